@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Everything CI checks: types, lint, unit and component tests, then the browser tests
+# against the web build served by the local test backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Asia/Shanghai
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+echo "== typecheck"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== unit and component tests"
+npx jest --ci
+echo "== web build and browser tests"
+bash scripts/e2e.sh

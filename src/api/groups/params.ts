@@ -1,0 +1,34 @@
+/**
+ * Builds query and body maps with their keys in a fixed order. Optional values
+ * are added only when present: texts when not empty, other values when given.
+ */
+export class Params {
+  private readonly _map: Record<string, unknown> = {};
+
+  /** Always sent, whatever the value. */
+  put(key: string, value: unknown): this {
+    this._map[key] = value;
+    return this;
+  }
+
+  /** Sent when given (not null or undefined); "" and 0 are sent. */
+  given(key: string, value: unknown): this {
+    if (value !== undefined && value !== null) this._map[key] = value;
+    return this;
+  }
+
+  /** Sent when a non-empty text. */
+  text(key: string, value: string | null | undefined): this {
+    if (value !== undefined && value !== null && value !== '') this._map[key] = value;
+    return this;
+  }
+
+  build<T = Record<string, unknown>>(): T {
+    return { ...this._map } as T;
+  }
+}
+
+/** Every id placed into a path is URI-encoded (ordinary ids stay unchanged). */
+export function pathId(id: string | number): string {
+  return encodeURIComponent(String(id));
+}

@@ -1,0 +1,10 @@
+import type { ApiClient } from '../api_client';
+
+export class RelationApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /** The client every operation of this group goes through. */
+  get http(): ApiClient {
+    return this.client;
+  }
+}

@@ -1,0 +1,40 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+
+import { GiftPanelRoute } from '../widgets/gift_panel';
+import { Gate } from './gate';
+import { PAGES } from './pages';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type PageComponent = (typeof PAGES)[keyof typeof PAGES];
+
+/** Hands a route's params to the page as plain props, with the route key for results. */
+function routeScreen(Page: PageComponent) {
+  function Screen({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    return <Page {...params} routeKey={route.key} />;
+  }
+  return Screen;
+}
+
+export function RootStack() {
+  const screens = useMemo(
+    () => (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({ name, component: routeScreen(PAGES[name]) })),
+    [],
+  );
+  return (
+    <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="Gate" component={Gate} />
+      {screens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} />
+      ))}
+      <Stack.Screen
+        name="GiftPanel"
+        component={GiftPanelRoute}
+        options={{ presentation: 'transparentModal', animation: 'fade' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import React, { type ReactNode } from 'react';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { navigationRef } from '../navigation/nav';
+
+export interface AppBarProps {
+  title: string;
+  /** Shows the back arrow (pages pushed on the stack). */
+  back?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/** A flat app bar with a centred title, as every page uses. */
+export function AppBar({ title, back = true, onBack, actions, testID }: AppBarProps) {
+  const theme = useTheme();
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+  return (
+    <Appbar.Header
+      mode="center-aligned"
+      elevated={false}
+      statusBarHeight={0}
+      style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+      testID={testID}
+    >
+      {back ? <Appbar.BackAction onPress={goBack} testID="appbar-back" /> : null}
+      <Appbar.Content title={title} titleStyle={{ fontSize: 17, fontWeight: '600' }} />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,45 @@
+'use strict';
+const { createBackend } = require('./lib/app');
+const WebSocket = require('ws');
+
+describe('test backend', () => {
+  let be;
+  let base;
+  beforeAll(async () => {
+    be = createBackend({});
+    const addr = await be.listen(0);
+    base = `http://127.0.0.1:${addr.port}`;
+  });
+  afterAll(() => be.close());
+
+  const call = async (method, path, body, token) => {
+    const res = await fetch(`${base}/api/v1${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(res.status).toBe(200);
+    return res.json();
+  };
+
+  it('signs in with an SMS code and answers /users/me in the envelope', async () => {
+    expect((await call('POST', '/auth/sms', { phone: '13800000001' })).code).toBe(0);
+    const code = (await (await fetch(`${base}/__test/sms?phone=13800000001`)).json()).code;
+    const login = await call('POST', '/auth/login', { phone: '13800000001', code });
+    expect(login.code).toBe(0);
+    const me = await call('GET', '/users/me', null, login.data.token);
+    expect(me.data).toMatchObject({ id: 'u1', nickname: '林间小鹿', assets: { tinbi: 500 } });
+    expect((await call('GET', '/users/me')).code).toBe(40100);
+  });
+
+  it('pushes frames to a connected socket and rejects unknown tokens', async () => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/ws?token=demo-token-1`);
+    const frame = new Promise((resolve) => ws.on('message', (m) => resolve(JSON.parse(String(m)))));
+    await new Promise((r) => ws.on('open', r));
+    await fetch(`${base}/__test/ws/send`, { method: 'POST', body: JSON.stringify({ userId: 'u1', type: 'notice', data: { title: 't' } }) });
+    expect(await frame).toEqual({ type: 'notice', data: { title: 't' } });
+    ws.close();
+    const bad = new WebSocket(`${base.replace('http', 'ws')}/ws?token=nope`);
+    await expect(new Promise((resolve, reject) => (bad.on('open', resolve), bad.on('error', reject)))).rejects.toBeTruthy();
+  });
+});
