@@ -16,6 +16,8 @@ const DIST = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // One folder per build, so that runs sharing a machine do not clear each other's results.
+  outputDir: `test-results/${DIST}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

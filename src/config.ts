@@ -1,13 +1,22 @@
 /**
  * Base-URL rules. One build-time setting, `EXPO_PUBLIC_API_BASE`, from which the
- * HTTP base, media URLs and the WebSocket URL are derived.
+ * HTTP base, media URLs and the WebSocket URL are derived. Without it the web
+ * build talks to the origin it was served from.
  */
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:4010';
 
+/** The page's own origin on the web build, which the backend serves from the same origin. */
+function webOrigin(): string | null {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (!loc || typeof loc.origin !== 'string') return null;
+  return loc.protocol === 'http:' || loc.protocol === 'https:' ? loc.origin : null;
+}
+
 function readApiBase(): string {
   const fromEnv = process.env.EXPO_PUBLIC_API_BASE;
-  const raw = typeof fromEnv === 'string' && fromEnv.trim() !== '' ? fromEnv.trim() : DEFAULT_API_BASE;
+  const raw =
+    typeof fromEnv === 'string' && fromEnv.trim() !== '' ? fromEnv.trim() : (webOrigin() ?? DEFAULT_API_BASE);
   return raw.replace(/\/+$/, '');
 }
 
