@@ -1,34 +1,113 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installGlobalErrorHooks, startApp, type StartOptions } from './app_start';
 import { navigationRef, onNavigationStateChange } from './navigation/nav';
 import { RootStack } from './navigation/root_stack';
-import { AppStateProvider, appState, useThemeState } from './state/app_state';
+import { GlobalRealtime } from './services/global_realtime';
+import { AppStateProvider, appState, setAppState, useThemeState, type AppState } from './state/app_state';
+import { reportUncaught } from './util/global_error';
+import { AlertDialogView } from './widgets/common';
+import { EffectHost, OverlayHost, showDialog } from './widgets/overlay_host';
 import { darkTheme, lightTheme } from './widgets/theme';
+import { TopNoticeHost } from './widgets/top_notice';
+
+/** The sign-out dialog for a login replaced on another device; only its button closes it. */
+export function showKickedDialog(): Promise<unknown> {
+  return showDialog<void>(
+    (close) => (
+      <AlertDialogView
+        title="账号下线通知"
+        message="您的账号已在其他设备登录，请重新登录"
+        testID="kicked-dialog"
+        actions={
+          <Button mode="contained" onPress={() => close()} testID="kicked-relogin">
+            重新登录
+          </Button>
+        }
+      />
+    ),
+    { dismissible: false, testID: 'kicked-dialog-layer' },
+  );
+}
+
+/** Catches render errors below the root: reports them and offers to draw the app again. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    reportUncaught(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="root-error">
+        <Text variant="titleMedium">页面出错了</Text>
+        <Button mode="contained" style={styles.retry} onPress={() => this.setState({ failed: false })} testID="root-error-retry">
+          重新加载
+        </Button>
+      </View>
+    );
+  }
+}
 
 function Shell() {
   const theme = useThemeState();
   const system = useColorScheme();
   const dark = theme.mode === 'dark' || (theme.mode === 'system' && system === 'dark');
   const paper = dark ? darkTheme : lightTheme;
+  const nav: Theme = useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: paper.colors.background, card: paper.colors.surface, primary: paper.colors.primary } };
+  }, [dark, paper]);
   return (
     <PaperProvider theme={paper}>
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} documentTitle={{ formatter: () => '汀屿小筑' }}>
-        <RootStack />
-      </NavigationContainer>
+      <View style={[styles.fill, { backgroundColor: paper.colors.background }]}>
+        <RootErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={nav}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => '汀屿小筑' }}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </RootErrorBoundary>
+        <OverlayHost />
+        <TopNoticeHost />
+        <EffectHost />
+      </View>
     </PaperProvider>
   );
 }
 
-/** The root view of the app. */
+/** Builds the real-time reactions when that module is part of the build. */
+let realtimeFactory: StartOptions['realtime'] = (s) => new GlobalRealtime(s.chat, s.auth);
+
+/** The root wires the real-time reactions through this (called by the module that defines them). */
+export function setRealtimeFactory(factory: StartOptions['realtime']): void {
+  realtimeFactory = factory;
+}
+
+/** The root view of the app: the four holders, start-up, the shell. */
 export function MeruvoApp() {
-  const state = useMemo(() => appState(), []);
+  const state: AppState = useMemo(() => {
+    const s = appState();
+    setAppState(s);
+    return s;
+  }, []);
+  useEffect(() => startApp(state, { showKickedDialog, realtime: realtimeFactory }), [state]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppStateProvider value={state}>
           <Shell />
@@ -38,7 +117,14 @@ export function MeruvoApp() {
   );
 }
 
-/** Program entry: returns the root component to register. */
+/** Program entry: installs the uncaught-error hooks and returns the root component. */
 export function main(): React.ComponentType {
+  installGlobalErrorHooks();
   return MeruvoApp;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 16 },
+});

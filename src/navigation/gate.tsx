@@ -1,16 +1,38 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import React, { useState } from 'react';
 
-/** The first route: shows the splash, the advertisement, the scaffold or the login page. */
-export function Gate() {
-  return (
-    <View style={styles.root} testID="gate">
-      <Text variant="headlineSmall">汀屿小筑</Text>
-    </View>
-  );
+import { LoginPage } from '../pages/auth/login_page';
+import { MainScaffold } from '../pages/main_scaffold';
+import { SplashAdPage } from '../pages/splash_ad_page';
+import { SplashPage } from '../pages/splash_page';
+import { useAuth } from '../state/app_state';
+
+// The advertisement shows once per process start; never stored.
+let splashAdDone = false;
+
+/** Test seam: the next gate shows the advertisement again. */
+export function resetSplashAdForTest(): void {
+  splashAdDone = false;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/**
+ * The first route: the splash until the stored login is checked, then the
+ * advertisement once, then the scaffold while a token is held, else the login
+ * page. Pages pushed above stay when this swaps.
+ */
+export function Gate() {
+  const auth = useAuth();
+  const [adDone, setAdDone] = useState(splashAdDone);
+  if (!auth.ready) return <SplashPage />;
+  if (!adDone) {
+    return (
+      <SplashAdPage
+        onFinish={() => {
+          splashAdDone = true;
+          setAdDone(true);
+        }}
+      />
+    );
+  }
+  if (auth.loggedIn) return <MainScaffold />;
+  return <LoginPage />;
+}

@@ -12,7 +12,7 @@ let sink: Sink = (line) => console.log(line);
 const SECRET_PATTERNS: RegExp[] = [
   /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g,
   /([?&]token=)[^&\s]+/g,
-  /("?(?:token|sign|orderString|password)"?\s*[:=]\s*"?)[^",\s}]+/gi,
+  /("?(?:token|sign|orderString|password)"?\s*[:=]\s*"?)(?!len=|null\b|\*\*\*)[^",\s}]+/gi,
 ];
 
 /** Strips anything that looks like a credential from a line before it is written. */

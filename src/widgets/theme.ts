@@ -39,6 +39,7 @@ export const VIP_GOLD = 0xffffc42e;
 
 export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
 
+/** Light: orange seed, teal secondary, grey page, white bars and cards, light dividers. */
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
@@ -54,10 +55,12 @@ export const lightTheme: MD3Theme = {
     surface: '#FFFFFF',
     surfaceVariant: argb(0xfff3ede9),
     outline: Colors.divider,
+    outlineVariant: Colors.divider,
     error: Colors.error,
   },
 };
 
+/** Dark: the same seed and secondary colour; the toolkit's defaults otherwise. */
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   colors: {
@@ -70,3 +73,11 @@ export const darkTheme: MD3Theme = {
     error: argb(0xffffb4ab),
   },
 };
+
+/** Text-field look of the forms: filled white, radius 12, a light border that turns orange on focus. */
+export const FieldColors = {
+  background: '#FFFFFF',
+  border: Colors.divider,
+  focused: Colors.brand,
+  prefixIcon: Colors.hint,
+} as const;

@@ -32,3 +32,9 @@ export class Params {
 export function pathId(id: string | number): string {
   return encodeURIComponent(String(id));
 }
+
+/** The viewer's optional place, sent as `lat`/`lng` when known. */
+export interface LatLng {
+  lat?: number | null;
+  lng?: number | null;
+}

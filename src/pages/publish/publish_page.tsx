@@ -1,9 +1,354 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ApiException } from '../../api/api_client';
+import { api } from '../../api/apis';
+import { toStr } from '../../api/convert';
+import { closePage } from '../../navigation/nav';
+import { configService } from '../../services/config_service';
+import { locationService, type LocationResult } from '../../services/location_service';
+import { fireAndForget } from '../../util/global_error';
+import { pickImages } from '../../util/pick_images';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { AppBar } from '../../widgets/app_bar';
+import { showError, showTip } from '../../widgets/common';
+import { showLocationPicker } from '../../widgets/location_picker';
+import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
+import { Colors } from '../../widgets/theme';
+import { uploadPicked } from '../settings/upload_image';
+import { PublishImages } from './publish_images';
+import { showPublishPreview } from './publish_preview';
+import {
+  addTag as addTagRule,
+  DAZI_TEXT_MAX,
+  DEFAULT_TAGS,
+  fitPicked,
+  imageMarker,
+  insertMarker,
+  MAX_IMAGES,
+  publishCheck,
+  publishTitle,
+  removeMarker,
+  TITLE_MAX,
+  type PublishType,
+  uploadInOrder,
+} from './publish_rules';
+import { CaptchaRow, Heading, PlaceRow, TagSection } from './publish_sections';
 
-export type PublishPageProps = { type: 'food' | 'dazi'; routeKey?: string };
+export type PublishPageProps = { type: PublishType; routeKey?: string };
 
-export function PublishPage(_props: PublishPageProps) {
-  return <PlaceholderPage title="发布" testID="page-Publish" />;
+type Selection = { start: number; end: number };
+
+/** The form that publishes a food or buddy post. */
+export function PublishPage({ type, routeKey }: PublishPageProps) {
+  const isMounted = useIsMounted();
+  const isDazi = type === 'dazi';
+  const canInsert = type === 'food';
+
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [tagInput, setTagInput] = useState('');
+  const [answer, setAnswer] = useState('');
+  const [images, setImages] = useState<string[]>([]);
+  const [tags, setTags] = useState<string[]>([]);
+  const [place, setPlace] = useState<LocationResult | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [locateFailed, setLocateFailed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState('');
+  const [captchaId, setCaptchaId] = useState<string | null>(null);
+  const [question, setQuestion] = useState('');
+  const [captchaLoading, setCaptchaLoading] = useState(false);
+  const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
+  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+
+  // Mirrors for the async flows, which must read the latest values.
+  const imagesRef = useRef(images);
+  imagesRef.current = images;
+  const selectionRef = useRef<Selection | null>(null);
+  const submitGuard = useRef(false);
+  const uploadGuard = useRef(false);
+
+  const relocate = useCallback(async () => {
+    setLocating(true);
+    setLocateFailed(false);
+    const found = await locationService.refresh();
+    if (!isMounted()) return;
+    setLocating(false);
+    if (found !== null) setPlace(found);
+    else setLocateFailed(true);
+  }, [isMounted]);
+
+  const loadCaptcha = useCallback(async () => {
+    setCaptchaLoading(true);
+    try {
+      const reply = await api.auth.captcha();
+      if (!isMounted()) return;
+      setCaptchaId(toStr(reply.captchaId));
+      setQuestion(toStr(reply.question));
+      setAnswer('');
+      setCaptchaLoading(false);
+    } catch {
+      if (!isMounted()) return;
+      setCaptchaId(null);
+      setQuestion('');
+      setCaptchaLoading(false);
+      showTip('验证码加载失败，请点击"换一张"重试');
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    fireAndForget(relocate());
+    fireAndForget(loadCaptcha());
+    fireAndForget(
+      (async () => {
+        try {
+          const list = await api.tags.list(isDazi ? 'dazi' : 'interest');
+          if (isMounted() && list.length > 0) setRecommended(list);
+        } catch {
+          // the default tags stay
+        }
+      })(),
+    );
+  }, [relocate, loadCaptcha, isDazi, isMounted]);
+
+  const pickPlace = useCallback(async () => {
+    const regions = await configService.regions();
+    if (!isMounted()) return;
+    let next: LocationResult | null = null;
+    if (regions.length > 0) {
+      const sel = await showRegionPicker();
+      if (!isMounted() || sel === undefined || sel.isAll) return;
+      const base = place ?? (await locationService.current());
+      if (!isMounted()) return;
+      next = placeFromRegion(sel, base);
+    } else {
+      next = (await showLocationPicker()) ?? null;
+      if (!isMounted() || next === null) return;
+    }
+    locationService.chosenPlace = next;
+    setPlace(next);
+    setLocateFailed(false);
+  }, [isMounted, place]);
+
+  const onPickImages = useCallback(async () => {
+    if (uploadGuard.current) return;
+    if (imagesRef.current.length >= MAX_IMAGES) {
+      showTip('最多选择 9 张图片');
+      return;
+    }
+    uploadGuard.current = true;
+    try {
+      const picked = await pickImages();
+      if (!isMounted() || picked.length === 0) return;
+      const fit = fitPicked(imagesRef.current.length, picked.length);
+      if (fit.tip) showTip(fit.tip);
+      const kept = picked.slice(0, fit.keep);
+      setUploading(true);
+      setProgress(`上传中 0/${kept.length}`);
+      let result: { failed: number; aborted: boolean };
+      try {
+        result = await uploadInOrder(kept, uploadPicked, {
+          isMounted,
+          onProgress: (done, total) => setProgress(`上传中 ${done}/${total}`),
+          onUploaded: (url) => setImages((prev) => (prev.length < MAX_IMAGES ? [...prev, url] : prev)),
+        });
+      } finally {
+        if (isMounted()) {
+          setUploading(false);
+          setProgress('');
+        }
+      }
+      if (result.aborted) return;
+      const failed = result.failed;
+      if (failed > 0) showTip(`有 ${failed} 张图片上传失败，请重试`);
+    } finally {
+      uploadGuard.current = false;
+    }
+  }, [isMounted]);
+
+  const onRemoveImage = useCallback(
+    (index: number) => {
+      const url = imagesRef.current[index];
+      if (url === undefined) return;
+      setImages((prev) => prev.filter((_u, i) => i !== index));
+      setContent((prev) => {
+        if (!prev.includes(imageMarker(url))) return prev;
+        selectionRef.current = null;
+        return removeMarker(prev, url);
+      });
+    },
+    [],
+  );
+
+  const onInsertImage = useCallback(
+    (url: string) => {
+      const r = insertMarker(content, url, selectionRef.current);
+      if (r === null) {
+        showTip('该图片已插入正文');
+        return;
+      }
+      setContent(r.text);
+      selectionRef.current = { start: r.cursor, end: r.cursor };
+      setForcedSelection({ start: r.cursor, end: r.cursor });
+    },
+    [content],
+  );
+
+  const onAddTag = useCallback(
+    (raw?: string) => {
+      const r = addTagRule(tags, raw ?? tagInput);
+      if (r.tip) showTip(r.tip);
+      if (r.clearInput) {
+        setTags(r.tags);
+        setTagInput('');
+      }
+    },
+    [tags, tagInput],
+  );
+
+  const onRemoveTag = useCallback((tag: string) => setTags((prev) => prev.filter((t) => t !== tag)), []);
+
+  const onPreview = useCallback(() => {
+    if (!showPublishPreview(title, content, images)) showTip('暂无内容可预览');
+  }, [title, content, images]);
+
+  const onPublish = useCallback(async () => {
+    if (submitGuard.current || uploading) return;
+    const tip = publishCheck({
+      type, title, content, imageCount: images.length, hasPlace: place !== null, locating, captchaId, answer,
+    });
+    if (tip !== null) {
+      showTip(tip);
+      return;
+    }
+    submitGuard.current = true;
+    setSubmitting(true);
+    try {
+      const reply = await api.content.createPost({
+        type,
+        title: title.trim(),
+        content: content.trim(),
+        images: [...images],
+        city: place?.city ?? '',
+        district: place?.district ?? '',
+        lat: place?.lat ?? null,
+        lng: place?.lng ?? null,
+        tags: [...tags],
+        captchaId: captchaId ?? '',
+        captchaAnswer: answer.trim(),
+      });
+      if (!isMounted()) return;
+      showTip(toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功');
+      if (routeKey) closePage(routeKey, true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      if (e instanceof ApiException && e.code === 40000) {
+        showTip(e.message);
+        fireAndForget(loadCaptcha());
+      } else {
+        showError(e);
+      }
+    } finally {
+      submitGuard.current = false;
+    }
+  }, [uploading, type, title, content, images, place, locating, captchaId, answer, tags, isMounted, routeKey, loadCaptcha]);
+
+  const busy = submitting || uploading;
+
+  return (
+    <View style={styles.root} testID="page-Publish">
+      <AppBar
+        title={publishTitle(type)}
+        actions={
+          <Button onPress={onPreview} textColor={Colors.brand} testID="publish-preview-button">
+            预览
+          </Button>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>标题</Text>
+        <RNTextInput
+          style={styles.field}
+          placeholder="起个吸引人的标题…"
+          placeholderTextColor={Colors.hint}
+          maxLength={TITLE_MAX}
+          value={title}
+          onChangeText={setTitle}
+          testID="publish-title"
+        />
+        <Heading>正文</Heading>
+        <RNTextInput
+          style={[styles.field, styles.content]}
+          placeholder={isDazi ? '介绍一下你自己和想找的搭子（500字内）…' : '分享你的攻略/信息…'}
+          placeholderTextColor={Colors.hint}
+          multiline
+          numberOfLines={6}
+          maxLength={isDazi ? DAZI_TEXT_MAX : undefined}
+          value={content}
+          onChangeText={setContent}
+          selection={forcedSelection}
+          onSelectionChange={(e) => {
+            selectionRef.current = e.nativeEvent.selection;
+            if (forcedSelection) setForcedSelection(undefined);
+          }}
+          textAlignVertical="top"
+          testID="publish-content"
+        />
+        {isDazi ? <Text style={styles.counter}>{`${content.length}/${DAZI_TEXT_MAX}`}</Text> : null}
+        <Heading>
+          {`图片（${images.length}/9）`}
+          {isDazi ? <Text style={{ color: Colors.brand }}>{'  搭子需 1-9 张'}</Text> : null}
+        </Heading>
+        <PublishImages
+          images={images}
+          content={content}
+          canInsert={canInsert}
+          uploading={uploading}
+          progress={progress}
+          onAdd={() => fireAndForget(onPickImages())}
+          onRemove={onRemoveImage}
+          onInsert={onInsertImage}
+        />
+        <PlaceRow
+          place={place}
+          locating={locating}
+          failed={locateFailed}
+          required={isDazi}
+          onRelocate={() => fireAndForget(relocate())}
+          onPick={() => fireAndForget(pickPlace())}
+        />
+        <Heading>兴趣标签</Heading>
+        <TagSection input={tagInput} onInput={setTagInput} tags={tags} recommended={recommended} onAdd={onAddTag} onRemove={onRemoveTag} />
+        <Heading>验证码</Heading>
+        <CaptchaRow question={question} loading={captchaLoading} answer={answer} onAnswer={setAnswer} onReload={() => fireAndForget(loadCaptcha())} />
+        <Pressable
+          style={[styles.submit, busy && styles.submitBusy]}
+          disabled={busy}
+          onPress={() => fireAndForget(onPublish())}
+          testID="publish-submit"
+        >
+          {submitting ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Text style={styles.submitText}>发 布</Text>}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.pageBg },
+  body: { padding: 16, paddingBottom: 40 },
+  label: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 8 },
+  field: {
+    borderWidth: 1, borderColor: Colors.divider, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 12,
+    paddingVertical: 10, fontSize: 15, color: Colors.text,
+  },
+  content: { minHeight: 120, maxHeight: 6 * 22 + 20 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.hint, marginTop: 4 },
+  submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
+  submitBusy: { opacity: 0.7 },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 2 },
+});

@@ -1,9 +1,54 @@
 import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { AppBar } from '../../widgets/app_bar';
+import { Colors, BRAND, withOpacity } from '../../widgets/theme';
+import { APP_VERSION, SERVICE_EMAIL, SERVICE_WECHAT_ID } from './account_texts';
+
+const ICON = require('../../../assets/icon.png') as number;
 
 export type AboutPageProps = { routeKey?: string };
 
+/** The app's icon, name, version, slogan and customer-service contacts. */
 export function AboutPage(_props: AboutPageProps) {
-  return <PlaceholderPage title="关于我们" testID="page-About" />;
+  return (
+    <View style={styles.root} testID="page-About">
+      <AppBar title="关于我们" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={ICON} style={styles.icon} />
+        <Text style={styles.name}>汀屿小筑</Text>
+        <Text style={styles.version}>{APP_VERSION}</Text>
+        <Text style={styles.slogan}>以地理位置为核心的本地生活与搭子交友平台</Text>
+        <View style={styles.box}>
+          <Text style={styles.boxTitle}>联系客服</Text>
+          <Text style={styles.line}>{`客服邮箱：${SERVICE_EMAIL}`}</Text>
+          <Text style={styles.line}>{`官方客服微信：${SERVICE_WECHAT_ID}`}</Text>
+          <Text style={styles.line}>微信公众号：汀屿小筑</Text>
+        </View>
+        <Text style={styles.footer}>© 汀屿小筑 版权所有</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: 24, alignItems: 'center' },
+  icon: { width: 76, height: 76, borderRadius: 20 },
+  name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
+  version: { marginTop: 4, fontSize: 14, color: Colors.hint },
+  slogan: { marginTop: 16, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  box: {
+    marginTop: 28,
+    alignSelf: 'stretch',
+    padding: 14,
+    backgroundColor: withOpacity(BRAND, 0.06),
+    borderColor: withOpacity(BRAND, 0.2),
+    borderWidth: 0.8,
+    borderRadius: 12,
+  },
+  boxTitle: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  line: { fontSize: 13, lineHeight: 21 },
+  footer: { marginTop: 24, fontSize: 12, color: Colors.hint, opacity: 0.7 },
+});

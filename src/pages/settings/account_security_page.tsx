@@ -1,9 +1,198 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { api } from '../../api/apis';
+import { closePage } from '../../navigation/nav';
+import { useAppState } from '../../state/app_state';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { AppBar } from '../../widgets/app_bar';
+import { showError, showTip } from '../../widgets/common';
+import { Colors } from '../../widgets/theme';
+import { maskedPhone, passwordChangeError } from './account_texts';
 
 export type AccountSecurityPageProps = { routeKey?: string };
 
-export function AccountSecurityPage(_props: AccountSecurityPageProps) {
-  return <PlaceholderPage title="账号与安全" testID="page-AccountSecurity" />;
+/** The bound phone (masked) and the password change by SMS code, which signs out. */
+export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
+  const { auth } = useAppState();
+  const isMounted = useIsMounted();
+  // Read once when the page is built; later changes of the user are not followed.
+  const [phone] = useState(() => auth.user?.phone ?? '');
+  const masked = maskedPhone(phone);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const sending = useRef(false);
+  const submittingRef = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    if (timer.current) clearInterval(timer.current);
+    let left = 60;
+    setCountdown(left);
+    timer.current = setInterval(() => {
+      if (!isMounted()) {
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        return;
+      }
+      left -= 1;
+      setCountdown(left);
+      if (left <= 0 && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  };
+
+  const sendCode = async () => {
+    if (phone === '') {
+      showTip('未获取到绑定手机号');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await api.auth.passwordSms();
+    } catch (e) {
+      if (isMounted()) showError(e);
+      return;
+    } finally {
+      sending.current = false;
+    }
+    if (!isMounted()) return;
+    showTip('验证码已发送，请注意查收短信');
+    startCountdown();
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    const problem = passwordChangeError(code, password, confirmation);
+    if (problem !== null) {
+      showTip(problem);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await api.auth.passwordChange(code.trim(), password);
+      if (!isMounted()) return;
+      showTip('密码已修改，请重新登录');
+      await auth.logout();
+      if (isMounted() && routeKey) closePage(routeKey);
+    } catch (e) {
+      if (isMounted()) showError(e);
+    } finally {
+      submittingRef.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="page-AccountSecurity">
+      <AppBar title="账号安全" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.phoneRow}>
+          <Icon source="cellphone" size={22} color={Colors.brand} />
+          <Text style={styles.phoneTitle}>绑定手机号</Text>
+          <Text style={styles.phone} testID="security-phone">
+            {masked}
+          </Text>
+        </View>
+        <Divider style={styles.divider} />
+        <Text style={styles.heading}>修改密码</Text>
+        <Text style={styles.explain}>{`通过绑定手机号 ${masked} 接收短信验证码，验证后即可重置密码`}</Text>
+        <View style={styles.codeRow}>
+          <TextInput
+            mode="outlined"
+            label="短信验证码"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            maxLength={6}
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            style={styles.codeField}
+            testID="security-code"
+          />
+          <Button
+            mode="outlined"
+            disabled={countdown > 0}
+            onPress={() => void sendCode()}
+            style={styles.codeButton}
+            testID="security-send-code"
+          >
+            {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
+          </Button>
+        </View>
+        <TextInput
+          mode="outlined"
+          label="新密码（至少 6 位）"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          style={styles.field}
+          testID="security-password"
+        />
+        <TextInput
+          mode="outlined"
+          label="确认新密码"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          style={styles.field}
+          testID="security-confirm"
+        />
+        <Button
+          mode="contained"
+          disabled={submitting}
+          onPress={() => void submit()}
+          buttonColor={Colors.brand}
+          textColor="#FFFFFF"
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          testID="security-submit"
+        >
+          {submitting ? <ActivityIndicator size={20} color="#FFFFFF" /> : '确认修改'}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: 16 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  phoneTitle: { flex: 1, marginLeft: 12, fontSize: 15 },
+  phone: { color: Colors.hint, fontSize: 15 },
+  divider: { marginVertical: 14 },
+  heading: { fontSize: 15, fontWeight: '600' },
+  explain: { marginTop: 6, fontSize: 12, color: Colors.hint, opacity: 0.8 },
+  codeRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  codeField: { flex: 1 },
+  codeButton: { marginLeft: 8 },
+  field: { marginTop: 12 },
+  submit: { marginTop: 20, borderRadius: 23 },
+  submitContent: { height: 46 },
+});

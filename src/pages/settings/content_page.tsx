@@ -1,9 +1,79 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { configService } from '../../services/config_service';
+import { fireAndForget } from '../../util/global_error';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { AppBar } from '../../widgets/app_bar';
+import { Colors } from '../../widgets/theme';
+import { contentDisplayText, contentPageBody } from './account_texts';
 
 export type ContentPageProps = { pageKey: string; title: string; routeKey?: string };
 
-export function ContentPage(_props: ContentPageProps) {
-  return <PlaceholderPage title="内容" testID="page-Content" />;
+/** One text page the server provides (the user agreement or the privacy policy). */
+export function ContentPage({ pageKey, title }: ContentPageProps) {
+  const isMounted = useIsMounted();
+  const [text, setText] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    const pages = await configService.pages();
+    if (!isMounted()) return;
+    const body = contentPageBody(pages, pageKey);
+    setFailed(body.failed);
+    setText(body.text);
+  }, [isMounted, pageKey]);
+
+  useEffect(() => {
+    fireAndForget(load());
+  }, [load]);
+
+  const retry = () => {
+    setText(null);
+    setFailed(false);
+    fireAndForget(load());
+  };
+
+  let body: React.ReactNode;
+  if (text === null) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={Colors.brand} />
+      </View>
+    );
+  } else if (failed) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.failed}>内容加载失败</Text>
+        <Button mode="outlined" onPress={retry} style={styles.retry} testID="content-retry">
+          重试
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.textBox}>
+        <Text style={styles.text} testID="content-text">
+          {contentDisplayText(text)}
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="page-Content">
+      <AppBar title={title} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { color: Colors.hint, fontSize: 14 },
+  retry: { marginTop: 8 },
+  textBox: { padding: 16 },
+  text: { fontSize: 14, lineHeight: 25 },
+});

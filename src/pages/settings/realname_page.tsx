@@ -1,9 +1,148 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { api } from '../../api/apis';
+import { useAppState, useAuth } from '../../state/app_state';
+import { fireAndForget } from '../../util/global_error';
+import { pickSingleImage } from '../../util/pick_images';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { AppBar } from '../../widgets/app_bar';
+import { EmptyView, showError, showTip } from '../../widgets/common';
+import { Colors } from '../../widgets/theme';
+import { realnameError } from './account_texts';
+import { ImageGrid } from './image_grid';
+import { showUploadFailure, uploadPicked } from './upload_image';
 
 export type RealnamePageProps = { routeKey?: string };
 
+const MAX_PHOTOS = 4;
+
+/** Real-name verification: done, under review, or the application form. */
 export function RealnamePage(_props: RealnamePageProps) {
-  return <PlaceholderPage title="实名认证" testID="page-Realname" />;
+  const auth = useAuth();
+  const isMounted = useIsMounted();
+  const status = auth.user?.realNameStatus ?? 'none';
+
+  useEffect(() => {
+    // Show the current state: the page redraws through the watched sign-in state.
+    fireAndForget(auth.refreshMe());
+  }, [auth]);
+
+  let body: React.ReactNode;
+  if (status === 'approved') body = <EmptyView icon="shield-check" text="你已完成实名认证" />;
+  else if (status === 'pending') body = <EmptyView icon="timer-sand" text="实名认证审核中，请耐心等待" />;
+  else body = <RealnameForm isMounted={isMounted} />;
+
+  return (
+    <View style={styles.root} testID="page-Realname">
+      <AppBar title="实名认证" />
+      {body}
+    </View>
+  );
 }
+
+// The page's own mounted test: the tips after a submit still show when the refreshed
+// user swaps the form for the under-review view.
+function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
+  const { auth } = useAppState();
+  const [name, setName] = useState('');
+  const [idCard, setIdCard] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const photosRef = useRef<string[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  const updatePhotos = (next: (prev: string[]) => string[]) => {
+    photosRef.current = next(photosRef.current);
+    setPhotos(photosRef.current);
+  };
+
+  const pickImage = async () => {
+    if (uploadingRef.current) return;
+    if (photosRef.current.length >= MAX_PHOTOS) {
+      showTip('最多上传 4 张身份证照片');
+      return;
+    }
+    const picked = await pickSingleImage();
+    if (!picked || !isMounted() || uploadingRef.current) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      const url = await uploadPicked(picked);
+      if (!isMounted()) return;
+      updatePhotos((p) => [...p, url]);
+    } catch (e) {
+      if (isMounted()) showUploadFailure(e);
+    } finally {
+      uploadingRef.current = false;
+      if (isMounted()) setUploading(false);
+    }
+  };
+
+  const submit = async () => {
+    if (submittingRef.current || uploadingRef.current) return;
+    const problem = realnameError(name, idCard, photosRef.current.length);
+    if (problem !== null) {
+      showTip(problem);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await api.user.realname(name.trim(), idCard.trim(), photosRef.current.slice());
+      if (!isMounted()) return;
+      await auth.refreshMe();
+      if (!isMounted()) return;
+      showTip('已提交，请等待人工审核');
+    } catch (e) {
+      if (isMounted()) showError(e);
+    } finally {
+      submittingRef.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={styles.intro}>
+        为保障社区安全，请完成实名认证：填写真实姓名、身份证号，并上传身份证照片（人像面/国徽面）。提交后进入人工审核，审核通过后生效。
+      </Text>
+      <TextInput mode="outlined" label="真实姓名" value={name} onChangeText={setName} maxLength={30}
+        autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field16} testID="realname-name" />
+      <TextInput mode="outlined" label="身份证号" placeholder="18 位身份证号" value={idCard} onChangeText={setIdCard}
+        maxLength={18} autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
+        style={styles.field14} testID="realname-idcard" />
+      <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
+      <View style={styles.gridBox}>
+        <ImageGrid
+          urls={photos}
+          onRemove={(i) => updatePhotos((p) => p.filter((_, j) => j !== i))}
+          onAdd={() => void pickImage()}
+          busy={uploading}
+          sensitive
+          testIDPrefix="realname-photo"
+        />
+      </View>
+      <Button mode="contained" onPress={() => void submit()} disabled={submitting || uploading}
+        buttonColor={Colors.brand} textColor="#FFFFFF" style={styles.submit} contentStyle={styles.submitContent}
+        testID="realname-submit">
+        {submitting ? '提交中…' : '提交认证'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  form: { padding: 16 },
+  intro: { fontSize: 13, lineHeight: 20, color: Colors.hint },
+  field16: { marginTop: 16 },
+  field14: { marginTop: 14 },
+  heading: { marginTop: 14, fontSize: 14, fontWeight: '600' },
+  gridBox: { marginTop: 8 },
+  submit: { marginTop: 20, borderRadius: 23 },
+  submitContent: { height: 46 },
+});

@@ -1,9 +1,214 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Surface, Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { pushAndWait } from '../../navigation/nav';
+import { useAppState, useWallet } from '../../state/app_state';
+import { dateTimeText, fenToYuan } from '../../util/format';
+import { fireAndForget } from '../../util/global_error';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { AppBar } from '../../widgets/app_bar';
+import { Colors, withOpacity } from '../../widgets/theme';
+import { GradientCard } from './gradient_card';
 
 export type WalletPageProps = { routeKey?: string };
 
+type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
+
+const GREEN = '#2E7D32';
+const WHITE_70 = withOpacity(0xffffffff, 0.7);
+
+/**
+ * The wallet hub: the three balances held by the wallet state and the ways to
+ * recharge, exchange, withdraw, read the ledger and buy VIP. It refreshes the
+ * wallet when it opens, on pull-down and whenever a page opened from here closes.
+ */
 export function WalletPage(_props: WalletPageProps) {
-  return <PlaceholderPage title="我的钱包" testID="page-Wallet" />;
+  const isMounted = useIsMounted();
+  const holders = useAppState();
+  const wallet = useWallet().wallet;
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    fireAndForget(holders.wallet.refresh());
+  }, [holders]);
+
+  const open = useCallback(
+    async (route: WalletRoute) => {
+      await pushAndWait(route);
+      if (isMounted()) fireAndForget(holders.wallet.refresh());
+    },
+    [holders, isMounted],
+  );
+  const go = (route: WalletRoute) => () => fireAndForget(open(route));
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await holders.wallet.refresh();
+    } finally {
+      if (isMounted()) setPulling(false);
+    }
+  }, [holders, isMounted]);
+
+  const tinbi = wallet?.tinbi ?? 0;
+  const flower = wallet?.flower ?? 0;
+  const cash = wallet?.cash ?? 0;
+  const isVip = wallet?.isVip ?? false;
+
+  return (
+    <View style={styles.root} testID="page-Wallet">
+      <AppBar title="钱包" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={() => fireAndForget(onRefresh())} colors={[Colors.brand]} tintColor={Colors.brand} />
+        }
+        testID="wallet-scroll"
+      >
+        <GradientCard from={Colors.brand} to="#FFB37A" diagonal radius={14} style={styles.coinCard}>
+          <View style={styles.flex}>
+            <Text style={styles.coinLabel}>汀币</Text>
+            <Text style={styles.coinValue} testID="wallet-tinbi">
+              {String(tinbi)}
+            </Text>
+            <Text style={styles.coinToday} testID="wallet-recharge-today">{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
+          </View>
+          <Button mode="contained" buttonColor="#FFFFFF" textColor={Colors.brand} onPress={go('Recharge')} testID="wallet-recharge">
+            充值
+          </Button>
+        </GradientCard>
+
+        <View style={styles.pair}>
+          <BalanceCard
+            icon="flower"
+            color={Colors.teal}
+            label="花语"
+            value={String(flower)}
+            caption={`今日收到 +${wallet?.flowerRecv ?? 0}`}
+            action="兑换现金"
+            onAction={go('Exchange')}
+            testID="wallet-flower"
+          />
+          <BalanceCard
+            icon="cash-multiple"
+            color={GREEN}
+            label="现金"
+            value={`¥${fenToYuan(cash)}`}
+            caption="花语兑换入账"
+            action="提现"
+            onAction={go('Withdraw')}
+            testID="wallet-cash"
+          />
+        </View>
+
+        <Surface style={styles.listCard} elevation={1}>
+          <EntryRow icon="receipt-text-outline" iconColor={Colors.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
+          <Divider />
+          <EntryRow
+            icon="crown"
+            iconColor={isVip ? Colors.brand : Colors.hint}
+            title={isVip ? `VIP 有效期至 ${dateTimeText(wallet?.expireAt)}` : '开通 VIP'}
+            subtitle={isVip ? undefined : '不限私聊人数与条数'}
+            onPress={go('Vip')}
+            testID="wallet-vip"
+          />
+        </Surface>
+
+        <Text style={styles.note}>{'花语兑换现金：1花语=0.01元（1元=100花语）\n现金提现收 20% 技术服务费'}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+function BalanceCard({
+  icon,
+  color,
+  label,
+  value,
+  caption,
+  action,
+  onAction,
+  testID,
+}: {
+  icon: string;
+  color: string;
+  label: string;
+  value: string;
+  caption: string;
+  action: string;
+  onAction: () => void;
+  testID: string;
+}) {
+  return (
+    <Surface style={styles.balanceCard} elevation={1}>
+      <View style={styles.labelRow}>
+        <Icon source={icon} size={16} color={color} />
+        <Text style={styles.smallLabel}>{label}</Text>
+      </View>
+      <Text style={styles.balanceValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.caption} testID={`${testID}-caption`}>
+        {caption}
+      </Text>
+      <View style={styles.actionRow}>
+        <Button mode="text" compact textColor={color} onPress={onAction} testID={`${testID}-action`}>
+          {action}
+        </Button>
+      </View>
+    </Surface>
+  );
+}
+
+function EntryRow({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  iconColor: string;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.entry} testID={testID}>
+      <Icon source={icon} size={22} color={iconColor} />
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle} testID={`${testID}-title`}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text style={styles.caption}>{subtitle}</Text> : null}
+      </View>
+      <Icon source="chevron-right" size={20} color={Colors.hint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  flex: { flex: 1 },
+  content: { padding: 12, rowGap: 12, flexGrow: 1 },
+  coinCard: { flexDirection: 'row', alignItems: 'center', padding: 18 },
+  coinLabel: { color: WHITE_70, fontSize: 13 },
+  coinValue: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold', marginVertical: 4 },
+  coinToday: { color: WHITE_70, fontSize: 11 },
+  pair: { flexDirection: 'row', columnGap: 12 },
+  balanceCard: { flex: 1, borderRadius: 14, padding: 14 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  smallLabel: { color: Colors.hint, fontSize: 13 },
+  balanceValue: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
+  caption: { color: Colors.hint, fontSize: 11, marginTop: 2 },
+  actionRow: { alignItems: 'flex-end', marginTop: 4 },
+  listCard: { borderRadius: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14, columnGap: 12 },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: 15 },
+  note: { color: Colors.hint, fontSize: 11, lineHeight: 11 * 1.5, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiException } from './api/api_exception';
+import { api } from './api/apis';
+import {
+  globalErrorNoticeText,
+  handleGlobalError,
+  resetGlobalErrorWindowForTest,
+  shouldSilenceGlobalError,
+  startApp,
+} from './app_start';
+import { configService } from './services/config_service';
+import { createAppState } from './state/app_state';
+import { setLogSink } from './util/logger';
+import { currentNotices, resetTopNoticesForTest, setRootReadyCheckForTest } from './widgets/top_notice';
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  resetGlobalErrorWindowForTest();
+  resetTopNoticesForTest();
+  setRootReadyCheckForTest(() => true);
+  setLogSink(() => {});
+  api.client.token = null;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  setRootReadyCheckForTest(null);
+  jest.useRealTimers();
+});
+
+describe('global error handler', () => {
+  it.each([
+    ['-1', new ApiException(-1, '网络连接失败'), null, true],
+    ['-2', new ApiException(-2, '操作已取消'), 'tok', true],
+    ['40100 after sign-out', new ApiException(40100, '登录已失效'), null, true],
+    ['40100 while signed in', new ApiException(40100, '登录已失效'), 'tok', false],
+    ['another code', new ApiException(50000, '服务器内部错误'), null, false],
+    ['"Network request failed"', new TypeError('Network request failed'), null, true],
+    ['"Connection reset"', new Error('Connection reset'), null, true],
+    ['"timed out"', new Error('request timed out'), null, true],
+    ['SocketException', new Error('SocketException: closed'), null, true],
+    ['"网络异常"', '网络异常', null, true],
+    ['a plain TypeError', new TypeError("Cannot read properties of undefined (reading 'id')"), null, false],
+  ])('silence for %s is %p', (_name, error, token, silent) => {
+    api.client.token = token;
+    expect(shouldSilenceGlobalError(error)).toBe(silent);
+  });
+
+  it('shows one red notice per 4 s; a silenced error does not move the window', () => {
+    handleGlobalError(new Error('first'));
+    expect(currentNotices().map((n) => [n.title, n.color])).toEqual([['操作未完成', 0xffc62828]]);
+    jest.setSystemTime(Date.now() + 2000);
+    handleGlobalError(new Error('network down'));
+    jest.setSystemTime(Date.now() + 1000);
+    handleGlobalError(new Error('second, 3 s later'));
+    expect(currentNotices()).toHaveLength(1);
+    jest.setSystemTime(Date.now() + 1000);
+    handleGlobalError(new Error('third, 4 s later'));
+    expect(currentNotices().map((n) => n.content)).toEqual(['Error: first', 'Error: third, 4 s later']);
+  });
+
+  it('starts the window even when no notice can be shown', () => {
+    setRootReadyCheckForTest(() => false);
+    handleGlobalError(new Error('before the navigator'));
+    setRootReadyCheckForTest(() => true);
+    jest.setSystemTime(Date.now() + 1000);
+    handleGlobalError(new Error('after'));
+    expect(currentNotices()).toHaveLength(0);
+  });
+
+  it('cuts a long text to 80 units and "…"', () => {
+    expect(globalErrorNoticeText('x'.repeat(100))).toBe(`${'x'.repeat(80)}…`);
+    expect(globalErrorNoticeText('y'.repeat(80))).toBe('y'.repeat(80));
+    expect(globalErrorNoticeText(new ApiException(50000, '服务器内部错误'))).toBe('服务器内部错误');
+  });
+
+  it('logs every error, silenced ones included', () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    handleGlobalError(new Error('network gone'), 'at x');
+    expect(lines[0]).toBe('[Uncaught] Error: network gone\nat x');
+  });
+});
+
+describe('startApp', () => {
+  function setup(opts: { rootReady?: boolean } = {}) {
+    const state = createAppState();
+    const calls: string[] = [];
+    jest.spyOn(state.theme, 'init').mockImplementation(async () => void calls.push('theme.init'));
+    jest.spyOn(state.auth, 'init').mockImplementation(async () => void calls.push('auth.init'));
+    jest.spyOn(configService, 'regions').mockImplementation(async () => (calls.push('regions'), []));
+    jest.spyOn(state.chat, 'connect').mockImplementation((t, id) => void calls.push(`connect ${t} ${id}`));
+    jest.spyOn(state.chat, 'disconnect').mockImplementation(() => void calls.push('disconnect'));
+    let closeDialog: () => void = () => {};
+    const showKickedDialog = jest.fn(
+      () =>
+        new Promise<unknown>((r) => {
+          calls.push('dialog');
+          closeDialog = () => r(undefined);
+        }),
+    );
+    const stop = startApp(state, {
+      showKickedDialog,
+      rootReady: () => opts.rootReady ?? true,
+      realtime: () => ({ start: () => void calls.push('realtime.start'), dispose: () => void calls.push('realtime.dispose') }),
+    });
+    return { state, calls, stop, showKickedDialog, closeDialog: () => closeDialog() };
+  }
+
+  it('starts in order without waiting: real-time, theme, login check, regions', () => {
+    const { calls, stop } = setup();
+    expect(calls).toEqual(['realtime.start', 'theme.init', 'auth.init', 'regions']);
+    stop();
+    expect(calls[calls.length - 1]).toBe('realtime.dispose');
+  });
+
+  it('the token callback connects with the user id, or disconnects', () => {
+    const { state, calls } = setup();
+    state.auth.onTokenChanged?.('tok');
+    state.auth.onTokenChanged?.(null);
+    expect(calls.slice(4)).toEqual(['connect tok null', 'disconnect']);
+  });
+
+  it('40100 signs out only while signed in', async () => {
+    const { state } = setup();
+    const logout = jest.spyOn(state.auth, 'logout').mockResolvedValue();
+    api.client.onUnauthorized?.();
+    expect(logout).not.toHaveBeenCalled();
+    state.auth.token = 'tok';
+    api.client.onUnauthorized?.();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('40101 shows the dialog once and signs out when it closes; a later one shows it again', async () => {
+    const { state, showKickedDialog, closeDialog } = setup();
+    const logout = jest.spyOn(state.auth, 'logout').mockResolvedValue();
+    api.client.onKicked?.();
+    api.client.onKicked?.();
+    expect(showKickedDialog).toHaveBeenCalledTimes(1);
+    expect(logout).not.toHaveBeenCalled();
+    closeDialog();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logout).toHaveBeenCalledTimes(1);
+    api.client.onKicked?.();
+    expect(showKickedDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('40101 before any screen is up signs out at once without a dialog', () => {
+    const { state, showKickedDialog } = setup({ rootReady: false });
+    const logout = jest.spyOn(state.auth, 'logout').mockResolvedValue();
+    api.client.onKicked?.();
+    expect(showKickedDialog).not.toHaveBeenCalled();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiException } from '../../api/api_exception';
+import { api } from '../../api/apis';
+import type { Gift } from '../../models/asset';
+import type { ChatMessage } from '../../models/chat';
+import { GiftCache } from '../../services/gift_cache';
+import { useAppState } from '../../state/app_state';
+import { fireAndForget } from '../../util/global_error';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showError, showTip } from '../../widgets/common';
+import { showConfettiFx, showGiftFx } from '../../widgets/fx';
+import { GiftPanel } from '../../widgets/gift_panel';
+import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
+import { showVipDialog } from '../../widgets/vip_dialog';
+import { claimActiveConversation } from './active_conversation';
+import { giftSentTip, isFriendshipMessage, receivedGiftFx } from './gift_message';
+import { ChatTimeline } from './message_merge';
+
+export interface ChatControllerArgs {
+  convId: string;
+  peerId: string;
+  isFriend: boolean;
+  /** Brings the newest message into view after the list changed. */
+  scrollToEnd: () => void;
+}
+
+const GIFT_RECHARGE_TEXT = '去充值汀币后再送礼吧';
+
+function showGiftRechargeGuide(): Promise<void> {
+  return showRechargeGuideDialog(GIFT_RECHARGE_TEXT, { giftScene: true });
+}
+
+/**
+ * Everything the chat page does apart from drawing: the open conversation in
+ * the chat state, the history and the live messages, sending texts, gifts and
+ * friend requests. A page opened without a conversation id makes no
+ * conversation request at all.
+ */
+export function useChatController({ convId, peerId, isFriend: initialFriend, scrollToEnd }: ChatControllerArgs) {
+  const holders = useAppState();
+  const chat = holders.chat;
+  const isMounted = useIsMounted();
+  const [timeline] = useState(() => new ChatTimeline());
+  const [myId] = useState(() => holders.auth.user?.id ?? '');
+  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [loading, setLoading] = useState(convId !== '');
+  const [isFriend, setIsFriend] = useState(initialFriend);
+  const [friendBanner, setFriendBanner] = useState(false);
+  const [sending, setSending] = useState(false);
+  // The flag is set at the tap, before React has drawn the disabled button.
+  const sendingRef = useRef(false);
+  const friendRequestRef = useRef(false);
+  const scrollRef = useRef(scrollToEnd);
+  scrollRef.current = scrollToEnd;
+
+  const load = useCallback(async () => {
+    if (convId === '') return;
+    const ticket = timeline.beginLoad();
+    setLoading(true);
+    let newestFirst: ChatMessage[];
+    try {
+      newestFirst = (await api.chat.messages(convId)).list;
+    } catch (e) {
+      if (!isMounted() || !timeline.failLoad(ticket)) return;
+      setLoading(false);
+      showError(e);
+      return;
+    }
+    if (!isMounted() || !timeline.finishLoad(ticket, newestFirst)) return;
+    if (timeline.messages.some(isFriendshipMessage)) setIsFriend(true);
+    setMessages(timeline.messages);
+    setLoading(false);
+    scrollRef.current();
+  }, [convId, isMounted, timeline]);
+
+  const add = useCallback(
+    (message: ChatMessage): boolean => {
+      if (!timeline.add(message)) return false;
+      setMessages(timeline.messages);
+      return true;
+    },
+    [timeline],
+  );
+
+  useEffect(() => {
+    const release = claimActiveConversation(chat, convId);
+    if (convId !== '') chat.markConversationRead(convId);
+    fireAndForget(GiftCache.ensureLoaded());
+    fireAndForget(load());
+    const stop = chat.incoming.listen((message) => {
+      if (!isMounted() || convId === '' || message.convId !== convId) return;
+      if (!add(message)) return;
+      const fromPeer = message.senderId !== myId;
+      if (fromPeer) chat.markConversationRead(convId);
+      const friendship = isFriendshipMessage(message);
+      if (friendship) {
+        setFriendBanner(true);
+        setIsFriend(true);
+      }
+      if (message.type === 'gift' && fromPeer) {
+        const fx = receivedGiftFx(message, GiftCache.byId(message.giftId));
+        showGiftFx(fx.effect, fx.icon, fx.mediaType, fx.mediaUrl, fx.name);
+      }
+      if (friendship) showConfettiFx();
+      scrollRef.current();
+    });
+    return () => {
+      stop();
+      release();
+    };
+  }, [add, chat, convId, isMounted, load, myId]);
+
+  /** Sends the typed text; resolves true when it was sent (the caller then clears the field). */
+  const send = useCallback(
+    async (input: string): Promise<boolean> => {
+      const text = input.trim();
+      if (text === '' || sendingRef.current) return false;
+      if (convId === '') {
+        showTip('会话创建失败，请返回重试');
+        return false;
+      }
+      sendingRef.current = true;
+      setSending(true);
+      try {
+        const sent = await api.chat.sendMessage(convId, text);
+        if (!isMounted()) return false;
+        add(sent);
+        scrollRef.current();
+        return true;
+      } catch (e) {
+        if (!isMounted()) return false;
+        if (e instanceof ApiException && e.code === 43001) {
+          fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
+        } else {
+          showError(e);
+        }
+        return false;
+      } finally {
+        sendingRef.current = false;
+        if (isMounted()) setSending(false);
+      }
+    },
+    [add, convId, isMounted, load],
+  );
+
+  const sendGift = useCallback(
+    async (gift: Gift, count: number): Promise<void> => {
+      try {
+        await api.asset.sendGift(count, gift.id, peerId, { convId });
+      } catch (e) {
+        if (!isMounted()) return;
+        if (e instanceof ApiException && e.code === 42001) await showGiftRechargeGuide();
+        else showError(e);
+        return;
+      }
+      // 汀币 were spent: the balance is refreshed even when the page has gone.
+      fireAndForget(holders.wallet.refresh());
+      if (!isMounted()) return;
+      showTip(giftSentTip(gift.name, count));
+      showGiftFx(gift.effect, gift.icon, gift.mediaType, gift.mediaUrl, gift.name);
+      fireAndForget(load());
+    },
+    [convId, holders, isMounted, load, peerId],
+  );
+
+  const openGiftPanel = useCallback(() => {
+    fireAndForget(GiftPanel.show(sendGift, { showCount: true }));
+  }, [sendGift]);
+
+  const sendFriendRequest = useCallback(
+    async (type: 'normal' | 'gift', giftId?: string): Promise<void> => {
+      if (friendRequestRef.current) return;
+      friendRequestRef.current = true;
+      try {
+        await api.relation.sendFriendRequest(peerId, { type, giftId });
+      } catch (e) {
+        if (!isMounted()) return;
+        if (e instanceof ApiException && e.code === 41001) {
+          await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
+        } else if (e instanceof ApiException && e.code === 42001) {
+          await showGiftRechargeGuide();
+        } else {
+          showError(e);
+        }
+        return;
+      } finally {
+        friendRequestRef.current = false;
+      }
+      if (type === 'gift') fireAndForget(holders.wallet.refresh());
+      if (!isMounted()) return;
+      showTip(type === 'gift' ? '已送出礼物并发起好友申请' : '好友申请已发送');
+    },
+    [holders, isMounted, peerId],
+  );
+
+  const sendGiftFriendRequest = useCallback(() => {
+    fireAndForget(GiftPanel.show((gift) => sendFriendRequest('gift', gift.id), { showCount: false }));
+  }, [sendFriendRequest]);
+
+  const closeFriendBanner = useCallback(() => setFriendBanner(false), []);
+
+  return {
+    myId,
+    messages,
+    loading,
+    isFriend,
+    friendBanner,
+    sending,
+    send,
+    openGiftPanel,
+    sendFriendRequest,
+    sendGiftFriendRequest,
+    closeFriendBanner,
+  };
+}

@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { PostDetail } from '../../models/post';
+import { push } from '../../navigation/nav';
+import { AvatarView, NetImage } from '../../widgets/common';
+import { RichContentView } from '../../widgets/rich_content';
+import { Colors } from '../../widgets/theme';
+import { DoubleTapDetector, extraImages, placeText, showTipButton, type TapPoint } from './post_detail_logic';
+
+function AuthorRow({ post, myId, onTip }: { post: PostDetail; myId: string; onTip: () => void }) {
+  const theme = useTheme();
+  const author = post.author!;
+  const openProfile = useCallback(() => push('UserProfile', { id: author.id }), [author.id]);
+  return (
+    <View style={styles.authorRow} testID="post-author">
+      <Pressable style={styles.authorMain} onPress={openProfile} testID="post-author-open">
+        <AvatarView url={author.avatar} radius={20} />
+        <View style={styles.authorText}>
+          <View style={styles.nickRow}>
+            <Text style={[styles.nick, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              {author.nickname}
+            </Text>
+            {author.realPerson ? (
+              <>
+                <MaterialIcons name="verified" size={14} color={Colors.teal} style={styles.verified} />
+                <Text style={styles.verifiedText}>真人认证</Text>
+              </>
+            ) : null}
+          </View>
+          <Text style={styles.grey}>{post.createdAtHuman}</Text>
+          <Text style={styles.grey} testID="post-praise">{`赞赏 ${author.praiseCount} 次`}</Text>
+        </View>
+      </Pressable>
+      {showTipButton(myId, author.id) ? (
+        <Pressable style={styles.tipBtn} onPress={onTip} testID="post-tip">
+          <MaterialCommunityIcons name="gift-outline" size={16} color={Colors.brand} />
+          <Text style={styles.tipText}>打赏</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A full-width image of the post that likes the post on a double tap. */
+const TappableImage = memo(function TappableImage({
+  url,
+  index,
+  onDoubleTap,
+}: {
+  url: string;
+  index: number;
+  onDoubleTap: (p: TapPoint) => void;
+}) {
+  const detector = useRef(new DoubleTapDetector()).current;
+  const onPress = useCallback(
+    (e: GestureResponderEvent) => {
+      const p = detector.tap({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY }, Date.now());
+      if (p) onDoubleTap(p);
+    },
+    [detector, onDoubleTap],
+  );
+  return (
+    <Pressable onPress={onPress} style={styles.imageGap} testID={`post-image-${index}`}>
+      <NetImage url={url} fit="cover" radius={10} style={styles.image} />
+    </Pressable>
+  );
+});
+
+export interface PostBodyProps {
+  post: PostDetail;
+  myId: string;
+  onTip: () => void;
+  onImageDoubleTap: (p: TapPoint) => void;
+}
+
+/** Everything above the comments: author, text, further images, tags and place. */
+export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubleTap }: PostBodyProps) {
+  const theme = useTheme();
+  const images = useMemo(() => extraImages(post.images, post.content), [post.images, post.content]);
+  return (
+    <View>
+      {post.author ? <AuthorRow post={post} myId={myId} onTip={onTip} /> : null}
+      <View style={styles.divider} />
+      {post.content !== '' ? (
+        <View style={styles.content} testID="post-content">
+          <RichContentView text={post.content} style={{ color: theme.colors.onSurface }} />
+        </View>
+      ) : null}
+      {images.map((u, i) => (
+        <TappableImage key={`${i}-${u}`} url={u} index={i} onDoubleTap={onImageDoubleTap} />
+      ))}
+      {post.tags.length > 0 ? (
+        <View style={styles.tags}>
+          {post.tags.map((t, i) => (
+            <Text key={`${i}-${t}`} style={styles.tag}>{`#${t}`}</Text>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.place}>
+        <MaterialIcons name="place" size={15} color={Colors.hint} />
+        <Text style={styles.grey}>{placeText(post)}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  authorRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
+  authorMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  authorText: { flex: 1, marginLeft: 10 },
+  nickRow: { flexDirection: 'row', alignItems: 'center' },
+  nick: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  verified: { marginLeft: 4 },
+  verifiedText: { fontSize: 12, color: Colors.teal, marginLeft: 2 },
+  grey: { fontSize: 12, color: Colors.hint, marginTop: 2 },
+  tipBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.lightOrange,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  tipText: { color: Colors.brand, fontSize: 13, marginLeft: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 4 },
+  content: { paddingTop: 8 },
+  imageGap: { marginTop: 10 },
+  image: { width: '100%', aspectRatio: 4 / 3 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginTop: 12 },
+  tag: { color: Colors.teal, fontSize: 14 },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
+});

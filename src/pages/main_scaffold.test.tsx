@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { push } from '../navigation/nav';
+import { AppStateProvider, createAppState } from '../state/app_state';
+import { OverlayHost, resetOverlaysForTest } from '../widgets/overlay_host';
+import { MainScaffold } from './main_scaffold';
+
+function mockCounterPage(name: string) {
+  const { useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return function Page() {
+    const [n, setN] = useState(0);
+    return (
+      <Pressable onPress={() => setN(n + 1)} testID={`${name}-inc`}>
+        <Text testID={`${name}-count`}>{`${name}:${n}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+jest.mock('./home/home_page', () => ({ HomePage: mockCounterPage('home') }));
+jest.mock('./dazi/dazi_page', () => ({ DaziPage: mockCounterPage('dazi') }));
+jest.mock('./message/message_tab', () => ({ MessageTab: mockCounterPage('message') }));
+jest.mock('./mine/mine_page', () => ({ MinePage: mockCounterPage('mine') }));
+jest.mock('../navigation/nav', () => ({ push: jest.fn(() => true), navigationRef: { isReady: () => true } }));
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScaffold(state = createAppState()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <AppStateProvider value={state}>
+          <MainScaffold />
+          <OverlayHost />
+        </AppStateProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return state;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetOverlaysForTest();
+  (push as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('MainScaffold', () => {
+  it('keeps every tab mounted with its state across switches', () => {
+    renderScaffold();
+    fireEvent.press(screen.getByTestId('home-inc'));
+    fireEvent.press(screen.getByTestId('home-inc'));
+    fireEvent.press(screen.getByTestId('tab-mine'));
+    fireEvent.press(screen.getByTestId('mine-inc'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-count').props.children).toBe('home:2');
+    expect(screen.getByTestId('mine-count', { includeHiddenElements: true }).props.children).toBe('mine:1');
+    expect(screen.queryByTestId('mine-count')).toBeNull();
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('the publish entry opens the sheet and keeps the selected tab', () => {
+    renderScaffold();
+    fireEvent.press(screen.getByTestId('tab-publish'));
+    expect(screen.getByTestId('publish-sheet')).toBeTruthy();
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['publish-food', ['Publish', { type: 'food' }]],
+    ['publish-dazi', ['Publish', { type: 'dazi' }]],
+    ['publish-nengren', ['NengrenPublish']],
+    ['publish-hotel', ['HotelEdit', {}]],
+  ])('%s closes the sheet, then opens its form', async (entry, args) => {
+    renderScaffold();
+    fireEvent.press(screen.getByTestId('tab-publish'));
+    fireEvent.press(screen.getByTestId(entry));
+    await act(async () => {});
+    expect(push).toHaveBeenCalledWith(...args);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('publish-sheet')).toBeNull();
+  });
+
+  it('shows the unread badge from 1 on', () => {
+    const state = createAppState();
+    let total = 0;
+    Object.defineProperty(state.chat, 'totalUnread', { get: () => total });
+    renderScaffold(state);
+    expect(screen.queryByTestId('tab-message-badge')).toBeNull();
+    total = 1;
+    act(() => (state.chat as unknown as { notify: () => void }).notify());
+    expect(screen.getByTestId('tab-message-badge')).toHaveTextContent('1');
+  });
+});

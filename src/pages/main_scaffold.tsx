@@ -1,0 +1,248 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Badge, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '../navigation/nav';
+import { useChat } from '../state/app_state';
+import { showSheet } from '../widgets/overlay_host';
+import { argb, Colors, withOpacity } from '../widgets/theme';
+import { DaziPage } from './dazi/dazi_page';
+import { HomePage } from './home/home_page';
+import { MessageTab } from './message/message_tab';
+import { MinePage } from './mine/mine_page';
+
+const ACTIVE = Colors.brand;
+const IDLE = Colors.text3;
+
+type TabIndex = 0 | 1 | 3 | 4;
+
+const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; testID: string }[] = [
+  { index: 0, label: '首页', icon: 'home-outline', activeIcon: 'home', testID: 'tab-home' },
+  { index: 1, label: '搭子', icon: 'account-group-outline', activeIcon: 'account-group', testID: 'tab-dazi' },
+  { index: 3, label: '消息', icon: 'chat-outline', activeIcon: 'chat', testID: 'tab-message' },
+  { index: 4, label: '我的', icon: 'account-outline', activeIcon: 'account', testID: 'tab-mine' },
+];
+
+/**
+ * The signed-in home: four tab pages kept mounted (each keeps its state and
+ * scroll while another shows) and a bottom bar whose middle entry opens the
+ * publish sheet.
+ */
+export function MainScaffold() {
+  const chat = useChat();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState<TabIndex>(0);
+  const unread = chat.totalUnread;
+
+  const onTap = (i: number) => {
+    if (i === 2) {
+      void showPublishSheet();
+      return;
+    }
+    setIndex(i as TabIndex);
+  };
+
+  return (
+    <View style={styles.root} testID="main-scaffold">
+      <View style={styles.body}>
+        <TabSlot shown={index === 0}>
+          <HomePage />
+        </TabSlot>
+        <TabSlot shown={index === 1}>
+          <DaziPage />
+        </TabSlot>
+        <TabSlot shown={index === 3}>
+          <MessageTab initialIndex={0} />
+        </TabSlot>
+        <TabSlot shown={index === 4}>
+          <MinePage />
+        </TabSlot>
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom, backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
+        {TABS.slice(0, 2).map((t) => (
+          <NavItem key={t.index} tab={t} selected={index === t.index} onPress={() => onTap(t.index)} />
+        ))}
+        <Pressable style={styles.item} onPress={() => onTap(2)} testID="tab-publish" accessibilityRole="button">
+          <View style={styles.plus}>
+            <Icon source="plus" size={20} color="#FFFFFF" />
+          </View>
+          <Text style={[styles.label, { color: theme.dark ? theme.colors.onSurface : Colors.text2 }]}>发布</Text>
+        </Pressable>
+        {TABS.slice(2).map((t) => (
+          <NavItem
+            key={t.index}
+            tab={t}
+            selected={index === t.index}
+            unread={t.index === 3 ? unread : 0}
+            onPress={() => onTap(t.index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// A hidden tab stays mounted and laid out (the web build keeps its scroll offset
+// under visibility:hidden; native views keep theirs under display:none).
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden', zIndex: -1 } as unknown as ViewStyle) : { display: 'none' };
+
+/** Keeps its page mounted; only the shown one is visible and takes touches. */
+function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, shown ? null : HIDDEN]} pointerEvents={shown ? 'auto' : 'none'}>
+      {children}
+    </View>
+  );
+}
+
+function NavItem({
+  tab,
+  selected,
+  unread = 0,
+  onPress,
+}: {
+  tab: (typeof TABS)[number];
+  selected: boolean;
+  unread?: number;
+  onPress: () => void;
+}) {
+  const color = selected ? ACTIVE : IDLE;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      testID={tab.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+    >
+      <View>
+        <Icon source={selected ? tab.activeIcon : tab.icon} size={24} color={color} />
+        {unread >= 1 ? (
+          <Badge size={16} style={styles.badge} testID={`${tab.testID}-badge`}>
+            {unread}
+          </Badge>
+        ) : null}
+      </View>
+      <Text style={[styles.label, { color }]}>{tab.label}</Text>
+    </Pressable>
+  );
+}
+
+interface PublishEntry {
+  title: string;
+  subtitle: string;
+  icon: string;
+  color: number;
+  open: () => void;
+  testID: string;
+}
+
+const ENTRIES: PublishEntry[] = [
+  {
+    title: '美食攻略',
+    subtitle: '分享好吃的店与探店心得',
+    icon: 'silverware-fork-knife',
+    color: 0xfff06292,
+    open: () => push('Publish', { type: 'food' }),
+    testID: 'publish-food',
+  },
+  {
+    title: '搭子交友',
+    subtitle: '找导游/伴游/饭搭子…',
+    icon: 'account-group',
+    color: 0xff66bb6a,
+    open: () => push('Publish', { type: 'dazi' }),
+    testID: 'publish-dazi',
+  },
+  {
+    title: '本地能人',
+    subtitle: '实名发布，100汀币/条，限2条，审核后展示',
+    icon: 'hammer-wrench',
+    color: 0xff607d8b,
+    open: () => push('NengrenPublish'),
+    testID: 'publish-nengren',
+  },
+  {
+    title: '酒店民宿',
+    subtitle: '发布酒店/民宿房源，平台审核后上架',
+    icon: 'bed',
+    color: 0xffff8c42,
+    open: () => push('HotelEdit', {}),
+    testID: 'publish-hotel',
+  },
+];
+
+/** The sheet of the four kinds of content; a choice closes it, then opens its form. */
+async function showPublishSheet(): Promise<void> {
+  const chosen = await showSheet<PublishEntry>(
+    (close) => (
+      <View style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>发布</Text>
+          <IconButton icon="close" size={22} onPress={() => close()} testID="publish-sheet-close" />
+        </View>
+        {ENTRIES.map((e) => (
+          <Pressable key={e.testID} style={styles.entry} onPress={() => close(e)} testID={e.testID}>
+            <View style={[styles.entryTile, { backgroundColor: withOpacity(e.color, 0.14) }]}>
+              <Icon source={e.icon} size={24} color={argb(e.color)} />
+            </View>
+            <View style={styles.entryTexts}>
+              <Text style={styles.entryTitle}>{e.title}</Text>
+              <Text style={styles.entrySubtitle} numberOfLines={1}>
+                {e.subtitle}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { testID: 'publish-sheet' },
+  );
+  chosen?.open();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: Colors.divider,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2 },
+  badge: { position: 'absolute', top: -4, right: -10 },
+  plus: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 12 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  entryTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  entryTexts: { flex: 1, marginLeft: 12 },
+  entryTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  entrySubtitle: { fontSize: 12, color: Colors.hint, marginTop: 2 },
+});

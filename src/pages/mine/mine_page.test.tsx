@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { deferred, flush, holdersWith, renderWith, type JsonUser } from '../settings/account_test_utils';
+import type { FakeApi } from '../settings/fake_api';
+import { MinePage } from './mine_page';
+
+jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
+jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
+
+const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
+const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWait: jest.Mock };
+
+let server: JsonUser | null;
+
+async function open(user: JsonUser | null) {
+  server = user;
+  const state = await holdersWith(api, () => server);
+  api.user.me.mockClear();
+  renderWith(state, <MinePage />);
+  await flush(8);
+  return state;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.user.following.mockResolvedValue([{ id: 'a' }, { id: 'b' }]);
+  api.user.visitors.mockResolvedValue([{ id: 'v' }]);
+});
+
+describe('MinePage', () => {
+  it('shows the user, balances and counts; a non-VIP user meets the lock and "再想想" reloads nothing', async () => {
+    await open({ nickname: '小岛', showId: '10001', level: 3, charm: 12, assets: { tinbi: 50, flower: 7 } });
+    expect(screen.getByText('小岛')).toBeTruthy();
+    expect(screen.getByText('ID: 10001   Lv.3   魅力 12')).toBeTruthy();
+    expect(screen.getByText('汀币 50  花语 7')).toBeTruthy();
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('2');
+    expect(screen.getByTestId('mine-visitors-lock')).toBeTruthy();
+    expect(api.user.visitors).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('mine-visitors'));
+    await flush();
+    expect(screen.getByText('来访记录是 VIP 专属功能，开通 VIP 即可查看谁看过你。')).toBeTruthy();
+    api.user.me.mockClear();
+    api.user.following.mockClear();
+    fireEvent.press(screen.getByTestId('visitors-lock-later'));
+    await flush(8);
+    expect(pushAndWait).not.toHaveBeenCalled();
+    expect(api.user.me).not.toHaveBeenCalled();
+    expect(api.user.following).not.toHaveBeenCalled();
+  });
+
+  it('reloads the user and both counts of a VIP user when a pushed page closes', async () => {
+    await open({ nickname: '小岛', isVip: true });
+    expect(screen.getByTestId('mine-visitors-count').props.children).toBe('1');
+    const closed = deferred<undefined>();
+    pushAndWait.mockReturnValue(closed.promise);
+    fireEvent.press(screen.getByTestId('mine-menu-food'));
+    expect(pushAndWait).toHaveBeenCalledWith('MyPosts', { type: 'food' });
+    api.user.me.mockClear();
+    api.user.following.mockResolvedValue([{ id: 'a' }]);
+    api.user.visitors.mockResolvedValue([{ id: 'v' }, { id: 'w' }, { id: 'x' }]);
+    closed.resolve(undefined);
+    await flush(8);
+    expect(api.user.me).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('1');
+    expect(screen.getByTestId('mine-visitors-count').props.children).toBe('3');
+  });
+
+  it('with no user loaded shows the signed-out header and leaves the counts "-" when the first refresh fails', async () => {
+    await open(null);
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByText('ID: -   Lv.1   魅力 0')).toBeTruthy();
+    expect(screen.getByText('未实名')).toBeTruthy();
+    expect(screen.getByText('未认证')).toBeTruthy();
+    expect(screen.getByText('汀币 0  花语 0')).toBeTruthy();
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('-');
+    expect(api.user.following).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last good following count when a later reload fails', async () => {
+    await open({ nickname: '小岛' });
+    const closed = deferred<undefined>();
+    pushAndWait.mockReturnValue(closed.promise);
+    fireEvent.press(screen.getByTestId('mine-following'));
+    api.user.following.mockRejectedValue(new Error('down'));
+    closed.resolve(undefined);
+    await flush(8);
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('2');
+  });
+});

@@ -1,0 +1,170 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { LocationResult } from '../../services/location_service';
+import { LightOrangePill } from '../../widgets/common';
+import { argb, Colors } from '../../widgets/theme';
+import { TAG_INPUT_MAX } from './publish_rules';
+
+export function Heading({ children }: { children: React.ReactNode }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+/** The place row: locating, the place, or a retry. */
+export function PlaceRow({
+  place,
+  locating,
+  failed,
+  required,
+  onRelocate,
+  onPick,
+}: {
+  place: LocationResult | null;
+  locating: boolean;
+  failed: boolean;
+  required: boolean;
+  onRelocate: () => void;
+  onPick: () => void;
+}) {
+  let text = '点击获取位置（搭子必选）';
+  let warn = false;
+  if (locating) text = '定位中…';
+  else if (place !== null) text = `当前：${LocationResult.label(place)}`;
+  else if (failed) {
+    text = '定位失败，点我重试';
+    warn = true;
+  }
+  const canRetry = !locating && (place === null || failed);
+  return (
+    <Pressable style={styles.place} onPress={canRetry ? onRelocate : undefined} onLongPress={onPick} testID="publish-place-row">
+      <MaterialCommunityIcons name="map-marker-outline" size={18} color={Colors.brand} />
+      <Text style={[styles.placeText, warn && { color: Colors.brand }]} numberOfLines={1} testID="publish-place-text">
+        {text}
+      </Text>
+      {required && place === null && !locating ? <Text style={styles.required}>必选</Text> : null}
+      <LightOrangePill text="手动选择" fontSize={12} padding={{ paddingHorizontal: 10, paddingVertical: 4 }} onTap={onPick} testID="publish-pick-place" />
+    </Pressable>
+  );
+}
+
+/** The custom tag field, the chosen tags and the recommended chips. */
+export function TagSection({
+  input,
+  onInput,
+  tags,
+  recommended,
+  onAdd,
+  onRemove,
+}: {
+  input: string;
+  onInput: (t: string) => void;
+  tags: readonly string[];
+  recommended: readonly string[];
+  onAdd: (tag?: string) => void;
+  onRemove: (tag: string) => void;
+}) {
+  return (
+    <View>
+      <View style={styles.tagInputRow}>
+        <RNTextInput
+          style={styles.tagInput}
+          placeholder="自定义标签"
+          placeholderTextColor={Colors.hint}
+          maxLength={TAG_INPUT_MAX}
+          value={input}
+          onChangeText={onInput}
+          onSubmitEditing={(e) => onAdd(e.nativeEvent.text)}
+          returnKeyType="done"
+          testID="publish-tag-input"
+        />
+        <LightOrangePill text="+ 添加" fontSize={13} padding={{ paddingHorizontal: 12, paddingVertical: 6 }} onTap={() => onAdd()} testID="publish-tag-add" />
+      </View>
+      {tags.length > 0 ? (
+        <View style={styles.chips} testID="publish-chosen-tags">
+          {tags.map((t) => (
+            <Chip key={t} compact onClose={() => onRemove(t)} textStyle={{ color: Colors.brand }} testID={`publish-tag-${t}`}>
+              {t}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.chips}>
+        {recommended.map((t) => {
+          const selected = tags.includes(t);
+          return (
+            <Chip
+              key={t}
+              compact
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => (selected ? onRemove(t) : onAdd(t))}
+              style={selected ? { backgroundColor: argb(0xffffe3cf) } : undefined}
+              testID={`publish-rec-${t}`}
+            >
+              {t}
+            </Chip>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The captcha question, the answer field and "换一张". */
+export function CaptchaRow({
+  question,
+  loading,
+  answer,
+  onAnswer,
+  onReload,
+}: {
+  question: string;
+  loading: boolean;
+  answer: string;
+  onAnswer: (t: string) => void;
+  onReload: () => void;
+}) {
+  return (
+    <View style={styles.captchaRow}>
+      <View style={styles.question}>
+        <Text style={styles.questionText} testID="publish-captcha-question">
+          {loading ? '加载中…' : question !== '' ? question : '点击"换一张"获取'}
+        </Text>
+      </View>
+      <RNTextInput
+        style={styles.answer}
+        keyboardType="number-pad"
+        placeholder="计算结果"
+        placeholderTextColor={Colors.hint}
+        value={answer}
+        onChangeText={onAnswer}
+        testID="publish-captcha-answer"
+      />
+      <Button compact disabled={loading} onPress={onReload} textColor={Colors.brand} testID="publish-captcha-reload">
+        换一张
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 15, fontWeight: '600', color: Colors.text, marginTop: 18, marginBottom: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 18, paddingVertical: 8 },
+  placeText: { flex: 1, fontSize: 14, color: Colors.text2 },
+  required: { color: Colors.brand, fontSize: 12 },
+  tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  tagInput: {
+    flex: 1, height: 38, borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF', fontSize: 14, color: Colors.text,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginTop: 10 },
+  captchaRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  question: { backgroundColor: argb(0xffe0f5f3), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9, minWidth: 96 },
+  questionText: { fontSize: 14, color: Colors.text, fontWeight: '600' },
+  answer: {
+    flex: 1, height: 38, borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF', fontSize: 14, color: Colors.text,
+  },
+});

@@ -1,0 +1,30 @@
+import { api } from '../../api/apis';
+import type { PickedImage } from '../../util/pick_images';
+import { showError, showTip } from '../../widgets/common';
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+
+/** An upload the server answered without a URL. */
+export class EmptyUploadError extends Error {
+  constructor() {
+    super(UPLOAD_FAILED_TEXT);
+    this.name = 'EmptyUploadError';
+  }
+}
+
+/**
+ * Uploads one picked image and gives its URL. A reply without a URL is a
+ * failed upload: it throws, so nothing empty ever reaches a saved list.
+ */
+export async function uploadPicked(picked: PickedImage): Promise<string> {
+  const bytes = await picked.readAsBytes();
+  const url = await api.user.uploadBytes(picked.name, bytes);
+  if (url === '') throw new EmptyUploadError();
+  return url;
+}
+
+/** Reports a failed upload flow: the upload tip for an empty reply, else the error itself. */
+export function showUploadFailure(e: unknown): void {
+  if (e instanceof EmptyUploadError) showTip(UPLOAD_FAILED_TEXT);
+  else showError(e);
+}

@@ -1,0 +1,121 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '../../api/api_exception';
+import { Wallet } from '../../models/asset';
+import { appState } from '../../state/app_state';
+import { resetTipForTest } from '../../widgets/common';
+import { currentSnackText, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
+import { VipPage } from './vip_page';
+
+jest.mock('../../api/apis', () => ({
+  api: {
+    order: { vipProducts: jest.fn(), buyVip: jest.fn(), detail: jest.fn() },
+    asset: { wallet: jest.fn() },
+    client: { token: 't' },
+  },
+}));
+
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { order: { vipProducts: jest.Mock; buyVip: jest.Mock } };
+};
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const PRODUCTS = [
+  { id: 'm', name: '月度会员', days: 30, priceCents: 1999 },
+  { id: 'q', name: '季度会员', days: 90, priceCents: 4999, tinbiCost: 100 },
+  { id: 'y', name: '年度会员', days: 365, priceCents: 16800, tinbiCost: 1600 },
+];
+
+let walletRefresh: jest.SpyInstance;
+
+function setBalance(tinbi: number) {
+  appState().wallet.wallet = Wallet.fromJson({ tinbi });
+}
+
+async function ready(reply: Record<string, unknown> = { products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: 0 }) {
+  api.order.vipProducts.mockResolvedValue(reply);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <VipPage />
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('vip-buy');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetOverlaysForTest();
+  resetTipForTest();
+  walletRefresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+  jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+});
+
+describe('VipPage', () => {
+  it('one product: nothing selected and no recommendation until it is tapped', async () => {
+    await ready({ products: [PRODUCTS[0]], channels: [] });
+    expect(screen.getByTestId('vip-buy')).toBeDisabled();
+    expect(screen.getByTestId('vip-buy')).toHaveTextContent('暂无商品');
+    expect(screen.queryByText('推荐')).toBeNull();
+    expect(screen.queryByTestId('vip-channel-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('vip-product-0'));
+    expect(screen.getByTestId('vip-buy')).toHaveTextContent('立即开通');
+  });
+
+  it('balance 99 against a cost of 100: the guide names both and no order goes out', async () => {
+    setBalance(99);
+    await ready();
+    expect(screen.getByTestId('vip-product-1')).toBeSelected();
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    expect(await screen.findByText('季度会员（90 天）')).toBeTruthy();
+    expect(screen.getByText('99 汀币')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rows-confirm-ok'));
+    expect(await screen.findByText('开通季度会员需要 100 汀币，当前余额 99 汀币，去充值后再来吧')).toBeTruthy();
+    expect(api.order.buyVip).not.toHaveBeenCalled();
+  });
+
+  it('balance equal to the cost buys once despite a double tap, and shows the new expiry', async () => {
+    setBalance(100);
+    const expiry = new Date(2030, 0, 2, 3, 4).getTime();
+    api.order.buyVip.mockResolvedValue({ orderId: 'o1', vipExpireAt: expiry });
+    await ready();
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    expect(await screen.findAllByTestId('rows-confirm-ok')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('rows-confirm-ok'));
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-01-02 03:04'));
+    expect(api.order.buyVip).toHaveBeenCalledTimes(1);
+    expect(api.order.buyVip).toHaveBeenCalledWith('q');
+    expect(currentSnackText()).toBe('开通成功，已享受 VIP 特权');
+    expect(walletRefresh).toHaveBeenCalled();
+  });
+
+  it('42001 although the local balance sufficed: refreshes the wallet and names the local balance', async () => {
+    setBalance(150);
+    api.order.buyVip.mockRejectedValue(new ApiException(42001, '余额不足'));
+    await ready();
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+    expect(await screen.findByText('开通季度会员需要 100 汀币，当前余额 150 汀币，去充值后再来吧')).toBeTruthy();
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('mock channel: confirms the price in yuan and takes the expiry from the reply', async () => {
+    api.order.buyVip.mockResolvedValue({ orderId: 'o2', vipExpireAt: Date.now() + 86_400_000 });
+    await ready();
+    expect(screen.getAllByText('汀币支付')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('vip-product-0'));
+    fireEvent.press(screen.getByTestId('vip-channel-1'));
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    expect(await screen.findByText('月度会员（30 天） ¥19.99（模拟支付）')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toBeTruthy());
+    expect(api.order.buyVip).toHaveBeenCalledWith('m', { channel: 'mock' });
+  });
+});

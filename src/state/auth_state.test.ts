@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiException } from '../api/api_exception';
+import { api } from '../api/apis';
+import { setLogSink } from '../util/logger';
+import { AuthState, MSG_LOGIN_NO_TOKEN } from './auth_state';
+
+const ME = { id: 'u9', nickname: '小鹿', assets: { tinbi: 12, flower: 3 }, unreadNotices: 4 };
+
+let lines: string[] = [];
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  api.client.token = null;
+  lines = [];
+  setLogSink((l) => lines.push(l));
+});
+
+function track(auth: AuthState): string[] {
+  const events: string[] = [];
+  auth.subscribe(() => events.push(`notify token=${auth.token ?? 'none'} ready=${auth.ready}`));
+  auth.onTokenChanged = (t) => events.push(`token ${t ?? 'none'}`);
+  return events;
+}
+
+describe('AuthState.init', () => {
+  it('without a stored token makes no request and becomes ready', async () => {
+    const check = jest.spyOn(api.auth, 'checkToken');
+    const auth = new AuthState();
+    const events = track(auth);
+    await auth.init();
+    expect(check).not.toHaveBeenCalled();
+    expect(auth.ready).toBe(true);
+    expect(events).toEqual(['notify token=none ready=true']);
+    expect(lines[0]).toMatch(/^\[Auth\] init, stored token: /);
+  });
+
+  it('with a valid token loads the user, then connects with the user id', async () => {
+    await AsyncStorage.setItem('auth_token', 'tok-abc');
+    jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
+    jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    const auth = new AuthState();
+    const ids: (string | null)[] = [];
+    auth.onTokenChanged = (t) => ids.push(t === null ? null : `${t}/${auth.user?.id}`);
+    await auth.init();
+    expect(api.client.token).toBe('tok-abc');
+    expect(auth.user?.id).toBe('u9');
+    expect(auth.assets).toEqual({ tinbi: 12, flower: 3 });
+    expect(auth.unreadNotices).toBe(4);
+    expect(ids).toEqual(['tok-abc/u9']);
+    // The token's length is logged, never the token.
+    expect(lines[0]).toMatch(/^\[Auth\] init, stored token: /);
+    expect(lines.join('\n')).not.toContain('tok-abc');
+  });
+
+  it.each([
+    ['40100', new ApiException(40100, '登录已失效'), false],
+    ['40101', new ApiException(40101, '已在其他设备登录'), false],
+    ['network -1', new ApiException(-1, '网络连接失败'), true],
+    ['server 50000', new ApiException(50000, '服务器内部错误'), true],
+    ['a plain error', new Error('boom'), true],
+  ])('check-token failing with %s keeps the token: %s', async (_name, error, kept) => {
+    await AsyncStorage.setItem('auth_token', 'tok-abc');
+    jest.spyOn(api.auth, 'checkToken').mockRejectedValue(error);
+    const me = jest.spyOn(api.user, 'me');
+    const auth = new AuthState();
+    const events = track(auth);
+    await auth.init();
+    expect(me).not.toHaveBeenCalled();
+    expect(auth.ready).toBe(true);
+    expect(auth.user).toBeNull();
+    expect(await AsyncStorage.getItem('auth_token')).toBe(kept ? 'tok-abc' : null);
+    expect(auth.loggedIn).toBe(kept);
+    expect(api.client.token).toBe(kept ? 'tok-abc' : null);
+    // Connects (with no user) only while the token is kept.
+    expect(events.filter((e) => e.startsWith('token'))).toEqual(kept ? ['token tok-abc'] : []);
+  });
+});
+
+describe('AuthState logins', () => {
+  it('stores the token, loads the user, then connects; the user load notifies', async () => {
+    const login = jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok', userId: 'u9' });
+    jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    const auth = new AuthState();
+    const events = track(auth);
+    await auth.loginByCode('13800000001', '123456');
+    expect(login).toHaveBeenCalledWith('13800000001', { code: '123456' });
+    expect(await AsyncStorage.getItem('auth_token')).toBe('new-tok');
+    expect(events).toEqual(['notify token=new-tok ready=false', 'token new-tok']);
+  });
+
+  it('leaves an empty password and nickname out of a registration', async () => {
+    const reg = jest.spyOn(api.auth, 'register').mockResolvedValue({ token: 't' });
+    jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    await new AuthState().register('13800000009', '123456', '', '');
+    expect(reg).toHaveBeenCalledWith({ phone: '13800000009', code: '123456', password: undefined, nickname: undefined });
+  });
+
+  it.each([[{}], [{ token: '' }], [{ token: null }]])('a reply without a token (%p) fails visibly and loads nobody', async (reply) => {
+    jest.spyOn(api.auth, 'login').mockResolvedValue(reply);
+    const me = jest.spyOn(api.user, 'me');
+    const auth = new AuthState();
+    const events = track(auth);
+    await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({ message: MSG_LOGIN_NO_TOKEN });
+    expect(me).not.toHaveBeenCalled();
+    expect(auth.token).toBeNull();
+    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the token and still connects when the user cannot be loaded', async () => {
+    jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });
+    jest.spyOn(api.user, 'me').mockRejectedValue(new ApiException(-1, '网络超时，请稍后再试'));
+    const auth = new AuthState();
+    const events = track(auth);
+    await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({ code: -1 });
+    expect(auth.token).toBe('new-tok');
+    expect(await AsyncStorage.getItem('auth_token')).toBe('new-tok');
+    expect(events).toEqual(['token new-tok', 'notify token=new-tok ready=false']);
+  });
+
+  it('a failed login request changes nothing', async () => {
+    jest.spyOn(api.auth, 'login').mockRejectedValue(new ApiException(40000, '验证码错误'));
+    const auth = new AuthState();
+    const events = track(auth);
+    await expect(auth.loginByCode('13800000001', '000000')).rejects.toMatchObject({ code: 40000 });
+    expect(auth.token).toBeNull();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('AuthState.logout', () => {
+  it('closes the socket, cancels requests, clears state before its first wait, then notifies', async () => {
+    await AsyncStorage.setItem('auth_token', 'tok');
+    const auth = new AuthState();
+    auth.token = 'tok';
+    api.client.token = 'tok';
+    auth.unreadNotices = 3;
+    const order: string[] = [];
+    auth.onTokenChanged = (t) => order.push(`token ${t ?? 'none'}`);
+    jest.spyOn(api.client, 'cancelInFlight').mockImplementation(() => {
+      order.push('cancel');
+    });
+    auth.subscribe(() => order.push('notify'));
+    const done = auth.logout();
+    // Synchronously cleared: requests issued now carry no token.
+    expect(api.client.token).toBeNull();
+    expect(auth.loggedIn).toBe(false);
+    await done;
+    expect(order).toEqual(['token none', 'cancel', 'notify']);
+    expect(auth.unreadNotices).toBe(0);
+    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+  });
+});
+
+describe('AuthState.refreshUnreadNotices', () => {
+  it('notifies only on a change and ignores failures', async () => {
+    const auth = new AuthState();
+    let n = 0;
+    auth.subscribe(() => n++);
+    const spy = jest.spyOn(api.notice, 'unreadCount').mockResolvedValue(0);
+    await auth.refreshUnreadNotices();
+    expect(n).toBe(0);
+    spy.mockResolvedValue(5);
+    await auth.refreshUnreadNotices();
+    expect([auth.unreadNotices, n]).toEqual([5, 1]);
+    spy.mockRejectedValue(new ApiException(-1, 'x'));
+    await auth.refreshUnreadNotices();
+    expect([auth.unreadNotices, n]).toEqual([5, 1]);
+  });
+});

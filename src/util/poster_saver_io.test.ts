@@ -1,0 +1,48 @@
+import * as media from '../platform/media_library';
+import { GALLERY_ALBUM, saveImageToFile } from './poster_saver_io';
+
+jest.mock('../platform/media_library', () => ({
+  isWeb: false,
+  writeCacheFile: jest.fn(),
+  addToGalleryAlbum: jest.fn(),
+  downloadInBrowser: jest.fn(),
+}));
+
+const m = media as jest.Mocked<typeof media> & { isWeb: boolean };
+const bytes = new Uint8Array([137, 80, 78, 71]);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  m.isWeb = false;
+  m.writeCacheFile.mockImplementation((name) => `file:///cache/${name}`);
+  m.addToGalleryAlbum.mockResolvedValue(true);
+});
+
+it('saves into the 汀屿小筑 album, twice under the same name', async () => {
+  expect(await saveImageToFile(bytes, 'meruvo_post_12.png')).toBe('saved');
+  expect(await saveImageToFile(bytes, 'meruvo_post_12.png')).toBe('saved');
+  expect(m.writeCacheFile).toHaveBeenCalledWith('meruvo_post_12.png', bytes);
+  expect(m.addToGalleryAlbum).toHaveBeenCalledWith('file:///cache/meruvo_post_12.png', GALLERY_ALBUM);
+  expect(GALLERY_ALBUM).toBe('汀屿小筑');
+});
+
+it('never writes outside the cache folder', async () => {
+  await saveImageToFile(bytes, 'meruvo_post_../../x.png');
+  expect(m.writeCacheFile).toHaveBeenCalledWith('meruvo_post_.._.._x.png', bytes);
+});
+
+it.each([
+  ['the gallery refuses', () => m.addToGalleryAlbum.mockResolvedValue(false)],
+  ['the gallery throws', () => m.addToGalleryAlbum.mockRejectedValue(new Error('denied'))],
+  ['the file cannot be written', () => m.writeCacheFile.mockImplementation(() => { throw new Error('disk'); })],
+])('%s → "error"', async (_n, arrange) => {
+  arrange();
+  await expect(saveImageToFile(bytes, 'a.png')).resolves.toBe('error');
+});
+
+it('downloads the image on the web build', async () => {
+  m.isWeb = true;
+  expect(await saveImageToFile(bytes, 'meruvo_post_7.png')).toBe('saved');
+  expect(m.downloadInBrowser).toHaveBeenCalledWith(bytes, 'meruvo_post_7.png', 'image/png');
+  expect(m.addToGalleryAlbum).not.toHaveBeenCalled();
+});

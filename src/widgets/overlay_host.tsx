@@ -1,0 +1,323 @@
+/**
+ * Root-level layers above the navigator: bottom sheets, centred dialogs, the
+ * snack bar and full-screen effect layers. They are plain views in the root
+ * (never a React Native <Modal>), so the top notices and effects can stay above
+ * them. Every function here works without a screen's context.
+ *
+ * Order from bottom to top: pages, sheets and dialogs (newest on top), the snack
+ * bar, the top notices (their own host), effect layers.
+ */
+import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Radii } from './theme';
+
+export interface LayerOptions {
+  /** False: a tap outside and the back key do nothing. Default true. A function is asked at each tap. */
+  dismissible?: boolean | (() => boolean);
+  testID?: string;
+}
+
+type Kind = 'sheet' | 'dialog';
+
+interface Layer {
+  id: number;
+  kind: Kind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  dismissible: boolean | (() => boolean);
+  testID?: string;
+  closing: boolean;
+  close: (result?: unknown) => void;
+}
+
+interface EffectLayer {
+  id: number;
+  render: (remove: () => void) => ReactNode;
+}
+
+/** How long a closing sheet or dialog stays on screen for its exit animation. */
+export const LAYER_EXIT_MS = 200;
+
+/** A tiny observable list: every change publishes a new array. */
+class Store<T> {
+  private _items: readonly T[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this._listeners.add(l);
+    return () => {
+      this._listeners.delete(l);
+    };
+  };
+
+  readonly snapshot = (): readonly T[] => this._items;
+
+  set(next: readonly T[]): void {
+    this._items = next;
+    for (const l of Array.from(this._listeners)) l();
+  }
+}
+
+let seq = 0;
+const layers = new Store<Layer>();
+const effects = new Store<EffectLayer>();
+
+function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => ReactNode, opts: LayerOptions = {}) {
+  return new Promise<R | undefined>((resolve) => {
+    const id = ++seq;
+    const layer: Layer = {
+      id,
+      kind,
+      render: render as Layer['render'],
+      dismissible: opts.dismissible ?? true,
+      testID: opts.testID,
+      closing: false,
+      close: (result?: unknown) => {
+        const current = layers.items.find((l) => l.id === id);
+        if (!current || current.closing) return;
+        layers.set(layers.items.map((l) => (l.id === id ? { ...l, closing: true } : l)));
+        resolve(result as R | undefined);
+        setTimeout(() => layers.set(layers.items.filter((l) => l.id !== id)), LAYER_EXIT_MS);
+      },
+    };
+    layers.set([...layers.items, layer]);
+  });
+}
+
+/**
+ * Opens a bottom sheet. `render` gets `close(result?)`; the promise resolves with
+ * that result when the sheet closes (undefined when dismissed by a tap outside
+ * or the back key).
+ */
+export function showSheet<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  opts?: LayerOptions,
+): Promise<R | undefined> {
+  return openLayer<R>('sheet', render, opts);
+}
+
+/**
+ * Opens a centred modal dialog on a dimmed backdrop. `render` draws the dialog's
+ * box itself (see `DialogCard` and `AlertDialogView` for the usual look).
+ */
+export function showDialog<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  opts?: LayerOptions,
+): Promise<R | undefined> {
+  return openLayer<R>('dialog', render, opts);
+}
+
+/** Adds a full-screen layer above everything (effects). Returns its remover. */
+export function addOverlay(render: (remove: () => void) => ReactNode): () => void {
+  const id = ++seq;
+  const remove = () => {
+    if (effects.items.some((e) => e.id === id)) effects.set(effects.items.filter((e) => e.id !== id));
+  };
+  effects.set([...effects.items, { id, render }]);
+  return remove;
+}
+
+function mayDismiss(layer: Layer): boolean {
+  return typeof layer.dismissible === 'function' ? layer.dismissible() : layer.dismissible;
+}
+
+/** True while any sheet or dialog is open (and not closing). */
+export function hasOpenLayer(): boolean {
+  return layers.items.some((l) => !l.closing);
+}
+
+/** Closes the top sheet or dialog when it may be dismissed. True when the back key was used up. */
+export function handleBackPress(): boolean {
+  const open = layers.items.filter((l) => !l.closing);
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (mayDismiss(top)) top.close(undefined);
+  return true;
+}
+
+/** Test seam: drops every layer at once. */
+export function resetOverlaysForTest(): void {
+  layers.set([]);
+  effects.set([]);
+  snack.set([]);
+}
+
+// ---------------------------------------------------------------------------
+// Snack bar
+
+interface SnackItem {
+  id: number;
+  text: string;
+}
+
+const snack = new Store<SnackItem>();
+let snackTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows `text` in the floating snack bar for `durationMs`, replacing the one shown. */
+export function showSnackBar(text: string, durationMs = 2000): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  const item = { id: ++seq, text };
+  snack.set([item]);
+  snackTimer = setTimeout(() => {
+    snackTimer = null;
+    if (snack.items[0]?.id === item.id) snack.set([]);
+  }, durationMs);
+}
+
+/** The text shown in the snack bar now, or null. */
+export function currentSnackText(): string | null {
+  return snack.items[0]?.text ?? null;
+}
+
+// ---------------------------------------------------------------------------
+// Views
+
+function LayerView({ layer }: { layer: Layer }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const anim = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(anim, {
+      toValue: layer.closing ? 0 : 1,
+      duration: layer.closing ? LAYER_EXIT_MS - 20 : 240,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [anim, layer.closing]);
+  const onBackdrop = () => {
+    if (mayDismiss(layer)) layer.close(undefined);
+  };
+  const content = layer.render(layer.close);
+  const backdrop = (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: anim }]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID={`${layer.testID ?? layer.kind}-backdrop`} accessible={false} />
+    </Animated.View>
+  );
+  if (layer.kind === 'sheet') {
+    const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents={layer.closing ? 'none' : 'box-none'}>
+        {backdrop}
+        <Animated.View
+          testID={layer.testID}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom, transform: [{ translateY }] },
+          ]}
+        >
+          {content}
+        </Animated.View>
+      </View>
+    );
+  }
+  const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents={layer.closing ? 'none' : 'box-none'}>
+      {backdrop}
+      <Animated.View testID={layer.testID} style={{ opacity: anim, transform: [{ scale }], maxWidth: '100%' }}>
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SnackBarView() {
+  const items = useSyncExternalStore(snack.subscribe, snack.snapshot, snack.snapshot);
+  const insets = useSafeAreaInsets();
+  const item = items[0];
+  if (!item) return null;
+  return (
+    <View style={[styles.snackWrap, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+      <View style={styles.snack} testID="snackbar">
+        <Text style={styles.snackText} testID="snackbar-text">
+          {item.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The root host of sheets, dialogs and the snack bar; mounted once above the navigator. */
+export function OverlayHost() {
+  const items = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  const anyOpen = items.some((l) => !l.closing);
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+    return () => sub.remove();
+  }, [anyOpen]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {items.map((l) => (
+        <LayerView key={l.id} layer={l} />
+      ))}
+      <SnackBarView />
+    </View>
+  );
+}
+
+/** The root host of effect layers; mounted last, above the top notices. */
+export function EffectHost() {
+  const items = useSyncExternalStore(effects.subscribe, effects.snapshot, effects.snapshot);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {items.map((e) => (
+        <EffectView key={e.id} layer={e} />
+      ))}
+    </View>
+  );
+}
+
+function EffectView({ layer }: { layer: EffectLayer }) {
+  const [remove] = useState(() => () => {
+    if (effects.items.some((e) => e.id === layer.id)) effects.set(effects.items.filter((e) => e.id !== layer.id));
+  });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layer.render(remove)}
+    </View>
+  );
+}
+
+/** The usual box of a centred dialog: surface colour, rounded, 84 % of the width. */
+export function DialogCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { width: Math.min(width * 0.84, 400), backgroundColor: theme.colors.surface }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    overflow: 'hidden',
+  },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 16, overflow: 'hidden' },
+  snackWrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  snack: {
+    backgroundColor: 'rgba(40, 40, 40, 0.94)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minWidth: 120,
+    maxWidth: '100%',
+  },
+  snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '../api/api_exception';
+import { appState } from '../state/app_state';
+import { resetTipForTest } from './common';
+import { currentSnackText, handleBackPress, OverlayHost, resetOverlaysForTest } from './overlay_host';
+import { showVipDialog, unlockRechargeText } from './vip_dialog';
+
+jest.mock('../api/apis', () => ({
+  api: { asset: { wallet: jest.fn() }, chat: { unlockSingle: jest.fn() }, client: { token: 't' } },
+}));
+jest.mock('../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn() }));
+
+const { api } = jest.requireMock('../api/apis') as {
+  api: { asset: { wallet: jest.Mock }; chat: { unlockSingle: jest.Mock } };
+};
+const { push } = jest.requireMock('../navigation/nav') as { push: jest.Mock };
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderHost() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let refresh: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetOverlaysForTest();
+  resetTipForTest();
+  refresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+});
+
+describe('showVipDialog', () => {
+  it.each([
+    ['with a conversation', { convId: 'c1' }, true],
+    ['without a conversation', {}, false],
+    ['with an empty conversation id', { convId: '' }, false],
+    ['when the unlock is not offered', { convId: 'c1', showUnlockSingle: false }, false],
+  ])('offers the single-chat unlock only %s', async (_name, opts, shown) => {
+    renderHost();
+    act(() => void showVipDialog('需要VIP', opts));
+    expect(await screen.findByText('VIP特权')).toBeTruthy();
+    expect(screen.getByText('需要VIP')).toBeTruthy();
+    expect(screen.getByText('开通VIP会员立即私聊')).toBeTruthy();
+    expect(screen.queryByText('解锁单次私聊') !== null).toBe(shown);
+  });
+
+  it('shows no message line for an empty message, and opens the VIP page', async () => {
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('').then(() => (done = true)));
+    await screen.findByText('VIP特权');
+    expect(screen.queryByTestId('vip-dialog-message')).toBeNull();
+    fireEvent.press(screen.getByTestId('vip-dialog-open-vip'));
+    await waitFor(() => expect(done).toBe(true));
+    expect(push).toHaveBeenCalledWith('Vip');
+  });
+
+  it('balance 199: the recharge guide opens over the still open dialog and nothing is sent', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 199 });
+    renderHost();
+    act(() => void showVipDialog('m', { convId: 'c1' }));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    expect(await screen.findByText(unlockRechargeText(199))).toBeTruthy();
+    expect(screen.getByText('VIP特权')).toBeTruthy();
+    expect(api.chat.unlockSingle).not.toHaveBeenCalled();
+  });
+
+  it('balance 200: confirms, unlocks once, tips, refreshes the wallet and calls back', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 200 });
+    api.chat.unlockSingle.mockResolvedValue({});
+    const onUnlocked = jest.fn();
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('m', { convId: 'c1', onUnlocked }).then(() => (done = true)));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    // The balance row and the cost row.
+    expect(await screen.findAllByText('200 汀币')).toHaveLength(2);
+    expect(screen.getByText('本会话 3 天内不限聊天')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rows-confirm-ok'));
+    await waitFor(() => expect(done).toBe(true));
+    expect(api.chat.unlockSingle).toHaveBeenCalledTimes(1);
+    expect(api.chat.unlockSingle).toHaveBeenCalledWith('c1');
+    expect(currentSnackText()).toBe('已解锁本会话 3 天不限聊');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable balance still confirms, naming it "获取失败"', async () => {
+    api.asset.wallet.mockRejectedValue(new ApiException(-1, 'net'));
+    renderHost();
+    act(() => void showVipDialog('m', { convId: 'c1' }));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    expect(await screen.findByText('获取失败')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rows-confirm-cancel'));
+    // Declining keeps the VIP dialog open and able to start again.
+    await waitFor(() => expect(screen.getByTestId('vip-dialog-unlock')).not.toBeDisabled());
+    expect(screen.getByText('VIP特权')).toBeTruthy();
+    expect(api.chat.unlockSingle).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('vip-dialog-unlock'));
+    await waitFor(() => expect(api.asset.wallet).toHaveBeenCalledTimes(2));
+  });
+
+  it('42001 from the unlock closes the dialog and opens the guide without a balance', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 500 });
+    api.chat.unlockSingle.mockRejectedValue(new ApiException(42001, '余额不足'));
+    const onUnlocked = jest.fn();
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('m', { convId: 'c1', onUnlocked }).then(() => (done = true)));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+    expect(await screen.findByText(unlockRechargeText(null))).toBeTruthy();
+    expect(done).toBe(true);
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('another unlock error is shown and the dialog closes', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 500 });
+    api.chat.unlockSingle.mockRejectedValue(new ApiException(50000, '会话不存在'));
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('m', { convId: 'c1' }).then(() => (done = true)));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+    await waitFor(() => expect(done).toBe(true));
+    expect(currentSnackText()).toBe('会话不存在');
+  });
+
+  it('cannot be dismissed while unlocking, and a double tap starts one flow', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 300 });
+    const unlock = deferred<unknown>();
+    api.chat.unlockSingle.mockReturnValue(unlock.promise);
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('m', { convId: 'c1' }).then(() => (done = true)));
+    const option = await screen.findByTestId('vip-dialog-unlock');
+    fireEvent.press(option);
+    fireEvent.press(option);
+    fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+    await waitFor(() => expect(api.chat.unlockSingle).toHaveBeenCalledTimes(1));
+    expect(api.asset.wallet).toHaveBeenCalledTimes(1);
+
+    // Neither a tap outside nor the back key closes it while the request runs.
+    fireEvent.press(screen.getByTestId('vip-dialog-backdrop'));
+    act(() => void handleBackPress());
+    expect(screen.getByText('VIP特权')).toBeTruthy();
+    expect(done).toBe(false);
+
+    await act(async () => unlock.resolve({}));
+    await waitFor(() => expect(done).toBe(true));
+    expect(currentSnackText()).toBe('已解锁本会话 3 天不限聊');
+  });
+
+  it('can be dismissed by a tap outside when idle', async () => {
+    renderHost();
+    let done = false;
+    act(() => void showVipDialog('m', { convId: 'c1' }).then(() => (done = true)));
+    await screen.findByText('VIP特权');
+    fireEvent.press(screen.getByTestId('vip-dialog-backdrop'));
+    await waitFor(() => expect(done).toBe(true));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('after the caller screen has gone, a successful unlock only refreshes the wallet', async () => {
+    api.asset.wallet.mockResolvedValue({ tinbi: 300 });
+    api.chat.unlockSingle.mockResolvedValue({});
+    const onUnlocked = jest.fn();
+    let mounted = true;
+    renderHost();
+    act(() => void showVipDialog('m', { convId: 'c1', onUnlocked, isMounted: () => mounted }));
+    fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+    const ok = await screen.findByTestId('rows-confirm-ok');
+    mounted = false;
+    fireEvent.press(ok);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(currentSnackText()).toBeNull();
+  });
+});
+
+describe('unlockRechargeText', () => {
+  it.each([
+    [199, '当前余额 199 汀币，解锁单次私聊需要 200 汀币，去充值后再来吧'],
+    [null, '解锁单次私聊需要 200 汀币，去充值后再来吧'],
+  ])('balance %p reads %p', (balance, text) => {
+    expect(unlockRechargeText(balance)).toBe(text);
+  });
+});
