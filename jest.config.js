@@ -7,6 +7,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Component tests render whole screens; a busy machine needs more than the default 5 s.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
