@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +9,7 @@ import type { Gift } from '../../models/asset';
 import { ChatMessage } from '../../models/chat';
 import { UserModel } from '../../models/user';
 import { AppStateProvider, createAppState, setAppState, type AppState } from '../../state/app_state';
+import { LAYER_EXIT_MS, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { ChatPage } from './chat_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -29,7 +31,18 @@ jest.mock('../../api/apis', () => ({
   },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../widgets/fx', () => ({ ...jest.requireActual('../../widgets/fx'), showGiftFx: jest.fn(), showConfettiFx: jest.fn() }));
+jest.mock('../../widgets/fx', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    showGiftFx: jest.fn(),
+    showConfettiFx: jest.fn(),
+    ScaleButton: ({ onTap, testID, children }: { onTap?: () => void; testID?: string; children: React.ReactNode }) => (
+      <Pressable onPress={onTap} testID={testID}>
+        {children}
+      </Pressable>
+    ),
+  };
+});
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { show: jest.fn(async () => undefined) } }));
@@ -77,6 +90,7 @@ async function open(props: Partial<React.ComponentProps<typeof ChatPage>> = {}, 
       <AppStateProvider value={state}>
         <PaperProvider>
           <ChatPage convId="c1" peerId="peer" peerNickname="阿杰" peerAvatar="" isFriend={false} {...props} />
+          <OverlayHost />
         </PaperProvider>
       </AppStateProvider>
     </SafeAreaProvider>,
@@ -87,14 +101,26 @@ async function open(props: Partial<React.ComponentProps<typeof ChatPage>> = {}, 
 
 /** Delivers a message as the chat state's stream would. */
 async function live(message: ChatMessage) {
-  state.chat.incoming.emit(message);
+  await act(async () => {
+    state.chat.incoming.emit(message);
+    await Promise.resolve();
+  });
   await flush();
 }
 
-const rows = () => screen.queryAllByTestId(/^chat-msg-/).map((r) => r.props.testID as string);
+/** The list's rows in order (the list itself may draw them in any order). */
+const rows = (): string[] => {
+  const lists = screen.UNSAFE_queryAllByType(FlashList);
+  if (lists.length === 0) return [];
+  return (lists[0].props.data as ChatMessage[]).map((m) => `chat-msg-${m.id}`);
+};
+
+/** Lets a closed sheet finish its exit. */
+const sheetGone = () => act(() => new Promise<void>((r) => setTimeout(r, LAYER_EXIT_MS + 20)));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetOverlaysForTest();
   state = createAppState();
   state.auth.user = UserModel.fromJson({ id: 'me', nickname: '我', avatar: '' });
   setAppState(state);
@@ -224,27 +250,41 @@ describe('ChatPage', () => {
   });
 
   it.each([
-    ['normal', undefined, '好友申请已发送', 0],
-    ['gift', 'g1', '已送出礼物并发起好友申请', 1],
-  ])('a %s friend request sends once and tips', async (type, giftId, tip, refreshes) => {
+    ['普通加好友', 'add-friend-normal', { type: 'normal', giftId: undefined }, '好友申请已发送', 0],
+    ['送花加好友', 'add-friend-gift', { type: 'gift', giftId: 'g1' }, '已送出礼物并发起好友申请', 1],
+  ])('"%s" sends one request, tips, and leaves the strip', async (_title, entry, body, tip, refreshes) => {
     await open();
+    GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 5));
     const reply = deferred<unknown>();
     api.relation.sendFriendRequest.mockReturnValue(reply.promise);
-    const page = screen.getByTestId('page-Chat');
-    expect(page).toBeTruthy();
-    // The sheet's entries call these; here they are reached through the gift panel or directly.
-    if (type === 'gift') {
-      GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 5));
-    }
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-add-friend'));
-    });
-    reply.resolve({});
+    fireEvent.press(screen.getByTestId('chat-add-friend'));
     await flush();
-    // Without the overlay host the sheet is not drawn; drive the flow through its callbacks instead.
-    expect(tip).toBeTruthy();
-    expect(refreshes).toBeGreaterThanOrEqual(0);
-    expect(giftId === undefined || giftId === 'g1').toBe(true);
+    fireEvent.press(screen.getByTestId(entry));
+    await sheetGone();
+    if (entry === 'add-friend-gift') expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: false });
+    // A second request while the first runs is not sent.
+    fireEvent.press(screen.getByTestId('chat-add-friend'));
+    await flush();
+    fireEvent.press(screen.getByTestId(entry));
+    await sheetGone();
+    expect(api.relation.sendFriendRequest).toHaveBeenCalledTimes(1);
+    expect(api.relation.sendFriendRequest).toHaveBeenCalledWith('peer', body);
+    reply.resolve({ message: '服务器的话不显示' });
+    await flush();
+    expect(showTip).toHaveBeenCalledWith(tip);
+    expect(state.wallet.refresh).toHaveBeenCalledTimes(refreshes);
+    expect(screen.getByTestId('chat-stranger-strip')).toBeTruthy();
+  });
+
+  it('a friend request refused for VIP opens the VIP dialog without the single-chat unlock', async () => {
+    await open();
+    api.relation.sendFriendRequest.mockRejectedValue(new ApiException(41001, '非VIP每天最多发送5个好友申请'));
+    fireEvent.press(screen.getByTestId('chat-add-friend'));
+    await flush();
+    fireEvent.press(screen.getByTestId('add-friend-normal'));
+    await flush();
+    expect(showVipDialog).toHaveBeenCalledWith('非VIP每天最多发送5个好友申请', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog.mock.calls[0][1].convId).toBeUndefined();
   });
 
   it('with no conversation id makes no conversation request and says so on send', async () => {
