@@ -76,6 +76,13 @@ test('publishes a food post with images, an inline image, tags and a place', asy
   expect((mine!.images as string[]).length).toBe(2);
   expect(String(mine!.content)).toContain(`[img:${(mine!.images as string[])[0]}]`);
 
+  // The new post is under "my posts" and opens in the detail page.
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-menu-food').click();
+  await page.getByTestId(`my-post-${mine!.id}`).click();
+  await expect(page.getByTestId('page-PostDetail')).toBeVisible();
+  await expect(page.getByTestId('page-PostDetail').getByText('湖滨银泰旁的宝藏面馆').first()).toBeVisible();
+
   const log = (await control(request, 'log')).log as { method: string; path: string; body: Record<string, unknown> }[];
   const sent = log.filter((l) => l.method === 'POST' && l.path === '/content/posts').pop()!;
   expect(Object.keys(sent.body)).toEqual([
