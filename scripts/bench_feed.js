@@ -41,7 +41,8 @@ function buildIfNeeded() {
   execSync(`npx expo export --platform web --output-dir "${DIST}"`, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: BASE },
+    // Same flags as the browser tests' build; the web build talks to the origin that serves it.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
   });
 }
 

@@ -1,14 +1,12 @@
 'use strict';
-const { createBackend } = require('./lib/app');
 const WebSocket = require('ws');
+const { startBackend } = require('./test_utils');
 
 describe('test backend', () => {
   let be;
   let base;
   beforeAll(async () => {
-    be = createBackend({});
-    const addr = await be.listen(0);
-    base = `http://127.0.0.1:${addr.port}`;
+    ({ be, base } = await startBackend());
   });
   afterAll(() => be.close());
 

@@ -189,6 +189,9 @@ function seedComments(now) {
 }
 
 function seedConversations(now) {
+  const M = (id, convId, senderId, type, content, ago, extra = {}) => ({
+    id, convId, senderId, type, content, giftId: null, createdAt: now - ago, ...extra,
+  });
   return {
     conversations: [
       // u1 and u2 are friends: chat without limits.
@@ -201,15 +204,15 @@ function seedConversations(now) {
       { id: 'c4', members: ['u1', 'u6'], pinnedBy: [], unread: { u1: 0, u6: 0 }, deletedBy: [], unlocks: {}, createdAt: now - 30 * DAY },
     ],
     messages: [
-      { id: 'm1', convId: 'c1', senderId: 'u2', type: 'system', content: '你们已经是好友了，开始聊天吧', giftId: null, createdAt: now - 20 * DAY },
-      { id: 'm2', convId: 'c1', senderId: 'u1', type: 'text', content: '周末一起去吃片儿川吗？', giftId: null, createdAt: now - 2 * HOUR },
-      { id: 'm3', convId: 'c1', senderId: 'u2', type: 'text', content: '好呀，中午 11 点半湖滨见', giftId: null, createdAt: now - 90 * MINUTE },
-      { id: 'm4', convId: 'c1', senderId: 'u2', type: 'gift', content: '送出玫瑰x3', giftId: 'g1', giftCount: 3, createdAt: now - 80 * MINUTE },
-      { id: 'm5', convId: 'c2', senderId: 'u3', type: 'text', content: '你好，看到你也喜欢爬山，周六一起吗？', giftId: null, createdAt: now - 3 * HOUR },
-      { id: 'm6', convId: 'c3', senderId: 'u2', type: 'system', content: '你们已经是好友了，开始聊天吧', giftId: null, createdAt: now - 5 * DAY },
-      { id: 'm7', convId: 'c3', senderId: 'u2', type: 'text', content: '照片修好了，发你微信', giftId: null, createdAt: now - 4 * HOUR },
-      { id: 'm8', convId: 'c4', senderId: 'u6', type: 'system', content: '你们已经是好友了，开始聊天吧', giftId: null, createdAt: now - 30 * DAY },
-      { id: 'm9', convId: 'c4', senderId: 'u6', type: 'emoji', content: '😄', giftId: null, createdAt: now - 7 * DAY },
+      M('m1', 'c1', 'u2', 'system', '你们已经是好友了，开始聊天吧', 20 * DAY),
+      M('m2', 'c1', 'u1', 'text', '周末一起去吃片儿川吗？', 2 * HOUR),
+      M('m3', 'c1', 'u2', 'text', '好呀，中午 11 点半湖滨见', 90 * MINUTE),
+      M('m4', 'c1', 'u2', 'gift', '送出玫瑰x3', 80 * MINUTE, { giftId: 'g1', giftCount: 3 }),
+      M('m5', 'c2', 'u3', 'text', '你好，看到你也喜欢爬山，周六一起吗？', 3 * HOUR),
+      M('m6', 'c3', 'u2', 'system', '你们已经是好友了，开始聊天吧', 5 * DAY),
+      M('m7', 'c3', 'u2', 'text', '照片修好了，发你微信', 4 * HOUR),
+      M('m8', 'c4', 'u6', 'system', '你们已经是好友了，开始聊天吧', 30 * DAY),
+      M('m9', 'c4', 'u6', 'emoji', '😄', 7 * DAY),
     ],
   };
 }
@@ -218,6 +221,8 @@ function seed() {
   const now = Date.now();
   const users = seedUsers(now);
   const { conversations, messages } = seedConversations(now);
+  // One of u1's likes, favourites or viewed posts, `ago` milliseconds back.
+  const u1Post = (postId, ago) => ({ userId: 'u1', postId, at: now - ago });
   return {
     now,
     users,
@@ -225,21 +230,9 @@ function seed() {
     comments: seedComments(now),
     conversations,
     messages,
-    likes: [
-      { userId: 'u1', postId: 'p1', at: now - 20 * MINUTE },
-      { userId: 'u1', postId: 'p6', at: now - 6 * HOUR },
-    ],
-    favorites: [
-      { userId: 'u1', postId: 'p1', at: now - 20 * MINUTE },
-      { userId: 'u1', postId: 'p8', at: now - 1 * DAY },
-      { userId: 'u1', postId: 'p12', at: now - 3 * DAY },
-    ],
-    history: [
-      { userId: 'u1', postId: 'p1', at: now - 20 * MINUTE },
-      { userId: 'u1', postId: 'p3', at: now - 40 * MINUTE },
-      { userId: 'u1', postId: 'p6', at: now - 6 * HOUR },
-      { userId: 'u1', postId: 'p8', at: now - 1 * DAY },
-    ],
+    likes: [u1Post('p1', 20 * MINUTE), u1Post('p6', 6 * HOUR)],
+    favorites: [u1Post('p1', 20 * MINUTE), u1Post('p8', 1 * DAY), u1Post('p12', 3 * DAY)],
+    history: [u1Post('p1', 20 * MINUTE), u1Post('p3', 40 * MINUTE), u1Post('p6', 6 * HOUR), u1Post('p8', 1 * DAY)],
     banners: [
       { id: 'b1', position: 'home_banner', title: '西湖美食节开幕啦', image: '/static/banners/home_1.jpg', link: 'app://food' },
       { id: 'b2', position: 'home_banner', title: '开通 VIP，畅聊无限', image: '/static/banners/home_2.jpg', link: 'app://vip' },

@@ -59,6 +59,12 @@ export function toStr(value: unknown): string {
   return textForm(value);
 }
 
+/** The value's text, or `fallback` when that text is empty. */
+export function toStrOr(value: unknown, fallback: string): string {
+  const text = toStr(value);
+  return text === '' ? fallback : text;
+}
+
 export function toStrList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.map((e) => (e === null ? 'null' : textForm(e)));

@@ -1,8 +1,4 @@
-import { toFlag, toInt, toIntOrNull, toMap, toStr, type JsonMap } from '../api/convert';
-
-function orDefault(text: string, fallback: string): string {
-  return text === '' ? fallback : text;
-}
+import { toFlag, toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(x: number): number {
@@ -193,8 +189,8 @@ export const Gift = {
       name: toStr(json.name),
       icon: toStr(json.icon),
       priceTinbi: toInt(json.price_tinbi, 0),
-      effect: orDefault(toStr(json.effect), 'petals'),
-      mediaType: orDefault(toStr(json.media_type), 'emoji'),
+      effect: toStrOr(json.effect, 'petals'),
+      mediaType: toStrOr(json.media_type, 'emoji'),
       mediaUrl: toStr(json.media_url),
     };
   },

@@ -1,8 +1,4 @@
-import { toFlag, toInt, toIntOrNull, toMap, toStr, type JsonMap } from '../api/convert';
-
-function orDefault(text: string, fallback: string): string {
-  return text === '' ? fallback : text;
-}
+import { toFlag, toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
 
 /** One chat message: from the history, a sent message's reply or a real-time frame. */
 export interface ChatMessage {
@@ -32,13 +28,13 @@ export const ChatMessage = {
       id: toStr(json.id),
       convId: toStr(json.convId),
       senderId: toStr(json.senderId),
-      type: orDefault(toStr(json.type), 'text'),
+      type: toStrOr(json.type, 'text'),
       content: toStr(json.content),
       giftId: giftId === undefined || giftId === null ? null : toStr(giftId),
       createdAt: toInt(json.createdAt, 0),
       nickname: toStr(sender.nickname),
       avatar: toStr(sender.avatar),
-      gender: orDefault(toStr(sender.gender), 'secret'),
+      gender: toStrOr(sender.gender, 'secret'),
     };
   },
 };
@@ -82,7 +78,7 @@ export const Conversation = {
       peerId: toStr(peer.id),
       nickname: toStr(peer.nickname),
       avatar: toStr(peer.avatar),
-      gender: orDefault(toStr(peer.gender), 'secret'),
+      gender: toStrOr(peer.gender, 'secret'),
       lastMsg: toStr(json.lastMsg),
       lastMsgAt: toIntOrNull(json.lastMsgAt),
       lastMsgAtHuman: toStr(json.lastMsgAtHuman),

@@ -7,13 +7,10 @@ import {
   toMap,
   toStr,
   toStrList,
+  toStrOr,
   type JsonMap,
   type PageList,
 } from '../api/convert';
-
-function orDefault(text: string, fallback: string): string {
-  return text === '' ? fallback : text;
-}
 
 /** One item of the home feed, the food square, the buddy tab and the searches. */
 export interface PostCard {
@@ -65,7 +62,7 @@ export const PostCard = {
       authorId: toStr(author.id),
       nickname: toStr(author.nickname),
       avatar: toStr(author.avatar),
-      gender: orDefault(toStr(author.gender), 'secret'),
+      gender: toStrOr(author.gender, 'secret'),
       age: toIntOrNull(author.age),
       level: toInt(author.level, 1),
       city: toStr(author.city),

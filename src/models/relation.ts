@@ -1,8 +1,4 @@
-import { toInt, toIntOrNull, toMap, toStr, type JsonMap } from '../api/convert';
-
-function orDefault(text: string, fallback: string): string {
-  return text === '' ? fallback : text;
-}
+import { toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
 
 /** A friend, or the other party of a friend request. */
 export interface RelationUser {
@@ -22,7 +18,7 @@ export const RelationUser = {
       id: toStr(json.id),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: orDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       remark: toStr(json.remark),
@@ -60,7 +56,7 @@ export const FriendRequest = {
     const status = toStr(json.status);
     return {
       id: toStr(json.id),
-      type: orDefault(toStr(json.type), 'normal'),
+      type: toStrOr(json.type, 'normal'),
       status,
       createdAt: toInt(json.createdAt, 0),
       peer: RelationUser.fromJson(toMap(json.peer)),

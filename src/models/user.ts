@@ -1,9 +1,15 @@
-import { toDoubleOrNull, toFlag, toInt, toIntOrNull, toMap, toStr, toStrList, type JsonMap } from '../api/convert';
+import {
+  toDoubleOrNull,
+  toFlag,
+  toInt,
+  toIntOrNull,
+  toMap,
+  toStr,
+  toStrList,
+  toStrOr,
+  type JsonMap,
+} from '../api/convert';
 import { ageFromBirthday, humanTime } from '../util/format';
-
-function withDefault(text: string, fallback: string): string {
-  return text === '' ? fallback : text;
-}
 
 /** The signed-in user's own profile (from GET /users/me). */
 export interface UserModel {
@@ -41,7 +47,7 @@ export const UserModel = {
       phone: toStr(json.phone),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       birthday: toStr(json.birthday),
       city: toStr(json.city),
       bio: toStr(json.bio),
@@ -54,11 +60,11 @@ export const UserModel = {
       edu: toStr(json.edu),
       level: toInt(json.level, 1),
       charm: toInt(json.charm, 0),
-      realNameStatus: withDefault(toStr(json.realNameStatus), 'none'),
-      realPersonStatus: withDefault(toStr(json.realPersonStatus), 'none'),
+      realNameStatus: toStrOr(json.realNameStatus, 'none'),
+      realPersonStatus: toStrOr(json.realPersonStatus, 'none'),
       realPersonReason: reason !== '' ? reason : toStr(json.realPersonRemark),
       isVip: toFlag(json.isVip),
-      prefGenderFilter: withDefault(toStr(json.prefGenderFilter), 'all'),
+      prefGenderFilter: toStrOr(json.prefGenderFilter, 'all'),
     };
   },
 };
@@ -155,7 +161,7 @@ export const UserProfile = {
       showId: toStr(json.showId),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       birthday: toStr(json.birthday),
       zodiac: toStr(json.zodiac),
       city: toStr(json.city),
@@ -172,8 +178,8 @@ export const UserProfile = {
       charm: toInt(json.charm, 0),
       isVip: toFlag(json.isVip),
       badges: toStrList(json.badges),
-      realNameStatus: withDefault(toStr(json.realNameStatus), 'none'),
-      realPersonStatus: withDefault(toStr(json.realPersonStatus), 'none'),
+      realNameStatus: toStrOr(json.realNameStatus, 'none'),
+      realPersonStatus: toStrOr(json.realPersonStatus, 'none'),
       isFollowing: toFlag(json.isFollowing),
       isFriend: toFlag(json.isFriend),
       distance: toDoubleOrNull(json.distance),
@@ -256,7 +262,7 @@ export const NearbyUser = {
       id: toStr(json.id),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       constellation: toStr(json.constellation),
@@ -288,10 +294,10 @@ export const UserSearchItem = {
   fromJson(json: JsonMap): UserSearchItem {
     return {
       id: toStr(json.id),
-      showId: withDefault(toStr(json.show_id), toStr(json.showId)),
+      showId: toStrOr(json.show_id, toStr(json.showId)),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       isVip: eitherFlag(json.vip, json.isVip),
@@ -316,7 +322,7 @@ export const VisitorItem = {
       id: toStr(json.id),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       visitedAt: toIntOrNull(json.visitedAt),
     };
   },
@@ -339,7 +345,7 @@ export const FollowingItem = {
       id: toStr(json.id),
       nickname: toStr(json.nickname),
       avatar: toStr(json.avatar),
-      gender: withDefault(toStr(json.gender), 'secret'),
+      gender: toStrOr(json.gender, 'secret'),
       city: toStr(json.city),
       followedAt: toIntOrNull(json.followedAt),
     };

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { push } from '../navigation/nav';
-import { AppStateProvider, createAppState } from '../state/app_state';
-import { OverlayHost, resetOverlaysForTest } from '../widgets/overlay_host';
+import { createAppState } from '../state/app_state';
+import { renderWithHosts } from '../test_utils/render';
+import { resetOverlaysForTest } from '../widgets/overlay_host';
 import { MainScaffold } from './main_scaffold';
 
 function mockCounterPage(name: string) {
@@ -27,19 +26,8 @@ jest.mock('./message/message_tab', () => ({ MessageTab: mockCounterPage('message
 jest.mock('./mine/mine_page', () => ({ MinePage: mockCounterPage('mine') }));
 jest.mock('../navigation/nav', () => ({ push: jest.fn(() => true), navigationRef: { isReady: () => true } }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderScaffold(state = createAppState()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <AppStateProvider value={state}>
-          <MainScaffold />
-          <OverlayHost />
-        </AppStateProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithHosts(<MainScaffold />, { state });
   return state;
 }
 

@@ -1,18 +1,9 @@
 import { ApiException } from '../api/api_exception';
+import { deferred } from '../test_utils/deferred';
 import { setLogSink } from '../util/logger';
 import { parseSplashLink, SplashAdController, type SplashAdView } from './splash_ad_logic';
 
 const AD = { title: '周末美食节', image: '/static/ad.png', link: 'app://food' };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function make(fetchAds: () => Promise<unknown[]>) {
   const views: SplashAdView[] = [];

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../api/api_exception';
 import type { Gift } from '../models/asset';
 import { appState } from '../state/app_state';
-import { LAYER_EXIT_MS, OverlayHost, resetOverlaysForTest } from '../widgets/overlay_host';
+import { flush, renderWithHosts } from '../test_utils/render';
+import { LAYER_EXIT_MS, resetOverlaysForTest } from '../widgets/overlay_host';
 import { startChatWith } from './chat_helper';
 import { changeAvatarFlow } from './profile_actions';
 import { tipAuthor } from './tip_helper';
@@ -39,22 +37,8 @@ const { pickSingleImage } = jest.requireMock('./pick_images') as { pickSingleIma
 const ROSE: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
 const mounted = () => true;
 
-async function flush(times = 6) {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 function renderHost() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithHosts(null);
 }
 
 beforeEach(() => {
@@ -72,7 +56,7 @@ describe('startChatWith', () => {
         done = true;
       });
     });
-    await flush();
+    await flush(6);
     expect(screen.getByText('和 小雨 打个招呼')).toBeTruthy();
     await answer(() => fireEvent.press(screen.getByTestId('greeting-send')));
     await act(() => new Promise<void>((r) => setTimeout(r, LAYER_EXIT_MS + 20)));
@@ -97,10 +81,10 @@ describe('startChatWith', () => {
     api.chat.createConversation.mockResolvedValue({});
     await greet(async (send) => {
       fireEvent.changeText(screen.getByTestId('greeting-input'), '   ');
-      await flush();
+      await flush(6);
       expect(screen.getByTestId('greeting-send').props.accessibilityState?.disabled).toBe(true);
       fireEvent.changeText(screen.getByTestId('greeting-input'), '  一起爬山吗 ');
-      await flush();
+      await flush(6);
       send();
     });
     expect(api.chat.createConversation).toHaveBeenCalledWith('u3', '一起爬山吗');
@@ -152,7 +136,7 @@ describe('tipAuthor', () => {
     GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 3));
     api.asset.sendGift.mockResolvedValue({});
     await tipAuthor(mounted, 'u2', () => order.push('done'));
-    await flush();
+    await flush(6);
     expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: true });
     expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
     expect(api.asset.sendGift).toHaveBeenCalledWith(3, 'g1', 'u2');
@@ -165,13 +149,13 @@ describe('tipAuthor', () => {
     GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 1));
     api.asset.sendGift.mockRejectedValue(new ApiException(42001, '汀币余额不足'));
     await tipAuthor(mounted, 'u2', onDone);
-    await flush();
+    await flush(6);
     expect(showRechargeGuideDialog).toHaveBeenCalledWith('汀币余额不足，去充值后再打赏吧', { title: '余额不足' });
     expect(onDone).not.toHaveBeenCalled();
 
     api.asset.sendGift.mockResolvedValue({});
     await tipAuthor(() => false, 'u2', onDone);
-    await flush();
+    await flush(6);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
     expect(showTip).not.toHaveBeenCalled();

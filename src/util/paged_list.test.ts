@@ -145,6 +145,24 @@ describe('PagedList', () => {
     expect(h.calls[2].page).toBe(2);
   });
 
+  it('hands only a current first page to onFirstPage (banners of later pages and stale refreshes are ignored)', async () => {
+    const firsts: string[] = [];
+    const replies: Record<number, PageList<Item> & { tag: string }> = {
+      1: { ...page(['1'], 1, 2, 1), tag: 'first' },
+      2: { ...page(['2'], 2, 2, 1), tag: 'second' },
+    };
+    const list = new PagedList<Item, PageList<Item> & { tag: string }>({
+      fetchPage: async (p) => replies[p],
+      keyOf: (i) => i.id,
+      onChange: () => undefined,
+      onFirstPage: (r) => firsts.push(r.tag),
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(firsts).toEqual(['first']);
+    expect(list.state.items.map((i) => i.id)).toEqual(['1', '2']);
+  });
+
   it('ignores every reply after dispose', async () => {
     const h = harness();
     const r = h.list.refresh();

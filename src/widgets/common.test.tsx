@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
+import { TestHosts } from '../test_utils/render';
 import { confirmDialog, isLoggedOutAuthError, resetTipForTest, showError, showTip } from './common';
-import { currentSnackText, handleBackPress, OverlayHost, resetOverlaysForTest } from './overlay_host';
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
 
 function Host() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <TestHosts />;
 }
 
 beforeEach(() => {

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locationService, presetCities, type LocationResult } from '../services/location_service';
+import { PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
 import {
   AutoLocateHeader,
   LocationPickerSheet,
@@ -13,19 +12,11 @@ import {
   locationEntries,
   showLocationPicker,
 } from './location_picker';
-import { OverlayHost, resetOverlaysForTest, showSheet } from './overlay_host';
+import { resetOverlaysForTest, showSheet } from './overlay_host';
 import { lightTheme } from './theme';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithHosts(null, { metrics: PIXEL7_METRICS, theme: lightTheme });
 }
 
 const place = (over: Partial<LocationResult>): LocationResult => ({

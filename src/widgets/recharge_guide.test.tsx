@@ -1,26 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost, resetOverlaysForTest } from './overlay_host';
+import { renderWithHosts } from '../test_utils/render';
+import { resetOverlaysForTest } from './overlay_host';
 import { showRechargeGuideDialog } from './recharge_guide';
 
 jest.mock('../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn() }));
 const { push } = jest.requireMock('../navigation/nav') as { push: jest.Mock };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithHosts(null);
 });
 
 describe('showRechargeGuideDialog', () => {

@@ -1,23 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configService, type RegionNode } from '../services/config_service';
-import { OverlayHost, resetOverlaysForTest } from './overlay_host';
+import { PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
+import { resetOverlaysForTest } from './overlay_host';
 import { RegionSelection, placeFromRegion, regionPathText, showRegionPicker } from './region_picker';
 import { lightTheme } from './theme';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithHosts(null, { metrics: PIXEL7_METRICS, theme: lightTheme });
 }
 
 const node = (label: string, children: RegionNode[] = []): RegionNode => ({ label, children });

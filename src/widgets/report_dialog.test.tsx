@@ -1,35 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
+import { deferred, PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
 import { resetTipForTest } from './common';
-import { currentSnackText, LAYER_EXIT_MS, OverlayHost, resetOverlaysForTest } from './overlay_host';
+import { currentSnackText, LAYER_EXIT_MS, resetOverlaysForTest } from './overlay_host';
 import { REPORT_REASON_MAX, showReportDialog } from './report_dialog';
 import { lightTheme } from './theme';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return renderWithHosts(null, { metrics: PIXEL7_METRICS, theme: lightTheme });
 }
 
 let report: jest.SpyInstance;

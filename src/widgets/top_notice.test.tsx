@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithHosts } from '../test_utils/render';
 import {
   currentNotices,
   NOTICE_OUT_MS,
@@ -16,13 +15,7 @@ import {
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <TopNoticeHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithHosts(<TopNoticeHost />, { metrics, overlays: false });
 }
 
 const titles = () => currentNotices().map((n) => n.title);

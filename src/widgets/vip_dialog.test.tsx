@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../api/api_exception';
 import { appState } from '../state/app_state';
+import { deferred, renderWithHosts } from '../test_utils/render';
 import { resetTipForTest } from './common';
-import { currentSnackText, handleBackPress, OverlayHost, resetOverlaysForTest } from './overlay_host';
+import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
 import { showVipDialog, unlockRechargeText } from './vip_dialog';
 
 jest.mock('../api/apis', () => ({
@@ -19,26 +17,8 @@ const { api } = jest.requireMock('../api/apis') as {
 };
 const { push } = jest.requireMock('../navigation/nav') as { push: jest.Mock };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return renderWithHosts(null);
 }
 
 let refresh: jest.SpyInstance;

@@ -192,7 +192,6 @@ function register(router, { store, ApiError }) {
     const content = String(b.content ?? '').trim();
     if (!title) throw new ApiError(40000, '请输入标题');
     if (title.length > 50) throw new ApiError(40000, '标题不能超过50字');
-    if (!content) throw new ApiError(40000, '请输入内容');
     const images = Array.isArray(b.images) ? b.images.map(String).filter((s) => s !== '') : [];
     if (images.length > 9) throw new ApiError(40000, '最多上传9张图片');
     const p = {

@@ -1,15 +1,13 @@
 'use strict';
 /** Backend behaviour the app relies on beyond single replies: pushed frames, balances, paying, paths. */
 const WebSocket = require('ws');
-const { createBackend } = require('../lib/app');
+const { startBackend } = require('../test_utils');
 
 let be;
 let base;
 
 beforeAll(async () => {
-  be = createBackend({});
-  const addr = await be.listen(0);
-  base = `http://127.0.0.1:${addr.port}`;
+  ({ be, base } = await startBackend());
 });
 afterAll(() => be.close());
 beforeEach(async () => {

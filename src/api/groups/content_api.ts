@@ -1,7 +1,7 @@
 import type { ApiClient, Query } from '../api_client';
 import { parsePage, toMap, type JsonMap, type PageList } from '../convert';
 import { CommentItem, PostDetail } from '../../models/post';
-import { Params, pathId, type LatLng } from './params';
+import { latLngQuery, Params, pathId, type LatLng } from './params';
 
 /** A new post; every key is sent, `lat`/`lng` as null without a place. */
 export interface NewPost {
@@ -23,7 +23,7 @@ export class ContentApi {
   constructor(private readonly client: ApiClient) {}
 
   async postDetail(id: string, place: LatLng = {}): Promise<PostDetail> {
-    const query = new Params().given('lat', place.lat).given('lng', place.lng).build<Query>();
+    const query = latLngQuery(place);
     return PostDetail.fromJson(toMap(await this.client.get(`/content/posts/${pathId(id)}`, { query })));
   }
 

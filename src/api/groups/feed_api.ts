@@ -19,10 +19,8 @@ export class FeedApi {
   async home(opts: { page: number } & FeedPlace): Promise<HomeFeed> {
     const query = new Params()
       .put('page', opts.page)
-      .text('city', opts.city)
-      .text('district', opts.district)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
+      .area(opts)
+      .latLng(opts)
       .build<Query>();
     const m = toMap(await this.client.get('/feed/home', { query }));
     const banners = Array.isArray(m.banners) ? m.banners.map((e) => BannerItem.fromJson(toMap(e))) : [];
@@ -37,11 +35,9 @@ export class FeedApi {
       .put('page', opts.page)
       .put('sort', opts.sort ?? 'new')
       .text('type', opts.type)
-      .text('city', opts.city)
-      .text('district', opts.district)
+      .area(opts)
       .text('keyword', opts.keyword)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
+      .latLng(opts)
       .build<Query>();
     return parsePage(await this.client.get('/feed/posts', { query }), PostCard.fromJson);
   }
@@ -52,10 +48,8 @@ export class FeedApi {
       .put('keyword', opts.keyword ?? '')
       .put('page', opts.page ?? 1)
       .text('type', opts.type)
-      .text('city', opts.city)
-      .text('district', opts.district)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
+      .area(opts)
+      .latLng(opts)
       .build<Query>();
     return parsePage(await this.client.get('/feed/search', { query }), PostCard.fromJson);
   }

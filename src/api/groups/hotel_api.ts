@@ -1,7 +1,7 @@
-import type { ApiClient, Query } from '../api_client';
+import type { ApiClient } from '../api_client';
 import { parsePage, toMap, type JsonMap, type PageList } from '../convert';
 import { HotelCard, HotelDetail } from '../../models/hotel';
-import { Params, pathId, type LatLng } from './params';
+import { latLngQuery, Params, pathId, placeListQuery, type LatLng } from './params';
 
 /** A room as the editor sends it: the price in yuan (decimals allowed). */
 export interface RoomInput {
@@ -56,19 +56,11 @@ export class HotelApi {
   async list(
     opts: { city?: string | null; district?: string | null; keyword?: string | null; page?: number } & LatLng = {},
   ): Promise<PageList<HotelCard>> {
-    const query = new Params()
-      .put('page', opts.page ?? 1)
-      .text('city', opts.city)
-      .text('district', opts.district)
-      .text('keyword', opts.keyword)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
-      .build<Query>();
-    return parsePage(await this.client.get('/hotels', { query }), HotelCard.fromJson);
+    return parsePage(await this.client.get('/hotels', { query: placeListQuery(opts) }), HotelCard.fromJson);
   }
 
   async detail(id: string, place: LatLng = {}): Promise<HotelDetail> {
-    const query = new Params().given('lat', place.lat).given('lng', place.lng).build<Query>();
+    const query = latLngQuery(place);
     return HotelDetail.fromJson(toMap(await this.client.get(`/hotels/${pathId(id)}`, { query })));
   }
 

@@ -1,7 +1,7 @@
-import type { ApiClient, Query } from '../api_client';
+import type { ApiClient } from '../api_client';
 import { parsePage, toMap, type JsonMap, type PageList } from '../convert';
 import { NengrenCard, NengrenDetail } from '../../models/nengren';
-import { Params, pathId } from './params';
+import { Params, pathId, placeListQuery } from './params';
 
 /** A new skilled-people listing; every key is always sent. */
 export interface NewNengren {
@@ -34,15 +34,7 @@ export class NengrenApi {
       lng?: number | null;
     } = {},
   ): Promise<PageList<NengrenCard>> {
-    const query = new Params()
-      .put('page', opts.page ?? 1)
-      .text('city', opts.city)
-      .text('district', opts.district)
-      .text('keyword', opts.keyword)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
-      .build<Query>();
-    return parsePage(await this.client.get('/nengren', { query }), NengrenCard.fromJson);
+    return parsePage(await this.client.get('/nengren', { query: placeListQuery(opts) }), NengrenCard.fromJson);
   }
 
   /** One listing; no place is sent. */

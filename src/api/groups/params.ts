@@ -1,3 +1,5 @@
+import type { Query } from '../api_client';
+
 /**
  * Builds query and body maps with their keys in a fixed order. Optional values
  * are added only when present: texts when not empty, other values when given.
@@ -23,6 +25,16 @@ export class Params {
     return this;
   }
 
+  /** The place texts `city` and `district`, each sent when not empty. */
+  area(place: { city?: string | null; district?: string | null }): this {
+    return this.text('city', place.city).text('district', place.district);
+  }
+
+  /** The viewer's place as `lat`/`lng`, each sent when given. */
+  latLng(place: LatLng): this {
+    return this.given('lat', place.lat).given('lng', place.lng);
+  }
+
   build<T = Record<string, unknown>>(): T {
     return { ...this._map } as T;
   }
@@ -37,4 +49,21 @@ export function pathId(id: string | number): string {
 export interface LatLng {
   lat?: number | null;
   lng?: number | null;
+}
+
+/** The query of a place-aware list: page (1 by default), area texts, keyword, then the viewer's place. */
+export function placeListQuery(
+  opts: { page?: number; city?: string | null; district?: string | null; keyword?: string | null } & LatLng,
+): Query {
+  return new Params()
+    .put('page', opts.page ?? 1)
+    .area(opts)
+    .text('keyword', opts.keyword)
+    .latLng(opts)
+    .build<Query>();
+}
+
+/** The query of a detail read that only carries the viewer's place. */
+export function latLngQuery(place: LatLng): Query {
+  return new Params().latLng(place).build<Query>();
 }

@@ -10,7 +10,7 @@ import {
   UserSearchItem,
   VisitorItem,
 } from '../../models/user';
-import { Params, pathId, type LatLng } from './params';
+import { latLngQuery, Params, pathId, type LatLng } from './params';
 
 /** Image bytes as read from a picked file. */
 export type ImageBytes = Uint8Array | ArrayBuffer;
@@ -128,7 +128,7 @@ export class UserApi {
   }
 
   async profile(id: string, place: LatLng = {}): Promise<UserProfile> {
-    const query = new Params().given('lat', place.lat).given('lng', place.lng).build<Query>();
+    const query = latLngQuery(place);
     return UserProfile.fromJson(toMap(await this.client.get(`/users/${pathId(id)}/profile`, { query })));
   }
 
@@ -137,8 +137,7 @@ export class UserApi {
     const query = new Params()
       .put('tab', opts.tab)
       .put('page', opts.page)
-      .given('lat', opts.lat)
-      .given('lng', opts.lng)
+      .latLng(opts)
       .build<Query>();
     return parsePage(await this.client.get('/users/nearby', { query }), NearbyUser.fromJson);
   }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,8 @@ import { ApiException } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { push } from '../../navigation/nav';
 import { appState } from '../../state/app_state';
+import { smsButtonText, useSmsCountdown } from '../../util/sms_countdown';
+import { useGuardedFlow } from '../../util/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AlertDialogView, showError, showTip } from '../../widgets/common';
 import { showDialog } from '../../widgets/overlay_host';
@@ -15,7 +17,7 @@ import { checkLoginForm, smsPhone, TIP_PHONE } from './login_form';
 
 const ICON = require('../../../assets/icon.png');
 
-export const SMS_COUNTDOWN_S = 60;
+export { SMS_COUNTDOWN_S } from '../../util/sms_countdown';
 
 /** Shown instead of the scaffold while no login is held: code login, password login, registration. */
 export function LoginPage() {
@@ -28,77 +30,45 @@ export function LoginPage() {
   const [mode, setMode] = useState<0 | 1>(0);
   const [isRegister, setIsRegister] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  const submitGuard = useRef(false);
-  const smsGuard = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearInterval(timer.current);
-    },
-    [],
-  );
+  const submitFlow = useGuardedFlow(isMounted);
+  const smsFlow = useGuardedFlow(isMounted);
+  const { countdown, start: startCountdown } = useSmsCountdown();
+  const submitting = submitFlow.busy;
 
   const submit = async () => {
-    if (submitGuard.current) return;
+    if (submitFlow.running()) return;
     const action = checkLoginForm({ agreed, isRegister, mode, phone, code, password, nickname });
     if (action.kind === 'tip') {
       showTip(action.text);
       return;
     }
-    submitGuard.current = true;
-    setSubmitting(true);
-    try {
-      const auth = appState().auth;
-      if (action.kind === 'register') await auth.register(action.phone, action.code, action.password, action.nickname);
-      else if (action.kind === 'password') await auth.loginByPassword(action.phone, action.password);
-      else await auth.loginByCode(action.phone, action.code);
-    } catch (e) {
-      if (isMounted()) {
+    await submitFlow.run(
+      async () => {
+        const auth = appState().auth;
+        if (action.kind === 'register') await auth.register(action.phone, action.code, action.password, action.nickname);
+        else if (action.kind === 'password') await auth.loginByPassword(action.phone, action.password);
+        else await auth.loginByCode(action.phone, action.code);
+      },
+      async (e) => {
         if (e instanceof ApiException && e.code === 45001) await showBannedDialog(e.message);
         else showError(e);
-      }
-    } finally {
-      submitGuard.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+      },
+    );
   };
 
   const sendCode = async () => {
-    if (smsGuard.current || countdown > 0) return;
+    if (smsFlow.running() || countdown > 0) return;
     const p = smsPhone(phone);
     if (p === null) {
       showTip(TIP_PHONE);
       return;
     }
-    smsGuard.current = true;
-    try {
+    await smsFlow.run(async () => {
       await api.auth.sms(p);
       if (!isMounted()) return;
       showTip('验证码已发送，请注意查收短信');
-      setCountdown(SMS_COUNTDOWN_S);
-      if (timer.current) clearInterval(timer.current);
-      let left = SMS_COUNTDOWN_S;
-      timer.current = setInterval(() => {
-        if (!isMounted()) {
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
-          return;
-        }
-        left -= 1;
-        setCountdown(left);
-        if (left <= 0 && timer.current) {
-          clearInterval(timer.current);
-          timer.current = null;
-        }
-      }, 1000);
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      smsGuard.current = false;
-    }
+      startCountdown();
+    });
   };
 
   const switchRegister = () => {
@@ -165,7 +135,7 @@ export function LoginPage() {
                 onPress={() => void sendCode()}
                 testID="login-send-code"
               >
-                {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
+                {smsButtonText(countdown)}
               </Button>
             </View>
           ) : null}

@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
@@ -45,6 +46,7 @@ export function nearEnd(e: NativeScrollEvent, distance = LOAD_MORE_DISTANCE): bo
 
 /** The home tab: the place, banners, the four entrances and the two-column feed. */
 export function HomePage() {
+  const theme = useTheme();
   const isMounted = useIsMounted();
   const { feed, banners, location, placeRef, refresh, loadMore, setPlace } = useHomeFeed();
   const picking = useRef(false);
@@ -141,7 +143,7 @@ export function HomePage() {
   }
 
   return (
-    <View style={styles.root} testID="page-Home">
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="page-Home">
       <HomeHeader title={placeTitle(location)} onPickPlace={onPickPlace} />
       {body}
     </View>
@@ -151,7 +153,7 @@ export function HomePage() {
 const MVCP_OFF = { disabled: true };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageBg },
+  root: { flex: 1 },
   content: { paddingHorizontal: 5, paddingBottom: 5 },
   cell: { padding: 5 },
   skeleton: { flex: 1, padding: 10 },

@@ -27,10 +27,15 @@ export type PostDetailPageProps = { id: string; routeKey?: string };
 
 type Measurable = { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void };
 
+/** The centre of a view on screen; undefined when it cannot be measured (the hearts then rise mid-screen). */
 function centreOf(view: Measurable | null): Promise<TapPoint | undefined> {
   return new Promise((resolve) => {
     if (!view) return resolve(undefined);
-    view.measureInWindow((x, y, w, h) => resolve(w > 0 && h > 0 ? { x: x + w / 2, y: y + h / 2 } : undefined));
+    const timer = setTimeout(() => resolve(undefined), 100);
+    view.measureInWindow((x, y, w, h) => {
+      clearTimeout(timer);
+      resolve(w > 0 && h > 0 ? { x: x + w / 2, y: y + h / 2 } : undefined);
+    });
   });
 }
 

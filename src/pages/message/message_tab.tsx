@@ -97,6 +97,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
 
 /** The conversations, under a banner while friend requests are pending. */
 function MessagesTabView() {
+  const theme = useTheme();
   const chat = useChat();
   const pending = chat.pendingFriendRequests;
   return (
@@ -106,7 +107,7 @@ function MessagesTabView() {
           <View style={styles.bannerIcon}>
             <Icon source="account-plus" size={18} color="#FFFFFF" />
           </View>
-          <Text style={styles.bannerText} testID="message-request-banner-text">
+          <Text style={[styles.bannerText, { color: theme.colors.onBackground }]} testID="message-request-banner-text">
             {pendingBannerText(pending)}
           </Text>
           <Text style={styles.bannerGo}>去看看</Text>

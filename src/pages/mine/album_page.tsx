@@ -8,7 +8,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { ImageGrid } from '../settings/image_grid';
-import { showUploadFailure, uploadPicked } from '../settings/upload_image';
+import { showUploadFailure, uploadPicked } from '../../util/upload_image';
 import { ALBUM_MAX, albumWithout } from './album_rules';
 
 export type AlbumPageProps = { routeKey?: string };

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apis';
 import type { PostBrief } from '../../models/post';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { confirmDialog, EmptyView, ErrorRetryView, LoadMoreFooter, showError, showTip, SkeletonList } from '../../widgets/common';
-import { Colors } from '../../widgets/theme';
+import { confirmDialog, EmptyView, showError, showTip } from '../../widgets/common';
+import { BriefListBody } from './brief_list_body';
 import { MyPostRow } from './brief_rows';
 import { deleteQuestion, myPostsTitle } from './mine_texts';
 import { useBriefList } from './use_brief_list';
@@ -16,7 +16,7 @@ export type MyPostsPageProps = { type: string; routeKey?: string };
 /** The signed-in user's own posts of one type, with their review state and deletion. */
 export function MyPostsPage({ type }: MyPostsPageProps) {
   const isMounted = useIsMounted();
-  const { state, items, refresh, onScroll, removeId } = useBriefList((page) => api.user.myPosts(page, type));
+  const list = useBriefList((page) => api.user.myPosts(page, type));
   const deleting = useRef(new Set<string>());
 
   const remove = async (post: PostBrief) => {
@@ -28,7 +28,7 @@ export function MyPostsPage({ type }: MyPostsPageProps) {
       await api.content.deletePost(post.id);
       if (!isMounted()) return;
       showTip('已删除');
-      removeId(post.id);
+      list.removeId(post.id);
     } catch (e) {
       if (isMounted()) showError(e);
     } finally {
@@ -36,28 +36,15 @@ export function MyPostsPage({ type }: MyPostsPageProps) {
     }
   };
 
-  let body: React.ReactNode;
-  if (state.loading) body = <SkeletonList count={5} itemHeight={96} />;
-  else if (state.error !== null) body = <ErrorRetryView text={state.error} onRetry={refresh} />;
-  else if (items.length === 0) body = <EmptyView icon="note-edit-outline" text="还没有发布过内容" />;
-  else
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(p) => p.id}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.brand]} />}
-        renderItem={({ item }) => <MyPostRow post={item} onDelete={(p) => void remove(p)} />}
-        ListFooterComponent={<LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} hidden={false} />}
-        testID="my-posts-list"
-      />
-    );
-
   return (
     <View style={styles.root} testID="page-MyPosts">
       <AppBar title={myPostsTitle(type)} />
-      {body}
+      <BriefListBody
+        list={list}
+        empty={<EmptyView icon="note-edit-outline" text="还没有发布过内容" />}
+        renderItem={(item) => <MyPostRow post={item} onDelete={(p) => void remove(p)} />}
+        testID="my-posts-list"
+      />
     </View>
   );
 }

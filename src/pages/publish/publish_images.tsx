@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { imageMarker } from './publish_rules';
 import { DashedBorderBox, NetImage } from '../../widgets/common';
@@ -21,10 +22,11 @@ export interface PublishImagesProps {
 
 /** The add tile and one thumbnail per uploaded image. */
 export function PublishImages({ images, content, canInsert, uploading, progress, onAdd, onRemove, onInsert }: PublishImagesProps) {
+  const theme = useTheme();
   return (
     <View style={styles.row}>
       <DashedBorderBox>
-        <Pressable style={styles.add} onPress={uploading ? undefined : onAdd} disabled={uploading} testID="publish-add-image">
+        <Pressable style={[styles.add, { backgroundColor: theme.colors.surface }]} onPress={uploading ? undefined : onAdd} disabled={uploading} testID="publish-add-image">
           {uploading ? (
             <>
               <ActivityIndicator size="small" color={Colors.brand} />
@@ -93,7 +95,7 @@ const Thumb = memo(function Thumb({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: TILE, marginTop: 8 },
-  add: { width: TILE, height: TILE, backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  add: { width: TILE, height: TILE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   addText: { color: Colors.brand, fontSize: 12, marginTop: 4 },
   progress: { color: Colors.brand, fontSize: 11, marginTop: 4 },
   thumbs: { paddingLeft: 8, columnGap: 8 },

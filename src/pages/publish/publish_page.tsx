@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { ApiException } from '../../api/api_client';
 import { api } from '../../api/apis';
@@ -16,7 +16,7 @@ import { showError, showTip } from '../../widgets/common';
 import { showLocationPicker } from '../../widgets/location_picker';
 import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
 import { Colors } from '../../widgets/theme';
-import { uploadPicked } from '../settings/upload_image';
+import { uploadPicked } from '../../util/upload_image';
 import { PublishImages } from './publish_images';
 import { showPublishPreview } from './publish_preview';
 import {
@@ -42,6 +42,8 @@ type Selection = { start: number; end: number };
 
 /** The form that publishes a food or buddy post. */
 export function PublishPage({ type, routeKey }: PublishPageProps) {
+  const theme = useTheme();
+  const fieldColors = { backgroundColor: theme.colors.surface, color: theme.colors.onSurface };
   const isMounted = useIsMounted();
   const isDazi = type === 'dazi';
   const canInsert = type === 'food';
@@ -260,7 +262,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
   const busy = submitting || uploading;
 
   return (
-    <View style={styles.root} testID="page-Publish">
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="page-Publish">
       <AppBar
         title={publishTitle(type)}
         actions={
@@ -270,9 +272,9 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
         }
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>标题</Text>
+        <Text style={[styles.label, { color: theme.colors.onBackground }]}>标题</Text>
         <RNTextInput
-          style={styles.field}
+          style={[styles.field, fieldColors]}
           placeholder="起个吸引人的标题…"
           placeholderTextColor={Colors.hint}
           maxLength={TITLE_MAX}
@@ -282,7 +284,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
         />
         <Heading>正文</Heading>
         <RNTextInput
-          style={[styles.field, styles.content]}
+          style={[styles.field, fieldColors, styles.content]}
           placeholder={isDazi ? '介绍一下你自己和想找的搭子（500字内）…' : '分享你的攻略/信息…'}
           placeholderTextColor={Colors.hint}
           multiline
@@ -339,7 +341,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageBg },
+  root: { flex: 1 },
   body: { padding: 16, paddingBottom: 40 },
   label: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 8 },
   field: {

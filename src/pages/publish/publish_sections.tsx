@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Button, Chip, useTheme } from 'react-native-paper';
 
 import { LocationResult } from '../../services/location_service';
 import { LightOrangePill } from '../../widgets/common';
@@ -9,7 +9,14 @@ import { argb, Colors } from '../../widgets/theme';
 import { TAG_INPUT_MAX } from './publish_rules';
 
 export function Heading({ children }: { children: React.ReactNode }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  const theme = useTheme();
+  return <Text style={[styles.heading, { color: theme.colors.onBackground }]}>{children}</Text>;
+}
+
+/** Input colours that follow the light or dark theme. */
+function useFieldColors() {
+  const theme = useTheme();
+  return { backgroundColor: theme.colors.surface, color: theme.colors.onSurface };
 }
 
 /** The place row: locating, the place, or a retry. */
@@ -28,6 +35,7 @@ export function PlaceRow({
   onRelocate: () => void;
   onPick: () => void;
 }) {
+  const theme = useTheme();
   let text = '点击获取位置（搭子必选）';
   let warn = false;
   if (locating) text = '定位中…';
@@ -40,7 +48,7 @@ export function PlaceRow({
   return (
     <Pressable style={styles.place} onPress={canRetry ? onRelocate : undefined} onLongPress={onPick} testID="publish-place-row">
       <MaterialCommunityIcons name="map-marker-outline" size={18} color={Colors.brand} />
-      <Text style={[styles.placeText, warn && { color: Colors.brand }]} numberOfLines={1} testID="publish-place-text">
+      <Text style={[styles.placeText, { color: theme.colors.onBackground }, warn && { color: Colors.brand }]} numberOfLines={1} testID="publish-place-text">
         {text}
       </Text>
       {required && place === null && !locating ? <Text style={styles.required}>必选</Text> : null}
@@ -65,11 +73,12 @@ export function TagSection({
   onAdd: (tag?: string) => void;
   onRemove: (tag: string) => void;
 }) {
+  const fieldColors = useFieldColors();
   return (
     <View>
       <View style={styles.tagInputRow}>
         <RNTextInput
-          style={styles.tagInput}
+          style={[styles.tagInput, fieldColors]}
           placeholder="自定义标签"
           placeholderTextColor={Colors.hint}
           maxLength={TAG_INPUT_MAX}
@@ -126,6 +135,7 @@ export function CaptchaRow({
   onAnswer: (t: string) => void;
   onReload: () => void;
 }) {
+  const fieldColors = useFieldColors();
   return (
     <View style={styles.captchaRow}>
       <View style={styles.question}>
@@ -134,7 +144,7 @@ export function CaptchaRow({
         </Text>
       </View>
       <RNTextInput
-        style={styles.answer}
+        style={[styles.answer, fieldColors]}
         keyboardType="number-pad"
         placeholder="计算结果"
         placeholderTextColor={Colors.hint}

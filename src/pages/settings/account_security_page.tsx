@@ -1,13 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api/apis';
 import { closePage } from '../../navigation/nav';
 import { useAppState } from '../../state/app_state';
+import { smsButtonText, useSmsCountdown } from '../../util/sms_countdown';
+import { useGuardedFlow } from '../../util/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { Colors } from '../../widgets/theme';
 import { maskedPhone, passwordChangeError } from './account_texts';
 
@@ -23,80 +25,38 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [countdown, setCountdown] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const sending = useRef(false);
-  const submittingRef = useRef(false);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
-
-  const startCountdown = () => {
-    if (timer.current) clearInterval(timer.current);
-    let left = 60;
-    setCountdown(left);
-    timer.current = setInterval(() => {
-      if (!isMounted()) {
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-        return;
-      }
-      left -= 1;
-      setCountdown(left);
-      if (left <= 0 && timer.current) {
-        clearInterval(timer.current);
-        timer.current = null;
-      }
-    }, 1000);
-  };
+  const { countdown, start: startCountdown } = useSmsCountdown();
+  const smsFlow = useGuardedFlow(isMounted);
+  const submitFlow = useGuardedFlow(isMounted);
+  const submitting = submitFlow.busy;
 
   const sendCode = async () => {
     if (phone === '') {
       showTip('未获取到绑定手机号');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    await smsFlow.run(async () => {
       await api.auth.passwordSms();
-    } catch (e) {
-      if (isMounted()) showError(e);
-      return;
-    } finally {
-      sending.current = false;
-    }
-    if (!isMounted()) return;
-    showTip('验证码已发送，请注意查收短信');
-    startCountdown();
+      if (!isMounted()) return;
+      showTip('验证码已发送，请注意查收短信');
+      startCountdown();
+    });
   };
 
   const submit = async () => {
-    if (submittingRef.current) return;
+    if (submitFlow.running()) return;
     const problem = passwordChangeError(code, password, confirmation);
     if (problem !== null) {
       showTip(problem);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+    await submitFlow.run(async () => {
       await api.auth.passwordChange(code.trim(), password);
       if (!isMounted()) return;
       showTip('密码已修改，请重新登录');
       await auth.logout();
       if (isMounted() && routeKey) closePage(routeKey);
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -134,35 +94,11 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
             style={styles.codeButton}
             testID="security-send-code"
           >
-            {countdown > 0 ? `${countdown}s 后重发` : '获取验证码'}
+            {smsButtonText(countdown)}
           </Button>
         </View>
-        <TextInput
-          mode="outlined"
-          label="新密码（至少 6 位）"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          style={styles.field}
-          testID="security-password"
-        />
-        <TextInput
-          mode="outlined"
-          label="确认新密码"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          style={styles.field}
-          testID="security-confirm"
-        />
+        <NewPasswordField label="新密码（至少 6 位）" value={password} onChangeText={setPassword} testID="security-password" />
+        <NewPasswordField label="确认新密码" value={confirmation} onChangeText={setConfirmation} testID="security-confirm" />
         <Button
           mode="contained"
           disabled={submitting}
@@ -177,6 +113,21 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
         </Button>
       </ScrollView>
     </View>
+  );
+}
+
+function NewPasswordField(props: { label: string; value: string; onChangeText: (v: string) => void; testID: string }) {
+  return (
+    <TextInput
+      mode="outlined"
+      {...props}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+      autoComplete="new-password"
+      textContentType="newPassword"
+      style={styles.field}
+    />
   );
 }
 

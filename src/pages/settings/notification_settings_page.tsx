@@ -1,13 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { prefs } from '../../platform/prefs';
-import { fireAndForget } from '../../util/global_error';
-import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { Colors } from '../../widgets/theme';
-import { SwitchRow } from './switch_row';
+import { SettingsLoading, SwitchRow } from './switch_row';
+import { usePrefSwitches } from './use_pref_switches';
 
 export type NotificationSettingsPageProps = { routeKey?: string };
 
@@ -17,35 +15,17 @@ const SWITCHES = [
   { key: 'notif_notice', title: '平台公告', subtitle: '运营活动与公告提醒' },
 ] as const;
 
-type Values = Record<(typeof SWITCHES)[number]['key'], boolean>;
+const KEYS = SWITCHES.map((s) => s.key);
 
 /** Three notification switches kept in the device's preference store. */
 export function NotificationSettingsPage(_props: NotificationSettingsPageProps) {
-  const isMounted = useIsMounted();
-  const [values, setValues] = useState<Values | null>(null);
-
-  useEffect(() => {
-    fireAndForget(
-      (async () => {
-        const read = await Promise.all(SWITCHES.map((s) => prefs.getBool(s.key).then((v) => v ?? true)));
-        if (!isMounted()) return;
-        setValues({ notif_chat: read[0], notif_system: read[1], notif_notice: read[2] });
-      })(),
-    );
-  }, [isMounted]);
-
-  const toggle = (key: keyof Values, value: boolean) => {
-    setValues((v) => (v === null ? v : { ...v, [key]: value }));
-    fireAndForget(prefs.setBool(key, value));
-  };
+  const { values, toggle } = usePrefSwitches(KEYS);
 
   return (
     <View style={styles.root} testID="page-NotificationSettings">
       <AppBar title="消息通知" />
       {values === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={Colors.brand} />
-        </View>
+        <SettingsLoading />
       ) : (
         <ScrollView>
           {SWITCHES.map((s, i) => (
@@ -69,7 +49,6 @@ export function NotificationSettingsPage(_props: NotificationSettingsPageProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { marginLeft: 16 },
   note: { padding: 16, fontSize: 12, color: Colors.hint, opacity: 0.7 },
 });

@@ -6,13 +6,14 @@ import { api } from '../../api/apis';
 import { useAppState, useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { pickSingleImage } from '../../util/pick_images';
+import { showUploadFailure, uploadPicked } from '../../util/upload_image';
+import { useGuardedFlow } from '../../util/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { EmptyView, showError, showTip } from '../../widgets/common';
+import { EmptyView, showTip } from '../../widgets/common';
 import { Colors } from '../../widgets/theme';
 import { realnameError } from './account_texts';
 import { ImageGrid } from './image_grid';
-import { showUploadFailure, uploadPicked } from './upload_image';
 
 export type RealnamePageProps = { routeKey?: string };
 
@@ -52,8 +53,8 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
   const photosRef = useRef<string[]>([]);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const submitFlow = useGuardedFlow(isMounted);
+  const submitting = submitFlow.busy;
 
   const updatePhotos = (next: (prev: string[]) => string[]) => {
     photosRef.current = next(photosRef.current);
@@ -83,26 +84,19 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
   };
 
   const submit = async () => {
-    if (submittingRef.current || uploadingRef.current) return;
+    if (submitFlow.running() || uploadingRef.current) return;
     const problem = realnameError(name, idCard, photosRef.current.length);
     if (problem !== null) {
       showTip(problem);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+    await submitFlow.run(async () => {
       await api.user.realname(name.trim(), idCard.trim(), photosRef.current.slice());
       if (!isMounted()) return;
       await auth.refreshMe();
       if (!isMounted()) return;
       showTip('已提交，请等待人工审核');
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -7,13 +7,14 @@ import { push } from '../../navigation/nav';
 import { useAppState, useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { pickImages } from '../../util/pick_images';
+import { uploadPicked } from '../../util/upload_image';
+import { useGuardedFlow } from '../../util/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { EmptyView, showError, showTip } from '../../widgets/common';
+import { EmptyView, showTip } from '../../widgets/common';
 import { Colors, ERROR_RED, withOpacity } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
 import { ImageGrid } from './image_grid';
-import { uploadPicked } from './upload_image';
 
 export type RealpersonPageProps = { routeKey?: string };
 
@@ -69,8 +70,8 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
   const [progress, setProgress] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const submitFlow = useGuardedFlow(isMounted);
+  const submitting = submitFlow.busy;
 
   const updateMaterials = (next: (prev: string[]) => string[]) => {
     materialsRef.current = next(materialsRef.current);
@@ -114,25 +115,18 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
   };
 
   const submit = async () => {
-    if (submittingRef.current || uploadingRef.current) return;
+    if (submitFlow.running() || uploadingRef.current) return;
     if (materialsRef.current.length === 0) {
       showTip('请先上传认证材料（本人照片/视频）');
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+    await submitFlow.run(async () => {
       await api.user.realperson(materialsRef.current.slice(), remark.trim());
       if (!isMounted()) return;
       await auth.refreshMe();
       if (!isMounted()) return;
       showTip('已提交，请等待审核');
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { Colors } from '../../widgets/theme';
@@ -18,7 +18,17 @@ export function SwitchRow(props: { title: string; subtitle: string; value: boole
   );
 }
 
+/** The centred spinner a settings page shows until its stored switches are read. */
+export function SettingsLoading() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={Colors.brand} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 12 },
   title: { fontSize: 15 },

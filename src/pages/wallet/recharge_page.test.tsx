@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/api_exception';
 import { createSimulatedPaySdks } from '../../platform/pay/simulated_pay_sdks';
 import { PayService, setPayServiceForTests } from '../../services/pay_service';
 import { appState } from '../../state/app_state';
+import { renderWithHosts } from '../../test_utils/render';
 import { resetTipForTest } from '../../widgets/common';
-import { currentSnackText, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
+import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { RechargePage } from './recharge_page';
 
 jest.mock('../../api/apis', () => ({
@@ -28,17 +27,8 @@ const { api } = jest.requireMock('../../api/apis') as {
 };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderPage() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <RechargePage routeKey="r1" />
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithHosts(<RechargePage routeKey="r1" />);
 }
 
 let sim: ReturnType<typeof createSimulatedPaySdks>;

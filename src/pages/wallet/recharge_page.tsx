@@ -1,13 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/apis';
-import { toStr } from '../../api/convert';
 import type { RechargeTier } from '../../models/asset';
 import { closePage } from '../../navigation/nav';
-import { payService, settlePayOutcome } from '../../services/pay_service';
 import { useAppState, useAuth, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -15,6 +13,8 @@ import { AppBar } from '../../widgets/app_bar';
 import { confirmDialog, showError, showTip, SkeletonList } from '../../widgets/common';
 import { BRAND, Colors, withOpacity } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
+import { finishChannelOrder } from './channel_order';
+import { useConfigLoad } from './use_config_load';
 import {
   coinBalance,
   mockRechargeTip,
@@ -41,28 +41,18 @@ export function RechargePage({ routeKey }: RechargePageProps) {
   const [tier, setTier] = useState<RechargeTier | null>(null);
   const [channels, setChannels] = useState<string[]>([]);
   const [channel, setChannel] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [paying, setPaying] = useState(false);
   const [agreed, setAgreed] = useState(false);
   // Held from the tap through the confirmation and the payment: one order per tap.
   const inFlight = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.order.rechargeConfig();
-      if (!isMounted()) return;
-      const c = rechargeConfigFrom(reply);
-      setTiers(c.tiers);
-      setChannels(c.channels);
-      setTier(c.tiers[0] ?? null);
-      setChannel(c.channels[0] ?? null);
-      setLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      setLoading(false);
-      showError(e);
-    }
-  }, [isMounted]);
+  const { loading, load } = useConfigLoad(isMounted, () => api.order.rechargeConfig(), (reply) => {
+    const c = rechargeConfigFrom(reply);
+    setTiers(c.tiers);
+    setChannels(c.channels);
+    setTier(c.tiers[0] ?? null);
+    setChannel(c.channels[0] ?? null);
+  });
 
   useEffect(() => {
     fireAndForget(holders.wallet.refresh());
@@ -92,22 +82,10 @@ export function RechargePage({ routeKey }: RechargePageProps) {
       setPaying(true);
       try {
         const reply = await api.order.recharge(chosen.amountYuan, channel);
-        if (channel === 'mock') {
-          // The server credited the coins already.
-          refreshBalances();
-          if (!isMounted()) return;
-          showTip(mockRechargeTip(reply, chosen));
-          if (routeKey) closePage(routeKey, true);
-          return;
-        }
-        if (!isMounted()) return;
-        const result = await payService().pay(channel, reply);
-        if (!isMounted()) return;
-        const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), paidRechargeTip(chosen));
-        // Balances are read again whatever the outcome.
-        refreshBalances();
-        if (!isMounted()) return;
-        if (paid && routeKey) closePage(routeKey, true);
+        const outcome = await finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen), refreshBalances);
+        // With "mock" the server credited the coins already.
+        if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
+        if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
       } catch (e) {
         if (isMounted()) showError(e);
       } finally {

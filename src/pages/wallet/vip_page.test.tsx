@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/api_exception';
 import { Wallet } from '../../models/asset';
 import { appState } from '../../state/app_state';
+import { renderWithHosts } from '../../test_utils/render';
 import { resetTipForTest } from '../../widgets/common';
-import { currentSnackText, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
+import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { VipPage } from './vip_page';
 
 jest.mock('../../api/apis', () => ({
@@ -21,8 +20,6 @@ jest.mock('../../api/apis', () => ({
 const { api } = jest.requireMock('../../api/apis') as {
   api: { order: { vipProducts: jest.Mock; buyVip: jest.Mock } };
 };
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const PRODUCTS = [
   { id: 'm', name: '月度会员', days: 30, priceCents: 1999 },
@@ -38,14 +35,7 @@ function setBalance(tinbi: number) {
 
 async function ready(reply: Record<string, unknown> = { products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: 0 }) {
   api.order.vipProducts.mockResolvedValue(reply);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <VipPage />
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithHosts(<VipPage />);
   await screen.findByTestId('vip-buy');
 }
 

@@ -1,12 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import { toStr } from '../../api/convert';
 import type { VipProduct } from '../../models/asset';
-import { payService, settlePayOutcome } from '../../services/pay_service';
 import { useAppState } from '../../state/app_state';
 import { dateTimeText, fenToYuan } from '../../util/format';
 import { fireAndForget } from '../../util/global_error';
@@ -17,6 +15,8 @@ import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { BRAND, Colors, withOpacity } from '../../widgets/theme';
 import { showRowsConfirmDialog } from '../../widgets/vip_dialog';
 import { ChannelChip } from './channel_chip';
+import { finishChannelOrder } from './channel_order';
+import { useConfigLoad } from './use_config_load';
 import { GradientCard } from './gradient_card';
 import {
   coinBalance,
@@ -40,27 +40,17 @@ export function VipPage(_props: VipPageProps) {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [channels, setChannels] = useState<string[]>([]);
   const [payChannel, setPayChannel] = useState('tinbi');
-  const [loading, setLoading] = useState(true);
   const [buying, setBuying] = useState(false);
   // Held from the tap through the confirmation and the purchase: one order per tap.
   const inFlight = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.order.vipProducts();
-      if (!isMounted()) return;
-      const c = vipConfigFrom(reply);
-      setProducts(c.products);
-      setExpireAt(c.expireAt);
-      setChannels(c.channels);
-      setSelectedId(c.selectedId);
-      setLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      setLoading(false);
-      showError(e);
-    }
-  }, [isMounted]);
+  const { loading, load } = useConfigLoad(isMounted, () => api.order.vipProducts(), (reply) => {
+    const c = vipConfigFrom(reply);
+    setProducts(c.products);
+    setExpireAt(c.expireAt);
+    setChannels(c.channels);
+    setSelectedId(c.selectedId);
+  });
 
   useEffect(() => {
     fireAndForget(load());
@@ -111,21 +101,13 @@ export function VipPage(_props: VipPageProps) {
     setBuying(true);
     try {
       const reply = await api.order.buyVip(p.id, { channel });
-      if (channel === 'mock') {
-        refreshBalances();
-        if (!isMounted()) return;
+      const outcome = await finishChannelOrder(isMounted, channel, reply, VIP_SUCCESS_TIP, refreshBalances);
+      if (outcome === 'mock') {
         setExpireAt(expiryFrom(reply));
         showTip(VIP_SUCCESS_TIP);
-        return;
+      } else if (outcome === 'paid') {
+        await load();
       }
-      if (!isMounted()) return;
-      const result = await payService().pay(channel, reply);
-      if (!isMounted()) return;
-      const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), VIP_SUCCESS_TIP);
-      // The user and balances are read again whatever the outcome.
-      refreshBalances();
-      if (!isMounted()) return;
-      if (paid) await load();
     } catch (e) {
       if (isMounted()) showError(e);
     } finally {

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Wallet } from '../../models/asset';
 import { appState } from '../../state/app_state';
+import { renderWithHosts } from '../../test_utils/render';
 import { WalletPage } from './wallet_page';
 
 jest.mock('../../api/apis', () => ({ api: { asset: { wallet: jest.fn() }, client: { token: 't' } } }));
@@ -12,18 +11,10 @@ jest.mock('../../navigation/nav', () => ({ ...jest.requireActual('../../navigati
 
 const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWait: jest.Mock };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 let refresh: jest.SpyInstance;
 
 function renderPage() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <WalletPage />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithHosts(<WalletPage />, { overlays: false });
 }
 
 beforeEach(() => {

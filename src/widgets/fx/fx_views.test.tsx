@@ -9,8 +9,6 @@ import { showGiftFx } from './gift_fx';
 import { ScaleButton } from './scale_button';
 import { VIDEO_GIFT_MAX_MS, VideoGiftFx } from './video_gift';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },

@@ -1,6 +1,6 @@
-import { api } from '../../api/apis';
-import type { PickedImage } from '../../util/pick_images';
-import { showError, showTip } from '../../widgets/common';
+import { api } from '../api/apis';
+import { showError, showTip } from '../widgets/common';
+import type { PickedImage } from './pick_images';
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 

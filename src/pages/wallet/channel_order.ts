@@ -1,0 +1,32 @@
+import type { JsonMap } from '../../api/convert';
+import { toStr } from '../../api/convert';
+import { payService, settlePayOutcome } from '../../services/pay_service';
+
+/** How an order placed through a pay channel ended, seen from the page that placed it. */
+export type ChannelOrderOutcome = 'mock' | 'paid' | 'unpaid' | 'gone';
+
+/**
+ * Finishes an order the server answered for `channel`. The "mock" channel was
+ * settled by the server already; any other goes through the pay service and is
+ * confirmed by the server (`successTip` shows when it is paid). Balances are
+ * read again either way. "gone" means the page was left meanwhile.
+ */
+export async function finishChannelOrder(
+  isMounted: () => boolean,
+  channel: string,
+  reply: JsonMap,
+  successTip: string,
+  refreshBalances: () => void,
+): Promise<ChannelOrderOutcome> {
+  if (channel === 'mock') {
+    refreshBalances();
+    return isMounted() ? 'mock' : 'gone';
+  }
+  if (!isMounted()) return 'gone';
+  const result = await payService().pay(channel, reply);
+  if (!isMounted()) return 'gone';
+  const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), successTip);
+  refreshBalances();
+  if (!isMounted()) return 'gone';
+  return paid ? 'paid' : 'unpaid';
+}
