@@ -18,7 +18,7 @@ const { execSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium, devices } = require('playwright-core');
+const { chromium, devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
 
 const ROOT = path.join(__dirname, '..');

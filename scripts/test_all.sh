@@ -14,3 +14,6 @@ echo "== unit and component tests"
 npx jest --ci
 echo "== web build and browser tests"
 bash scripts/e2e.sh
+
+echo "== feed benchmark (figures only, no timing assertions)"
+BENCH_PORT="$(( ${E2E_PORT:-4010} + 1 ))" BENCH_DIST="${E2E_DIST:-dist}" node scripts/bench_feed.js
