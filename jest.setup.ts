@@ -8,3 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The animation library's own Jest mocks: animated views render at their end state.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Images render straight from their URLs in tests; the cache index has its own tests.
+require('./src/platform/image_cache_store').setImageCacheEnabled(false);
