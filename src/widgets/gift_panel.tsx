@@ -171,9 +171,11 @@ export function GiftPanelRoute({ navigation, route }: Props) {
             {groups.map((g, i) => (
               <Chip
                 key={`${i}-${g.category}`}
+                mode="outlined"
                 selected={i === index}
                 showSelectedCheck={false}
                 selectedColor={i === index ? Colors.brand : undefined}
+                style={i === index ? styles.chipSelected : undefined}
                 onPress={() => {
                   setIndex(i);
                   setChosen(null);
@@ -257,7 +259,10 @@ function GiftGrid({
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((g, c) => (
-            <GiftCell key={`${g.id}-${r * 4 + c}`} gift={g} chosen={g.id === chosenId} onPress={() => onChoose(g)} />
+            // Each cell sits in a plain slot so that borders never change the column widths.
+            <View key={`${g.id}-${r * 4 + c}`} style={styles.cellPad}>
+              <GiftCell gift={g} chosen={g.id === chosenId} onPress={() => onChoose(g)} />
+            </View>
           ))}
           {Array.from({ length: 4 - row.length }, (_, k) => (
             <View key={`pad-${k}`} style={styles.cellPad} />
@@ -310,11 +315,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   chipRow: { height: 36, flexGrow: 0, marginBottom: 8 },
   chipRowContent: { columnGap: 8, alignItems: 'center' },
+  chipSelected: { backgroundColor: withOpacity(BRAND, 0.12), borderColor: Colors.brand },
   flex: { flex: 1 },
   grid: { rowGap: 8, paddingBottom: 8 },
   gridRow: { flexDirection: 'row', columnGap: 8 },
   cell: {
-    flex: 1,
+    width: '100%',
     aspectRatio: 0.82,
     borderRadius: 10,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { argb, BRAND, Colors, withOpacity } from '../../widgets/theme';
 import { channelLabel } from './wallet_rules';
@@ -27,6 +27,9 @@ export function ChannelChip({
   testID: string;
 }) {
   const { icon, color } = channelIcon(channel);
+  const theme = useTheme();
+  // The plain label is dark grey on light pages and the theme's text colour on dark ones.
+  const plainLabel = theme.dark ? { color: theme.colors.onSurface } : styles.labelPlain;
   return (
     <Pressable
       onPress={onPress}
@@ -36,7 +39,7 @@ export function ChannelChip({
       testID={testID}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text numberOfLines={1} style={[styles.label, { fontSize }, selected ? styles.labelSelected : styles.labelPlain]}>
+      <Text numberOfLines={1} style={[styles.label, { fontSize }, selected ? styles.labelSelected : plainLabel]}>
         {channelLabel(channel)}
       </Text>
     </Pressable>
@@ -49,9 +52,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 6,
+    columnGap: 4,
     paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     borderRadius: 10,
   },
   selected: { borderWidth: 1.6, borderColor: Colors.brand, backgroundColor: withOpacity(BRAND, 0.08) },

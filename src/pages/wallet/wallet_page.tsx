@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Surface, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Surface, Text, useTheme } from 'react-native-paper';
 
 import { pushAndWait } from '../../navigation/nav';
 import { useAppState, useWallet } from '../../state/app_state';
@@ -16,6 +16,8 @@ export type WalletPageProps = { routeKey?: string };
 type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
 
 const GREEN = '#2E7D32';
+// The same green, lighter, so that it stays legible on dark cards.
+const GREEN_ON_DARK = '#66BB6A';
 const WHITE_70 = withOpacity(0xffffffff, 0.7);
 
 /**
@@ -28,6 +30,7 @@ export function WalletPage(_props: WalletPageProps) {
   const holders = useAppState();
   const wallet = useWallet().wallet;
   const [pulling, setPulling] = useState(false);
+  const theme = useTheme();
 
   useEffect(() => {
     fireAndForget(holders.wallet.refresh());
@@ -93,7 +96,7 @@ export function WalletPage(_props: WalletPageProps) {
           />
           <BalanceCard
             icon="cash-multiple"
-            color={GREEN}
+            color={theme.dark ? GREEN_ON_DARK : GREEN}
             label="现金"
             value={`¥${fenToYuan(cash)}`}
             caption="花语兑换入账"
