@@ -70,7 +70,8 @@ export const PostCardView = memo(function PostCardView({ post, onTap }: PostCard
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.colors.surface }]}
+      // In the dark theme the page and the surface share one colour; a raised tone keeps the card's edge.
+      style={[styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : theme.colors.surface }]}
       testID={`post-card-${post.id}`}
       accessibilityRole="button"
     >

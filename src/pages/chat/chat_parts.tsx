@@ -48,9 +48,10 @@ export function FriendBanner({ onClose }: { onClose: () => void }) {
 
 /** The strip under the messages while the peer is not a friend. */
 export function StrangerStrip({ onAddFriend }: { onAddFriend: () => void }) {
+  const theme = useTheme();
   return (
     <View style={styles.strip} testID="chat-stranger-strip">
-      <Text style={styles.stripText}>临时会话有消息条数限制，加好友后无限畅聊</Text>
+      <Text style={[styles.stripText, { color: theme.dark ? theme.colors.onSurfaceVariant : Colors.text3 }]}>临时会话有消息条数限制，加好友后无限畅聊</Text>
       <Button
         mode="contained"
         compact
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: withOpacity(BRAND, 0.08),
   },
-  stripText: { flex: 1, fontSize: 12, color: Colors.text3 },
+  stripText: { flex: 1, fontSize: 12 },
   stripButtonLabel: { fontSize: 12, marginVertical: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, columnGap: 4 },
   input: { flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15 },

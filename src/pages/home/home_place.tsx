@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { configService } from '../../services/config_service';
 import { locationService, type LocationResult } from '../../services/location_service';
@@ -13,13 +14,16 @@ import { Colors } from '../../widgets/theme';
 const AUTO = 'auto' as const;
 
 function AutoLocateRow({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
   return (
     <View>
       <Pressable style={styles.autoRow} onPress={onPress} testID="place-auto">
         <MaterialIcons name="my-location" size={18} color={Colors.teal} />
-        <Text style={styles.autoText}>📍 自动定位（重新获取）</Text>
+        <Text style={[styles.autoText, { color: theme.dark ? theme.colors.onSurface : Colors.text2 }]}>
+          📍 自动定位（重新获取）
+        </Text>
       </Pressable>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }]} />
     </View>
   );
 }
@@ -81,6 +85,6 @@ export async function pickHomePlace(
 
 const styles = StyleSheet.create({
   autoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  autoText: { marginLeft: 8, fontSize: 15, color: Colors.text2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  autoText: { marginLeft: 8, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth },
 });

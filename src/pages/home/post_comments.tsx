@@ -178,7 +178,9 @@ export function CommentsSection({
       ) : (
         comments.map((c, i) => (
           <View key={c.id}>
-            {i > 0 ? <View style={styles.thin} /> : null}
+            {i > 0 ? (
+              <View style={[styles.thin, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }]} />
+            ) : null}
             <CommentRow comment={c} deletable={canDelete(c)} onActions={onActions} />
           </View>
         ))
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
   actionText: { marginLeft: 12, fontSize: 16, color: Colors.error },
   header: { fontSize: 16, fontWeight: '600', marginTop: 12, marginBottom: 4 },
   none: { textAlign: 'center', color: Colors.hint, paddingVertical: 24 },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  thin: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   rowBody: { flex: 1, marginLeft: 10 },
   nick: { fontSize: 13, color: Colors.hint },

@@ -80,10 +80,11 @@ export interface PostBodyProps {
 export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubleTap }: PostBodyProps) {
   const theme = useTheme();
   const images = useMemo(() => extraImages(post.images, post.content), [post.images, post.content]);
+  const divider = [styles.divider, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }];
   return (
     <View>
       {post.author ? <AuthorRow post={post} myId={myId} onTip={onTip} /> : null}
-      <View style={styles.divider} />
+      <View style={divider} />
       {post.content !== '' ? (
         <View style={styles.content} testID="post-content">
           <RichContentView text={post.content} style={{ color: theme.colors.onSurface }} />
@@ -103,7 +104,7 @@ export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubl
         <MaterialIcons name="place" size={15} color={Colors.hint} />
         <Text style={styles.grey}>{placeText(post)}</Text>
       </View>
-      <View style={styles.divider} />
+      <View style={divider} />
     </View>
   );
 });
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tipText: { color: Colors.brand, fontSize: 13, marginLeft: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   content: { paddingTop: 8 },
   imageGap: { marginTop: 10 },
   image: { width: '100%', aspectRatio: 4 / 3 },

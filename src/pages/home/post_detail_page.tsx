@@ -23,6 +23,9 @@ import { PostBody } from './post_detail_body';
 import { canDeleteComment, type TapPoint } from './post_detail_logic';
 import { usePostDetail } from './post_detail_state';
 
+/** The thin grey border of the comment field on the light theme. */
+const FIELD_BORDER = 'rgba(0,0,0,0.2)';
+
 export type PostDetailPageProps = { id: string; routeKey?: string };
 
 type Measurable = { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void };
@@ -153,7 +156,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
     body = <ErrorRetryView text={data.error} onRetry={onRetry} />;
   } else if (detail) {
     body = (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="post-body">
+      <ScrollView style={[styles.scroll, { backgroundColor: theme.colors.surface }]} contentContainerStyle={styles.scrollContent} testID="post-body">
         <PostBody post={detail} myId={myId} onTip={onTip} onImageDoubleTap={onImageDoubleTap} />
         <CommentsSection
           comments={data.comments}
@@ -172,7 +175,16 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
       <AppBar title={detail?.title ?? ''} actions={detail ? <ReportMenu postId={detail.id} /> : null} />
       <View style={styles.flex}>{body}</View>
       {detail ? (
-        <View style={[styles.bar, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.surface }]}>
+        <View
+          style={[
+            styles.bar,
+            {
+              paddingBottom: 8 + insets.bottom,
+              backgroundColor: theme.colors.surface,
+              borderTopColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
+            },
+          ]}
+        >
           <ScaleButton onTap={onLikePress} testID="post-like">
             <View ref={likeBtn} style={styles.likePill}>
               <MaterialCommunityIcons name={detail.liked ? 'heart' : 'heart-outline'} size={18} color={Colors.brand} />
@@ -181,7 +193,14 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
               </Text>
             </View>
           </ScaleButton>
-          <Pressable style={styles.field} onPress={onCommentPress} testID="post-comment-open">
+          <Pressable
+            style={[
+              styles.field,
+              { backgroundColor: theme.colors.surface, borderColor: theme.dark ? theme.colors.outline : FIELD_BORDER },
+            ]}
+            onPress={onCommentPress}
+            testID="post-comment-open"
+          >
             <Text style={styles.fieldText}>说点什么…</Text>
           </Pressable>
           <Pressable onPress={onShare} hitSlop={8} style={styles.icon} testID="post-share">
@@ -202,7 +221,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
   pad: { padding: 16 },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   bar: {
     flexDirection: 'row',
@@ -210,7 +229,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.divider,
   },
   likePill: {
     flexDirection: 'row',
@@ -226,8 +244,6 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.2)',
-    backgroundColor: '#FFFFFF',
     justifyContent: 'center',
     paddingHorizontal: 14,
     marginHorizontal: 10,

@@ -54,7 +54,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
         ) : null}
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>消息</Text>
         <Pressable style={styles.requestsButton} onPress={openFriendRequests} testID="message-friend-requests">
-          <View>
+          <View style={badge !== null ? styles.iconWithBadge : null}>
             <Icon source="account-plus" size={18} color={Colors.brand} />
             {badge !== null ? (
               <View style={styles.badge} testID="message-friend-requests-badge">
@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(BRAND, 0.08),
   },
   bannerIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
-  bannerText: { flex: 1, fontSize: 14, color: Colors.text2 },
-  bannerGo: { fontSize: 13, color: Colors.brand },
+  bannerText: { flex: 1, fontSize: 14, lineHeight: 20, color: Colors.text2 },
+  bannerGo: { fontSize: 13, lineHeight: 20, color: Colors.brand },
+  // Room for the count badge, which overhangs the icon's top-right corner.
+  iconWithBadge: { marginRight: 8 },
 });
