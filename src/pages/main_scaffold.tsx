@@ -60,7 +60,17 @@ export function MainScaffold() {
           <MinePage />
         </TabSlot>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom, backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom,
+            // Dark mode keeps the bar and its top line dim; a white line would glare.
+            backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF',
+            borderTopColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
+          },
+        ]}
+      >
         {TABS.slice(0, 2).map((t) => (
           <NavItem key={t.index} tab={t} selected={index === t.index} onPress={() => onTap(t.index)} />
         ))}
@@ -109,7 +119,9 @@ function NavItem({
   unread?: number;
   onPress: () => void;
 }) {
-  const color = selected ? ACTIVE : IDLE;
+  const theme = useTheme();
+  // 0xFF666666 is too dim on the dark bar; dark mode uses the theme's muted text colour.
+  const color = selected ? ACTIVE : theme.dark ? theme.colors.onSurfaceVariant : IDLE;
   return (
     <Pressable
       style={styles.item}
@@ -182,7 +194,7 @@ async function showPublishSheet(): Promise<void> {
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>发布</Text>
-          <IconButton icon="close" size={22} onPress={() => close()} testID="publish-sheet-close" />
+          <IconButton icon="close" size={22} iconColor={Colors.text3} onPress={() => close()} testID="publish-sheet-close" />
         </View>
         {ENTRIES.map((e) => (
           <Pressable key={e.testID} style={styles.entry} onPress={() => close(e)} testID={e.testID}>

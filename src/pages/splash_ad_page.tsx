@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/apis';
@@ -14,6 +14,7 @@ import { parseSplashLink, SplashAdController, type SplashAdView } from './splash
 /** The first splash advertisement, once per process start; `onFinish` runs once when it ends. */
 export function SplashAdPage({ onFinish }: { onFinish: () => void }) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const [view, setView] = useState<SplashAdView>({ ad: null, countdown: 3 });
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
@@ -55,7 +56,7 @@ export function SplashAdPage({ onFinish }: { onFinish: () => void }) {
 
   if (view.ad === null) {
     return (
-      <View style={[styles.root, styles.center, { backgroundColor: '#FFFFFF' }]} testID="splash-ad-loading">
+      <View style={[styles.root, styles.center, { backgroundColor: theme.colors.background }]} testID="splash-ad-loading">
         <Icon source="map-marker" size={72} color={Colors.brand} />
       </View>
     );

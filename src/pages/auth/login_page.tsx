@@ -129,7 +129,7 @@ export function LoginPage() {
               <Button
                 mode="outlined"
                 textColor={Colors.brand}
-                style={[styles.codeButton, { borderColor: countdown > 0 ? Colors.divider : Colors.brand }]}
+                style={[styles.codeButton, { borderColor: countdown > 0 ? (theme.dark ? theme.colors.outlineVariant : Colors.divider) : Colors.brand }]}
                 contentStyle={styles.codeButtonContent}
                 disabled={countdown > 0}
                 onPress={() => void sendCode()}
@@ -225,6 +225,8 @@ async function showBannedDialog(message: string): Promise<void> {
 }
 
 function ModeChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const theme = useTheme();
+  const idle = theme.dark ? theme.colors.onSurfaceVariant : Colors.text3;
   return (
     <Chip
       mode="outlined"
@@ -232,7 +234,7 @@ function ModeChip({ label, selected, onPress, testID }: { label: string; selecte
       showSelectedCheck={false}
       onPress={onPress}
       style={[styles.chip, selected ? { backgroundColor: withOpacity(0xffff8c42, 0.15), borderColor: 'transparent' } : null]}
-      textStyle={{ color: selected ? Colors.brand : Colors.text3 }}
+      textStyle={{ color: selected ? Colors.brand : idle }}
       testID={testID}
     >
       {label}

@@ -95,7 +95,8 @@ const Thumb = memo(function Thumb({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: TILE, marginTop: 8 },
-  add: { width: TILE, height: TILE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // One unit inside the dashed frame, so the tile's fill leaves the dashes visible.
+  add: { width: TILE - 2, height: TILE - 2, margin: 1, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   addText: { color: Colors.brand, fontSize: 12, marginTop: 4 },
   progress: { color: Colors.brand, fontSize: 11, marginTop: 4 },
   thumbs: { paddingLeft: 8, columnGap: 8 },

@@ -34,7 +34,7 @@ import {
   type PublishType,
   uploadInOrder,
 } from './publish_rules';
-import { CaptchaRow, Heading, PlaceRow, TagSection } from './publish_sections';
+import { CaptchaRow, Heading, PlaceRow, TagSection, useFieldColors } from './publish_sections';
 
 export type PublishPageProps = { type: PublishType; routeKey?: string };
 
@@ -43,7 +43,7 @@ type Selection = { start: number; end: number };
 /** The form that publishes a food or buddy post. */
 export function PublishPage({ type, routeKey }: PublishPageProps) {
   const theme = useTheme();
-  const fieldColors = { backgroundColor: theme.colors.surface, color: theme.colors.onSurface };
+  const fieldColors = useFieldColors();
   const isMounted = useIsMounted();
   const isDazi = type === 'dazi';
   const canInsert = type === 'food';

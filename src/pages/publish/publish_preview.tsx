@@ -1,5 +1,6 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { NetImage } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
@@ -15,26 +16,31 @@ export function showPublishPreview(titleRaw: string, textRaw: string, images: re
   if (title === '' && text === '' && rest.length === 0) return false;
   const screen = Dimensions.get('window');
   const side = Math.floor((screen.width - 48) / 3);
-  void showSheet<void>(
-    () => (
-      <View style={[styles.sheet, { maxHeight: screen.height * 0.92, minHeight: screen.height * 0.7 }]} testID="publish-preview">
-        <Text style={styles.heading}>预览</Text>
-        <ScrollView contentContainerStyle={styles.body}>
-          {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-          {rest.length > 0 ? (
-            <View style={styles.grid}>
-              {rest.map((u, i) => (
-                <NetImage key={`${u}-${i}`} url={u} width={side} height={side} fit="cover" radius={8} />
-              ))}
-            </View>
-          ) : null}
-          {text !== '' ? <RichContentView text={text} style={{ marginTop: 10 }} /> : null}
-        </ScrollView>
-      </View>
-    ),
-    { testID: 'publish-preview-layer' },
-  );
+  void showSheet<void>(() => <PreviewSheet title={title} text={text} rest={rest} side={side} height={screen.height} />, {
+    testID: 'publish-preview-layer',
+  });
   return true;
+}
+
+function PreviewSheet({ title, text, rest, side, height }: { title: string; text: string; rest: string[]; side: number; height: number }) {
+  // The sheet follows the theme, so its texts take the theme's colour too.
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.92, minHeight: height * 0.7 }]} testID="publish-preview">
+      <Text style={[styles.heading, { color: colors.onSurface }]}>预览</Text>
+      <ScrollView contentContainerStyle={styles.body}>
+        {title !== '' ? <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text> : null}
+        {rest.length > 0 ? (
+          <View style={styles.grid}>
+            {rest.map((u, i) => (
+              <NetImage key={`${u}-${i}`} url={u} width={side} height={side} fit="cover" radius={8} />
+            ))}
+          </View>
+        ) : null}
+        {text !== '' ? <RichContentView text={text} style={{ marginTop: 10 }} /> : null}
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -13,10 +13,14 @@ export function Heading({ children }: { children: React.ReactNode }) {
   return <Text style={[styles.heading, { color: theme.colors.onBackground }]}>{children}</Text>;
 }
 
-/** Input colours that follow the light or dark theme. */
-function useFieldColors() {
+/** Input colours that follow the light or dark theme (a bright border would glare in dark mode). */
+export function useFieldColors() {
   const theme = useTheme();
-  return { backgroundColor: theme.colors.surface, color: theme.colors.onSurface };
+  return {
+    backgroundColor: theme.colors.surface,
+    color: theme.colors.onSurface,
+    borderColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
+  };
 }
 
 /** The place row: locating, the place, or a retry. */
@@ -57,6 +61,8 @@ export function PlaceRow({
   );
 }
 
+const closeIcon = ({ size }: { size: number }) => <MaterialCommunityIcons name="close" size={size} color={Colors.brand} />;
+
 /** The custom tag field, the chosen tags and the recommended chips. */
 export function TagSection({
   input,
@@ -93,7 +99,16 @@ export function TagSection({
       {tags.length > 0 ? (
         <View style={styles.chips} testID="publish-chosen-tags">
           {tags.map((t) => (
-            <Chip key={t} compact onClose={() => onRemove(t)} textStyle={{ color: Colors.brand }} testID={`publish-tag-${t}`}>
+            <Chip
+              key={t}
+              compact
+              onClose={() => onRemove(t)}
+              style={styles.chosenChip}
+              textStyle={styles.chosenChipText}
+              closeIcon={closeIcon}
+              closeIconAccessibilityLabel={`删除 ${t}`}
+              testID={`publish-tag-${t}`}
+            >
               {t}
             </Chip>
           ))}
@@ -103,13 +118,17 @@ export function TagSection({
         {recommended.map((t) => {
           const selected = tags.includes(t);
           return (
+            // Outlined while free, light orange with orange text while chosen, so the
+            // two states read apart in both themes.
             <Chip
               key={t}
               compact
+              mode="outlined"
               selected={selected}
               showSelectedCheck={false}
               onPress={() => (selected ? onRemove(t) : onAdd(t))}
-              style={selected ? { backgroundColor: argb(0xffffe3cf) } : undefined}
+              style={selected ? styles.recChipOn : undefined}
+              textStyle={selected ? styles.chosenChipText : undefined}
               testID={`publish-rec-${t}`}
             >
               {t}
@@ -169,6 +188,9 @@ const styles = StyleSheet.create({
     flex: 1, height: 38, borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 12,
     backgroundColor: '#FFFFFF', fontSize: 14, color: Colors.text,
   },
+  chosenChip: { backgroundColor: Colors.lightOrange },
+  chosenChipText: { color: Colors.brand },
+  recChipOn: { backgroundColor: Colors.lightOrange, borderColor: Colors.brand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginTop: 10 },
   captchaRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   question: { backgroundColor: argb(0xffe0f5f3), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9, minWidth: 96 },
