@@ -22,6 +22,7 @@ import { api } from '../api/apis';
 import { safeImageUrl } from '../util/safe_url';
 import { DialogCard, showDialog, showSnackBar } from './overlay_host';
 import { Colors, withOpacity } from './theme';
+import { useCachedUri } from './use_cached_uri';
 
 // ---------------------------------------------------------------------------
 // Feedback
@@ -162,6 +163,9 @@ function contentFit(fit: NetImageProps['fit']): ImageContentFit {
 /** A network image with a disk cache, a loading box and a broken-image box. */
 export function NetImage({ url, width, height, fit, radius, memoryOnly, style, testID }: NetImageProps) {
   const full = safeImageUrl(url);
+  // Identity images stay in memory only: they never go through the device cache.
+  const cached = useCachedUri(memoryOnly ? '' : full);
+  const source = memoryOnly ? full : cached;
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'failed' }>({ url: full, phase: 'loading' });
   const phase = state.url === full ? state.phase : 'loading';
   const box: StyleProp<ViewStyle> = [
@@ -178,14 +182,16 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
   }
   return (
     <View style={[box, { backgroundColor: phase === 'loading' ? withOpacity(GREY, 0.2) : undefined }]} testID={testID}>
-      <Image
-        source={{ uri: full }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit(fit)}
-        cachePolicy={memoryOnly ? 'memory' : 'disk'}
-        onLoad={() => setState({ url: full, phase: 'done' })}
-        onError={() => setState({ url: full, phase: 'failed' })}
-      />
+      {source === null ? null : (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit(fit)}
+          cachePolicy={memoryOnly || source !== full ? 'memory' : 'disk'}
+          onLoad={() => setState({ url: full, phase: 'done' })}
+          onError={() => setState({ url: full, phase: 'failed' })}
+        />
+      )}
     </View>
   );
 }
@@ -193,6 +199,7 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
 /** A round avatar; an empty or failing URL shows a teal person circle. */
 export function AvatarView({ url, radius, testID }: { url: string | null | undefined; radius: number; testID?: string }) {
   const full = safeImageUrl(url);
+  const source = useCachedUri(full);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
   const circle = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
@@ -205,13 +212,15 @@ export function AvatarView({ url, radius, testID }: { url: string | null | undef
   }
   return (
     <View style={[circle, { backgroundColor: withOpacity(GREY, 0.2) }]} testID={testID}>
-      <Image
-        source={{ uri: full }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        onError={() => setFailedUrl(full)}
-      />
+      {source === null ? null : (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy={source !== full ? 'memory' : 'disk'}
+          onError={() => setFailedUrl(full)}
+        />
+      )}
     </View>
   );
 }
