@@ -65,7 +65,7 @@ function register(router, { store, ApiError }) {
     if (next.nickname !== undefined) {
       next.nickname = String(next.nickname).trim();
       if (!next.nickname) throw new ApiError(40000, '昵称不能为空');
-      if (next.nickname.length > 20) throw new ApiError(40000, '昵称不能超过20字');
+      if (next.nickname.length > 24) throw new ApiError(40000, '昵称不能超过24字');
     }
     if (next.gender !== undefined && !['male', 'female', 'secret'].includes(next.gender)) throw new ApiError(40000, '性别不正确');
     if (next.prefGenderFilter !== undefined && !['all', 'male', 'female'].includes(next.prefGenderFilter)) {

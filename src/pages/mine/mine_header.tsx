@@ -4,7 +4,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { UserModel } from '../../models/user';
 import { AvatarView, VipBadge } from '../../widgets/common';
-import { cardColor } from './card_color';
+import { cardColor, secondaryText } from './card_color';
 import { Colors, TEAL, withOpacity } from '../../widgets/theme';
 import { countText, headerLine, realNameTag, realPersonTag, type AuthTag } from './mine_texts';
 
@@ -70,9 +70,10 @@ function Tag({ tag, onPress, testID }: { tag: AuthTag; onPress: () => void; test
 function CountEntry({ label, count, locked = false, onPress, testID }: {
   label: string; count: number | null; locked?: boolean; onPress: () => void; testID: string;
 }) {
+  const theme = useTheme();
   return (
     <Pressable onPress={onPress} style={styles.count} testID={testID}>
-      <Text style={styles.countLabel}>{`${label}: `}</Text>
+      <Text style={[styles.countLabel, { color: secondaryText(theme) }]}>{`${label}: `}</Text>
       {locked ? (
         <View testID={`${testID}-lock`}>
           <Icon source="lock" size={13} color={Colors.hint} />
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
   tag: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   tagText: { fontSize: 11, marginLeft: 2 },
   count: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  countLabel: { fontSize: 13, color: Colors.text3 },
+  countLabel: { fontSize: 13 },
   countValue: { fontSize: 13, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { useAppState, useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { cardColor } from './card_color';
+import { cardColor, secondaryText } from './card_color';
 import { Colors } from '../../widgets/theme';
 import { MineHeader } from './mine_header';
 import { isVipUser, MENU_ENTRIES, walletLine } from './mine_texts';
@@ -137,7 +137,7 @@ export function MinePage(_props: MinePageProps) {
         <Icon source="wallet" size={26} color={Colors.brand} />
         <View style={styles.walletText}>
           <Text style={styles.walletTitle}>钱包</Text>
-          <Text style={styles.walletLine} testID="mine-wallet-line">
+          <Text style={[styles.walletLine, { color: secondaryText(theme) }]} testID="mine-wallet-line">
             {walletLine(auth.assets.tinbi, auth.assets.flower)}
           </Text>
         </View>
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   wallet: { marginTop: 12, padding: 14, flexDirection: 'row', alignItems: 'center' },
   walletText: { flex: 1, marginLeft: 12 },
   walletTitle: { fontSize: 15, fontWeight: '600' },
-  walletLine: { marginTop: 2, fontSize: 13, color: Colors.text3 },
+  walletLine: { marginTop: 2, fontSize: 13 },
   grid: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   menu: { width: '47%', flexGrow: 1, height: 64, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
   menuText: { flex: 1, marginLeft: 10 },

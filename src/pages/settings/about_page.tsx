@@ -34,7 +34,7 @@ export function AboutPage(_props: AboutPageProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { padding: 24, alignItems: 'center' },
+  body: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 76, height: 76, borderRadius: 20 },
   name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
   version: { marginTop: 4, fontSize: 14, color: Colors.hint },

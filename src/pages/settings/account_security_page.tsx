@@ -12,6 +12,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { showTip } from '../../widgets/common';
 import { Colors } from '../../widgets/theme';
 import { maskedPhone, passwordChangeError } from './account_texts';
+import { useFieldLook } from './field_look';
 
 export type AccountSecurityPageProps = { routeKey?: string };
 
@@ -29,6 +30,7 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
   const smsFlow = useGuardedFlow(isMounted);
   const submitFlow = useGuardedFlow(isMounted);
   const submitting = submitFlow.busy;
+  const field = useFieldLook().input;
 
   const sendCode = async () => {
     if (phone === '') {
@@ -84,7 +86,9 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
             autoCorrect={false}
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
-            style={styles.codeField}
+            outlineColor={field.outlineColor}
+            activeOutlineColor={field.activeOutlineColor}
+            style={[styles.codeField, field.style]}
             testID="security-code"
           />
           <Button
@@ -117,6 +121,7 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
 }
 
 function NewPasswordField(props: { label: string; value: string; onChangeText: (v: string) => void; testID: string }) {
+  const field = useFieldLook().input;
   return (
     <TextInput
       mode="outlined"
@@ -126,7 +131,9 @@ function NewPasswordField(props: { label: string; value: string; onChangeText: (
       autoCapitalize="none"
       autoComplete="new-password"
       textContentType="newPassword"
-      style={styles.field}
+      outlineColor={field.outlineColor}
+      activeOutlineColor={field.activeOutlineColor}
+      style={[styles.field, field.style]}
     />
   );
 }

@@ -1,18 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import { Colors, TEAL, withOpacity } from '../../widgets/theme';
 import { chooseFromList, type Choice } from './choice_sheet';
+import { useFieldLook } from './field_look';
 
 /** An outlined box with a floating label: the look of the form's drop-downs and the birthday box. */
 export function LabeledBox({ label, value, placeholder, onPress, trailing, testID }: {
   label: string; value: string; placeholder: string; onPress: () => void; trailing: string; testID: string;
 }) {
-  const theme = useTheme();
+  const look = useFieldLook();
   return (
-    <Pressable onPress={onPress} testID={testID} style={[styles.box, { borderColor: theme.colors.outline }]}>
-      <Text style={[styles.label, { backgroundColor: theme.colors.background }]}>{label}</Text>
+    <Pressable onPress={onPress} testID={testID} style={[styles.box, { borderColor: look.border, backgroundColor: look.background }]}>
+      <Text style={[styles.label, { backgroundColor: look.background }]}>{label}</Text>
       <Text style={[styles.value, value === '' && styles.placeholder]} numberOfLines={1} testID={`${testID}-value`}>
         {value === '' ? placeholder : value}
       </Text>
@@ -40,6 +41,7 @@ export function DropdownField({ label, hint, value, choices, onChange, testID }:
 
 /** The interest chips: selected when the list holds the text. */
 export function TagChips({ choices, selected, onToggle }: { choices: readonly string[]; selected: readonly string[]; onToggle: (t: string) => void }) {
+  const look = useFieldLook();
   return (
     <View style={styles.chips}>
       {choices.map((t) => {
@@ -47,10 +49,12 @@ export function TagChips({ choices, selected, onToggle }: { choices: readonly st
         return (
           <Chip
             key={t}
+            mode="outlined"
             selected={on}
             showSelectedCheck={false}
             onPress={() => onToggle(t)}
-            style={on ? styles.chipOn : undefined}
+            style={on ? styles.chipOn : { backgroundColor: look.background, borderColor: look.border }}
+            textStyle={on ? styles.chipOnText : undefined}
             testID={`profile-tag-${t}`}
           >
             {t}
@@ -74,5 +78,6 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 16 },
   placeholder: { color: Colors.hint },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  chipOn: { backgroundColor: withOpacity(TEAL, 0.18) },
+  chipOn: { backgroundColor: withOpacity(TEAL, 0.18), borderColor: Colors.teal },
+  chipOnText: { color: Colors.teal },
 });

@@ -13,6 +13,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { EmptyView, showTip } from '../../widgets/common';
 import { Colors } from '../../widgets/theme';
 import { realnameError } from './account_texts';
+import { useFieldLook } from './field_look';
 import { ImageGrid } from './image_grid';
 
 export type RealnamePageProps = { routeKey?: string };
@@ -55,6 +56,7 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
   const uploadingRef = useRef(false);
   const submitFlow = useGuardedFlow(isMounted);
   const submitting = submitFlow.busy;
+  const field = useFieldLook().input;
 
   const updatePhotos = (next: (prev: string[]) => string[]) => {
     photosRef.current = next(photosRef.current);
@@ -105,10 +107,12 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
         为保障社区安全，请完成实名认证：填写真实姓名、身份证号，并上传身份证照片（人像面/国徽面）。提交后进入人工审核，审核通过后生效。
       </Text>
       <TextInput mode="outlined" label="真实姓名" value={name} onChangeText={setName} maxLength={30}
-        autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field16} testID="realname-name" />
+        autoCorrect={false} autoComplete="off" spellCheck={false} outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
+        style={[styles.field16, field.style]} testID="realname-name" />
       <TextInput mode="outlined" label="身份证号" placeholder="18 位身份证号" value={idCard} onChangeText={setIdCard}
         maxLength={18} autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
-        style={styles.field14} testID="realname-idcard" />
+        outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
+        style={[styles.field14, field.style]} testID="realname-idcard" />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
       <View style={styles.gridBox}>
         <ImageGrid

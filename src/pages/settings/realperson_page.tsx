@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { api } from '../../api/apis';
 import { push } from '../../navigation/nav';
@@ -14,6 +14,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { EmptyView, showTip } from '../../widgets/common';
 import { Colors, ERROR_RED, withOpacity } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
+import { useFieldLook } from './field_look';
 import { ImageGrid } from './image_grid';
 
 export type RealpersonPageProps = { routeKey?: string };
@@ -72,6 +73,8 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
   const [progress, setProgress] = useState('');
   const submitFlow = useGuardedFlow(isMounted);
   const submitting = submitFlow.busy;
+  const look = useFieldLook();
+  const theme = useTheme();
 
   const updateMaterials = (next: (prev: string[]) => string[]) => {
     materialsRef.current = next(materialsRef.current);
@@ -133,7 +136,7 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       {reason ? (
         <View style={styles.reasonBox} testID="realperson-reason">
-          <Text style={styles.reasonText}>{`上次审核未通过：${reason}`}</Text>
+          <Text style={[styles.reasonText, { color: theme.dark ? theme.colors.error : Colors.error }]}>{`上次审核未通过：${reason}`}</Text>
         </View>
       ) : null}
       <Text style={styles.notice}>
@@ -158,7 +161,8 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
       </View>
       <TextInput mode="outlined" label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
         value={remark} onChangeText={setRemark} multiline numberOfLines={2} maxLength={100}
-        outlineStyle={styles.remarkOutline} style={styles.gap14} testID="realperson-remark" />
+        outlineStyle={styles.remarkOutline} outlineColor={look.input.outlineColor}
+        activeOutlineColor={look.input.activeOutlineColor} style={[styles.gap14, look.input.style]} testID="realperson-remark" />
       <Text style={styles.counter}>{`${remark.length}/100`}</Text>
       <Button mode="contained" onPress={() => void submit()} disabled={submitting || uploading}
         buttonColor={Colors.brand} textColor="#FFFFFF" style={styles.submitForm} contentStyle={styles.submitContent}
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   needText: { marginTop: 12, textAlign: 'center', color: Colors.hint, fontSize: 14 },
   form: { padding: 16 },
   reasonBox: { padding: 12, borderRadius: 10, backgroundColor: withOpacity(ERROR_RED, 0.08), marginBottom: 14 },
-  reasonText: { color: Colors.error, fontSize: 13, lineHeight: 18 },
+  reasonText: { fontSize: 13, lineHeight: 18 },
   notice: { fontSize: 13, lineHeight: 20, color: Colors.hint },
   gap6: { marginTop: 6 },
   gap14: { marginTop: 14 },

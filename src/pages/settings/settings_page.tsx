@@ -24,6 +24,9 @@ export function SettingsPage(_props: SettingsPageProps) {
   const realName = verificationStatusText(user?.realNameStatus);
   const realPerson = verificationStatusText(user?.realPersonStatus);
   const loggingOut = useRef(false);
+  const theme = useTheme();
+  // The darker red is hard to read on the dark page.
+  const red = theme.dark ? theme.colors.error : Colors.error;
 
   const logout = async () => {
     if (loggingOut.current) return;
@@ -71,8 +74,8 @@ export function SettingsPage(_props: SettingsPageProps) {
           <Button
             mode="outlined"
             onPress={() => void logout()}
-            textColor={Colors.error}
-            style={styles.logout}
+            textColor={red}
+            style={[styles.logout, { borderColor: red }]}
             contentStyle={styles.logoutContent}
             testID="settings-logout"
           >
@@ -84,8 +87,14 @@ export function SettingsPage(_props: SettingsPageProps) {
   );
 }
 
+// The row colour shows through the indent, so the divider reads as indented on the grey page.
 function Sep() {
-  return <Divider style={styles.divider} />;
+  const theme = useTheme();
+  return (
+    <View style={{ backgroundColor: theme.colors.surface }}>
+      <Divider style={styles.divider} />
+    </View>
+  );
 }
 
 interface RowProps {
@@ -155,6 +164,6 @@ const styles = StyleSheet.create({
   divider: { marginLeft: 52 },
   dropdown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
   logoutBox: { marginTop: 24, paddingHorizontal: 16 },
-  logout: { borderColor: Colors.error, borderWidth: 1, borderRadius: 23 },
+  logout: { borderWidth: 1, borderRadius: 23 },
   logoutContent: { height: 46 },
 });
