@@ -5,10 +5,16 @@ import type { RootStackParamList, RouteName } from './routes';
 /** The root navigator's key: services without a screen reach the stack through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Waiter = { resolve: (value: unknown) => void; result: unknown; before: Set<string> };
+type Waiter = { resolve: (value: unknown) => void; result: unknown };
 
+/** Waiters of pushed pages, by route key once the page is on the stack. */
 const waiters = new Map<string, Waiter>();
-let pendingWaiter: Waiter | null = null;
+/** Waiters whose page has been pushed but not seen on the stack yet, by wait id. */
+const pending = new Map<string, Waiter>();
+let waitSeq = 0;
+
+/** The route param that ties a pushed page to the promise waiting for it. */
+const WAIT_PARAM = '__waitId';
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
 type PushArgs<N extends RouteName> = undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
@@ -31,10 +37,11 @@ export function pushAndWait<R = unknown, N extends RouteName = RouteName>(
 ): Promise<R | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
-    pendingWaiter = { resolve: resolve as (v: unknown) => void, result: undefined, before: new Set(currentRouteKeys()) };
-    navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
-    // The state listener binds the waiter to the new route's key.
-    bindPendingWaiter();
+    const waitId = `w${++waitSeq}`;
+    pending.set(waitId, { resolve: resolve as (v: unknown) => void, result: undefined });
+    const params = { ...((args[0] as object | undefined) ?? {}), [WAIT_PARAM]: waitId };
+    navigationRef.dispatch(StackActions.push(name, params));
+    bindPending();
   });
 }
 
@@ -44,26 +51,30 @@ export function setPageResult(routeKey: string, result: unknown): void {
   if (w) w.result = result;
 }
 
-function currentRouteKeys(): string[] {
+function currentRoutes(): { key: string; params?: object }[] {
   if (!navigationRef.isReady()) return [];
   const state = navigationRef.getRootState();
-  return state ? state.routes.map((r) => r.key) : [];
+  return state ? (state.routes as { key: string; params?: object }[]) : [];
 }
 
-function bindPendingWaiter(): void {
-  if (!pendingWaiter) return;
-  const keys = currentRouteKeys();
-  const top = keys[keys.length - 1];
-  if (top && !waiters.has(top) && !pendingWaiter.before.has(top)) {
-    waiters.set(top, pendingWaiter);
-    pendingWaiter = null;
+/** Ties each pending waiter to the key of the route that carries its wait id. */
+function bindPending(): void {
+  if (pending.size === 0) return;
+  for (const r of currentRoutes()) {
+    const id = (r.params as Record<string, unknown> | undefined)?.[WAIT_PARAM];
+    if (typeof id !== 'string') continue;
+    const w = pending.get(id);
+    if (w) {
+      pending.delete(id);
+      waiters.set(r.key, w);
+    }
   }
 }
 
 /** Wired to the container's `onStateChange`: resolves the waiters of removed pages. */
 export function onNavigationStateChange(): void {
-  bindPendingWaiter();
-  const alive = new Set(currentRouteKeys());
+  bindPending();
+  const alive = new Set(currentRoutes().map((r) => r.key));
   for (const [key, w] of Array.from(waiters.entries())) {
     if (!alive.has(key)) {
       waiters.delete(key);

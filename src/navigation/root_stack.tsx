@@ -13,7 +13,8 @@ type PageComponent = (typeof PAGES)[keyof typeof PAGES];
 /** Hands a route's params to the page as plain props, with the route key for results. */
 function routeScreen(Page: PageComponent) {
   function Screen({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
-    const params = (route.params ?? {}) as Record<string, unknown>;
+    // The wait id belongs to the navigation layer, not to the page.
+    const { __waitId: _waitId, ...params } = (route.params ?? {}) as Record<string, unknown>;
     return <Page {...params} routeKey={route.key} />;
   }
   return Screen;

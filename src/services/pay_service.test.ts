@@ -1,7 +1,7 @@
 import { createSimulatedPaySdks } from '../platform/pay/simulated_pay_sdks';
 import { PAY_TEXT, PayService, settlePayOutcome, type PayOutcomeResult } from './pay_service';
 
-jest.mock('../widgets/common', () => ({ showTip: jest.fn() }), { virtual: true });
+jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
 jest.mock('../api/apis', () => ({ api: {} }));
 
 const { showTip } = jest.requireMock('../widgets/common') as { showTip: jest.Mock };

@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { closePage, navigationRef, onNavigationStateChange, pushAndWait } from './nav';
+
+const Stack = createNativeStackNavigator();
+
+function Page({ route }: { route: { key: string; name: string } }) {
+  return <Text testID={`on-${route.name}`}>{route.key}</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Gate" component={Page} />
+        <Stack.Screen name="Vip" component={Page} />
+        <Stack.Screen name="Publish" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const topKey = () => {
+  const s = navigationRef.getRootState();
+  return s!.routes[s!.routes.length - 1].key;
+};
+
+describe('pushAndWait', () => {
+  it('resolves with the result of the page it pushed, each waiter with its own page', async () => {
+    render(<App />);
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    await act(async () => {
+      first = pushAndWait('Vip');
+      second = pushAndWait('Publish', { type: 'food' });
+    });
+    const done: string[] = [];
+    void first!.then((v) => done.push(`first:${String(v)}`));
+    void second!.then((v) => done.push(`second:${String(v)}`));
+
+    await act(async () => closePage(topKey(), true));
+    expect(done).toEqual(['second:true']);
+    await act(async () => closePage(topKey()));
+    expect(done).toEqual(['second:true', 'first:undefined']);
+  });
+});
