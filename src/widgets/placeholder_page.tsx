@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 import { AppBar } from './app_bar';
 
 /** A page that exists as a route but whose content is not built yet. */
-export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {
+export function PlaceholderPage({ title, testID, back = true }: { title: string; testID?: string; back?: boolean }) {
   return (
     <View style={styles.root} testID={testID}>
-      <AppBar title={title} />
+      <AppBar title={title} back={back} />
       <View style={styles.body}>
         <Text variant="bodyMedium">{title}</Text>
       </View>
