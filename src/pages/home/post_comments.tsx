@@ -155,6 +155,7 @@ export const CommentRow = memo(function CommentRow({
 export function CommentsSection({
   comments,
   total,
+  ended = false,
   loadingMore,
   canDelete,
   onActions,
@@ -162,6 +163,8 @@ export function CommentsSection({
 }: {
   comments: readonly CommentItem[];
   total: number;
+  /** No further page exists even if the total says otherwise (a page came back empty). */
+  ended?: boolean;
   loadingMore: boolean;
   canDelete: (c: CommentItem) => boolean;
   onActions: (c: CommentItem) => void;
@@ -185,7 +188,7 @@ export function CommentsSection({
           </View>
         ))
       )}
-      {comments.length < total ? (
+      {!ended && comments.length < total ? (
         <Button onPress={onMore} disabled={loadingMore} textColor={Colors.brand} testID="comments-more">
           {loadingMore ? '加载中…' : '加载更多评论'}
         </Button>

@@ -103,6 +103,20 @@ describe('PostDetailPage', () => {
     expect(screen.queryByText('加载更多评论')).toBeNull();
   });
 
+  it('an empty comment page ends the paging even when the total claims more', async () => {
+    api.content.comments.mockImplementation(async (_id: string, size: number, { page }: { page: number }) => ({
+      list: page === 1 ? comments(1, 5) : [],
+      total: 12,
+      page,
+      size,
+    }));
+    await open();
+    fireEvent.press(screen.getByText('加载更多评论'));
+    await waitFor(() => expect(screen.queryByText('加载更多评论')).toBeNull());
+    expect(api.content.comments).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('评论5')).toBeTruthy();
+  });
+
   it('two quick likes answered out of order show the newest answer; hearts only for a like that sticks', async () => {
     await open();
     const first = deferred<Record<string, unknown>>();

@@ -161,6 +161,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
         <CommentsSection
           comments={data.comments}
           total={data.commentTotal}
+          ended={data.commentsEnded}
           loadingMore={data.loadingMoreComments}
           canDelete={canDelete}
           onActions={onActions}

@@ -18,6 +18,8 @@ export interface PostDetailData {
   detail: PostDetail | null;
   comments: readonly CommentItem[];
   commentTotal: number;
+  /** A comment page came back empty: no further page is asked for, whatever the total says. */
+  commentsEnded: boolean;
   loading: boolean;
   loadingMoreComments: boolean;
   error: string | null;
@@ -27,6 +29,7 @@ const INITIAL: PostDetailData = {
   detail: null,
   comments: [],
   commentTotal: 0,
+  commentsEnded: false,
   loading: true,
   loadingMoreComments: false,
   error: null,
@@ -66,7 +69,13 @@ export function usePostDetail(id: string) {
       const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: 1 });
       if (!isMounted() || !gen.isCurrent(g)) return;
       commentPage.current = 1;
-      patch({ detail, comments: appendUnique([], page.list, keyOfComment), commentTotal: page.total, loading: false });
+      patch({
+        detail,
+        comments: appendUnique([], page.list, keyOfComment),
+        commentTotal: page.total,
+        commentsEnded: page.list.length === 0,
+        loading: false,
+      });
     } catch (e) {
       if (!isMounted() || !gen.isCurrent(g)) return;
       patch({ loading: false, error: loadErrorText(e) });
@@ -97,6 +106,7 @@ export function usePostDetail(id: string) {
         ...d,
         comments: appendUnique(d.comments, page.list, keyOfComment),
         commentTotal: page.total,
+        commentsEnded: page.list.length === 0,
         loadingMoreComments: false,
       }));
     } catch (e) {
