@@ -88,4 +88,23 @@ describe('MinePage', () => {
     await flush(8);
     expect(screen.getByTestId('mine-following-count').props.children).toBe('2');
   });
+
+  it('drops the counts of a reload that a later reload overtook', async () => {
+    await open({ nickname: '小岛' });
+    const first = deferred<undefined>();
+    const second = deferred<undefined>();
+    pushAndWait.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getByTestId('mine-menu-food'));
+    fireEvent.press(screen.getByTestId('mine-menu-dazi'));
+    const slow = deferred<{ id: string }[]>();
+    api.user.following.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([{ id: 'n1' }, { id: 'n2' }, { id: 'n3' }]);
+    first.resolve(undefined);
+    await flush(8);
+    second.resolve(undefined);
+    await flush(8);
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('3');
+    slow.resolve([{ id: 'old' }]);
+    await flush(8);
+    expect(screen.getByTestId('mine-following-count').props.children).toBe('3');
+  });
 });

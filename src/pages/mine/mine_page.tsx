@@ -31,24 +31,28 @@ export function MinePage(_props: MinePageProps) {
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 
+  // Each run of loadCounts takes a number; a run that a later one overtook drops its replies.
+  const countsRun = useRef(0);
   const loadCounts = useCallback(async () => {
+    const run = ++countsRun.current;
+    const current = () => isMounted() && run === countsRun.current;
     // The VIP test is taken from the user held when this run starts.
     const vip = isVipUser(holder.user);
     try {
       const list = await api.user.following();
-      if (!isMounted()) return;
+      if (!current()) return;
       setFollowing(list.length);
     } catch {
-      if (!isMounted()) return;
+      if (!current()) return;
     }
     if (vip) {
       try {
         const list = await api.user.visitors();
-        if (isMounted()) setVisitors(list.length);
+        if (current()) setVisitors(list.length);
       } catch {
         // The previous count stays.
       }
-    } else if (isMounted()) {
+    } else if (current()) {
       setVisitors(null);
     }
   }, [holder, isMounted]);
