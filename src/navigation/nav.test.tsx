@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { closePage, navigationRef, onNavigationStateChange, pushAndWait } from './nav';
+import { closePage, navigationRef, onNavigationStateChange, push, pushAndWait } from './nav';
 
 const Stack = createNativeStackNavigator();
 
@@ -46,5 +46,41 @@ describe('pushAndWait', () => {
     expect(done).toEqual(['second:true']);
     await act(async () => closePage(topKey()));
     expect(done).toEqual(['second:true', 'first:undefined']);
+  });
+});
+
+describe('closePage', () => {
+  const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+  it('closes its own page even when another page was pushed above it meanwhile', async () => {
+    render(<App />);
+    let waiting: Promise<unknown> | undefined;
+    await act(async () => {
+      waiting = pushAndWait('Publish', { type: 'food' });
+    });
+    const formKey = topKey();
+    await act(async () => {
+      push('Vip');
+    });
+    const done: unknown[] = [];
+    void waiting!.then((v) => done.push(v));
+
+    await act(async () => closePage(formKey, true));
+    expect(routeNames()).toEqual(['Gate', 'Vip']);
+    expect(done).toEqual([true]);
+  });
+
+  it('closes nothing when its page is already gone', async () => {
+    render(<App />);
+    await act(async () => {
+      push('Publish', { type: 'food' });
+    });
+    const goneKey = topKey();
+    await act(async () => {
+      navigationRef.goBack();
+      push('Vip');
+    });
+    await act(async () => closePage(goneKey));
+    expect(routeNames()).toEqual(['Gate', 'Vip']);
   });
 });

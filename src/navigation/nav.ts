@@ -89,8 +89,15 @@ export function popToRoot(): void {
   if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }
 
-/** Goes back from the page with this key, handing `result` to whoever waits for it. */
+/**
+ * Closes the page with this key, handing `result` to whoever waits for it. Only
+ * that page goes: a page pushed above it meanwhile (a tapped notice) stays, and
+ * a page that is already gone closes nothing else.
+ */
 export function closePage(routeKey: string, result?: unknown): void {
   if (result !== undefined) setPageResult(routeKey, result);
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state || state.routes.findIndex((r) => r.key === routeKey) <= 0) return;
+  navigationRef.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
 }

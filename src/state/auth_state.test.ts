@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
+import { secureToken } from '../platform/secure_token';
 import { setLogSink } from '../util/logger';
 import { AuthState, MSG_LOGIN_NO_TOKEN } from './auth_state';
 
@@ -118,6 +119,18 @@ describe('AuthState logins', () => {
     expect(auth.token).toBe('new-tok');
     expect(await AsyncStorage.getItem('auth_token')).toBe('new-tok');
     expect(events).toEqual(['token new-tok', 'notify token=new-tok ready=false']);
+  });
+
+  it('stays signed in for this run when the token cannot be stored', async () => {
+    jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });
+    jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    jest.spyOn(secureToken, 'write').mockRejectedValue(new Error('QuotaExceededError'));
+    const auth = new AuthState();
+    const events = track(auth);
+    await auth.loginByPassword('13800000001', 'pass1234');
+    expect(auth.user?.id).toBe('u9');
+    expect(events).toEqual(['notify token=new-tok ready=false', 'token new-tok']);
+    expect(lines.join('\n')).not.toContain('new-tok');
   });
 
   it('a failed login request changes nothing', async () => {

@@ -87,7 +87,12 @@ export class AuthState extends ChangeNotifier {
     if (token === null) throw new ApiException(-1, MSG_LOGIN_NO_TOKEN);
     this.token = token;
     api.client.token = token;
-    await secureToken.write(token);
+    try {
+      await secureToken.write(token);
+    } catch (e) {
+      // The login holds for this run; it is only not remembered for the next start.
+      logLine('Auth', `token store failed: ${e instanceof Error ? e.name : 'error'}`);
+    }
     let failure: unknown = null;
     try {
       await this.refreshMe();

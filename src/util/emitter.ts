@@ -1,7 +1,11 @@
 /**
  * A small typed broadcast stream: listeners added before an emit receive it,
- * asynchronously (in a microtask), in the order they subscribed.
+ * asynchronously (in a microtask), in the order they subscribed. A listener
+ * that throws does not keep the value from the ones after it; its error goes to
+ * the global error handler.
  */
+import { reportUncaught } from './global_error';
+
 export class Emitter<T> {
   private readonly _listeners = new Set<(value: T) => void>();
   private _closed = false;
@@ -20,7 +24,12 @@ export class Emitter<T> {
     if (snapshot.length === 0) return;
     queueMicrotask(() => {
       for (const l of snapshot) {
-        if (this._listeners.has(l)) l(value);
+        if (!this._listeners.has(l)) continue;
+        try {
+          l(value);
+        } catch (e) {
+          reportUncaught(e);
+        }
       }
     });
   }
