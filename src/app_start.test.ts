@@ -117,11 +117,13 @@ describe('startApp', () => {
     expect(calls[calls.length - 1]).toBe('realtime.dispose');
   });
 
-  it('the token callback connects with the user id, or disconnects', () => {
+  it('the token callback connects with the user id, or disconnects and forgets the wallet', () => {
     const { state, calls } = setup();
+    state.wallet.wallet = { tinbi: 9 } as unknown as typeof state.wallet.wallet;
     state.auth.onTokenChanged?.('tok');
     state.auth.onTokenChanged?.(null);
     expect(calls.slice(4)).toEqual(['connect tok null', 'disconnect']);
+    expect(state.wallet.wallet).toBeNull();
   });
 
   it('40100 signs out only while signed in', async () => {

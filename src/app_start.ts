@@ -130,7 +130,7 @@ export interface StartOptions {
  * theme, stored login, region tree. Returns the teardown.
  */
 export function startApp(state: AppState, opts: StartOptions): () => void {
-  const { auth, chat, theme } = state;
+  const { auth, chat, theme, wallet } = state;
   const rootReady = opts.rootReady ?? (() => navigationRef.isReady());
   let kickedDialogShowing = false;
 
@@ -164,8 +164,12 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
   };
 
   auth.onTokenChanged = (token) => {
-    if (token === null) chat.disconnect();
-    else chat.connect(token, auth.user?.id ?? null);
+    if (token === null) {
+      chat.disconnect();
+      wallet.clear();
+    } else {
+      chat.connect(token, auth.user?.id ?? null);
+    }
   };
 
   const realtime = opts.realtime?.(state) ?? null;

@@ -6,14 +6,26 @@ import { ChangeNotifier } from './notifier';
 export class WalletState extends ChangeNotifier {
   wallet: Wallet | null = null;
 
+  private _gen = 0;
+
   /** Notifies, fetches, keeps the old wallet on failure, notifies again. */
   async refresh(): Promise<void> {
+    const gen = this._gen;
     this.notify();
     try {
-      this.wallet = await api.asset.wallet();
+      const next = await api.asset.wallet();
+      // A sign-out while the request ran keeps the old account's wallet out.
+      if (gen === this._gen) this.wallet = next;
     } catch {
       // The previous wallet stays.
     }
+    this.notify();
+  }
+
+  /** Forgets the wallet at sign-out, so the next account never sees it. */
+  clear(): void {
+    this._gen++;
+    this.wallet = null;
     this.notify();
   }
 }

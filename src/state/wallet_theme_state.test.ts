@@ -26,6 +26,20 @@ describe('WalletState.refresh', () => {
   });
 });
 
+describe('WalletState.clear', () => {
+  it('forgets the wallet, also against a refresh that was running', async () => {
+    const w = { tinbi: 5 } as unknown as Wallet;
+    let answer: (v: Wallet) => void = () => undefined;
+    jest.spyOn(api.asset, 'wallet').mockImplementation(() => new Promise<Wallet>((r) => (answer = r)));
+    const state = new WalletState();
+    const running = state.refresh();
+    state.clear();
+    answer(w);
+    await running;
+    expect(state.wallet).toBeNull();
+  });
+});
+
 describe('ThemeState', () => {
   it.each([
     [null, 'system'],
