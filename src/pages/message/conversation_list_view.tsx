@@ -47,15 +47,23 @@ export function ConversationListView() {
     }
   }, [chat, isMounted]);
 
+  // A second tap while the first chat page is on its way opens no second page.
+  const opening = useRef(false);
   const openChat = useCallback(
     async (c: Conversation) => {
-      await pushAndWait('Chat', {
-        convId: c.id,
-        peerId: c.peerId,
-        peerNickname: c.nickname,
-        peerAvatar: c.avatar,
-        isFriend: c.isFriend,
-      });
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await pushAndWait('Chat', {
+          convId: c.id,
+          peerId: c.peerId,
+          peerNickname: c.nickname,
+          peerAvatar: c.avatar,
+          isFriend: c.isFriend,
+        });
+      } finally {
+        opening.current = false;
+      }
       if (isMounted()) await chat.refreshConversations();
     },
     [chat, isMounted],

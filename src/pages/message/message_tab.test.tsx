@@ -100,6 +100,8 @@ describe('MessageTab', () => {
     const closed = deferred<undefined>();
     pushAndWait.mockReturnValue(closed.promise);
     fireEvent.press(screen.getByTestId('conv-row-c2'));
+    fireEvent.press(screen.getByTestId('conv-row-c2'));
+    expect(pushAndWait).toHaveBeenCalledTimes(1);
     expect(pushAndWait).toHaveBeenCalledWith('Chat', { convId: 'c2', peerId: 'pc2', peerNickname: '用户c2', peerAvatar: '', isFriend: false });
     const before = conversations.mock.calls.length;
     await act(async () => closed.resolve(undefined));
