@@ -3,9 +3,26 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const importX = require('eslint-plugin-import-x');
+const { viewsWithRequests, filesWithOwnColours } = require('./eslint.legacy.js');
+
+const PALETTE_MESSAGE = 'Colours come from the palette in src/widgets/theme.ts (usePalette or makeStyles).';
+const colourRules = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: PALETTE_MESSAGE },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: PALETTE_MESSAGE },
+  { selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]', message: PALETTE_MESSAGE },
+  { selector: 'ImportSpecifier[imported.name=/^(Colors|FieldColors)$/]', message: PALETTE_MESSAGE },
+];
+const viewImportRule = {
+  patterns: [
+    {
+      group: ['**/api/apis', '**/platform/*', '**/platform/**'],
+      message: 'Views send no requests and touch no platform layer: the screen hook or a service does.',
+    },
+  ],
+};
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'babel.config.js', 'jest.config.js', 'eslint.config.js', 'metro.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'babel.config.js', 'jest.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -20,6 +37,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/test_utils/**', ...filesWithOwnColours],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', ...viewsWithRequests],
+    rules: { 'no-restricted-imports': ['error', viewImportRule] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'jest.setup.ts'],

@@ -1,4 +1,6 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 /** 0xAARRGGBB → a CSS colour string React Native understands. */
 export function argb(value: number): string {
@@ -15,69 +17,250 @@ export function withOpacity(value: number, opacity: number): string {
   return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
 }
 
-/** Colours that carry meaning across the app. */
-export const Colors = {
-  brand: argb(0xffff8c42),
-  teal: argb(0xff2bbbad),
-  error: argb(0xffc62828),
-  vipGold: argb(0xffffc42e),
-  lightOrange: argb(0xfffff3e8),
-  text: argb(0xff1a1a1a),
-  text2: argb(0xff333333),
-  text3: argb(0xff666666),
-  hint: argb(0xff999999),
-  divider: argb(0xffeeeeee),
-  pageBg: argb(0xfff5f5f5),
-  white: '#FFFFFF',
-  dashed: argb(0xffd9d9d9),
-} as const;
-
 export const BRAND = 0xffff8c42;
 export const TEAL = 0xff2bbbad;
 export const ERROR_RED = 0xffc62828;
 export const VIP_GOLD = 0xffffc42e;
+/** The neutral grey of icons, empty views and footers. */
+export const GREY = 0xff9e9e9e;
+export const WECHAT_GREEN = 0xff07c160;
+export const ALIPAY_BLUE = 0xff1677ff;
+
+/**
+ * Every colour a view uses, one set per theme. Views read the current one with
+ * `usePalette()` or build their styles with `makeStyles`; no view writes a
+ * colour of its own.
+ */
+export interface Palette {
+  readonly dark: boolean;
+  /** Brand orange and what sits on it. */
+  readonly brand: string;
+  readonly onBrand: string;
+  /** A pale orange background (chips, pills, highlighted rows). */
+  readonly brandSoft: string;
+  readonly teal: string;
+  readonly tealSoft: string;
+  readonly error: string;
+  readonly errorSoft: string;
+  readonly vipGold: string;
+  readonly onVipGold: string;
+  /** Text, from strongest to weakest. */
+  readonly text: string;
+  readonly text2: string;
+  readonly text3: string;
+  readonly hint: string;
+  /** Neutral icons, footers and empty-view texts. */
+  readonly grey: string;
+  readonly divider: string;
+  readonly dashed: string;
+  /** The page behind cards. */
+  readonly page: string;
+  /** Cards, bars, sheets and dialogs. */
+  readonly surface: string;
+  /** A surface one step off the card colour (input boxes, placeholders, skeletons). */
+  readonly surfaceAlt: string;
+  readonly skeleton: string;
+  /** Filled text-field background and border. */
+  readonly field: string;
+  readonly fieldBorder: string;
+  /** Dims what lies under a sheet or dialog. */
+  readonly scrim: string;
+  /** Text and icons laid over photos and dark gradients. */
+  readonly onImage: string;
+  readonly imageShade: string;
+  /** Money moving in (teal) and out (red); the two pay channels. */
+  readonly moneyIn: string;
+  readonly moneyOut: string;
+  readonly wechat: string;
+  readonly alipay: string;
+  /** Status chips: waiting, passed, done, refused. */
+  readonly statusPending: string;
+  readonly statusPassed: string;
+  readonly statusDone: string;
+  readonly statusRejected: string;
+  /** Gender marks. */
+  readonly male: string;
+  readonly female: string;
+  /** The online dot. */
+  readonly online: string;
+}
+
+export const lightPalette: Palette = {
+  dark: false,
+  brand: argb(BRAND),
+  onBrand: argb(0xffffffff),
+  brandSoft: argb(0xfffff3e8),
+  teal: argb(TEAL),
+  tealSoft: argb(0xffe0f5f3),
+  error: argb(ERROR_RED),
+  errorSoft: argb(0xffffebee),
+  vipGold: argb(VIP_GOLD),
+  onVipGold: argb(0xff5d4000),
+  text: argb(0xff1a1a1a),
+  text2: argb(0xff333333),
+  text3: argb(0xff666666),
+  hint: argb(0xff8a8a8a),
+  grey: argb(GREY),
+  divider: argb(0xffeeeeee),
+  dashed: argb(0xffd9d9d9),
+  page: argb(0xfff5f5f5),
+  surface: argb(0xffffffff),
+  surfaceAlt: argb(0xfff7f7f7),
+  skeleton: withOpacity(GREY, 0.2),
+  field: argb(0xffffffff),
+  fieldBorder: argb(0xffe0e0e0),
+  scrim: withOpacity(0xff000000, 0.45),
+  onImage: argb(0xffffffff),
+  imageShade: withOpacity(0xff000000, 0.45),
+  moneyIn: argb(TEAL),
+  moneyOut: argb(ERROR_RED),
+  wechat: argb(WECHAT_GREEN),
+  alipay: argb(ALIPAY_BLUE),
+  statusPending: argb(0xffff8f00),
+  statusPassed: argb(TEAL),
+  statusDone: argb(0xff2e7d32),
+  statusRejected: argb(ERROR_RED),
+  male: argb(0xff2196f3),
+  female: argb(0xffff4081),
+  online: argb(0xff66bb6a),
+};
+
+export const darkPalette: Palette = {
+  dark: true,
+  brand: argb(BRAND),
+  onBrand: argb(0xffffffff),
+  brandSoft: argb(0xff3d2a1c),
+  teal: argb(0xff4dd0c4),
+  tealSoft: argb(0xff183532),
+  error: argb(0xffff8a80),
+  errorSoft: argb(0xff3b1f1f),
+  vipGold: argb(VIP_GOLD),
+  onVipGold: argb(0xff3d2a00),
+  text: argb(0xffececec),
+  text2: argb(0xffd6d6d6),
+  text3: argb(0xffb0b0b0),
+  hint: argb(0xff9a9a9a),
+  grey: argb(0xffa0a0a0),
+  divider: argb(0xff333333),
+  dashed: argb(0xff4a4a4a),
+  page: argb(0xff121212),
+  surface: argb(0xff1e1e1e),
+  surfaceAlt: argb(0xff2a2a2a),
+  skeleton: withOpacity(0xffffffff, 0.1),
+  field: argb(0xff262626),
+  fieldBorder: argb(0xff3d3d3d),
+  scrim: withOpacity(0xff000000, 0.6),
+  onImage: argb(0xffffffff),
+  imageShade: withOpacity(0xff000000, 0.5),
+  moneyIn: argb(0xff4dd0c4),
+  moneyOut: argb(0xffff8a80),
+  wechat: argb(WECHAT_GREEN),
+  alipay: argb(0xff4a94ff),
+  statusPending: argb(0xffffb74d),
+  statusPassed: argb(0xff4dd0c4),
+  statusDone: argb(0xff81c784),
+  statusRejected: argb(0xffff8a80),
+  male: argb(0xff64b5f6),
+  female: argb(0xffff80ab),
+  online: argb(0xff81c784),
+};
+
+export function paletteOf(dark: boolean): Palette {
+  return dark ? darkPalette : lightPalette;
+}
+
+/** The palette of the theme on screen. */
+export function usePalette(): Palette {
+  return paletteOf(useTheme().dark);
+}
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>;
+
+/**
+ * Builds a hook that returns `factory`'s styles for the theme on screen, made
+ * once per palette:
+ *
+ *   const useStyles = makeStyles((p) => ({ title: { color: p.text } }));
+ *   function Row() { const s = useStyles(); return <Text style={s.title} />; }
+ */
+export function makeStyles<T extends NamedStyles<T>>(factory: (p: Palette) => T): () => T {
+  const made = new Map<Palette, T>();
+  const build = (p: Palette): T => {
+    let styles = made.get(p);
+    if (styles === undefined) {
+      styles = StyleSheet.create(factory(p)) as T;
+      made.set(p, styles);
+    }
+    return styles;
+  };
+  return function useStyles(): T {
+    const p = usePalette();
+    return useMemo(() => build(p), [p]);
+  };
+}
 
 export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
 
+/**
+ * The light palette under its old name, for views not yet moved onto
+ * `usePalette`/`makeStyles`. New code reads the palette instead.
+ * @deprecated
+ */
+export const Colors = {
+  brand: lightPalette.brand,
+  teal: lightPalette.teal,
+  error: lightPalette.error,
+  vipGold: lightPalette.vipGold,
+  lightOrange: lightPalette.brandSoft,
+  text: lightPalette.text,
+  text2: lightPalette.text2,
+  text3: lightPalette.text3,
+  hint: argb(0xff999999),
+  divider: lightPalette.divider,
+  pageBg: lightPalette.page,
+  white: lightPalette.surface,
+  dashed: lightPalette.dashed,
+} as const;
+
+function paperTheme(base: MD3Theme, p: Palette, extra: Partial<MD3Theme['colors']>): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: p.brand,
+      onPrimary: p.onBrand,
+      secondary: p.teal,
+      onSecondary: p.onBrand,
+      background: p.page,
+      surface: p.surface,
+      outline: p.divider,
+      outlineVariant: p.divider,
+      error: p.error,
+      ...extra,
+    },
+  };
+}
+
 /** Light: orange seed, teal secondary, grey page, white bars and cards, light dividers. */
-export const lightTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Colors.brand,
-    onPrimary: '#FFFFFF',
-    primaryContainer: argb(0xffffdcc6),
-    onPrimaryContainer: argb(0xff331200),
-    secondary: Colors.teal,
-    onSecondary: '#FFFFFF',
-    secondaryContainer: argb(0xffb7f1ea),
-    background: Colors.pageBg,
-    surface: '#FFFFFF',
-    surfaceVariant: argb(0xfff3ede9),
-    outline: Colors.divider,
-    outlineVariant: Colors.divider,
-    error: Colors.error,
-  },
-};
+export const lightTheme: MD3Theme = paperTheme(MD3LightTheme, lightPalette, {
+  primaryContainer: argb(0xffffdcc6),
+  onPrimaryContainer: argb(0xff331200),
+  secondaryContainer: argb(0xffb7f1ea),
+  surfaceVariant: argb(0xfff3ede9),
+});
 
-/** Dark: the same seed and secondary colour; the toolkit's defaults otherwise. */
-export const darkTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: {
-    ...MD3DarkTheme.colors,
-    primary: Colors.brand,
-    onPrimary: '#FFFFFF',
-    primaryContainer: argb(0xff7a3300),
-    secondary: Colors.teal,
-    onSecondary: '#FFFFFF',
-    error: argb(0xffffb4ab),
-  },
-};
+/** Dark: the same seed and secondary colour on dark surfaces. */
+export const darkTheme: MD3Theme = paperTheme(MD3DarkTheme, darkPalette, {
+  primaryContainer: argb(0xff7a3300),
+});
 
-/** Text-field look of the forms: filled white, radius 12, a light border that turns orange on focus. */
+/**
+ * Text-field look of the forms: filled, radius 12, a light border that turns orange on focus.
+ * @deprecated read `field`, `fieldBorder` and `brand` from the palette.
+ */
 export const FieldColors = {
-  background: '#FFFFFF',
-  border: Colors.divider,
-  focused: Colors.brand,
-  prefixIcon: Colors.hint,
+  background: lightPalette.field,
+  border: lightPalette.divider,
+  focused: lightPalette.brand,
+  prefixIcon: argb(0xff999999),
 } as const;

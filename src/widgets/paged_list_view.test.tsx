@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { ApiException } from '../api/api_exception';
+import type { PageList } from '../api/convert';
+import { deferred, flush, renderWithHosts } from '../test_utils/render';
+import { usePagedList } from '../util/use_paged_list';
+import { PagedListView } from './paged_list_view';
+
+type Row = { id: string };
+const page = (ids: string[], n: number, total: number): PageList<Row> => ({
+  list: ids.map((id) => ({ id })),
+  page: n,
+  size: 2,
+  total,
+});
+const renderRow = ({ item }: { item: Row }) => <Text>{`row ${item.id}`}</Text>;
+const keyOf = (r: Row) => r.id;
+
+function Screen({ fetchPage }: { fetchPage: (filter: string, n: number) => Promise<PageList<Row>> }) {
+  const [filter, setFilter] = useState('a');
+  const list = usePagedList<Row>({ fetchPage: (n) => fetchPage(filter, n), keyOf, refreshOn: [filter] });
+  return (
+    <>
+      <Text
+        testID="switch"
+        onPress={() => {
+          setFilter('b');
+        }}
+      >
+        switch
+      </Text>
+      <PagedListView
+        state={list.state}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        empty="暂无内容"
+        testID="rows"
+      />
+    </>
+  );
+}
+
+describe('PagedListView with usePagedList', () => {
+  it('shows the skeleton, then the error with retry, then the rows', async () => {
+    const fetchPage = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(500, '服务器开小差了'))
+      .mockResolvedValueOnce(page(['1', '2'], 1, 2));
+    renderWithHosts(<Screen fetchPage={fetchPage} />);
+    expect(screen.getByTestId('rows-skeleton')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.getByText('— 到底啦 —')).toBeTruthy();
+  });
+
+  it('shows the empty text for an empty first page', async () => {
+    renderWithHosts(<Screen fetchPage={() => Promise.resolve(page([], 1, 0))} />);
+    await flush();
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+  });
+
+  it('drops the reply of the filter it left and asks with the new one', async () => {
+    const first = deferred<PageList<Row>>();
+    const fetchPage = jest.fn((filter: string) =>
+      filter === 'a' ? first.promise : Promise.resolve(page(['b1'], 1, 1)),
+    );
+    renderWithHosts(<Screen fetchPage={fetchPage} />);
+    fireEvent.press(screen.getByTestId('switch'));
+    await flush();
+    await act(async () => first.resolve(page(['a1'], 1, 1)));
+    await flush();
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
+    expect(screen.getByText('row b1')).toBeTruthy();
+    expect(screen.queryByText('row a1')).toBeNull();
+  });
+});
