@@ -83,6 +83,10 @@ export interface Palette {
   readonly female: string;
   /** The online dot. */
   readonly online: string;
+  /** Badge icons beside a nickname. */
+  readonly badgeVip: string;
+  readonly badgeOfficial: string;
+  readonly badgeStar: string;
 }
 
 export const lightPalette: Palette = {
@@ -123,6 +127,9 @@ export const lightPalette: Palette = {
   male: argb(0xff2196f3),
   female: argb(0xffff4081),
   online: argb(0xff66bb6a),
+  badgeVip: argb(0xffffb300),
+  badgeOfficial: argb(0xff1e88e5),
+  badgeStar: argb(0xffff8f00),
 };
 
 export const darkPalette: Palette = {
@@ -163,6 +170,9 @@ export const darkPalette: Palette = {
   male: argb(0xff64b5f6),
   female: argb(0xffff80ab),
   online: argb(0xff81c784),
+  badgeVip: argb(0xffffb300),
+  badgeOfficial: argb(0xff42a5f5),
+  badgeStar: argb(0xffffa726),
 };
 
 export function paletteOf(dark: boolean): Palette {
