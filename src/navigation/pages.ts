@@ -40,50 +40,60 @@ import { VipPage } from '../pages/wallet/vip_page';
 import { VisitorsPage } from '../pages/mine/visitors_page';
 import { WalletPage } from '../pages/wallet/wallet_page';
 import { WithdrawPage } from '../pages/wallet/withdraw_page';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
-type AnyPage = React.ComponentType<Record<string, unknown> & { routeKey?: string }>;
+/** Routes that are plain pages (the gate and the gift panel have screens of their own). */
+export type PageRoute = Exclude<RouteName, 'Gate' | 'GiftPanel'>;
 
-/** Every page but the gate and the gift panel, by route name. */
-export const PAGES: { [N in Exclude<RouteName, 'Gate' | 'GiftPanel'>]: AnyPage } = {
-  Album: AlbumPage as unknown as AnyPage,
-  Following: FollowingPage as unknown as AnyPage,
-  Visitors: VisitorsPage as unknown as AnyPage,
-  MyPosts: MyPostsPage as unknown as AnyPage,
-  PostCollection: PostCollectionPage as unknown as AnyPage,
-  Settings: SettingsPage as unknown as AnyPage,
-  About: AboutPage as unknown as AnyPage,
-  Content: ContentPage as unknown as AnyPage,
-  AccountSecurity: AccountSecurityPage as unknown as AnyPage,
-  NotificationSettings: NotificationSettingsPage as unknown as AnyPage,
-  PrivacySettings: PrivacySettingsPage as unknown as AnyPage,
-  EditProfile: EditProfilePage as unknown as AnyPage,
-  Realname: RealnamePage as unknown as AnyPage,
-  Realperson: RealpersonPage as unknown as AnyPage,
-  PostDetail: PostDetailPage as unknown as AnyPage,
-  Publish: PublishPage as unknown as AnyPage,
-  FoodSquare: FoodSquarePage as unknown as AnyPage,
-  Search: SearchPage as unknown as AnyPage,
-  Dazi: DaziPage as unknown as AnyPage,
-  DaziSearch: DaziSearchPage as unknown as AnyPage,
-  DaziDetail: DaziDetailPage as unknown as AnyPage,
-  Chat: ChatPage as unknown as AnyPage,
-  Message: MessageTab as unknown as AnyPage,
-  FriendRequests: FriendRequestsPage as unknown as AnyPage,
-  UserProfile: UserProfilePage as unknown as AnyPage,
-  Wallet: WalletPage as unknown as AnyPage,
-  Vip: VipPage as unknown as AnyPage,
-  Recharge: RechargePage as unknown as AnyPage,
-  Withdraw: WithdrawPage as unknown as AnyPage,
-  Exchange: ExchangePage as unknown as AnyPage,
-  Ledger: LedgerPage as unknown as AnyPage,
-  NengrenList: NengrenListPage as unknown as AnyPage,
-  NengrenSearch: NengrenSearchPage as unknown as AnyPage,
-  NengrenDetail: NengrenDetailPage as unknown as AnyPage,
-  NengrenPublish: NengrenPublishPage as unknown as AnyPage,
-  HotelList: HotelListPage as unknown as AnyPage,
-  HotelSearch: HotelSearchPage as unknown as AnyPage,
-  HotelDetail: HotelDetailPage as unknown as AnyPage,
-  HotelEdit: HotelEditPage as unknown as AnyPage,
-  MyHotels: MyHotelsPage as unknown as AnyPage,
+/** What a page receives: its route's params as props, and its route key for results. */
+export type PagePropsOf<N extends PageRoute> = (RootStackParamList[N] extends undefined
+  ? unknown
+  : NonNullable<RootStackParamList[N]>) & { routeKey?: string };
+
+/**
+ * Every page but the gate and the gift panel, by route name. Each entry must
+ * accept its route's params: a page whose props drift from the route table
+ * does not compile.
+ */
+export const PAGES: { [N in PageRoute]: React.ComponentType<PagePropsOf<N>> } = {
+  Album: AlbumPage,
+  Following: FollowingPage,
+  Visitors: VisitorsPage,
+  MyPosts: MyPostsPage,
+  PostCollection: PostCollectionPage,
+  Settings: SettingsPage,
+  About: AboutPage,
+  Content: ContentPage,
+  AccountSecurity: AccountSecurityPage,
+  NotificationSettings: NotificationSettingsPage,
+  PrivacySettings: PrivacySettingsPage,
+  EditProfile: EditProfilePage,
+  Realname: RealnamePage,
+  Realperson: RealpersonPage,
+  PostDetail: PostDetailPage,
+  Publish: PublishPage,
+  FoodSquare: FoodSquarePage,
+  Search: SearchPage,
+  Dazi: DaziPage,
+  DaziSearch: DaziSearchPage,
+  DaziDetail: DaziDetailPage,
+  Chat: ChatPage,
+  Message: MessageTab,
+  FriendRequests: FriendRequestsPage,
+  UserProfile: UserProfilePage,
+  Wallet: WalletPage,
+  Vip: VipPage,
+  Recharge: RechargePage,
+  Withdraw: WithdrawPage,
+  Exchange: ExchangePage,
+  Ledger: LedgerPage,
+  NengrenList: NengrenListPage,
+  NengrenSearch: NengrenSearchPage,
+  NengrenDetail: NengrenDetailPage,
+  NengrenPublish: NengrenPublishPage,
+  HotelList: HotelListPage,
+  HotelSearch: HotelSearchPage,
+  HotelDetail: HotelDetailPage,
+  HotelEdit: HotelEditPage,
+  MyHotels: MyHotelsPage,
 };

@@ -8,7 +8,8 @@ import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type PageComponent = (typeof PAGES)[keyof typeof PAGES];
+/** The one place where a route's params meet its page untyped: `PAGES` checked them per route. */
+type PageComponent = React.ComponentType<Record<string, unknown> & { routeKey?: string }>;
 
 /** Hands a route's params to the page as plain props, with the route key for results. */
 function routeScreen(Page: PageComponent) {
@@ -22,7 +23,7 @@ function routeScreen(Page: PageComponent) {
 
 export function RootStack() {
   const screens = useMemo(
-    () => (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({ name, component: routeScreen(PAGES[name]) })),
+    () => (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({ name, component: routeScreen(PAGES[name] as PageComponent) })),
     [],
   );
   return (
