@@ -68,6 +68,21 @@ test('recharges with 模拟支付 and sees the new balance', async ({ page }) =>
   expect(orders[0].body).toEqual({ amountYuan: 6, channel: 'mock' });
 });
 
+test('a recharge whose answer is lost after the server credited it shows the new balance before a retry', async ({ page }) => {
+  const wallet = await openWallet(page);
+  const recharge = await openRecharge(page, wallet);
+  await control(page.request, 'fault', { method: 'POST', path: '/orders/recharge', after: true, times: 1 });
+  await recharge.getByTestId('recharge-channel-2').click();
+  await recharge.getByTestId('recharge-pay').click();
+  await page.getByTestId('confirm-dialog').getByTestId('confirm-ok').click();
+
+  await expect(page.getByText('服务器异常(504)')).toBeVisible();
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('余额：560 汀币');
+  await expect(recharge.getByTestId('recharge-pay')).toBeEnabled();
+  const orders = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/orders/recharge');
+  expect(orders).toHaveLength(1);
+});
+
 test('recharges through WeChat Pay; only the server marking the order paid completes it', async ({ page }) => {
   const wallet = await openWallet(page);
   const recharge = await openRecharge(page, wallet);

@@ -40,4 +40,17 @@ describe('test backend', () => {
     const bad = new WebSocket(`${base.replace('http', 'ws')}/ws?token=nope`);
     await expect(new Promise((resolve, reject) => (bad.on('open', resolve), bad.on('error', reject)))).rejects.toBeTruthy();
   });
+
+  it('a fault with "after" carries the write out and loses its answer', async () => {
+    await fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ method: 'POST', path: '/orders/recharge', after: true, times: 1 }) });
+    const order = fetch(`${base}/api/v1/orders/recharge`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-token-1' },
+      body: JSON.stringify({ amountYuan: 6, channel: 'mock' }),
+    });
+    expect((await order).status).toBe(504);
+    const me = await call('GET', '/users/me', null, 'demo-token-1');
+    expect(me.data.assets.tinbi).toBe(560);
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+  });
 });

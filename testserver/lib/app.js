@@ -94,6 +94,8 @@ function createBackend({ staticDir } = {}) {
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) store.faults.splice(store.faults.indexOf(fault), 1);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    }
+    if (fault && !fault.after) {
       if (fault.status) return sendJson(res, { code: fault.code ?? 0, message: fault.message ?? '' }, fault.status);
       if (fault.code !== undefined) return sendJson(res, { code: fault.code, message: fault.message ?? '', data: fault.data });
     }
@@ -113,6 +115,9 @@ function createBackend({ staticDir } = {}) {
     };
     try {
       const data = await found.handler(ctx);
+      // {after: true}: the request is carried out, then its answer is lost behind a
+      // gateway time-out (504 unless `status` says otherwise), a failure with code -1 in the app.
+      if (fault?.after) return sendJson(res, { code: 0, message: '' }, Number(fault.status) || 504);
       sendJson(res, { code: 0, message: 'ok', data: data === undefined ? null : data });
     } catch (e) {
       if (e instanceof ApiError) return sendJson(res, { code: e.code, message: e.message, data: e.data ?? null });
@@ -143,6 +148,7 @@ function createBackend({ staticDir } = {}) {
         return sendJson(res, { ok: true });
       case '/__test/sms':
         return sendJson(res, { code: store.smsCodes.get(arg.phone) || null });
+      // {method, path (a regular expression), code, message, data, status, delayMs, times, after}
       case '/__test/fault':
         store.faults.push({ ...arg, method: String(arg.method || 'GET').toUpperCase(), times: arg.times === undefined ? undefined : Number(arg.times) });
         return sendJson(res, { ok: true });

@@ -5,7 +5,7 @@ import { ApiException } from '../../api/api_exception';
 import { createSimulatedPaySdks } from '../../platform/pay/simulated_pay_sdks';
 import { PayService, setPayServiceForTests } from '../../services/pay_service';
 import { appState } from '../../state/app_state';
-import { renderWithHosts } from '../../test_utils/render';
+import { deferred, renderWithHosts } from '../../test_utils/render';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { RechargePage } from './recharge_page';
@@ -141,6 +141,27 @@ describe('RechargePage', () => {
     act(() => sim.control.wechatRespond(0));
     await waitFor(() => expect(closePage).toHaveBeenCalledWith('r1', true));
     expect(currentSnackText()).toBe('充值成功，到账 300 汀币');
+  });
+
+  it.each([
+    ['a lost reply (the server may have credited it)', new ApiException(-1, '网络连接失败')],
+    ['a refused order', new ApiException(50000, '下单失败')],
+  ])('after %s the wallet and the user are read again before the button works again', async (_name, error) => {
+    api.order.recharge.mockRejectedValue(error);
+    await ready();
+    const reread = deferred<undefined>();
+    walletRefresh.mockClear().mockReturnValue(reread.promise);
+    fireEvent.press(screen.getByTestId('recharge-channel-2'));
+    fireEvent.press(screen.getByTestId('recharge-agree-text'));
+    fireEvent.press(screen.getByTestId('recharge-pay'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(currentSnackText()).toBe(error.message));
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('recharge-pay')).toBeDisabled();
+    await act(async () => reread.resolve(undefined));
+    await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
+    expect(api.order.recharge).toHaveBeenCalledTimes(1);
   });
 
   it('an order error is shown and the page stays usable', async () => {

@@ -64,6 +64,9 @@ export function RechargePage({ routeKey }: RechargePageProps) {
     fireAndForget(holders.auth.refreshMe());
   };
 
+  // A lost or refused order may still have been credited: show what the server holds before a retry.
+  const reReadBalances = () => Promise.allSettled([holders.wallet.refresh(), holders.auth.refreshMe()]);
+
   const pay = async () => {
     const chosen = tier;
     if (chosen === null || inFlight.current) return;
@@ -87,7 +90,9 @@ export function RechargePage({ routeKey }: RechargePageProps) {
         if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
         if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
       } catch (e) {
+        const reread = reReadBalances();
         if (isMounted()) showError(e);
+        await reread;
       } finally {
         if (isMounted()) setPaying(false);
       }

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api/api_exception';
 import { Wallet } from '../../models/asset';
 import { appState } from '../../state/app_state';
-import { renderWithHosts } from '../../test_utils/render';
+import { deferred, renderWithHosts } from '../../test_utils/render';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { VipPage } from './vip_page';
@@ -28,6 +28,7 @@ const PRODUCTS = [
 ];
 
 let walletRefresh: jest.SpyInstance;
+let refreshMe: jest.SpyInstance;
 
 function setBalance(tinbi: number) {
   appState().wallet.wallet = Wallet.fromJson({ tinbi });
@@ -44,7 +45,7 @@ beforeEach(() => {
   resetOverlaysForTest();
   resetTipForTest();
   walletRefresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
-  jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+  refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
 });
 
 describe('VipPage', () => {
@@ -94,6 +95,32 @@ describe('VipPage', () => {
     fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
     expect(await screen.findByText('开通季度会员需要 100 汀币，当前余额 150 汀币，去充值后再来吧')).toBeTruthy();
     expect(walletRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['汀币', 'vip-channel-0', 'rows-confirm-ok'],
+    ['模拟支付', 'vip-channel-1', 'confirm-ok'],
+  ])('a purchase by %s whose reply was lost re-reads wallet, user and expiry before the button works again', async (_name, chip, ok) => {
+    setBalance(500);
+    const expiry = new Date(2030, 0, 2, 3, 4).getTime();
+    api.order.buyVip.mockRejectedValue(new ApiException(-1, '网络连接失败'));
+    await ready();
+    // The server took the order before its answer was lost.
+    api.order.vipProducts.mockResolvedValue({ products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: expiry });
+    const reread = deferred<undefined>();
+    refreshMe.mockReturnValue(reread.promise);
+    fireEvent.press(screen.getByTestId(chip));
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    fireEvent.press(await screen.findByTestId(ok));
+    await waitFor(() => expect(currentSnackText()).toBe('网络连接失败'));
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+    expect(api.order.vipProducts).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-01-02 03:04'));
+    expect(screen.getByTestId('vip-buy')).toBeDisabled();
+    await act(async () => reread.resolve(undefined));
+    await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
+    expect(api.order.buyVip).toHaveBeenCalledTimes(1);
   });
 
   it('mock channel: confirms the price in yuan and takes the expiry from the reply', async () => {

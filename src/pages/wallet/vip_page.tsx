@@ -61,6 +61,16 @@ export function VipPage(_props: VipPageProps) {
     fireAndForget(holders.wallet.refresh());
   };
 
+  // A lost or refused order may still have gone through: show what the server holds before a retry.
+  const reReadAfterFailure = () =>
+    Promise.allSettled([
+      holders.wallet.refresh(),
+      holders.auth.refreshMe(),
+      api.order.vipProducts().then((reply) => {
+        if (isMounted()) setExpireAt(vipConfigFrom(reply).expireAt);
+      }),
+    ]);
+
   const showNotEnough = (p: VipProduct, balance: number) => showRechargeGuideDialog(vipNotEnoughText(p, balance));
 
   const buyByTinbi = async (p: VipProduct) => {
@@ -83,12 +93,14 @@ export function VipPage(_props: VipPageProps) {
       setExpireAt(expiryFrom(reply));
       showTip(VIP_SUCCESS_TIP);
     } catch (e) {
-      if (!isMounted()) return;
       if (e instanceof ApiException && e.code === 42001) {
+        if (!isMounted()) return;
         fireAndForget(holders.wallet.refresh());
         fireAndForget(showNotEnough(p, balance));
       } else {
-        showError(e);
+        const reread = reReadAfterFailure();
+        if (isMounted()) showError(e);
+        await reread;
       }
     } finally {
       if (isMounted()) setBuying(false);
@@ -109,7 +121,9 @@ export function VipPage(_props: VipPageProps) {
         await load();
       }
     } catch (e) {
+      const reread = reReadAfterFailure();
       if (isMounted()) showError(e);
+      await reread;
     } finally {
       if (isMounted()) setBuying(false);
     }
