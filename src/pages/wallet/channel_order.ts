@@ -9,7 +9,8 @@ export type ChannelOrderOutcome = 'mock' | 'paid' | 'unpaid' | 'gone';
  * Finishes an order the server answered for `channel`. The "mock" channel was
  * settled by the server already; any other goes through the pay service and is
  * confirmed by the server (`successTip` shows when it is paid). Balances are
- * read again either way. "gone" means the page was left meanwhile.
+ * read again either way, also when the page was left meanwhile ("gone"); a
+ * page left before the payment app opened launches nothing.
  */
 export async function finishChannelOrder(
   isMounted: () => boolean,
@@ -24,7 +25,8 @@ export async function finishChannelOrder(
   }
   if (!isMounted()) return 'gone';
   const result = await payService().pay(channel, reply);
-  if (!isMounted()) return 'gone';
+  // Settled even when the page was left while the payment app was up: money may
+  // have moved. The tips alone need the page.
   const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), successTip);
   refreshBalances();
   if (!isMounted()) return 'gone';
