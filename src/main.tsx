@@ -31,7 +31,7 @@ export function showKickedDialog(): Promise<unknown> {
         }
       />
     ),
-    { dismissible: false, testID: 'kicked-dialog-layer' },
+    { dismissible: false, abovePages: true, testID: 'kicked-dialog-layer' },
   );
 }
 

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { notifyRouteKeys, setRouteKeyReader } from './route_watch';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The root navigator's key: services without a screen reach the stack through it. */
@@ -57,6 +58,8 @@ function currentRoutes(): { key: string; params?: object }[] {
   return state ? (state.routes as { key: string; params?: object }[]) : [];
 }
 
+setRouteKeyReader(() => currentRoutes().map((r) => r.key));
+
 /** Ties each pending waiter to the key of the route that carries its wait id. */
 function bindPending(): void {
   if (pending.size === 0) return;
@@ -71,7 +74,7 @@ function bindPending(): void {
   }
 }
 
-/** Wired to the container's `onStateChange`: resolves the waiters of removed pages. */
+/** Wired to the container's `onStateChange`: resolves the waiters of removed pages and tells the route watchers. */
 export function onNavigationStateChange(): void {
   bindPending();
   const alive = new Set(currentRoutes().map((r) => r.key));
@@ -81,6 +84,7 @@ export function onNavigationStateChange(): void {
       w.resolve(w.result);
     }
   }
+  notifyRouteKeys();
 }
 
 /** Closes every pushed page, back to the gate. */

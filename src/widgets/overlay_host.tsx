@@ -6,17 +6,24 @@
  *
  * Order from bottom to top: pages, sheets and dialogs (newest on top), the snack
  * bar, the top notices (their own host), effect layers.
+ *
+ * A sheet or dialog belongs to the page on top when it opened: while another
+ * page is pushed above that one it is hidden (and keeps its state), and it shows
+ * again when that page is back on top. One whose page has gone stays shown.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routeKeys, subscribeRouteKeys, topRouteKey } from '../navigation/route_watch';
 import { Radii } from './theme';
 
 export interface LayerOptions {
   /** False: a tap outside and the back key do nothing. Default true. A function is asked at each tap. */
   dismissible?: boolean | (() => boolean);
+  /** True: shown above every page, not tied to the page it opened on (app-wide dialogs). */
+  abovePages?: boolean;
   testID?: string;
 }
 
@@ -27,6 +34,8 @@ interface Layer {
   kind: Kind;
   render: (close: (result?: unknown) => void) => ReactNode;
   dismissible: boolean | (() => boolean);
+  /** The route key of the page it belongs to; null: every page. */
+  owner: string | null;
   testID?: string;
   closing: boolean;
   close: (result?: unknown) => void;
@@ -76,6 +85,7 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
       kind,
       render: render as Layer['render'],
       dismissible: opts.dismissible ?? true,
+      owner: opts.abovePages === true ? null : topRouteKey(),
       testID: opts.testID,
       closing: false,
       close: (result?: unknown) => {
@@ -127,14 +137,24 @@ function mayDismiss(layer: Layer): boolean {
   return typeof layer.dismissible === 'function' ? layer.dismissible() : layer.dismissible;
 }
 
+/** Whether a layer shows over the stack of these route keys: its page is on top, or gone. */
+function layerShown(layer: Layer, keys: readonly string[]): boolean {
+  if (layer.owner === null || keys.length === 0) return true;
+  return keys[keys.length - 1] === layer.owner || !keys.includes(layer.owner);
+}
+
 /** True while any sheet or dialog is open (and not closing). */
 export function hasOpenLayer(): boolean {
   return layers.items.some((l) => !l.closing);
 }
 
-/** Closes the top sheet or dialog when it may be dismissed. True when the back key was used up. */
+/**
+ * Closes the top shown sheet or dialog when it may be dismissed. True when the
+ * back key was used up; false leaves it to the navigator.
+ */
 export function handleBackPress(): boolean {
-  const open = layers.items.filter((l) => !l.closing);
+  const keys = routeKeys();
+  const open = layers.items.filter((l) => !l.closing && layerShown(l, keys));
   const top = open[open.length - 1];
   if (!top) return false;
   if (mayDismiss(top)) top.close(undefined);
@@ -178,7 +198,7 @@ export function currentSnackText(): string | null {
 // ---------------------------------------------------------------------------
 // Views
 
-function LayerView({ layer }: { layer: Layer }) {
+function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const anim = useRef(new Animated.Value(0)).current;
@@ -199,10 +219,12 @@ function LayerView({ layer }: { layer: Layer }) {
       <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID={`${layer.testID ?? layer.kind}-backdrop`} accessible={false} />
     </Animated.View>
   );
+  const wrap = [StyleSheet.absoluteFill, hidden && styles.hidden];
+  const touches = layer.closing || hidden ? 'none' : 'box-none';
   if (layer.kind === 'sheet') {
     const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents={layer.closing ? 'none' : 'box-none'}>
+      <View style={wrap} pointerEvents={touches}>
         {backdrop}
         <Animated.View
           testID={layer.testID}
@@ -218,7 +240,7 @@ function LayerView({ layer }: { layer: Layer }) {
   }
   const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents={layer.closing ? 'none' : 'box-none'}>
+    <View style={[wrap, styles.center]} pointerEvents={touches}>
       {backdrop}
       <Animated.View testID={layer.testID} style={{ opacity: anim, transform: [{ scale }], maxWidth: '100%' }}>
         {content}
@@ -246,7 +268,8 @@ function SnackBarView() {
 /** The root host of sheets, dialogs and the snack bar; mounted once above the navigator. */
 export function OverlayHost() {
   const items = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
-  const anyOpen = items.some((l) => !l.closing);
+  const keys = useSyncExternalStore(subscribeRouteKeys, routeKeys, routeKeys);
+  const anyOpen = items.some((l) => !l.closing && layerShown(l, keys));
   useEffect(() => {
     if (!anyOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
@@ -255,7 +278,7 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (
-        <LayerView key={l.id} layer={l} />
+        <LayerView key={l.id} layer={l} hidden={!layerShown(l, keys)} />
       ))}
       <SnackBarView />
     </View>
@@ -309,6 +332,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   center: { alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   card: { borderRadius: 16, overflow: 'hidden' },
   snackWrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   snack: {

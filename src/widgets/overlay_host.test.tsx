@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { closePage, navigationRef, onNavigationStateChange, push } from '../navigation/nav';
+import { renderWithHosts } from '../test_utils/render';
+import { handleBackPress, resetOverlaysForTest, showDialog, showSheet } from './overlay_host';
+
+const Stack = createNativeStackNavigator();
+
+function Page({ route }: { route: { name: string } }) {
+  return <Text testID={`on-${route.name}`}>{route.name}</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Gate" component={Page} />
+        <Stack.Screen name="Chat" component={Page} />
+        <Stack.Screen name="Recharge" component={Page} />
+        <Stack.Screen name="GiftPanel" component={Page} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const topKey = () => {
+  const s = navigationRef.getRootState()!;
+  return s.routes[s.routes.length - 1].key;
+};
+
+async function go(name: 'Chat' | 'Recharge' | 'GiftPanel') {
+  await act(async () => {
+    push(name as 'Chat', { convId: 'c1', peerId: 'u2', peerNickname: 'n', peerAvatar: '', isFriend: false });
+  });
+  return topKey();
+}
+
+async function close(key: string) {
+  await act(async () => closePage(key));
+}
+
+function open(kind: 'sheet' | 'dialog', testID: string, opts: { abovePages?: boolean } = {}) {
+  const show = kind === 'sheet' ? showSheet : showDialog;
+  act(() => void show(() => <Text>{testID}</Text>, { testID, ...opts }));
+}
+
+/** Whether the layer is on screen, or kept but hidden (hidden views drop out of the default queries). */
+function state(testID: string): 'shown' | 'hidden' | 'none' {
+  if (screen.queryByTestId(testID) !== null) return 'shown';
+  return screen.queryByTestId(testID, { includeHiddenElements: true }) !== null ? 'hidden' : 'none';
+}
+
+beforeEach(() => resetOverlaysForTest());
+
+describe('layers belong to the page they opened on', () => {
+  it('a page pushed above hides the dialog until it closes; the back key meanwhile goes to the navigator', async () => {
+    renderWithHosts(<App />);
+    await go('Chat');
+    open('dialog', 'vip');
+    expect(state('vip')).toBe('shown');
+
+    const recharge = await go('Recharge');
+    expect(state('vip')).toBe('hidden');
+    expect(handleBackPress()).toBe(false);
+
+    await close(recharge);
+    expect(state('vip')).toBe('shown');
+    expect(handleBackPress()).toBe(true);
+  });
+
+  it('the gift panel hides a sheet of the page under it until it closes; its own dialog hides under the recharge page above it', async () => {
+    renderWithHosts(<App />);
+    const chat = await go('Chat');
+    open('sheet', 'chat-sheet');
+    const panel = await go('GiftPanel');
+    expect(state('chat-sheet')).toBe('hidden');
+
+    open('dialog', 'panel-dialog');
+    expect(state('panel-dialog')).toBe('shown');
+    const recharge = await go('Recharge');
+    expect(state('panel-dialog')).toBe('hidden');
+    expect(state('chat-sheet')).toBe('hidden');
+
+    await close(recharge);
+    expect(state('panel-dialog')).toBe('shown');
+    expect(state('chat-sheet')).toBe('hidden');
+
+    // A sheet the page under the panel opens after the panel closed belongs to that page.
+    await close(panel);
+    expect(state('chat-sheet')).toBe('shown');
+    open('sheet', 'after-panel');
+    expect(state('after-panel')).toBe('shown');
+    expect(topKey()).toBe(chat);
+  });
+
+  it.each([
+    ['a layer whose page has closed', {}, true],
+    ['an app-wide layer', { abovePages: true }, false],
+  ])('%s stays shown above the pages', async (_name, opts, closeOwner) => {
+    renderWithHosts(<App />);
+    const chat = await go('Chat');
+    open('dialog', 'd', opts);
+    if (closeOwner) await close(chat);
+    else await go('Recharge');
+    expect(state('d')).toBe('shown');
+  });
+});
