@@ -142,11 +142,14 @@ describe('showVipDialog', () => {
     await waitFor(() => expect(api.chat.unlockSingle).toHaveBeenCalledTimes(1));
     expect(api.asset.wallet).toHaveBeenCalledTimes(1);
 
-    // Neither a tap outside nor the back key closes it while the request runs.
+    // Neither a tap outside, the back key nor the VIP choice closes it while the request runs.
     fireEvent.press(screen.getByTestId('vip-dialog-backdrop'));
     act(() => void handleBackPress());
+    expect(screen.getByTestId('vip-dialog-open-vip')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('vip-dialog-open-vip'));
     expect(screen.getByText('VIP特权')).toBeTruthy();
     expect(done).toBe(false);
+    expect(push).not.toHaveBeenCalled();
 
     await act(async () => unlock.resolve({}));
     await waitFor(() => expect(done).toBe(true));

@@ -133,6 +133,8 @@ function VipDialog({ message, canUnlock, convId, onUnlocked, callerMounted, lock
   }, [close]);
 
   const openVip = () => {
+    // While the balance is read or the unlock runs the dialog stays: its outcome still has to show.
+    if (lock.busy) return;
     closeDialog();
     push('Vip');
   };
@@ -205,7 +207,13 @@ function VipDialog({ message, canUnlock, convId, onUnlocked, callerMounted, lock
             {message}
           </Text>
         ) : null}
-        <Option title="开通VIP会员立即私聊" line="升级VIP会员，享受免费私聊等多种权益" onPress={openVip} testID="vip-dialog-open-vip" />
+        <Option
+          title="开通VIP会员立即私聊"
+          line="升级VIP会员，享受免费私聊等多种权益"
+          disabled={busy}
+          onPress={openVip}
+          testID="vip-dialog-open-vip"
+        />
         {canUnlock ? (
           <Option
             title="解锁单次私聊"
