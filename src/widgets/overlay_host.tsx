@@ -17,6 +17,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeKeys, subscribeRouteKeys, topRouteKey } from '../navigation/route_watch';
+import { LayerBoundary } from './layer_boundary';
 import { Radii } from './theme';
 
 export interface LayerOptions {
@@ -254,13 +255,18 @@ function SnackBarView() {
   const insets = useSafeAreaInsets();
   const item = items[0];
   if (!item) return null;
+  const drop = () => {
+    if (snack.items[0]?.id === item.id) snack.set([]);
+  };
   return (
     <View style={[styles.snackWrap, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-      <View style={styles.snack} testID="snackbar">
-        <Text style={styles.snackText} testID="snackbar-text">
-          {item.text}
-        </Text>
-      </View>
+      <LayerBoundary key={item.id} onError={drop}>
+        <View style={styles.snack} testID="snackbar">
+          <Text style={styles.snackText} testID="snackbar-text">
+            {item.text}
+          </Text>
+        </View>
+      </LayerBoundary>
     </View>
   );
 }
@@ -278,7 +284,9 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (
-        <LayerView key={l.id} layer={l} hidden={!layerShown(l, keys)} />
+        <LayerBoundary key={l.id} onError={() => l.close(undefined)}>
+          <LayerView layer={l} hidden={!layerShown(l, keys)} />
+        </LayerBoundary>
       ))}
       <SnackBarView />
     </View>
@@ -291,16 +299,20 @@ export function EffectHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((e) => (
-        <EffectView key={e.id} layer={e} />
+        <LayerBoundary key={e.id} onError={() => removeEffect(e.id)}>
+          <EffectView layer={e} />
+        </LayerBoundary>
       ))}
     </View>
   );
 }
 
+function removeEffect(id: number): void {
+  if (effects.items.some((e) => e.id === id)) effects.set(effects.items.filter((e) => e.id !== id));
+}
+
 function EffectView({ layer }: { layer: EffectLayer }) {
-  const [remove] = useState(() => () => {
-    if (effects.items.some((e) => e.id === layer.id)) effects.set(effects.items.filter((e) => e.id !== layer.id));
-  });
+  const [remove] = useState(() => () => removeEffect(layer.id));
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {layer.render(remove)}

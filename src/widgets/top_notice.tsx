@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/nav';
 import { AvatarView } from './common';
+import { LayerBoundary } from './layer_boundary';
 import { argb, withOpacity } from './theme';
 
 export const NOTICE_SHOW_MS = 3500;
@@ -158,7 +159,9 @@ export function TopNoticeHost() {
   return (
     <View style={[styles.host, { top: insets.top }]} pointerEvents="box-none" testID="top-notice-host">
       {list.map((n) => (
-        <NoticeTile key={n.id} notice={n} />
+        <LayerBoundary key={n.id} onError={() => removeNotice(n.id)}>
+          <NoticeTile notice={n} />
+        </LayerBoundary>
       ))}
     </View>
   );
