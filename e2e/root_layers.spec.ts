@@ -37,3 +37,31 @@ test('the recharge page opened from the VIP dialog covers the dialog, which come
   await expect(dialog).toHaveCount(0);
   await expect(chat.getByTestId('chat-input')).toHaveValue('周六见');
 });
+
+test('a theme change cross-fades from the old page colour and leaves nothing in the way', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-menu-settings').click();
+  const settings = page.getByTestId('page-Settings').last();
+  await settings.getByTestId('settings-theme').click();
+  // Records the fade layer as it comes and goes.
+  await page.evaluate(() => {
+    const seen: { background: string; pointerEvents: string }[] = [];
+    (window as unknown as { __fades: typeof seen }).__fades = seen;
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="theme-fade"]');
+      if (el && seen.length === 0) {
+        const cs = getComputedStyle(el);
+        seen.push({ background: cs.backgroundColor, pointerEvents: cs.pointerEvents });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('settings-theme-option-dark').click();
+  await expect(settings.getByTestId('settings-theme-value')).toHaveText('深色');
+  await expect(page.getByTestId('theme-fade')).toHaveCount(0);
+  const fades = await page.evaluate(() => (window as unknown as { __fades: unknown[] }).__fades);
+  // The light page colour (#F5F5F5) over the dark theme.
+  expect(fades).toEqual([{ background: 'rgb(245, 245, 245)', pointerEvents: 'none' }]);
+  await settings.getByTestId('settings-theme').click();
+  await expect(page.getByTestId('settings-theme-option-light')).toBeVisible();
+});

@@ -14,6 +14,7 @@ import { reportUncaught } from './util/global_error';
 import { AlertDialogView } from './widgets/common';
 import { EffectHost, OverlayHost, showDialog } from './widgets/overlay_host';
 import { darkTheme, lightTheme } from './widgets/theme';
+import { ThemeFade } from './widgets/theme_fade';
 import { TopNoticeHost } from './widgets/top_notice';
 
 /** The sign-out dialog for a login replaced on another device; only its button closes it. */
@@ -85,6 +86,7 @@ function Shell() {
         <OverlayHost />
         <TopNoticeHost />
         <EffectHost />
+        <ThemeFade />
       </View>
     </PaperProvider>
   );

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { darkPalette, darkTheme, lightPalette, lightTheme } from './theme';
+import { THEME_FADE_MS, ThemeFade } from './theme_fade';
+
+const ui = (dark: boolean) => (
+  <PaperProvider theme={dark ? darkTheme : lightTheme}>
+    <ThemeFade />
+  </PaperProvider>
+);
+
+const fadeStyle = () => StyleSheet.flatten(screen.getByTestId('theme-fade').props.style);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ThemeFade', () => {
+  it('lays the old page colour over a new theme for 200 ms, never taking a touch', () => {
+    const { rerender } = render(ui(false));
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+
+    rerender(ui(true));
+    expect(fadeStyle()).toMatchObject({ backgroundColor: lightPalette.page, pointerEvents: 'none' });
+    act(() => jest.advanceTimersByTime(THEME_FADE_MS - 1));
+    expect(screen.queryByTestId('theme-fade')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+
+  it('a change during a fade starts again from the colour it leaves', () => {
+    const { rerender } = render(ui(false));
+    rerender(ui(true));
+    act(() => jest.advanceTimersByTime(150));
+    rerender(ui(false));
+    expect(fadeStyle().backgroundColor).toBe(darkPalette.page);
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.queryByTestId('theme-fade')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+});
