@@ -167,6 +167,24 @@ describe('ChatPage', () => {
     expect(api.chat.markRead).toHaveBeenCalledTimes(1);
   });
 
+  it('a send the server took but answered without the message clears the field and adds no blank bubble', async () => {
+    await open();
+    api.chat.sendMessage.mockResolvedValue(ChatMessage.fromJson(null));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '第一条');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(showError).not.toHaveBeenCalled();
+    // Its socket copy brings it; a second such send does not hide anything either.
+    await live(msg('m3', { senderId: 'me', content: '第一条' }));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '第二条');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    await live(msg('m4', { senderId: 'me', content: '第二条' }));
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3', 'chat-msg-m4']);
+  });
+
   it('on 43001 keeps the text and opens the VIP dialog for this conversation, whose unlock reloads the history', async () => {
     await open();
     api.chat.sendMessage.mockRejectedValue(new ApiException(43001, '非好友最多发送3条消息'));

@@ -39,6 +39,15 @@ describe('ChatTimeline', () => {
     expect(ids(t.messages)).toBe('m1,m2');
   });
 
+  it('adds no message without an id, so one such message neither shows blank nor hides the next', () => {
+    const t = new ChatTimeline();
+    t.finishLoad(t.beginLoad(), [msg('m1')]);
+    expect(t.add(ChatMessage.fromJson({}))).toBe(false);
+    expect(t.add(msg('', '第二条'))).toBe(false);
+    expect(t.add(msg('m2'))).toBe(true);
+    expect(ids(t.messages)).toBe('m1,m2');
+  });
+
   it('keeps live messages that arrived while a reload ran and the reply does not hold', () => {
     const t = new ChatTimeline();
     t.finishLoad(t.beginLoad(), [msg('m2'), msg('m1')]);

@@ -54,8 +54,13 @@ export class ChatTimeline {
     return this._arrived !== null;
   }
 
-  /** Adds one message; false when it is already shown. */
+  /**
+   * Adds one message; false when it is already shown or has no id (a reply
+   * without its message: its socket copy brings it, and an empty id would
+   * hide the next one like it).
+   */
   add(message: ChatMessage): boolean {
+    if (message.id === '') return false;
     const next = appendUnique(this._messages, message);
     if (next === this._messages) return false;
     this._messages = next;
