@@ -167,6 +167,19 @@ describe('ChatPage', () => {
     expect(api.chat.markRead).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps what was typed while the send ran and removes only the sent text', async () => {
+    await open();
+    const reply = deferred<ChatMessage>();
+    api.chat.sendMessage.mockReturnValue(reply.promise);
+    fireEvent.changeText(screen.getByTestId('chat-input'), '第一句 ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '第一句 第二句');
+    reply.resolve(msg('m3', { senderId: 'me', content: '第一句' }));
+    await flush();
+    expect(screen.getByTestId('chat-input').props.value).toBe('第二句');
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
+  });
+
   it('a send the server took but answered without the message clears the field and adds no blank bubble', async () => {
     await open();
     api.chat.sendMessage.mockResolvedValue(ChatMessage.fromJson(null));

@@ -57,6 +57,9 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
     push('UserProfile', { id: peerId });
   }, [peerId]);
 
+  const { send } = c;
+  const onSend = useCallback(() => fireAndForget(send()), [send]);
+
   const { sendFriendRequest, sendGiftFriendRequest } = c;
   const showAddFriendSheet = useCallback(() => {
     fireAndForget(
@@ -121,7 +124,7 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
         <View style={styles.root}>{body}</View>
         {c.isFriend ? null : <StrangerStrip onAddFriend={showAddFriendSheet} />}
         <View style={{ paddingBottom: insets.bottom }}>
-          <ChatInputBar sending={c.sending} onSend={c.send} onGift={c.openGiftPanel} />
+          <ChatInputBar text={c.input} onChangeText={c.setInput} sending={c.sending} onSend={onSend} onGift={c.openGiftPanel} />
         </View>
       </KeyboardAvoidingView>
     </View>

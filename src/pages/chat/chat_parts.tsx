@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -67,41 +67,36 @@ export function StrangerStrip({ onAddFriend }: { onAddFriend: () => void }) {
   );
 }
 
-/**
- * The gift button, the text field and the send button. The field's text lives
- * here; `onSend` answers whether the text went out, and only then is it cleared.
- */
+/** The gift button, the text field and the send button; the page's controller holds the text. */
 export function ChatInputBar({
+  text,
+  onChangeText,
   sending,
   onSend,
   onGift,
 }: {
+  text: string;
+  onChangeText: (text: string) => void;
   sending: boolean;
-  onSend: (text: string) => Promise<boolean>;
+  onSend: () => void;
   onGift: () => void;
 }) {
   const theme = useTheme();
-  const [text, setText] = useState('');
-  const submit = () => {
-    void onSend(text).then((sent) => {
-      if (sent) setText('');
-    });
-  };
   return (
     <View style={[styles.inputRow, { backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
       <IconButton icon="gift" iconColor={Colors.brand} size={26} onPress={onGift} testID="chat-gift" />
       <TextInput
         style={[styles.input, { color: theme.colors.onSurface, backgroundColor: withOpacity(GREY, theme.dark ? 0.2 : 0.1) }]}
         value={text}
-        onChangeText={setText}
+        onChangeText={onChangeText}
         placeholder="发送消息…"
         placeholderTextColor={withOpacity(GREY, 1)}
         returnKeyType="send"
         submitBehavior="submit"
-        onSubmitEditing={submit}
+        onSubmitEditing={onSend}
         testID="chat-input"
       />
-      <ScaleButton onTap={sending ? undefined : submit} testID="chat-send">
+      <ScaleButton onTap={sending ? undefined : onSend} testID="chat-send">
         <View style={[styles.send, { backgroundColor: sending ? withOpacity(GREY, 0.6) : withOpacity(BRAND, 1) }]}>
           <Icon source="send" size={20} color="#FFFFFF" />
         </View>

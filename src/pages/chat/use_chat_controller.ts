@@ -14,6 +14,7 @@ import { GiftPanel } from '../../widgets/gift_panel';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showVipDialog } from '../../widgets/vip_dialog';
 import { claimActiveConversation } from './active_conversation';
+import { textAfterSend } from './chat_input';
 import { giftSentTip, isFriendshipMessage, receivedGiftFx } from './gift_message';
 import { ChatTimeline } from './message_merge';
 
@@ -48,6 +49,13 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   const [isFriend, setIsFriend] = useState(initialFriend);
   const [friendBanner, setFriendBanner] = useState(false);
   const [sending, setSending] = useState(false);
+  // The field's text; the ref holds it for the handlers between renders.
+  const [input, setInputState] = useState('');
+  const inputRef = useRef('');
+  const setInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInputState(text);
+  }, []);
   // The flag is set at the tap, before React has drawn the disabled button.
   const sendingRef = useRef(false);
   const friendRequestRef = useRef(false);
@@ -111,38 +119,35 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     };
   }, [add, chat, convId, isMounted, load, myId]);
 
-  /** Sends the typed text; resolves true when it was sent (the caller then clears the field). */
-  const send = useCallback(
-    async (input: string): Promise<boolean> => {
-      const text = input.trim();
-      if (text === '' || sendingRef.current) return false;
-      if (convId === '') {
-        showTip('会话创建失败，请返回重试');
-        return false;
+  /** Sends the field's text; on success only that text leaves the field. */
+  const send = useCallback(async (): Promise<void> => {
+    const typed = inputRef.current;
+    const text = typed.trim();
+    if (text === '' || sendingRef.current) return;
+    if (convId === '') {
+      showTip('会话创建失败，请返回重试');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const sent = await api.chat.sendMessage(convId, text);
+      if (!isMounted()) return;
+      setInput(textAfterSend(inputRef.current, typed));
+      add(sent);
+      scrollRef.current();
+    } catch (e) {
+      if (!isMounted()) return;
+      if (e instanceof ApiException && e.code === 43001) {
+        fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
+      } else {
+        showError(e);
       }
-      sendingRef.current = true;
-      setSending(true);
-      try {
-        const sent = await api.chat.sendMessage(convId, text);
-        if (!isMounted()) return false;
-        add(sent);
-        scrollRef.current();
-        return true;
-      } catch (e) {
-        if (!isMounted()) return false;
-        if (e instanceof ApiException && e.code === 43001) {
-          fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
-        } else {
-          showError(e);
-        }
-        return false;
-      } finally {
-        sendingRef.current = false;
-        if (isMounted()) setSending(false);
-      }
-    },
-    [add, convId, isMounted, load],
-  );
+    } finally {
+      sendingRef.current = false;
+      if (isMounted()) setSending(false);
+    }
+  }, [add, convId, isMounted, load, setInput]);
 
   const sendGift = useCallback(
     async (gift: Gift, count: number): Promise<void> => {
@@ -207,6 +212,8 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     isFriend,
     friendBanner,
     sending,
+    input,
+    setInput,
     send,
     openGiftPanel,
     sendFriendRequest,
