@@ -180,6 +180,62 @@ describe('ChatPage', () => {
     expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
   });
 
+  describe('a send that timed out after the server stored it', () => {
+    const timeout = () => new ApiException(-1, '网络连接超时，请检查网络');
+
+    it('counts as sent when its socket copy came while it waited: no error, the field cleared, one bubble', async () => {
+      await open();
+      const reply = deferred<ChatMessage>();
+      api.chat.sendMessage.mockReturnValue(reply.promise);
+      fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await live(msg('m3', { senderId: 'me', content: '在吗' }));
+      expect(screen.getByTestId('chat-input').props.value).toBe('');
+      fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+      reply.reject(timeout());
+      await flush();
+      expect(showError).not.toHaveBeenCalled();
+      // What was typed after the copy came stays.
+      expect(screen.getByTestId('chat-input').props.value).toBe('在吗');
+      expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
+    });
+
+    it('clears the field when its socket copy comes just after the time-out, so no resend makes two', async () => {
+      await open();
+      api.chat.sendMessage.mockRejectedValue(timeout());
+      fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await flush();
+      expect(showError).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('chat-input').props.value).toBe('在吗');
+      await live(msg('m3', { senderId: 'me', content: '在吗' }));
+      expect(screen.getByTestId('chat-input').props.value).toBe('');
+      expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
+    });
+
+    it.each([
+      ['an own message with another text', () => msg('m3', { senderId: 'me', content: '别的' }), -1, 0],
+      ["the peer's message with that text", () => msg('m3', { content: '在吗' }), -1, 0],
+      ['an own message with that text in another chat', () => msg('m3', { senderId: 'me', content: '在吗', convId: 'c2' }), -1, 0],
+      ['a copy after a refusal that was not a time-out', () => msg('m3', { senderId: 'me', content: '在吗' }), 50000, 0],
+      ['a copy long after the time-out', () => msg('m3', { senderId: 'me', content: '在吗' }), -1, 31_000],
+    ])('keeps the text for %s', async (_name, make, code, laterMs) => {
+      await open();
+      api.chat.sendMessage.mockRejectedValue(new ApiException(code, '失败'));
+      fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await flush();
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+      try {
+        await live(make());
+      } finally {
+        clock.mockRestore();
+      }
+      expect(screen.getByTestId('chat-input').props.value).toBe('在吗');
+    });
+  });
+
   it('a send the server took but answered without the message clears the field and adds no blank bubble', async () => {
     await open();
     api.chat.sendMessage.mockResolvedValue(ChatMessage.fromJson(null));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../../api/api_exception';
+import { ApiException, ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import type { Gift } from '../../models/asset';
 import type { ChatMessage } from '../../models/chat';
@@ -27,6 +27,21 @@ export interface ChatControllerArgs {
 }
 
 const GIFT_RECHARGE_TEXT = '去充值汀币后再送礼吧';
+
+/** How long after a send timed out its socket copy still counts as that send having gone through. */
+export const LOST_SEND_WINDOW_MS = 30_000;
+
+/** A text send whose outcome the socket may tell before (or instead of) its reply. */
+interface OpenSend {
+  /** The field's text at the tap. */
+  typed: string;
+  /** What was sent (trimmed). */
+  text: string;
+  /** Its socket copy has come: the field no longer holds it. */
+  confirmed: boolean;
+  /** When the reply timed out; null while the send runs. */
+  lostAt: number | null;
+}
 
 function showGiftRechargeGuide(): Promise<void> {
   return showRechargeGuideDialog(GIFT_RECHARGE_TEXT, { giftScene: true });
@@ -56,6 +71,21 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     inputRef.current = text;
     setInputState(text);
   }, []);
+  // The running send, or the last one that timed out (the server may have stored it all the same).
+  const openSendRef = useRef<OpenSend | null>(null);
+
+  /** An own text message new to this chat, matching the open send, means that send went through. */
+  const confirmOpenSend = useCallback(
+    (message: ChatMessage) => {
+      const open = openSendRef.current;
+      if (open === null || open.confirmed || myId === '' || message.senderId !== myId) return;
+      if (message.type !== 'text' || message.content !== open.text) return;
+      if (open.lostAt !== null && Date.now() - open.lostAt > LOST_SEND_WINDOW_MS) return;
+      open.confirmed = true;
+      setInput(textAfterSend(inputRef.current, open.typed));
+    },
+    [myId, setInput],
+  );
   // The flag is set at the tap, before React has drawn the disabled button.
   const sendingRef = useRef(false);
   const friendRequestRef = useRef(false);
@@ -99,6 +129,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     const stop = chat.incoming.listen((message) => {
       if (!isMounted() || convId === '' || message.convId !== convId) return;
       if (!add(message)) return;
+      confirmOpenSend(message);
       const fromPeer = message.senderId !== myId;
       if (fromPeer) chat.markConversationRead(convId);
       const friendship = isFriendshipMessage(message);
@@ -117,7 +148,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
       stop();
       release();
     };
-  }, [add, chat, convId, isMounted, load, myId]);
+  }, [add, chat, confirmOpenSend, convId, isMounted, load, myId]);
 
   /** Sends the field's text; on success only that text leaves the field. */
   const send = useCallback(async (): Promise<void> => {
@@ -130,20 +161,28 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     }
     sendingRef.current = true;
     setSending(true);
+    const open: OpenSend = { typed, text, confirmed: false, lostAt: null };
+    openSendRef.current = open;
     try {
       const sent = await api.chat.sendMessage(convId, text);
       if (!isMounted()) return;
-      setInput(textAfterSend(inputRef.current, typed));
+      if (!open.confirmed) setInput(textAfterSend(inputRef.current, typed));
       add(sent);
       scrollRef.current();
     } catch (e) {
       if (!isMounted()) return;
+      if (isApiError(e, ErrorCode.network)) {
+        // Timed out: its socket copy may already have come, or may still come.
+        if (open.confirmed) return;
+        open.lostAt = Date.now();
+      }
       if (e instanceof ApiException && e.code === 43001) {
         fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
       } else {
         showError(e);
       }
     } finally {
+      if (openSendRef.current === open && open.lostAt === null) openSendRef.current = null;
       sendingRef.current = false;
       if (isMounted()) setSending(false);
     }
