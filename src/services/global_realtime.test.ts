@@ -54,7 +54,7 @@ function setup(list: Conversation[] = [conv('c1')], serverList: Conversation[] =
   const chat = new ChatState({
     backend,
     createWs: () => {
-      const s = { stream: new Emitter<JsonMap>(), reconnectNow: jest.fn(), dispose: jest.fn() };
+      const s = { stream: new Emitter<JsonMap>(), reopened: new Emitter<void>(), reconnectNow: jest.fn(), dispose: jest.fn() };
       ws = s;
       return s;
     },

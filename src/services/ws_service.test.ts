@@ -265,6 +265,35 @@ describe('with a socket that cannot be made', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('tells of every open after the first, whether after a drop or a reconnectNow', async () => {
+    const sockets: SocketLike[] = [];
+    const factory: SocketFactory = () => {
+      const s: SocketLike = { readyState: 0, onopen: null, onmessage: null, onerror: null, onclose: null, send: jest.fn(), close: jest.fn() };
+      sockets.push(s);
+      return s;
+    };
+    const ws = new WsService('t', { createSocket: factory, base: 'http://x' });
+    let reopens = 0;
+    ws.reopened.listen(() => reopens++);
+    // Failed attempts before the first open are no re-opens.
+    sockets[0].onclose?.({});
+    jest.advanceTimersByTime(1000);
+    sockets[1].onopen?.({});
+    await Promise.resolve();
+    expect(reopens).toBe(0);
+    sockets[1].onclose?.({});
+    jest.advanceTimersByTime(1000);
+    sockets[2].onopen?.({});
+    await Promise.resolve();
+    expect(reopens).toBe(1);
+    ws.reconnectNow();
+    sockets[3].onopen?.({});
+    await Promise.resolve();
+    expect(reopens).toBe(2);
+    ws.dispose();
+    expect(ws.reopened.hasListeners).toBe(false);
+  });
+
   it('an error followed by a close schedules one attempt only', () => {
     const sockets: SocketLike[] = [];
     const factory: SocketFactory = () => {

@@ -51,7 +51,9 @@ export class WsService {
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _attempt = 0;
   private _disposed = false;
+  private _everOpen = false;
   private readonly _frames = new Emitter<JsonMap>();
+  private readonly _reopened = new Emitter<void>();
 
   constructor(token: string, options: WsServiceOptions = {}) {
     this._url = options.base === undefined ? wsUrl(token) : wsUrl(token, options.base);
@@ -62,6 +64,14 @@ export class WsService {
   /** Every received frame that is a JSON object; listeners get the frames after they subscribed. */
   get stream(): Emitter<JsonMap> {
     return this._frames;
+  }
+
+  /**
+   * Every open after the first: the connection is back after a drop (or a
+   * `reconnectNow`), and whatever the server sent meanwhile was lost.
+   */
+  get reopened(): Emitter<void> {
+    return this._reopened;
   }
 
   get disposed(): boolean {
@@ -103,6 +113,7 @@ export class WsService {
     this._clearPingTimer();
     this._dropChannel();
     this._frames.close();
+    this._reopened.close();
   }
 
   private _connect(): void {
@@ -119,6 +130,8 @@ export class WsService {
       if (this._channel !== socket) return;
       this._attempt = 0;
       logLine('WS', 'connected');
+      if (this._everOpen) this._reopened.emit();
+      this._everOpen = true;
     };
     socket.onmessage = (ev) => {
       if (this._channel !== socket) return;

@@ -5,8 +5,12 @@ import { applyMessage, ChatState, previewOf, sortConversations, type ChatBackend
 
 class FakeWs {
   readonly stream = new Emitter<JsonMap>();
+  readonly reopened = new Emitter<void>();
   readonly reconnectNow = jest.fn();
-  readonly dispose = jest.fn(() => this.stream.close());
+  readonly dispose = jest.fn(() => {
+    this.stream.close();
+    this.reopened.close();
+  });
   constructor(readonly token: string) {}
   frame(type: unknown, data?: unknown): void {
     this.stream.emit({ type, data });
@@ -239,6 +243,27 @@ describe('connection lifecycle', () => {
     await flush();
     expect(chat.conversations).toEqual([]);
     expect(chat.loading).toBe(false);
+  });
+
+  it('a connection that opens again after a drop reloads the list and tells the open chat', async () => {
+    const { chat, ws, backend, sockets } = await connected();
+    let told = 0;
+    chat.reconnected.listen(() => told++);
+    backend.conversations.mockResolvedValueOnce([conv('c7')]);
+    ws().reopened.emit();
+    await flush();
+    expect(backend.conversations).toHaveBeenCalledTimes(1);
+    expect(chat.conversations.map((c) => c.id)).toEqual(['c7']);
+    expect(told).toBe(1);
+    // A replaced connection's late re-open changes nothing.
+    const old = sockets[0];
+    chat.connect('tok2', 'me');
+    await flush();
+    backend.conversations.mockClear();
+    old.reopened.emit();
+    await flush();
+    expect(backend.conversations).not.toHaveBeenCalled();
+    expect(told).toBe(1);
   });
 
   it('handleAppResume reconnects and reloads only while a token is held', async () => {

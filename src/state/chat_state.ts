@@ -75,7 +75,7 @@ export function applyMessage(
 }
 
 /** The part of the real-time connection the chat state uses. */
-export type RealtimeConnection = Pick<WsService, 'stream' | 'reconnectNow' | 'dispose'>;
+export type RealtimeConnection = Pick<WsService, 'stream' | 'reopened' | 'reconnectNow' | 'dispose'>;
 
 export interface ChatStateOptions {
   backend?: ChatBackend;
@@ -94,6 +94,7 @@ export class ChatState extends ChangeNotifier {
   token: string | null = null;
   myId: string | null = null;
   private _frameSub: (() => void) | null = null;
+  private _reopenSub: (() => void) | null = null;
   conversations: Conversation[] = [];
   loading = false;
   pendingFriendRequests = 0;
@@ -111,6 +112,11 @@ export class ChatState extends ChangeNotifier {
   readonly notices = new Emitter<JsonMap>();
   /** `data` of "gift_received" frames. */
   readonly gifts = new Emitter<JsonMap>();
+  /**
+   * The connection is back after a drop: what arrived meanwhile is only on the
+   * server, so the open chat reloads its history (the list reloads here).
+   */
+  readonly reconnected = new Emitter<void>();
 
   private readonly _backend: ChatBackend;
   private readonly _createWs: (token: string) => RealtimeConnection;
@@ -142,6 +148,11 @@ export class ChatState extends ChangeNotifier {
     const ws = this._createWs(token);
     this._ws = ws;
     this._frameSub = ws.stream.listen((frame) => this._onFrame(frame));
+    this._reopenSub = ws.reopened.listen(() => {
+      if (this._ws !== ws) return;
+      void this.refreshConversations();
+      this.reconnected.emit();
+    });
     void this.refreshConversations();
     void this.refreshPendingRequests();
   }
@@ -256,6 +267,8 @@ export class ChatState extends ChangeNotifier {
   private _disposeWs(): void {
     this._frameSub?.();
     this._frameSub = null;
+    this._reopenSub?.();
+    this._reopenSub = null;
     this._ws?.dispose();
     this._ws = null;
   }

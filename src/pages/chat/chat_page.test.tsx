@@ -306,6 +306,33 @@ describe('ChatPage', () => {
     expect(screen.queryByTestId('chat-friend-banner')).toBeNull();
   });
 
+  it('reloads the history quietly when the connection is back, keeping what it showed and what came meanwhile', async () => {
+    await open();
+    const reload = deferred<unknown>();
+    api.chat.messages.mockReturnValue(reload.promise);
+    await act(async () => {
+      state.chat.reconnected.emit();
+      await Promise.resolve();
+    });
+    expect(api.chat.messages).toHaveBeenCalledTimes(2);
+    // The list stays on screen while it reloads.
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    await live(msg('m6'));
+    // m5 came while the socket was down.
+    reload.resolve({ list: [msg('m5'), msg('m2'), msg('m1')] });
+    await flush();
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m5', 'chat-msg-m6']);
+    // A failed quiet reload keeps the list and says nothing.
+    api.chat.messages.mockRejectedValue(new ApiException(-1, '网络连接失败'));
+    await act(async () => {
+      state.chat.reconnected.emit();
+      await Promise.resolve();
+    });
+    await flush();
+    expect(showError).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m5', 'chat-msg-m6']);
+  });
+
   it('keeps messages that arrive while the history reloads after a gift', async () => {
     await open();
     await act(async () => {

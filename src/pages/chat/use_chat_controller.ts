@@ -92,25 +92,33 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   const scrollRef = useRef(scrollToEnd);
   scrollRef.current = scrollToEnd;
 
-  const load = useCallback(async () => {
-    if (convId === '') return;
-    const ticket = timeline.beginLoad();
-    setLoading(true);
-    let newestFirst: ChatMessage[];
-    try {
-      newestFirst = (await api.chat.messages(convId)).list;
-    } catch (e) {
-      if (!isMounted() || !timeline.failLoad(ticket)) return;
+  /**
+   * Loads the latest messages, merged with what arrived meanwhile. A quiet
+   * reload (the connection came back) keeps the list on screen and fails silently.
+   */
+  const load = useCallback(
+    async (quiet = false) => {
+      if (convId === '') return;
+      const ticket = timeline.beginLoad();
+      if (!quiet) setLoading(true);
+      const newestBefore = timeline.messages[timeline.messages.length - 1]?.id;
+      let newestFirst: ChatMessage[];
+      try {
+        newestFirst = (await api.chat.messages(convId)).list;
+      } catch (e) {
+        if (!isMounted() || !timeline.failLoad(ticket)) return;
+        setLoading(false);
+        if (!quiet) showError(e);
+        return;
+      }
+      if (!isMounted() || !timeline.finishLoad(ticket, newestFirst)) return;
+      if (timeline.messages.some(isFriendshipMessage)) setIsFriend(true);
+      setMessages(timeline.messages);
       setLoading(false);
-      showError(e);
-      return;
-    }
-    if (!isMounted() || !timeline.finishLoad(ticket, newestFirst)) return;
-    if (timeline.messages.some(isFriendshipMessage)) setIsFriend(true);
-    setMessages(timeline.messages);
-    setLoading(false);
-    scrollRef.current();
-  }, [convId, isMounted, timeline]);
+      if (!quiet || timeline.messages[timeline.messages.length - 1]?.id !== newestBefore) scrollRef.current();
+    },
+    [convId, isMounted, timeline],
+  );
 
   const add = useCallback(
     (message: ChatMessage): boolean => {
@@ -126,6 +134,9 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     if (convId !== '') chat.markConversationRead(convId);
     fireAndForget(GiftCache.ensureLoaded());
     fireAndForget(load());
+    const stopReload = chat.reconnected.listen(() => {
+      if (isMounted()) fireAndForget(load(true));
+    });
     const stop = chat.incoming.listen((message) => {
       if (!isMounted() || convId === '' || message.convId !== convId) return;
       if (!add(message)) return;
@@ -146,6 +157,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     });
     return () => {
       stop();
+      stopReload();
       release();
     };
   }, [add, chat, confirmOpenSend, convId, isMounted, load, myId]);
