@@ -274,6 +274,8 @@ describe('connection lifecycle', () => {
     chat.connect('t1', 'u1');
     chat.handleAppResume();
     expect(sockets[0].reconnectNow).toHaveBeenCalledTimes(1);
+    // The list reload follows the one that connect started.
+    await flush();
     expect(backend.conversations).toHaveBeenCalledTimes(2);
     expect(backend.receivedRequestStatuses).toHaveBeenCalledTimes(2);
   });
@@ -292,18 +294,56 @@ describe('list operations', () => {
     expect(notifies).toHaveLength(2);
   });
 
-  it('with overlapping refreshes the last to end decides the list and the first to end clears loading', async () => {
+  it('folds the refreshes asked for while one runs into one that follows it; each caller waits for a reply begun after its call', async () => {
     const { chat, backend } = await connected();
     const resolvers: ((l: Conversation[]) => void)[] = [];
     backend.conversations.mockImplementation(() => new Promise((r) => resolvers.push(r)));
     const a = chat.refreshConversations();
     const b = chat.refreshConversations();
-    resolvers[1]([conv('second')]);
-    await b;
-    expect(chat.loading).toBe(false);
+    const c = chat.refreshConversations();
+    expect(backend.conversations).toHaveBeenCalledTimes(1);
+    let laterDone = false;
+    void Promise.all([b, c]).then(() => (laterDone = true));
     resolvers[0]([conv('first')]);
     await a;
-    expect(chat.conversations.map((c) => c.id)).toEqual(['first']);
+    expect(chat.conversations.map((x) => x.id)).toEqual(['first']);
+    expect(chat.loading).toBe(true);
+    await flush();
+    expect(backend.conversations).toHaveBeenCalledTimes(2);
+    expect(laterDone).toBe(false);
+    resolvers[1]([conv('second')]);
+    await Promise.all([b, c]);
+    expect(chat.conversations.map((x) => x.id)).toEqual(['second']);
+    expect(chat.loading).toBe(false);
+  });
+
+  it('100 messages for a conversation the list lacks load the list twice, not 100 times', async () => {
+    const { chat, ws, backend } = await connected();
+    const resolvers: ((l: Conversation[]) => void)[] = [];
+    backend.conversations.mockImplementation(() => new Promise((r) => resolvers.push(r)));
+    for (let i = 0; i < 100; i++) ws().frame('new_message', msg({ id: `m${i}`, convId: 'c9' }));
+    await flush();
+    resolvers[0]([conv('c9', { unreadCount: 40 })]);
+    await flush();
+    resolvers[1]?.([conv('c9', { unreadCount: 100 })]);
+    await flush();
+    expect(backend.conversations).toHaveBeenCalledTimes(2);
+    expect(chat.conversations[0].unreadCount).toBe(100);
+    expect(chat.loading).toBe(false);
+  });
+
+  it('sign-out drops the running reply and the refresh queued behind it', async () => {
+    const { chat, backend } = await connected();
+    const resolvers: ((l: Conversation[]) => void)[] = [];
+    backend.conversations.mockImplementation(() => new Promise((r) => resolvers.push(r)));
+    const a = chat.refreshConversations();
+    const b = chat.refreshConversations();
+    chat.disconnect();
+    resolvers[0]([conv('old')]);
+    await Promise.all([a, b]);
+    expect(backend.conversations).toHaveBeenCalledTimes(1);
+    expect(chat.conversations).toEqual([]);
+    expect(chat.loading).toBe(false);
   });
 
   it('markConversationRead clears the count and always tells the server', async () => {

@@ -122,6 +122,11 @@ export class ChatState extends ChangeNotifier {
   private readonly _createWs: (token: string) => RealtimeConnection;
   /** Bumped when the signed-in session ends, so replies for the old one are dropped. */
   private _session = 0;
+  /** The list fetch in flight, and the one queued to follow it (all later asks share it). */
+  private _listRun: Promise<void> | null = null;
+  private _listNext: Promise<void> | null = null;
+  /** Bumped by every list fetch and by sign-out: only the latest fetch's reply is applied. */
+  private _listGeneration = 0;
 
   constructor(options: ChatStateOptions = {}) {
     super();
@@ -161,6 +166,7 @@ export class ChatState extends ChangeNotifier {
   disconnect(): void {
     this._disposeWs();
     this._session++;
+    this._listGeneration++;
     this.token = null;
     this.myId = null;
     this.activeConversationId = null;
@@ -177,19 +183,46 @@ export class ChatState extends ChangeNotifier {
     void this.refreshPendingRequests();
   }
 
-  /** Reloads the list in the server's order; a failure keeps the old list. Never throws. */
-  async refreshConversations(): Promise<void> {
-    const session = this._session;
+  /**
+   * Reloads the list in the server's order; a failure keeps the old list. One
+   * fetch runs at a time: asks that come while it runs share one more fetch
+   * after it, and each caller's promise ends with a reply begun after its call.
+   * Never throws.
+   */
+  refreshConversations(): Promise<void> {
+    if (this._listNext !== null) return this._listNext;
+    const running = this._listRun;
+    if (running === null) return this._fetchConversations();
+    const next = running.then(() => {
+      this._listNext = null;
+      if (this.token !== null) return this._fetchConversations();
+      // Signed out meanwhile: nobody is left to show it to.
+      if (this.loading) {
+        this.loading = false;
+        this.notify();
+      }
+      return undefined;
+    });
+    this._listNext = next;
+    return next;
+  }
+
+  private _fetchConversations(): Promise<void> {
+    const generation = ++this._listGeneration;
     this.loading = true;
     this.notify();
-    try {
-      const list = await this._backend.conversations();
-      if (session === this._session) this.conversations = list;
-    } catch {
-      // Keep the last list.
-    }
-    this.loading = false;
-    this.notify();
+    const run = this._backend.conversations().then(
+      (list) => {
+        if (generation === this._listGeneration) this.conversations = list;
+      },
+      () => undefined, // Keep the last list.
+    ).then(() => {
+      this._listRun = null;
+      this.loading = this._listNext !== null;
+      this.notify();
+    });
+    this._listRun = run;
+    return run;
   }
 
   /** Counts the pending requests on page 1 of the received box. Never throws. */
