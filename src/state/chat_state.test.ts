@@ -117,7 +117,7 @@ describe('pure rules', () => {
 });
 
 describe('frames', () => {
-  it('a new message changes the list before the incoming stream delivers it, and notifies first', async () => {
+  it('a new message changes the list before the incoming stream delivers it; a burst notifies once, in the next frame', async () => {
     const { chat, ws, notifies } = await connected();
     const seen: string[] = [];
     chat.subscribe(() => seen.push('notify'));
@@ -129,7 +129,10 @@ describe('frames', () => {
     });
     ws().frame('new_message', msg());
     await flush();
-    expect(seen).toEqual(['notify', 'stream']);
+    expect(seen).toEqual(['stream']);
+    for (let i = 2; i <= 50; i++) ws().frame('message_ack', msg({ id: `m${i}` }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.filter((x) => x === 'notify')).toHaveLength(1);
     expect(notifies).toHaveLength(1);
   });
 
@@ -357,6 +360,34 @@ describe('list operations', () => {
     chat.markConversationRead('nope');
     await flush();
     expect(backend.markRead.mock.calls.map((c) => c[0])).toEqual(['c2', 'c1', 'nope']);
+  });
+
+  it('sends one mark-read per conversation at a time, and one more after it for all asks meanwhile', async () => {
+    const { chat, backend } = await connected([conv('c1', { unreadCount: 3 }), conv('c2')]);
+    const resolvers: (() => void)[] = [];
+    backend.markRead.mockImplementation(() => new Promise<unknown>((r) => resolvers.push(() => r(null))));
+    for (let i = 0; i < 50; i++) chat.markConversationRead('c1');
+    chat.markConversationRead('c2');
+    expect(chat.conversations[0].unreadCount).toBe(0);
+    expect(backend.markRead.mock.calls.map((c) => c[0])).toEqual(['c1', 'c2']);
+    resolvers[0]();
+    await flush();
+    expect(backend.markRead.mock.calls.map((c) => c[0])).toEqual(['c1', 'c2', 'c1']);
+    resolvers[2]();
+    await flush();
+    chat.markConversationRead('c1');
+    expect(backend.markRead).toHaveBeenCalledTimes(4);
+    // A failed one still lets the next go, and a queued one is dropped by sign-out.
+    backend.markRead.mockImplementation(() => new Promise<unknown>((_r, reject) => resolvers.push(() => reject(new Error('x')))));
+    chat.markConversationRead('c1');
+    resolvers[3]();
+    await flush();
+    expect(backend.markRead).toHaveBeenCalledTimes(5);
+    chat.markConversationRead('c1');
+    chat.disconnect();
+    resolvers[4]();
+    await flush();
+    expect(backend.markRead).toHaveBeenCalledTimes(5);
   });
 
   it('setPendingFriendRequests notifies only on a change', () => {

@@ -74,6 +74,16 @@ export function applyMessage(
   return sortConversations(next);
 }
 
+/** Runs `fn` before the next frame is drawn; the returned function cancels it. */
+function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+}
+
 /** The part of the real-time connection the chat state uses. */
 export type RealtimeConnection = Pick<WsService, 'stream' | 'reopened' | 'reconnectNow' | 'dispose'>;
 
@@ -127,6 +137,10 @@ export class ChatState extends ChangeNotifier {
   private _listNext: Promise<void> | null = null;
   /** Bumped by every list fetch and by sign-out: only the latest fetch's reply is applied. */
   private _listGeneration = 0;
+  /** A notification waiting for the next frame. */
+  private _frameNotify: (() => void) | null = null;
+  /** Conversations with a mark-read request in flight; true when another one is to follow it. */
+  private readonly _reads = new Map<string, boolean>();
 
   constructor(options: ChatStateOptions = {}) {
     super();
@@ -167,6 +181,8 @@ export class ChatState extends ChangeNotifier {
     this._disposeWs();
     this._session++;
     this._listGeneration++;
+    this._frameNotify?.();
+    this._frameNotify = null;
     this.token = null;
     this.myId = null;
     this.activeConversationId = null;
@@ -242,7 +258,11 @@ export class ChatState extends ChangeNotifier {
     this.notify();
   }
 
-  /** Clears a conversation's unread count here and tells the server (always, without waiting). */
+  /**
+   * Clears a conversation's unread count here and tells the server (always,
+   * without waiting). One request per conversation is in flight at a time; the
+   * asks that come meanwhile send one more after it.
+   */
   markConversationRead(conversationId: string): void {
     const index = this.conversations.findIndex((c) => c.id === conversationId);
     if (index >= 0 && this.conversations[index].unreadCount > 0) {
@@ -251,7 +271,22 @@ export class ChatState extends ChangeNotifier {
       this.conversations = next;
       this.notify();
     }
-    this._backend.markRead(conversationId).then(undefined, () => undefined);
+    this._sendRead(conversationId);
+  }
+
+  private _sendRead(conversationId: string): void {
+    if (this._reads.has(conversationId)) {
+      this._reads.set(conversationId, true);
+      return;
+    }
+    this._reads.set(conversationId, false);
+    const session = this._session;
+    const done = () => {
+      const again = this._reads.get(conversationId) === true;
+      this._reads.delete(conversationId);
+      if (again && session === this._session) this._sendRead(conversationId);
+    };
+    this._backend.markRead(conversationId).then(done, done);
   }
 
   private _onFrame(frame: JsonMap): void {
@@ -294,7 +329,20 @@ export class ChatState extends ChangeNotifier {
       return;
     }
     this.conversations = next;
-    this.notify();
+    this._notifyNextFrame();
+  }
+
+  /**
+   * Live messages change the list at once but tell the screens once per frame:
+   * a burst of hundreds would otherwise redraw every screen that shows the list
+   * or the badge once per message.
+   */
+  private _notifyNextFrame(): void {
+    if (this._frameNotify !== null) return;
+    this._frameNotify = nextFrame(() => {
+      this._frameNotify = null;
+      this.notify();
+    });
   }
 
   private _disposeWs(): void {

@@ -6,8 +6,14 @@
  * browser tests use it for paging and place changes, the feed benchmark for
  * its 2,000 posts. /__test/bench/seed is the same control with the benchmark's
  * defaults. POST /__test/feed/comments {postId, count} adds approved comments
- * by other users, older than the post's existing ones.
+ * by other users, older than the post's existing ones. POST /__test/chat/burst
+ * {convId, senderId, count, prefix} stores `count` text messages from
+ * `senderId` in that conversation ("第1条" …, ids prefix1 …) and pushes each to
+ * the other member's sockets as "new_message" in one go, as a busy chat would;
+ * the chat benchmark uses it.
  */
+
+const { messageView } = require('./chat');
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -82,11 +88,27 @@ function seedComments(store, { postId, count = 10 } = {}) {
   return { comments: n };
 }
 
-function register(_router, { store }) {
+function chatBurst(store, hub, { convId = 'c1', senderId = 'u2', count = 500, prefix = 'burst' } = {}) {
+  const conv = store.db.conversations.find((c) => c.id === String(convId));
+  if (!conv || !conv.members.includes(String(senderId))) throw new Error('no such conversation member');
+  const peer = conv.members.find((x) => x !== String(senderId));
+  const n = Math.max(0, Math.min(Number(count) || 0, 5000));
+  const base = Date.now();
+  for (let i = 1; i <= n; i++) {
+    const m = { id: `${prefix}${i}`, convId: conv.id, senderId: String(senderId), type: 'text', content: `第${i}条`, giftId: null, createdAt: base + i };
+    store.db.messages.push(m);
+    conv.unread[peer] = (conv.unread[peer] || 0) + 1;
+    hub.send(peer, 'new_message', messageView(store, m));
+  }
+  return { sent: n, lastId: `${prefix}${n}`, lastSentAt: Date.now() };
+}
+
+function register(_router, { store, hub }) {
   store.testRoutes = store.testRoutes || {};
   store.testRoutes['/__test/feed/seed'] = (arg) => seedPosts(store, arg);
   store.testRoutes['/__test/feed/comments'] = (arg) => seedComments(store, arg);
   store.testRoutes['/__test/bench/seed'] = (arg) => seedPosts(store, { count: 2000, prefix: 'bp', ...arg });
+  store.testRoutes['/__test/chat/burst'] = (arg) => chatBurst(store, hub, arg);
 }
 
-module.exports = { register, seedPosts, seedComments };
+module.exports = { register, seedPosts, seedComments, chatBurst };

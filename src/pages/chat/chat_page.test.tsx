@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,6 +82,11 @@ async function flush(times = 6) {
 }
 
 let state: AppState;
+/** Commits of the chat page's tree since it opened. */
+let commits = 0;
+const countCommit = () => {
+  commits += 1;
+};
 
 async function open(props: Partial<React.ComponentProps<typeof ChatPage>> = {}, history: ChatMessage[] = [msg('m2'), msg('m1')]) {
   api.chat.messages.mockResolvedValue({ list: history, total: history.length, page: 1, size: 50 });
@@ -89,23 +94,30 @@ async function open(props: Partial<React.ComponentProps<typeof ChatPage>> = {}, 
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <AppStateProvider value={state}>
         <PaperProvider>
-          <ChatPage convId="c1" peerId="peer" peerNickname="阿杰" peerAvatar="" isFriend={false} {...props} />
+          <Profiler id="chat" onRender={countCommit}>
+            <ChatPage convId="c1" peerId="peer" peerNickname="阿杰" peerAvatar="" isFriend={false} {...props} />
+          </Profiler>
           <OverlayHost />
         </PaperProvider>
       </AppStateProvider>
     </SafeAreaProvider>,
   );
   await flush();
+  commits = 0;
   return view;
 }
 
-/** Delivers a message as the chat state's stream would. */
+/** Lets the next animation frame run (live messages are applied once per frame). */
+const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** Delivers a message as the chat state's stream would, and lets its frame be drawn. */
 async function live(message: ChatMessage) {
   await act(async () => {
     state.chat.incoming.emit(message);
     await Promise.resolve();
   });
   await flush();
+  await nextFrame();
 }
 
 /** The list's rows in order (the list itself may draw them in any order). */
@@ -288,6 +300,21 @@ describe('ChatPage', () => {
     await live(msg('g-peer', { type: 'gift', content: '送出玫瑰x3' }));
     expect(showGiftFx).toHaveBeenCalledTimes(1);
     expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-g-own', 'chat-msg-g-peer']);
+  });
+
+  it('applies a burst of live messages in one update per frame, with one mark-read', async () => {
+    await open();
+    const marks = jest.spyOn(state.chat, 'markConversationRead');
+    await act(async () => {
+      for (let i = 1; i <= 50; i++) state.chat.incoming.emit(msg(`b${i}`));
+      // One of them twice, as a repeated frame would.
+      state.chat.incoming.emit(msg('b7'));
+      await Promise.resolve();
+    });
+    await nextFrame();
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', ...Array.from({ length: 50 }, (_, i) => `chat-msg-b${i + 1}`)]);
+    expect(marks).toHaveBeenCalledTimes(1);
+    expect(commits).toBeLessThanOrEqual(3);
   });
 
   it('a friendship in the history only hides the strip; a live one also shows the banner and confetti', async () => {

@@ -137,30 +137,51 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     const stopReload = chat.reconnected.listen(() => {
       if (isMounted()) fireAndForget(load(true));
     });
-    const stop = chat.incoming.listen((message) => {
-      if (!isMounted() || convId === '' || message.convId !== convId) return;
-      if (!add(message)) return;
-      confirmOpenSend(message);
-      const fromPeer = message.senderId !== myId;
+    // Live messages are applied once per frame, however many arrive in it.
+    let queue: ChatMessage[] = [];
+    let frame: number | null = null;
+    const applyQueued = () => {
+      frame = null;
+      const batch = queue;
+      queue = [];
+      if (!isMounted()) return;
+      let added = false;
+      let fromPeer = false;
+      let friendship = false;
+      for (const message of batch) {
+        if (!timeline.add(message)) continue;
+        added = true;
+        confirmOpenSend(message);
+        const peer = message.senderId !== myId;
+        if (peer) fromPeer = true;
+        if (isFriendshipMessage(message)) friendship = true;
+        if (message.type === 'gift' && peer) {
+          const fx = receivedGiftFx(message, GiftCache.byId(message.giftId));
+          showGiftFx(fx.effect, fx.icon, fx.mediaType, fx.mediaUrl, fx.name);
+        }
+      }
+      if (!added) return;
+      setMessages(timeline.messages);
       if (fromPeer) chat.markConversationRead(convId);
-      const friendship = isFriendshipMessage(message);
       if (friendship) {
         setFriendBanner(true);
         setIsFriend(true);
+        showConfettiFx();
       }
-      if (message.type === 'gift' && fromPeer) {
-        const fx = receivedGiftFx(message, GiftCache.byId(message.giftId));
-        showGiftFx(fx.effect, fx.icon, fx.mediaType, fx.mediaUrl, fx.name);
-      }
-      if (friendship) showConfettiFx();
       scrollRef.current();
+    };
+    const stop = chat.incoming.listen((message) => {
+      if (!isMounted() || convId === '' || message.convId !== convId) return;
+      queue.push(message);
+      if (frame === null) frame = requestAnimationFrame(applyQueued);
     });
     return () => {
       stop();
+      if (frame !== null) cancelAnimationFrame(frame);
       stopReload();
       release();
     };
-  }, [add, chat, confirmOpenSend, convId, isMounted, load, myId]);
+  }, [chat, confirmOpenSend, convId, isMounted, load, myId, timeline]);
 
   /** Sends the field's text; on success only that text leaves the field. */
   const send = useCallback(async (): Promise<void> => {
