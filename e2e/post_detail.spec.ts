@@ -134,3 +134,15 @@ test('a post that fails to load shows the error view, and its retry loads it', a
   await expect(detail.getByText('周六爬宝石山，求搭子').first()).toBeVisible();
   await expect(detail.getByTestId('comment-total')).toHaveText('评论 2');
 });
+
+test('the comment sheet opened as soon as the post appears keeps the focus in its field', async ({ page }) => {
+  const detail = await openPost(page, 'p3');
+  await detail.getByTestId('post-comment-open').click();
+  const input = page.getByTestId('comment-input');
+  await expect(input).toBeFocused();
+  // Past the time the app bar's menu takes to settle.
+  await page.waitForTimeout(800);
+  await expect(input).toBeFocused();
+  await input.pressSequentially('好');
+  await expect(input).toHaveValue('好');
+});

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/apis';
@@ -10,6 +10,7 @@ import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { tipAuthor } from '../../util/tip_helper';
 import { AppBar } from '../../widgets/app_bar';
+import { AppBarMenu } from '../../widgets/app_bar_menu';
 import { confirmDialog, ErrorRetryView, showError, showTip, SkeletonList } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { showLikeHearts } from '../../widgets/fx/like_hearts';
@@ -43,18 +44,11 @@ function centreOf(view: Measurable | null): Promise<TapPoint | undefined> {
 }
 
 function ReportMenu({ postId }: { postId: string }) {
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
-  const report = useCallback(() => {
-    setOpen(false);
-    fireAndForget(showReportDialog(postId, 'post'));
-  }, [postId]);
-  return (
-    <Menu visible={open} onDismiss={hide} anchor={<Appbar.Action icon="dots-vertical" onPress={show} testID="post-menu" />}>
-      <Menu.Item title="举报" onPress={report} testID="post-report" />
-    </Menu>
+  const items = useMemo(
+    () => [{ title: '举报', onPress: () => fireAndForget(showReportDialog(postId, 'post')), testID: 'post-report' }],
+    [postId],
   );
+  return <AppBarMenu items={items} testID="post-menu" />;
 }
 
 /** One post in full: author, text and images, tags, place, comments and the action bar. */
