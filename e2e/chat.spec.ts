@@ -270,3 +270,41 @@ test('300 live messages show in order, none twice, with the newest in view', asy
   // The history is still above the live messages.
   expect([...seen.get('好呀，中午 11 点半湖滨见')!][0]).toBeLessThan(tops[0]);
 });
+
+test('messages sent while the socket was down show in the list and in the open chat once it is back', async ({ page, request }) => {
+  /** Drops the demo user's socket and keeps it down while `whileDown` runs. */
+  const outage = async (whileDown: () => Promise<void>) => {
+    const { connects } = await control(request, 'ws/state', { userId: 'u1' });
+    await control(request, 'ws/reject', { on: true });
+    await control(request, 'ws/drop', { userId: 'u1' });
+    await whileDown();
+    await control(request, 'ws/reject', { on: false });
+    await expect
+      .poll(async () => {
+        const s = await control(request, 'ws/state', { userId: 'u1' });
+        return s.online >= 1 && s.connects > connects;
+      }, { timeout: 20_000 })
+      .toBe(true);
+  };
+  const fromAJie = async (content: string) => {
+    const res = await request.post('/api/v1/chat/conversations/c1/messages', {
+      headers: { Authorization: 'Bearer demo-token-2' },
+      data: { type: 'text', content },
+    });
+    expect((await res.json()).code).toBe(0);
+  };
+
+  await openSignedIn(page);
+  await page.getByTestId('tab-message').click();
+  await waitOnline(request, 'u1');
+  await expect(convRow(page, 'c1')).toBeVisible();
+  await outage(() => fromAJie('断线时发的第一条'));
+  await expect(convRow(page, 'c1').getByTestId('conv-last')).toHaveText('断线时发的第一条');
+
+  await convRow(page, 'c1').click();
+  const chat = chatPage(page);
+  await expect(chat.getByTestId('chat-msg-m3')).toBeVisible();
+  await outage(() => fromAJie('断线时发的第二条'));
+  await expect(chat.locator('[data-testid^="chat-msg-"]').filter({ hasText: /^断线时发的第二条$/ })).toHaveCount(1);
+  await expect(chat.locator('[data-testid^="chat-msg-"]').filter({ hasText: /^断线时发的第一条$/ })).toHaveCount(1);
+});
