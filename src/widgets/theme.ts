@@ -87,6 +87,10 @@ export interface Palette {
   readonly badgeVip: string;
   readonly badgeOfficial: string;
   readonly badgeStar: string;
+  /** Blue text of hashtags on buddy cards. */
+  readonly link: string;
+  /** The solid "私聊" buttons (white label on it). */
+  readonly chatAction: string;
 }
 
 export const lightPalette: Palette = {
@@ -130,6 +134,8 @@ export const lightPalette: Palette = {
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff1e88e5),
   badgeStar: argb(0xffff8f00),
+  link: argb(0xff2196f3),
+  chatAction: argb(0xffd2691e),
 };
 
 export const darkPalette: Palette = {
@@ -173,6 +179,8 @@ export const darkPalette: Palette = {
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff42a5f5),
   badgeStar: argb(0xffffa726),
+  link: argb(0xff64b5f6),
+  chatAction: argb(0xffc0601c),
 };
 
 export function paletteOf(dark: boolean): Palette {
