@@ -1,0 +1,208 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, TextInput, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appState } from '../state/app_state';
+import { showError, showTip } from './common';
+import { showSheet } from './overlay_host';
+import {
+  clipChars,
+  MSG_PETAL_NEEDS_VIP,
+  MSG_PETAL_RECHARGE,
+  PETAL_TEXT_MAX,
+  PETALS_MAX,
+  PETALS_MIN,
+  petalPriceLine,
+  petalSentTip,
+  petalSheetTitle,
+  sendPetalComment,
+  stepPetals,
+  type PetalSendOutcome,
+} from './petal_comment';
+import { showRechargeGuideDialog } from './recharge_guide';
+import { makeStyles, usePalette } from './theme';
+import { showVipDialog } from './vip_dialog';
+
+export interface PetalSheetOptions {
+  /** Runs with the reply's status after a message was sent (the detail page reloads its comments). */
+  onSuccess?: (status: string) => void;
+  /** Whether the calling page is still shown; its tips and dialogs need it. */
+  isMounted?: () => boolean;
+}
+
+type SheetEnd = Exclude<PetalSendOutcome, { kind: 'failed' }>;
+
+/**
+ * Leaves a petal message on a buddy post: VIP members only (others get the VIP
+ * dialog and no sheet). Resolves once the sheet has closed and its outcome has
+ * been shown.
+ */
+export async function showPetalCommentSheet(nickname: string, postId: string, opts: PetalSheetOptions = {}): Promise<void> {
+  const isMounted = opts.isMounted ?? (() => true);
+  const user = appState().auth.user;
+  if (user === null || !user.isVip) {
+    await showVipDialog(MSG_PETAL_NEEDS_VIP, { showUnlockSingle: false, isMounted });
+    return;
+  }
+  const end = await showSheet<SheetEnd>((close) => <PetalCommentSheet nickname={nickname} postId={postId} close={close} />, {
+    testID: 'petal-sheet-layer',
+  });
+  if (end === undefined || !isMounted()) return;
+  if (end.kind === 'sent') {
+    showTip(petalSentTip(end.status));
+    opts.onSuccess?.(end.status);
+  } else if (end.kind === 'vip') {
+    await showVipDialog(end.message, { showUnlockSingle: false, isMounted });
+  } else {
+    await showRechargeGuideDialog(MSG_PETAL_RECHARGE);
+  }
+}
+
+/** How far the on-screen keyboard reaches over the bottom of the window. */
+function useKeyboardOverlap(): number {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardTop(e.endCoordinates.screenY));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  // A window that already shrank above the keyboard leaves nothing to make room for.
+  return keyboardTop === null ? 0 : Math.max(0, height - keyboardTop - insets.bottom);
+}
+
+function PetalCommentSheet({ nickname, postId, close }: { nickname: string; postId: string; close: (end?: SheetEnd) => void }) {
+  const palette = usePalette();
+  const s = useStyles();
+  const [text, setText] = useState('');
+  const [count, setCount] = useState(PETALS_MIN);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  const keyboard = useKeyboardOverlap();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onChange = useCallback((t: string) => setText(clipChars(t, PETAL_TEXT_MAX)), []);
+  const minus = useCallback(() => setCount((c) => stepPetals(c, -1)), []);
+  const plus = useCallback(() => setCount((c) => stepPetals(c, 1)), []);
+
+  const send = useCallback(async () => {
+    const content = text.trim();
+    if (content === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const outcome = await sendPetalComment(postId, content, count);
+    inFlight.current = false;
+    // Dismissed meanwhile: the reply is not shown (the wallet refresh has started anyway).
+    if (!shown.current) return;
+    if (outcome.kind === 'failed') {
+      setSending(false);
+      showError(outcome.error);
+      return;
+    }
+    Keyboard.dismiss();
+    shown.current = false;
+    close(outcome);
+  }, [close, count, postId, text]);
+  const onSend = useCallback(() => {
+    void send();
+  }, [send]);
+
+  return (
+    <View style={[s.sheet, { paddingBottom: 14 + keyboard }]} testID="petal-sheet">
+      <Text style={s.title} testID="petal-title">
+        {petalSheetTitle(nickname)}
+      </Text>
+      <TextInput
+        style={s.input}
+        value={text}
+        onChangeText={onChange}
+        placeholder="写下你的留言…"
+        placeholderTextColor={palette.hint}
+        autoFocus
+        multiline
+        accessibilityLabel="留言内容"
+        testID="petal-input"
+      />
+      <View style={s.row}>
+        <Text style={s.label}>送花瓣</Text>
+        <View style={s.stepper}>
+          <IconButton
+            icon="minus-circle-outline"
+            iconColor={palette.brand}
+            size={24}
+            disabled={count <= PETALS_MIN}
+            onPress={minus}
+            accessibilityLabel="少送一朵"
+            testID="petal-minus"
+          />
+          <Text style={s.count} testID="petal-count">
+            {String(count)}
+          </Text>
+          <IconButton
+            icon="plus-circle-outline"
+            iconColor={palette.brand}
+            size={24}
+            disabled={count >= PETALS_MAX}
+            onPress={plus}
+            accessibilityLabel="多送一朵"
+            testID="petal-plus"
+          />
+        </View>
+      </View>
+      <Text style={s.price} testID="petal-price">
+        {petalPriceLine(count)}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={palette.brand}
+        textColor={palette.onBrand}
+        disabled={sending}
+        loading={sending}
+        onPress={onSend}
+        style={s.send}
+        contentStyle={s.sendContent}
+        testID="petal-send"
+      >
+        送出并留言
+      </Button>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  sheet: { backgroundColor: p.surface, paddingHorizontal: 16, paddingTop: 14 },
+  title: { fontSize: 16, fontWeight: '600', color: p.text, marginBottom: 12 },
+  input: {
+    minHeight: 44,
+    maxHeight: 96,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: p.fieldBorder,
+    backgroundColor: p.field,
+    color: p.text,
+    fontSize: 15,
+    lineHeight: 22,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    textAlignVertical: 'top',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  label: { fontSize: 15, color: p.text2 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  count: { minWidth: 40, textAlign: 'center', fontSize: 16, fontWeight: '600', color: p.text },
+  price: { fontSize: 12, color: p.hint, marginTop: 2 },
+  send: { marginTop: 14, borderRadius: 22 },
+  sendContent: { height: 44 },
+}));
