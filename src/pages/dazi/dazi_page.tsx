@@ -1,10 +1,105 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Appbar, Icon, IconButton } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { PostCard } from '../../models/post';
+import { navigationRef, push } from '../../navigation/nav';
+import { DaziCardView } from '../../widgets/dazi_card';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { DAZI_TABS, type DaziTab } from './dazi_query';
+import { useDaziPage } from './use_dazi_page';
 
 export type DaziPageProps = { routeKey?: string };
 
+const keyExtractor = (p: PostCard): string => p.id;
+
+/**
+ * Buddy posts in three sub-tabs (newest, same city, nearby). The scaffold's
+ * second tab, and a page of its own when pushed (then with a back arrow).
+ */
 export function DaziPage({ routeKey }: DaziPageProps) {
-  // Shown as a tab (no route key) it has nothing to go back to.
-  return <PlaceholderPage title="搭子" testID="page-Dazi" back={routeKey !== undefined} />;
+  const s = useStyles();
+  const { tab, switchTab, list, actions } = useDaziPage();
+  const { state } = list;
+  const renderItem = useCallback(
+    ({ item }: { item: PostCard }) => (
+      <DaziCardView post={item} onTap={actions.openDetail} onFollow={actions.follow} onChat={actions.chat} onComment={actions.comment} />
+    ),
+    [actions],
+  );
+  // The empty view offers no pull; the error view's retry and the rows' pull reload.
+  const canReload = state.items.length > 0 || state.error !== null;
+  return (
+    <View style={s.root} testID="page-Dazi">
+      <DaziBar back={routeKey !== undefined} tab={tab} onTab={switchTab} />
+      <PagedListView
+        state={state}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onRefresh={canReload ? list.refresh : undefined}
+        onLoadMore={list.loadMore}
+        empty="附近还没有搭子，去发布一个吧"
+        emptyIcon="account-group-outline"
+        skeleton={SKELETON}
+        contentContainerStyle={s.content}
+        testID="dazi-list"
+      />
+    </View>
+  );
 }
+
+const SKELETON = { count: 4, itemHeight: 180 };
+
+function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function openSearch() {
+  push('DaziSearch');
+}
+
+const DaziBar = memo(function DaziBar({ back, tab, onTab }: { back: boolean; tab: DaziTab; onTab: (key: DaziTab) => void }) {
+  const palette = usePalette();
+  const s = useStyles();
+  return (
+    <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={s.bar}>
+      {back ? <Appbar.BackAction onPress={goBack} testID="appbar-back" /> : <View style={s.edge} />}
+      <Icon source="account-group" size={24} color={palette.teal} />
+      <Text style={s.title}>搭子</Text>
+      <View style={s.flex} />
+      {DAZI_TABS.map((t) => (
+        <TabLabel key={t.key} tabKey={t.key} label={t.label} active={tab === t.key} onTab={onTab} />
+      ))}
+      <IconButton icon="magnify" iconColor={palette.text2} onPress={openSearch} accessibilityLabel="搜索" testID="dazi-search" />
+    </Appbar.Header>
+  );
+});
+
+function TabLabel({ tabKey, label, active, onTab }: { tabKey: DaziTab; label: string; active: boolean; onTab: (key: DaziTab) => void }) {
+  const s = useStyles();
+  return (
+    <Pressable
+      onPress={() => onTab(tabKey)}
+      style={s.tab}
+      hitSlop={6}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      testID={`dazi-tab-${tabKey}`}
+    >
+      <Text style={active ? s.tabActive : s.tabIdle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  bar: { backgroundColor: p.surface, borderBottomWidth: 0.5, borderBottomColor: p.divider },
+  edge: { width: 16 },
+  title: { fontSize: 18, fontWeight: '700', color: p.text, marginLeft: 6 },
+  flex: { flex: 1 },
+  tab: { paddingHorizontal: 8, paddingVertical: 6 },
+  tabActive: { fontSize: 15, fontWeight: '600', color: p.brand },
+  tabIdle: { fontSize: 15, color: p.hint },
+  content: { paddingBottom: 12 },
+}));
