@@ -1,9 +1,132 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { fireAndForget } from '../../util/global_error';
+import { AppBar } from '../../widgets/app_bar';
+import { ErrorRetryView, SkeletonList } from '../../widgets/common';
+import { makeStyles } from '../../widgets/theme';
+import { DaziCarousel } from './dazi_carousel';
+import { detailMenu, type DetailMenuValue } from './dazi_detail_logic';
+import { CommentsSection, DetailBottomBar, PostInfo, PublisherCard } from './dazi_detail_sections';
+import { useDaziDetail } from './use_dazi_detail';
 
 export type DaziDetailPageProps = { id: string; routeKey?: string };
 
-export function DaziDetailPage(_props: DaziDetailPageProps) {
-  return <PlaceholderPage title="搭子详情" testID="page-DaziDetail" />;
+/** One buddy post in full: its publisher, images, text and tags, petal messages and the action bar. */
+export function DaziDetailPage({ id }: DaziDetailPageProps) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const d = useDaziDetail(id);
+  const { data, publisher } = d;
+  const { post } = data;
+
+  const onRetry = useCallback(() => fireAndForget(d.load()), [d]);
+  const onMore = useCallback(() => fireAndForget(d.loadMoreComments()), [d]);
+  const onLike = useCallback(() => fireAndForget(d.toggleLike()), [d]);
+  const onFollow = useCallback(() => fireAndForget(d.toggleFollow()), [d]);
+  const onMenu = useCallback(
+    (value: DetailMenuValue) => {
+      if (value === 'friend') fireAndForget(d.addFriend());
+      else if (value === 'share') d.share();
+      else if (value === 'favorite') fireAndForget(d.toggleFavorite());
+      else d.report();
+    },
+    [d],
+  );
+
+  let body: React.ReactNode;
+  if (data.loading) {
+    body = (
+      <View style={s.pad} testID="dazi-detail-skeleton">
+        <SkeletonList count={4} itemHeight={160} />
+      </View>
+    );
+  } else if (data.error !== null) {
+    body = <ErrorRetryView text={data.error} onRetry={onRetry} />;
+  } else if (post === null) {
+    body = (
+      <View style={s.pad}>
+        <SkeletonList count={4} itemHeight={160} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="dazi-detail-body">
+        <PublisherCard publisher={publisher} onOpen={d.openProfile} onTip={d.tip} />
+        <View style={s.divider} />
+        {post.images.length > 0 ? (
+          <View style={s.images}>
+            <DaziCarousel images={post.images} />
+          </View>
+        ) : null}
+        <PostInfo post={post} />
+        <CommentsSection
+          comments={data.comments}
+          total={data.commentTotal}
+          ended={data.commentsEnded}
+          loadingMore={data.loadingMoreComments}
+          onMore={onMore}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={s.root} testID="page-DaziDetail">
+      <AppBar
+        title={post?.title ?? ''}
+        actions={post !== null ? <DetailMenu isMe={publisher.isMe} favorited={post.favorited} onSelect={onMenu} /> : null}
+      />
+      <View style={s.flex}>{body}</View>
+      {post !== null ? (
+        <DetailBottomBar
+          post={post}
+          publisher={publisher}
+          bottomInset={insets.bottom}
+          onLike={onLike}
+          onFollow={onFollow}
+          onChat={d.chat}
+          onComment={d.comment}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function DetailMenu({ isMe, favorited, onSelect }: { isMe: boolean; favorited: boolean; onSelect: (v: DetailMenuValue) => void }) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const hide = useCallback(() => setOpen(false), []);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={hide}
+      anchor={<Appbar.Action icon="dots-vertical" onPress={show} accessibilityLabel="更多" testID="dazi-menu" />}
+    >
+      {detailMenu(isMe, favorited).map((item) => (
+        <Menu.Item
+          key={item.value}
+          leadingIcon={item.icon}
+          title={item.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(item.value);
+          }}
+          testID={`dazi-menu-${item.value}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.surface },
+  flex: { flex: 1 },
+  pad: { padding: 16 },
+  scroll: { flex: 1, backgroundColor: p.surface },
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  divider: { height: 0.5, backgroundColor: p.divider },
+  images: { marginTop: 12 },
+}));
