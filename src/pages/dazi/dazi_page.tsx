@@ -84,7 +84,7 @@ function TabLabel({ tabKey, label, active, onTab }: { tabKey: DaziTab; label: st
       style={s.tab}
       hitSlop={6}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`dazi-tab-${tabKey}`}
     >
       <Text style={active ? s.tabActive : s.tabIdle}>{label}</Text>

@@ -99,7 +99,7 @@ describe('DaziSearchPage', () => {
     // A chip without a city fills the field, tips, sends nothing and is not selected.
     await press('dazi-tag-徒步');
     expect(screen.getByTestId('dazi-search-input').props.value).toBe('徒步');
-    expect(screen.getByTestId('dazi-tag-徒步').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('dazi-tag-徒步')).not.toBeSelected();
     expect(api.feed.posts).not.toHaveBeenCalled();
     expect(api.feed.search).not.toHaveBeenCalled();
   });
@@ -111,11 +111,11 @@ describe('DaziSearchPage', () => {
       page: 1, sort: 'new', type: 'dazi', keyword: '徒步', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15,
     });
     expect(screen.getByText('结果t1')).toBeTruthy();
-    expect(screen.getByTestId('dazi-tag-徒步').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('dazi-tag-徒步')).toBeSelected();
 
     // Typing only drops the highlight.
     type('徒步 ');
-    expect(screen.getByTestId('dazi-tag-徒步').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('dazi-tag-徒步')).not.toBeSelected();
     expect(screen.getByText('结果t1')).toBeTruthy();
 
     // The chip's text sent with the button is a keyword search.

@@ -101,7 +101,7 @@ const TagChips = memo(function TagChips({
             onPress={() => onTag(t)}
             style={[s.chip, on ? s.chipOn : null]}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`dazi-tag-${t}`}
           >
             <Text style={on ? s.chipTextOn : s.chipText}>{`#${t}`}</Text>
