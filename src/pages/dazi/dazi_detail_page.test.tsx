@@ -237,4 +237,20 @@ describe('DaziDetailPage', () => {
     expect(api.content.comments).toHaveBeenCalledWith('p15', 5, { page: 1 });
     expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(5);
   });
+  it('a next comment page that lands after the reload from page 1 is dropped', async () => {
+    await open();
+    const stale = deferred<unknown>();
+    const real = api.content.comments.getMockImplementation()!;
+    api.content.comments.mockImplementationOnce(() => stale.promise);
+    fireEvent.press(screen.getByTestId('dazi-comments-more'));
+    fireEvent.press(screen.getByTestId('dazi-comment'));
+    const { onSuccess } = showPetalCommentSheet.mock.calls[0][2] as { onSuccess: (s: string) => void };
+    await act(async () => onSuccess('approved'));
+    await flush();
+    await act(async () => stale.resolve(await real('p15', 5, { page: 2 })));
+    expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('dazi-comments-more'));
+    await flush();
+    expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(10);
+  });
 });

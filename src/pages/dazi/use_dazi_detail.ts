@@ -65,6 +65,8 @@ export function useDaziDetail(id: string) {
   const dataRef = useRef(data);
   dataRef.current = data;
   const gen = useRef(new Generation()).current;
+  // Bumped by every load of comment page 1: a next page asked for before it is stale.
+  const commentsGen = useRef(new Generation()).current;
   const commentPage = useRef(1);
   const moreInFlight = useRef(false);
   const followInFlight = useRef(false);
@@ -81,6 +83,7 @@ export function useDaziDetail(id: string) {
   /** Place, post, the publisher's profile, then the first comment page, one after the other. */
   const load = useCallback(async () => {
     const g = gen.bump();
+    commentsGen.bump();
     moreInFlight.current = false;
     patch({ loading: true, error: null, loadingMoreComments: false });
     try {
@@ -109,7 +112,7 @@ export function useDaziDetail(id: string) {
       if (!isMounted() || !gen.isCurrent(g)) return;
       patch({ loading: false, error: loadErrorText(e) });
     }
-  }, [gen, id, isMounted, patch]);
+  }, [commentsGen, gen, id, isMounted, patch]);
 
   /** The post alone, quietly (after a tip, for its praise count and like state). */
   const refreshDetail = useCallback(async () => {
@@ -125,32 +128,36 @@ export function useDaziDetail(id: string) {
   /** Comment page 1 again, quietly (after a petal message). */
   const reloadComments = useCallback(async () => {
     const g = gen.value;
+    const cg = commentsGen.bump();
+    // A next page asked for before is dropped, and none starts until page 1 is back.
+    moreInFlight.current = true;
+    patch({ loadingMoreComments: false });
     try {
       const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: 1 });
-      if (!isMounted() || !gen.isCurrent(g)) return;
+      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
       commentPage.current = 1;
-      moreInFlight.current = false;
       patch({
         comments: appendUnique([], page.list, keyOfComment),
         commentTotal: page.total,
         commentsEnded: page.list.length === 0,
-        loadingMoreComments: false,
       });
     } catch {
       // the shown comments stay
+    } finally {
+      if (commentsGen.isCurrent(cg)) moreInFlight.current = false;
     }
-  }, [gen, id, isMounted, patch]);
+  }, [commentsGen, gen, id, isMounted, patch]);
 
   const loadMoreComments = useCallback(async () => {
     if (moreInFlight.current) return;
     moreInFlight.current = true;
     const g = gen.value;
-    const first = dataRef.current.comments[0]?.id;
+    const cg = commentsGen.value;
     patch({ loadingMoreComments: true });
     try {
       const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: commentPage.current + 1 });
       // A reload of page 1 meanwhile makes this page stale.
-      if (!isMounted() || !gen.isCurrent(g) || dataRef.current.comments[0]?.id !== first) return;
+      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
       commentPage.current += 1;
       setData((d) => ({
         ...d,
@@ -160,13 +167,13 @@ export function useDaziDetail(id: string) {
         loadingMoreComments: false,
       }));
     } catch (e) {
-      if (!isMounted() || !gen.isCurrent(g)) return;
+      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
       patch({ loadingMoreComments: false });
       showError(e);
     } finally {
-      moreInFlight.current = false;
+      if (commentsGen.isCurrent(cg)) moreInFlight.current = false;
     }
-  }, [gen, id, isMounted, patch]);
+  }, [commentsGen, gen, id, isMounted, patch]);
 
   const toggleLike = useCallback(async () => {
     if (dataRef.current.post === null) return;
