@@ -3,6 +3,8 @@ import { Appbar, Menu } from 'react-native-paper';
 
 export interface AppBarMenuItem {
   title: string;
+  /** An icon before the title. */
+  icon?: string;
   onPress: () => void;
   testID?: string;
 }
@@ -30,6 +32,7 @@ export function AppBarMenu({ items, testID }: { items: readonly AppBarMenuItem[]
         <Menu.Item
           key={item.title}
           title={item.title}
+          leadingIcon={item.icon}
           onPress={() => {
             setOpen(false);
             item.onPress();

@@ -1,10 +1,10 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
+import { AppBarMenu } from '../../widgets/app_bar_menu';
 import { ErrorRetryView, SkeletonList } from '../../widgets/common';
 import { makeStyles } from '../../widgets/theme';
 import { DaziCarousel } from './dazi_carousel';
@@ -96,29 +96,17 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
 }
 
 function DetailMenu({ isMe, favorited, onSelect }: { isMe: boolean; favorited: boolean; onSelect: (v: DetailMenuValue) => void }) {
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={hide}
-      anchor={<Appbar.Action icon="dots-vertical" onPress={show} accessibilityLabel="更多" testID="dazi-menu" />}
-    >
-      {detailMenu(isMe, favorited).map((item) => (
-        <Menu.Item
-          key={item.value}
-          leadingIcon={item.icon}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(item.value);
-          }}
-          testID={`dazi-menu-${item.value}`}
-        />
-      ))}
-    </Menu>
+  const items = useMemo(
+    () =>
+      detailMenu(isMe, favorited).map((item) => ({
+        title: item.label,
+        icon: item.icon,
+        onPress: () => onSelect(item.value),
+        testID: `dazi-menu-${item.value}`,
+      })),
+    [favorited, isMe, onSelect],
   );
+  return <AppBarMenu items={items} testID="dazi-menu" />;
 }
 
 const useStyles = makeStyles((p) => ({
