@@ -3,6 +3,7 @@
  * HTTP base, media URLs and the WebSocket URL are derived. Without it the web
  * build talks to the origin it was served from.
  */
+import { ApiException, CODE_NETWORK } from './api/api_exception';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:4010';
 
@@ -34,7 +35,16 @@ export function fullUrl(url: string | null | undefined): string {
   return url;
 }
 
-/** The real-time socket address for a login token (the token is URI-encoded). */
+/**
+ * The real-time socket address for a login token (the token is URI-encoded). A
+ * token that cannot be encoded (a lone surrogate) is refused with `ApiException`.
+ */
 export function wsUrl(token: string, base: string = apiBase): string {
-  return `${base.replace(/^http/, 'ws')}/ws?token=${encodeURIComponent(token)}`;
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(token);
+  } catch {
+    throw new ApiException(CODE_NETWORK, '登录凭证无效');
+  }
+  return `${base.replace(/^http/, 'ws')}/ws?token=${encoded}`;
 }

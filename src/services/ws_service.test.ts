@@ -249,6 +249,16 @@ describe('against a loopback server', () => {
 });
 
 describe('with a socket that cannot be made', () => {
+  it('never connects, nor retries, with a token that cannot be put into the URL', () => {
+    const factory = jest.fn<SocketLike, [string]>();
+    const ws = new WsService('t\uD800', { createSocket: factory, base: 'http://x' });
+    ws.reconnectNow();
+    jest.advanceTimersByTime(120_000);
+    expect(factory).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    ws.dispose();
+  });
+
   it('schedules the next attempt when opening throws at once', () => {
     let calls = 0;
     const factory: SocketFactory = () => {

@@ -36,6 +36,15 @@ const defaultFactory: SocketFactory = (url) => new WebSocket(url) as unknown as 
 
 function noop(): void {}
 
+function socketUrl(token: string, base: string | undefined): string | null {
+  try {
+    return base === undefined ? wsUrl(token) : wsUrl(token, base);
+  } catch {
+    logLine('WS', 'token cannot be encoded, not connecting');
+    return null;
+  }
+}
+
 export interface WsServiceOptions {
   /** Opens a socket; tests hand in the `ws` package's client. */
   createSocket?: SocketFactory;
@@ -44,7 +53,8 @@ export interface WsServiceOptions {
 }
 
 export class WsService {
-  private readonly _url: string;
+  /** Null when the token cannot be put into the URL: then nothing ever connects. */
+  private readonly _url: string | null;
   private readonly _createSocket: SocketFactory;
   private _channel: SocketLike | null = null;
   private _pingTimer: ReturnType<typeof setInterval> | null = null;
@@ -56,7 +66,7 @@ export class WsService {
   private readonly _reopened = new Emitter<void>();
 
   constructor(token: string, options: WsServiceOptions = {}) {
-    this._url = options.base === undefined ? wsUrl(token) : wsUrl(token, options.base);
+    this._url = socketUrl(token, options.base);
     this._createSocket = options.createSocket ?? defaultFactory;
     this._connect();
   }
@@ -117,7 +127,7 @@ export class WsService {
   }
 
   private _connect(): void {
-    if (this._disposed) return;
+    if (this._disposed || this._url === null) return;
     let socket: SocketLike;
     try {
       socket = this._createSocket(this._url);

@@ -31,15 +31,15 @@ export class ChatApi {
     return toMap(await this.client.post('/chat/conversations', { data: { toUserId, firstMessage } }));
   }
 
-  markRead(convId: string): Promise<unknown> {
+  async markRead(convId: string): Promise<unknown> {
     return this.client.post(`/chat/conversations/${pathId(convId)}/read`);
   }
 
-  setPinned(convId: string, pinned: boolean): Promise<unknown> {
+  async setPinned(convId: string, pinned: boolean): Promise<unknown> {
     return this.client.put(`/chat/conversations/${pathId(convId)}/pin`, { data: { pinned: pinned === true } });
   }
 
-  deleteConversation(convId: string): Promise<unknown> {
+  async deleteConversation(convId: string): Promise<unknown> {
     return this.client.delete(`/chat/conversations/${pathId(convId)}`);
   }
 

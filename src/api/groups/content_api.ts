@@ -39,7 +39,7 @@ export class ContentApi {
     return toMap(await this.client.post(`/content/posts/${pathId(id)}/comments`, { data }));
   }
 
-  deleteComment(commentId: string): Promise<unknown> {
+  async deleteComment(commentId: string): Promise<unknown> {
     return this.client.delete(`/content/comments/${pathId(commentId)}`);
   }
 
@@ -76,7 +76,7 @@ export class ContentApi {
     return toMap(await this.client.post('/content/posts', { data }));
   }
 
-  deletePost(id: string): Promise<unknown> {
+  async deletePost(id: string): Promise<unknown> {
     return this.client.delete(`/content/posts/${pathId(id)}`);
   }
 }

@@ -1,7 +1,7 @@
 import type { ApiClient, Query } from '../api_client';
 import { parseList, parsePage, toMap, toStr, type PageList } from '../convert';
 import { BannerItem, HomeFeed, PostCard } from '../../models/post';
-import { Params } from './params';
+import { Params, pathId } from './params';
 
 /** The place keys of the feed queries: texts sent when not empty, coordinates when given. */
 export interface FeedPlace {
@@ -60,8 +60,8 @@ export class FeedApi {
   }
 
   /** Removes one keyword; the keyword is one encoded path segment. */
-  deleteSearchHistoryItem(keyword: string): Promise<unknown> {
-    return this.client.delete(`/feed/search/history/${encodeURIComponent(keyword)}`);
+  async deleteSearchHistoryItem(keyword: string): Promise<unknown> {
+    return this.client.delete(`/feed/search/history/${pathId(keyword)}`);
   }
 
   clearSearchHistory(): Promise<unknown> {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../api_client';
 import { ApiException } from '../api_exception';
 import { Api } from '../apis';
+import type { HotelInput } from './hotel_api';
 import { imageContentType, safeFileName, uploadPlatform } from './user_api';
 
 /** A stand-in cache file system: records what is written and removed. */
@@ -209,6 +210,59 @@ describe('HotelApi, NengrenApi, TagsApi and ConfigApi requests', () => {
     ['pages', (a) => a.config.pages(), 'GET /config/pages -'],
     ['splash ads', (a) => a.config.ads(), 'GET /config/ads {"position":"splash"}'],
   ]);
+});
+
+describe('ids that cannot stand in a path', () => {
+  // "." and ".." would be resolved as path steps ("/content/posts/.." is "/content/"), and a
+  // lone surrogate cannot be encoded: every operation refuses them with the client's own error.
+  const hotelInput: HotelInput = { name: 'n', images: [], level: '', city: '', district: '', address: '', priceYuan: 0, tags: [], description: '', phone: '', rooms: [] };
+  const operations: [string, (a: Api, id: string) => Promise<unknown>][] = [
+    ['user.profile', (a, id) => a.user.profile(id)],
+    ['feed.deleteSearchHistoryItem', (a, id) => a.feed.deleteSearchHistoryItem(id)],
+    ['content.postDetail', (a, id) => a.content.postDetail(id)],
+    ['content.comments', (a, id) => a.content.comments(id, 10)],
+    ['content.addComment', (a, id) => a.content.addComment(id, '好')],
+    ['content.deleteComment', (a, id) => a.content.deleteComment(id)],
+    ['content.like', (a, id) => a.content.like(id)],
+    ['content.favorite', (a, id) => a.content.favorite(id)],
+    ['content.share', (a, id) => a.content.share(id)],
+    ['content.deletePost', (a, id) => a.content.deletePost(id)],
+    ['chat.messages', (a, id) => a.chat.messages(id)],
+    ['chat.sendMessage', (a, id) => a.chat.sendMessage(id, 'hi')],
+    ['chat.markRead', (a, id) => a.chat.markRead(id)],
+    ['chat.setPinned', (a, id) => a.chat.setPinned(id, true)],
+    ['chat.deleteConversation', (a, id) => a.chat.deleteConversation(id)],
+    ['chat.unlockSingle', (a, id) => a.chat.unlockSingle(id)],
+    ['relation.unfollow', (a, id) => a.relation.unfollow(id)],
+    ['relation.acceptRequest', (a, id) => a.relation.acceptRequest(id)],
+    ['relation.rejectRequest', (a, id) => a.relation.rejectRequest(id)],
+    ['notice.markRead', (a, id) => a.notice.markRead(id)],
+    ['order.detail', (a, id) => a.order.detail(id)],
+    ['hotel.detail', (a, id) => a.hotel.detail(id)],
+    ['hotel.update', (a, id) => a.hotel.update(id, hotelInput)],
+    ['hotel.delete', (a, id) => a.hotel.delete(id)],
+    ['nengren.detail', (a, id) => a.nengren.detail(id)],
+  ];
+  const badIds = ['.', '..', '\uD800', 'a\uDC00b'];
+  const rows = operations.flatMap(([name, call]) => badIds.map((id) => [name, JSON.stringify(id), call, id] as const));
+
+  it.each(rows)('%s refuses %s before sending', async (_name, _shown, call, id) => {
+    const { api, calls } = recorder();
+    let result: unknown;
+    try {
+      result = call(api, id);
+    } catch (e) {
+      throw new Error(`threw synchronously: ${String(e)}`);
+    }
+    await expect(result).rejects.toBeInstanceOf(ApiException);
+    expect(calls).toEqual([]);
+  });
+
+  it.each(['...', '.a', 'a.', '%2e%2e'])('keeps the ordinary id %p', async (id) => {
+    const { api, calls } = recorder();
+    await api.content.postDetail(id);
+    expect(calls.map((c) => c.path)).toEqual([`/content/posts/${encodeURIComponent(id)}`]);
+  });
 });
 
 describe('reply shapes', () => {

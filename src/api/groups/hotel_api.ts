@@ -83,7 +83,7 @@ export class HotelApi {
     return toMap(await this.client.put(`/hotels/${pathId(id)}`, { data: hotelBody(new Params(), hotel).build() }));
   }
 
-  delete(id: string): Promise<unknown> {
+  async delete(id: string): Promise<unknown> {
     return this.client.delete(`/hotels/${pathId(id)}`);
   }
 }

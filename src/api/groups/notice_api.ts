@@ -16,7 +16,7 @@ export class NoticeApi {
     return toInt(toMap(await this.client.get('/notices/unread-count')).count, 0);
   }
 
-  markRead(id: string): Promise<unknown> {
+  async markRead(id: string): Promise<unknown> {
     return this.client.put(`/notices/${pathId(id)}/read`);
   }
 }

@@ -1,4 +1,5 @@
 import type { Query } from '../api_client';
+import { ApiException, CODE_NETWORK } from '../api_exception';
 
 /**
  * Builds query and body maps with their keys in a fixed order. Optional values
@@ -40,9 +41,21 @@ export class Params {
   }
 }
 
-/** Every id placed into a path is URI-encoded (ordinary ids stay unchanged). */
+const MSG_BAD_PATH_ID = '请求参数无效';
+
+/**
+ * Every id placed into a path is URI-encoded (ordinary ids stay unchanged). The
+ * ids "." and ".." would be read as "this level" and "up one level" of the path,
+ * and a lone surrogate cannot be encoded: both are refused before anything is sent.
+ */
 export function pathId(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '.' || text === '..') throw new ApiException(CODE_NETWORK, MSG_BAD_PATH_ID);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new ApiException(CODE_NETWORK, MSG_BAD_PATH_ID);
+  }
 }
 
 /** The viewer's optional place, sent as `lat`/`lng` when known. */

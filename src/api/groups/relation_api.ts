@@ -11,7 +11,7 @@ export class RelationApi {
     return this.client.post('/relation/follow', { data: { targetId } });
   }
 
-  unfollow(targetId: string): Promise<unknown> {
+  async unfollow(targetId: string): Promise<unknown> {
     return this.client.delete(`/relation/follow/${pathId(targetId)}`);
   }
 
@@ -30,11 +30,11 @@ export class RelationApi {
     return toMap(await this.client.post('/relation/friend-requests', { data }));
   }
 
-  acceptRequest(id: string): Promise<unknown> {
+  async acceptRequest(id: string): Promise<unknown> {
     return this.client.post(`/relation/friend-requests/${pathId(id)}/accept`);
   }
 
-  rejectRequest(id: string): Promise<unknown> {
+  async rejectRequest(id: string): Promise<unknown> {
     return this.client.post(`/relation/friend-requests/${pathId(id)}/reject`);
   }
 
