@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 
 import { httpBase } from '../config';
 import { ApiException, CODE_CANCELLED, CODE_NETWORK } from './api_exception';
-import { isJsonMap, toInt } from './convert';
+import { isJsonMap, toInt, toStr } from './convert';
 
 export { ApiException } from './api_exception';
 export * from './convert';
@@ -36,7 +36,7 @@ function unwrap(client: ApiClient, body: unknown): unknown {
   const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : toInt(raw, -1);
   if (code === 40100) client.onUnauthorized?.();
   if (code === 40101) client.onKicked?.();
-  const message = body.message === undefined || body.message === null ? MSG_REQUEST_FAILED : String(body.message);
+  const message = body.message === undefined || body.message === null ? MSG_REQUEST_FAILED : toStr(body.message);
   throw new ApiException(code, message, body.data);
 }
 
@@ -53,7 +53,17 @@ export function mapError(error: unknown): ApiException {
     if (e.response) return new ApiException(CODE_NETWORK, `服务器异常(${e.response.status})`);
     return new ApiException(CODE_NETWORK, MSG_NO_CONNECTION);
   }
-  return new ApiException(CODE_NETWORK, String(error));
+  return new ApiException(CODE_NETWORK, errorText(error));
+}
+
+/** "Name: message" of an Error, else the value's text; never throws. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const name = toStr(error.name);
+    const message = toStr(error.message);
+    return message === '' ? name : `${name}: ${message}`;
+  }
+  return toStr(error);
 }
 
 export interface ApiClientOptions {

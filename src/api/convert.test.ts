@@ -16,6 +16,11 @@ describe('converters', () => {
     [undefined, 0],
     [true, 0],
     [[1], 0],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740993', 0],
+    ['99999999999999999999999', 0],
+    [{ toString: 1, valueOf: [] }, 0],
   ])('toInt(%p) = %p', (value, expected) => {
     expect(toInt(value)).toBe(expected);
   });
@@ -54,6 +59,7 @@ describe('converters', () => {
     expect(toMap([1])).toEqual({});
     expect(toMap(null)).toEqual({});
     expect(toMap({ a: 1 })).toEqual({ a: 1 });
+    expect([toStr({ toString: 1 }), toStr(Object.create(null)), toStr({ a: 1n })]).toEqual(['{"toString":1}', '{}', '']);
   });
 });
 

@@ -9,24 +9,31 @@ export type JsonMap = Record<string, unknown>;
 const INT_RE = /^[+-]?\d+$/;
 const DECIMAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/**
+ * The text of any value, never throwing: objects (which may carry their own
+ * `toString`/`valueOf` keys from the server) are written as JSON, and "" when
+ * even that fails.
+ */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
+  if (typeof value === 'object' || typeof value === 'function') {
     try {
-      return JSON.stringify(value);
+      const json: unknown = JSON.stringify(value);
+      return typeof json === 'string' ? json : '';
     } catch {
-      return String(value);
+      return '';
     }
   }
-  return String(value);
+  return String(value as number | boolean | bigint | symbol);
 }
 
+/** Integer text beyond ±(2^53 − 1) cannot be held exactly: it does not parse. */
 function parseIntText(text: string): number | null {
   const t = text.trim();
   if (!INT_RE.test(t)) return null;
   const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** Integer from any JSON value; numbers are truncated toward zero. */

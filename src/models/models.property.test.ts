@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { ApiClient, mapError } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
 import {
   isJsonMap,
   parseList,
@@ -30,7 +32,9 @@ import {
   UserProfile,
   UserSearchItem,
   VisitorItem,
+  unreadNoticesFrom,
 } from './user';
+import { AuthState } from '../state/auth_state';
 
 // ---- what every field must look like, whatever the server sent ----
 
@@ -318,12 +322,19 @@ const cases: ModelCase[] = [
 
 const tricky = fc.constantFrom<unknown>(
   true, false, null, '', ' ', 'true', 'false', '0', '3', '-7', '2.7', ' 12 ', '1e3', 'NaN', 'Infinity', '-Infinity', '0x1F',
-  'approved', 'pending', 'secret', '2000-06-15', '9007199254740993', 0, -0, 2.7, -3.5, 1e21, 1e308, Number.MAX_SAFE_INTEGER,
-  [], {}, [null], ['a', 1, true, null, {}],
+  'approved', 'pending', 'secret', '2000-06-15', '9007199254740993', '99999999999999999999999', '-9007199254740992',
+  0, -0, 2.7, -3.5, 1e21, 1e308, Number.MAX_SAFE_INTEGER, [], {}, [null], ['a', 1, true, null, {}],
+);
+/** JSON objects whose keys shadow what String() relies on: String({ toString: 1 }) throws. */
+const shadowing: fc.Arbitrary<unknown> = fc.dictionary(
+  fc.constantFrom('toString', 'valueOf', 'toJSON', 'constructor', 'length'),
+  fc.jsonValue({ maxDepth: 1 }),
+  { minKeys: 1 },
 );
 const nonFinite = fc.constantFrom(NaN, Infinity, -Infinity);
 const leaf: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: tricky },
+  { weight: 1, arbitrary: shadowing },
   { weight: 3, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   { weight: 1, arbitrary: fc.double() },
   { weight: 1, arbitrary: nonFinite },
@@ -461,7 +472,7 @@ describe('defaults and fixed rules hold for any input', () => {
 });
 
 describe('converters over arbitrary values', () => {
-  const anyValue = fc.oneof(fc.anything(), leaf);
+  const anyValue = fc.oneof(fc.anything(), fc.anything({ withNullPrototype: true }), leaf);
 
   it('never throw and keep their types', () => {
     fc.assert(
@@ -475,6 +486,49 @@ describe('converters over arbitrary values', () => {
         expect(toStrList(v).every((e) => typeof e === 'string')).toBe(true);
         expect(isJsonMap(toMap(v))).toBe(true);
         expect(toFlag(v)).toBe(v === true);
+        // Integer text is taken only while it is exact; beyond 2^53 the fallback applies.
+        if (typeof v === 'string') expect(i === null || Number.isSafeInteger(i)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('the unread-notice count and the login token never throw', () => {
+    fc.assert(
+      fc.property(anyValue, (v) => {
+        const n = unreadNoticesFrom(v);
+        expect(Number.isInteger(n)).toBe(true);
+        if (typeof v !== 'number') expect(Number.isSafeInteger(n)).toBe(true);
+        const token = AuthState.toStrToken(v);
+        expect(token === null || (typeof token === 'string' && token !== '')).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('the error mapping turns any reply or thrown value into ApiException', async () => {
+    const envelope = fc.record({ code: fc.oneof(anyValue, fc.integer()), message: anyValue, data: anyValue }, { requiredKeys: [] });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(envelope, anyValue), async (body) => {
+        const client = new ApiClient({
+          baseURL: 'http://unused.invalid',
+          adapter: async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
+        });
+        try {
+          await client.post('/x');
+        } catch (e) {
+          expect(e).toBeInstanceOf(ApiException);
+          expect(typeof (e as ApiException).message).toBe('string');
+          expect(Number.isInteger((e as ApiException).code)).toBe(true);
+        }
+      }),
+      { numRuns: 500 },
+    );
+    fc.assert(
+      fc.property(anyValue, (thrown) => {
+        const e = mapError(thrown);
+        expect(e).toBeInstanceOf(ApiException);
+        expect(typeof e.message).toBe('string');
       }),
       { numRuns: 500 },
     );

@@ -47,6 +47,8 @@ describe('MyAssets and the unread-notice count', () => {
     ['5', 5],
     [3.5, 0],
     ['x', 0],
+    ['99999999999999999999999', 0],
+    [{ toString: 1 }, 0],
   ])('unreadNotices %p → %p', (v, e) => expect(unreadNoticesFrom(v)).toBe(e));
 });
 

@@ -86,8 +86,8 @@ export const MyAssets = {
 
 /** The unread-notice count carried by the /users/me payload. */
 export function unreadNoticesFrom(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return toInt(value === undefined || value === null ? '0' : String(value), 0);
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  return toInt(value, 0);
 }
 
 /** One gift kind another user has received, shown on their profile. */

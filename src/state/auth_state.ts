@@ -1,4 +1,5 @@
 import { ApiException } from '../api/api_exception';
+import { toStr } from '../api/convert';
 import { api } from '../api/apis';
 import { MyAssets, UserModel, ZERO_ASSETS, unreadNoticesFrom } from '../models/user';
 import { secureToken } from '../platform/secure_token';
@@ -25,7 +26,7 @@ export class AuthState extends ChangeNotifier {
   /** The value's text form, or null when it is absent or its text is empty. */
   static toStrToken(value: unknown): string | null {
     if (value === undefined || value === null) return null;
-    const text = String(value);
+    const text = toStr(value);
     return text === '' ? null : text;
   }
 
