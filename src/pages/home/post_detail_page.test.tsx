@@ -103,6 +103,22 @@ describe('PostDetailPage', () => {
     expect(screen.queryByText('加载更多评论')).toBeNull();
   });
 
+  it('a reply without a post (code 0, no data) is a failed load with a retry, not a blank post', async () => {
+    api.content.postDetail.mockResolvedValueOnce(PostDetail.fromJson({})).mockResolvedValueOnce(POST);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <PostDetailPage id="p3" />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('post-body')).toBeNull();
+    expect(api.content.comments).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('post-body')).toBeTruthy();
+  });
+
   it('an empty comment page ends the paging even when the total claims more', async () => {
     api.content.comments.mockImplementation(async (_id: string, size: number, { page }: { page: number }) => ({
       list: page === 1 ? comments(1, 5) : [],
