@@ -1,4 +1,5 @@
 import { toFlag, toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
+import { ownValue } from '../util/own_lookup';
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(x: number): number {
@@ -100,7 +101,7 @@ function assetTextOf(asset: string): string {
 }
 
 function bizTypeTextOf(bizType: string): string {
-  return Object.prototype.hasOwnProperty.call(BIZ_TYPE_TEXTS, bizType) ? BIZ_TYPE_TEXTS[bizType] : bizType;
+  return ownValue(BIZ_TYPE_TEXTS, bizType) ?? bizType;
 }
 
 /** One row of the transaction record. */

@@ -1,4 +1,5 @@
 import { toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
+import { ownValue } from '../util/own_lookup';
 
 /** A friend, or the other party of a friend request. */
 export interface RelationUser {
@@ -33,7 +34,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 };
 
 function statusTextOf(status: string): string {
-  return Object.prototype.hasOwnProperty.call(STATUS_TEXTS, status) ? STATUS_TEXTS[status] : status;
+  return ownValue(STATUS_TEXTS, status) ?? status;
 }
 
 /** One friend request, sent or received. */

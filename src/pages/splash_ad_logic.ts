@@ -8,6 +8,7 @@ import { isJsonMap } from '../api/convert';
 import { BannerItem } from '../models/post';
 import type { RouteName } from '../navigation/routes';
 import { logLine } from '../util/logger';
+import { ownValue } from '../util/own_lookup';
 
 export const SPLASH_CAP_MS = 5000;
 export const SPLASH_COUNTDOWN_S = 3;
@@ -32,7 +33,7 @@ export function parseSplashLink(link: string): SplashLink {
   if (link === '') return { kind: 'none' };
   if (link.startsWith('app://')) {
     const target = link.slice(6);
-    return { kind: 'app', route: Object.prototype.hasOwnProperty.call(TARGETS, target) ? TARGETS[target] : null };
+    return { kind: 'app', route: ownValue(TARGETS, target) ?? null };
   }
   if (link.startsWith('http://') || link.startsWith('https://')) return { kind: 'web', url: link };
   return { kind: 'none' };

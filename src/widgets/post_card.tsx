@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { PostCard } from '../models/post';
+import { ownValue } from '../util/own_lookup';
 import { NetImage, showTip } from './common';
 import { argb, Colors, withOpacity } from './theme';
 
@@ -14,6 +15,11 @@ export const POST_TYPE_LABELS: Readonly<Record<string, string>> = {
   hotel: '住宿',
   local: '能人',
 };
+
+/** The chip text of a post type from the server, if it has one. */
+export function postTypeLabel(type: string): string | undefined {
+  return ownValue(POST_TYPE_LABELS, type);
+}
 
 const TEAL = 0xff2bbbad;
 
@@ -44,7 +50,7 @@ export function localChips(post: Pick<PostCard, 'industry' | 'selfEval'>): strin
 
 /** The small type chip; nothing for a type without a label. */
 export const PostTypeTag = memo(function PostTypeTag({ type }: { type: string }) {
-  const label = POST_TYPE_LABELS[type];
+  const label = postTypeLabel(type);
   if (label === undefined) return null;
   return (
     <View style={styles.tag}>

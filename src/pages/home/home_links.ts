@@ -3,6 +3,7 @@
  * result into a push or an external launch.
  */
 import type { RouteName } from '../../navigation/routes';
+import { ownValue } from '../../util/own_lookup';
 
 /** In-app banner targets: the text after "app://", matched exactly. */
 export const HOME_BANNER_TARGETS: Readonly<Record<string, RouteName>> = {
@@ -27,7 +28,7 @@ export function bannerAction(link: string): BannerAction {
   if (link === '') return null;
   if (link.startsWith(APP_SCHEME)) {
     const target = link.slice(APP_SCHEME.length);
-    const route = Object.prototype.hasOwnProperty.call(HOME_BANNER_TARGETS, target) ? HOME_BANNER_TARGETS[target] : undefined;
+    const route = ownValue(HOME_BANNER_TARGETS, target);
     return route === undefined ? null : { kind: 'route', route };
   }
   if (link.startsWith('http://') || link.startsWith('https://')) {

@@ -2,6 +2,7 @@
  * The publish form's rules, kept pure: the submit check order, tag choice,
  * the room left for images and the inline image markers in the text.
  */
+import { ownValue } from '../../util/own_lookup';
 
 export type PublishType = 'food' | 'dazi';
 
@@ -18,7 +19,7 @@ export const DEFAULT_TAGS = [
 const TYPE_LABELS: Record<string, string> = { food: '美食攻略', dazi: '搭子交友', local: '本地帮助' };
 
 export function publishTitle(type: string): string {
-  return `发布${TYPE_LABELS[type] ?? ''}`;
+  return `发布${ownValue(TYPE_LABELS, type) ?? ''}`;
 }
 
 export interface PublishCheckInput {

@@ -3,6 +3,7 @@
  * table-tested without rendering a screen.
  */
 import { Colors } from '../../widgets/theme';
+import { ownValue } from '../../util/own_lookup';
 
 /** The version shown on the about page and in the settings row. */
 export const APP_VERSION = 'v1.3.4';
@@ -57,7 +58,7 @@ export function passwordChangeError(code: string, newPassword: string, confirmat
 /** What a content page shows for the configuration pages it got. */
 export function contentPageBody(pages: Record<string, string>, pageKey: string): { failed: boolean; text: string } {
   const failed = Object.keys(pages).length === 0;
-  const raw = pages[pageKey];
+  const raw = ownValue(pages, pageKey);
   return { failed, text: typeof raw === 'string' ? raw : '' };
 }
 

@@ -2,6 +2,7 @@
  * The gift effect catalogue: what each gift's full-screen celebration looks
  * like. A gift names its effect by a key; anything unknown plays "petals".
  */
+import { ownValue } from '../../util/own_lookup';
 
 /** How the particles of an effect move. */
 export enum FxMotion {
@@ -121,7 +122,7 @@ export const GIFT_EFFECTS: Readonly<Record<string, GiftEffectSpec>> = Object.fre
 
 /** The effect for a key (exact, case-sensitive); "petals" for anything unknown. */
 export function giftEffectOf(key: string): GiftEffectSpec {
-  return Object.prototype.hasOwnProperty.call(GIFT_EFFECTS, key) ? GIFT_EFFECTS[key] : GIFT_EFFECTS.petals;
+  return ownValue(GIFT_EFFECTS, key) ?? GIFT_EFFECTS.petals;
 }
 
 /** Words in gift names and their emoji, tried in this order. */
