@@ -175,6 +175,36 @@ describe('PagedList', () => {
 });
 
 describe('LatestReply', () => {
+  // Each step settles one ticket: "+n" answers it, "-n" fails it. `reread` lists, per step,
+  // whether takeReread() said the burst must be read again.
+  it.each<[string, number, string[], boolean[]]>([
+    ['a single tap', 1, ['+1'], [false]],
+    ['two taps answered in order', 2, ['+1', '+2'], [false, false]],
+    ['two taps answered newest first', 2, ['+2', '+1'], [false, true]],
+    ['newest answered first, the older one fails', 2, ['+2', '-1'], [false, true]],
+    ['newest fails first, the older one answers', 2, ['-2', '+1'], [false, true]],
+    ['three taps, the middle one last', 3, ['+1', '+3', '+2'], [false, false, true]],
+    ['three taps in order, one failing', 3, ['+1', '-2', '+3'], [false, false, false]],
+  ])('%s', (_name, taps, steps, reread) => {
+    const g = new LatestReply<number>();
+    for (let i = 0; i < taps; i++) g.begin();
+    const seen = steps.map((step) => {
+      const ticket = Number(step.slice(1));
+      if (step.startsWith('+')) g.succeed(ticket, ticket);
+      else g.fail(ticket);
+      return g.takeReread();
+    });
+    expect(seen).toEqual(reread);
+    expect(g.takeReread()).toBe(false); // once only
+  });
+
+  it('counts the taps begun', () => {
+    const g = new LatestReply<number>();
+    g.begin();
+    g.begin();
+    expect(g.issued).toBe(2);
+  });
+
   it('shows only the newest answered request when replies come back out of order', () => {
     const g = new LatestReply<string>();
     const a = g.begin();

@@ -166,12 +166,16 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
  * One tap, one request; the screen shows only the newest answered request.
  * A reply is held back while a newer request is still out; when that newer one
  * fails, the held reply (the server's latest known state) is shown instead.
+ * Replies that come back out of tap order may not match the order the server
+ * applied the taps in: once such a burst has settled, `takeReread` says the
+ * state should be read again.
  */
 export class LatestReply<V> {
   private _issued = 0;
   private _shown = 0;
   private readonly _outstanding = new Set<number>();
   private _best: { ticket: number; value: V } | null = null;
+  private _outOfOrder = false;
 
   /** Call at the tap, before sending. */
   begin(): number {
@@ -180,9 +184,14 @@ export class LatestReply<V> {
     return this._issued;
   }
 
+  /** How many taps have begun; a re-read is applied only while this stays the same. */
+  get issued(): number {
+    return this._issued;
+  }
+
   /** The request `ticket` answered `value`; returns what to show now, if anything. */
   succeed(ticket: number, value: V): V | undefined {
-    this._outstanding.delete(ticket);
+    this._settle(ticket);
     if (ticket > this._shown && (this._best === null || ticket > this._best.ticket)) {
       this._best = { ticket, value };
     }
@@ -191,8 +200,20 @@ export class LatestReply<V> {
 
   /** The request `ticket` failed; returns an older held reply to show, if one is due. */
   fail(ticket: number): V | undefined {
-    this._outstanding.delete(ticket);
+    this._settle(ticket);
     return this._flush();
+  }
+
+  /** True once, when nothing is out any more and some reply of the burst came back before an older one. */
+  takeReread(): boolean {
+    if (!this._outOfOrder || this._outstanding.size > 0) return false;
+    this._outOfOrder = false;
+    return true;
+  }
+
+  private _settle(ticket: number): void {
+    this._outstanding.delete(ticket);
+    for (const t of this._outstanding) if (t < ticket) this._outOfOrder = true;
   }
 
   private _flush(): V | undefined {

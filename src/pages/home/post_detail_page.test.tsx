@@ -152,6 +152,36 @@ describe('PostDetailPage', () => {
     await waitFor(() => expect(showLikeHearts).toHaveBeenCalledTimes(1));
   });
 
+  // Two taps whose replies come back newest first may not reflect the order the server applied
+  // them in: the post is read again once both have settled. The server holds 10 likes throughout.
+  it.each<[string, 'like' | 'favorite', 'newest first' | 'in order', number, string]>([
+    ['likes answered newest first show the count read again', 'like', 'newest first', 2, '10'],
+    ['likes answered in order show the newest answer, read nothing again', 'like', 'in order', 1, '9'],
+    ['favourites answered newest first read the post again', 'favorite', 'newest first', 2, '10'],
+  ])('%s', async (_name, op, order, detailReads, likeText) => {
+    await open();
+    api.content.postDetail.mockResolvedValue(PostDetail.copyWith(POST, { likeCount: 10, liked: true, favCount: 4, favorited: true }));
+    const first = deferred<Record<string, unknown>>();
+    const second = deferred<Record<string, unknown>>();
+    api.content[op].mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const button = op === 'like' ? 'post-like' : 'post-fav';
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    const [one, two] =
+      op === 'like'
+        ? [{ liked: true, likeCount: 10 }, { liked: false, likeCount: 9 }]
+        : [{ favorited: true, favCount: 4 }, { favorited: false, favCount: 3 }];
+    if (order === 'newest first') {
+      await act(async () => second.resolve(two));
+      await act(async () => first.resolve(one));
+    } else {
+      await act(async () => first.resolve(one));
+      await act(async () => second.resolve(two));
+    }
+    await waitFor(() => expect(api.content.postDetail).toHaveBeenCalledTimes(detailReads));
+    if (op === 'like') await waitFor(() => expect(screen.getByTestId('post-like-count').props.children).toBe(likeText));
+  });
+
   it('a favourite applies the answer and says so', async () => {
     await open();
     api.content.favorite.mockResolvedValueOnce({ favorited: true, favCount: 3 });

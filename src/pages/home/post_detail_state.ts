@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException, ErrorCode } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toInt } from '../../api/convert';
-import { type CommentItem, PostDetail } from '../../models/post';
+import { type CommentItem, PostDetail, type PostDetailChanges } from '../../models/post';
 import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { appendUnique, Generation, LatestReply, LOAD_FAILED_TEXT, loadErrorText } from '../../util/paged_list';
@@ -97,6 +97,27 @@ export function usePostDetail(id: string) {
     }
   }, [gen, id, isMounted, patch]);
 
+  /**
+   * After a burst of toggles answered out of tap order the shown state may not
+   * be the server's: read the post again and take that toggle's fields, unless
+   * another tap of the same toggle has begun meanwhile.
+   */
+  const rereadToggle = useCallback(
+    async (toggle: { readonly issued: number }, take: (fresh: PostDetail) => PostDetailChanges) => {
+      const g = gen.value;
+      const mark = toggle.issued;
+      try {
+        const fresh = await fetchPost(id);
+        if (!isMounted() || !gen.isCurrent(g) || toggle.issued !== mark) return;
+        const changes = take(fresh);
+        setData((d) => (d.detail ? { ...d, detail: PostDetail.copyWith(d.detail, changes) } : d));
+      } catch {
+        // the shown state stays
+      }
+    },
+    [gen, id, isMounted],
+  );
+
   const loadMoreComments = useCallback(async () => {
     if (moreInFlight.current) return;
     moreInFlight.current = true;
@@ -136,11 +157,14 @@ export function usePostDetail(id: string) {
       shown = likes.fail(ticket);
       if (isMounted()) showError(e);
     }
+    if (likes.takeReread() && isMounted()) {
+      fireAndForget(rereadToggle(likes, (f) => ({ liked: f.liked, likeCount: f.likeCount })));
+    }
     if (!isMounted() || shown === undefined) return false;
     const s = shown;
     setData((d) => (d.detail ? { ...d, detail: PostDetail.copyWith(d.detail, s) } : d));
     return s === mine && s.liked;
-  }, [id, isMounted, likes]);
+  }, [id, isMounted, likes, rereadToggle]);
 
   const toggleFavorite = useCallback(async () => {
     if (!dataRef.current.detail) return;
@@ -155,11 +179,14 @@ export function usePostDetail(id: string) {
       shown = favs.fail(ticket);
       if (isMounted()) showError(e);
     }
+    if (favs.takeReread() && isMounted()) {
+      fireAndForget(rereadToggle(favs, (f) => ({ favorited: f.favorited, favCount: f.favCount })));
+    }
     if (!isMounted() || shown === undefined) return;
     const s = shown;
     setData((d) => (d.detail ? { ...d, detail: PostDetail.copyWith(d.detail, s) } : d));
     if (s === mine) showTip(s.favorited ? '已收藏' : '已取消收藏');
-  }, [favs, id, isMounted]);
+  }, [favs, id, isMounted, rereadToggle]);
 
   useEffect(() => {
     fireAndForget(load());
