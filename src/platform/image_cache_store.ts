@@ -49,12 +49,26 @@ export function imageCacheActive(): boolean {
   return enabled;
 }
 
+function cacheIndex(): ImageCacheIndex {
+  index ??= new ImageCacheIndex(sqliteDb('image_cache.db'), files);
+  return index;
+}
+
 /** The cached file for an http(s) image, or null when images load from their URL directly. */
 export function resolveCachedImage(url: string): Promise<string> | null {
   if (!enabled) return null;
   try {
-    index ??= new ImageCacheIndex(sqliteDb('image_cache.db'), files);
-    return index.resolve(url);
+    return cacheIndex().resolve(url);
+  } catch {
+    return null;
+  }
+}
+
+/** A cached file that failed to display: forgets it and downloads the image again. */
+export function refetchCachedImage(url: string): Promise<string> | null {
+  if (!enabled) return null;
+  try {
+    return cacheIndex().refetch(url);
   } catch {
     return null;
   }

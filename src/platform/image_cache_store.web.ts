@@ -5,6 +5,10 @@ export function resolveCachedImage(_url: string): Promise<string> | null {
   return null;
 }
 
+export function refetchCachedImage(_url: string): Promise<string> | null {
+  return null;
+}
+
 export function imageCacheActive(): boolean {
   return false;
 }

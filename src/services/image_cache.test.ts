@@ -109,4 +109,19 @@ describe('ImageCacheIndex', () => {
     expect(cacheFileName(url)).toMatch(re);
     expect(cacheFileName(url)).toBe(cacheFileName(url));
   });
+
+  it('refetch drops a cached copy that would not display and downloads it again, once for callers at the same time', async () => {
+    const db = memoryDb();
+    const f = fakeFiles();
+    const cache = new ImageCacheIndex(db, f.files, { now: clock });
+    const url = 'https://cdn.example.com/broken.jpg';
+    const first = await cache.resolve(url);
+    const [a, b] = await Promise.all([cache.refetch(url), cache.refetch(url)]);
+    expect([a, b]).toEqual([first, first]);
+    expect(f.downloads).toEqual([url, url]);
+    expect(db.raw.prepare('SELECT COUNT(*) AS n FROM images').get()).toEqual({ n: 1 });
+    f.failOnce();
+    expect(await cache.refetch(url)).toBe(url); // offline: the remote URL
+    expect(db.raw.prepare('SELECT COUNT(*) AS n FROM images').get()).toEqual({ n: 0 });
+  });
 });

@@ -56,6 +56,7 @@ export class ImageCacheIndex {
   private readonly _now: () => number;
   private _ready: Promise<void> | null = null;
   private readonly _inFlight = new Map<string, Promise<string>>();
+  private readonly _refetching = new Map<string, Promise<string>>();
 
   constructor(
     private readonly db: SqlDb,
@@ -93,6 +94,28 @@ export class ImageCacheIndex {
       .finally(() => this._inFlight.delete(url));
     this._inFlight.set(url, p);
     return p;
+  }
+
+  /**
+   * A cached copy that failed to display: drops its entry and file, then
+   * downloads the image again. Callers that report the same URL at once share
+   * one download; any failure gives back the remote URL.
+   */
+  refetch(url: string): Promise<string> {
+    const running = this._refetching.get(url);
+    if (running) return running;
+    const p = this._forget(url)
+      .catch(() => undefined)
+      .then(() => this.resolve(url))
+      .finally(() => this._refetching.delete(url));
+    this._refetching.set(url, p);
+    return p;
+  }
+
+  private async _forget(url: string): Promise<void> {
+    await this._init();
+    const [row] = await this.db.all<Row>('SELECT * FROM images WHERE url = ?', [url]);
+    if (row) await this._drop(row);
   }
 
   private async _resolve(url: string): Promise<string> {

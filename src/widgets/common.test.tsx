@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
+import { Icon, PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
 import { TestHosts } from '../test_utils/render';
-import { confirmDialog, isLoggedOutAuthError, resetTipForTest, showError, showTip } from './common';
+import { AvatarView, confirmDialog, isLoggedOutAuthError, NetImage, resetTipForTest, showError, showTip } from './common';
 import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
+import { lightTheme } from './theme';
+
+const mockImageCache = {
+  active: false,
+  resolve: jest.fn<Promise<string> | null, [string]>(),
+  refetch: jest.fn<Promise<string> | null, [string]>(),
+};
+jest.mock('../platform/image_cache_store', () => ({
+  imageCacheActive: () => mockImageCache.active,
+  resolveCachedImage: (url: string) => mockImageCache.resolve(url),
+  refetchCachedImage: (url: string) => mockImageCache.refetch(url),
+}));
 
 function Host() {
   return <TestHosts />;
@@ -111,5 +125,45 @@ describe('confirmDialog', () => {
     expect(result).toBe(false);
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+});
+
+describe('NetImage and AvatarView', () => {
+  beforeEach(() => {
+    mockImageCache.active = false;
+    mockImageCache.resolve.mockReset();
+    mockImageCache.refetch.mockReset();
+  });
+
+  const show = (node: React.ReactElement) => render(<PaperProvider theme={lightTheme}>{node}</PaperProvider>);
+  const drawn = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+  const boxIcon = () => screen.UNSAFE_queryAllByType(Icon).map((i) => i.props.source as string);
+
+  it('a cached file that fails to display is fetched once more; a second failure shows the broken box', async () => {
+    mockImageCache.active = true;
+    mockImageCache.resolve.mockResolvedValue('file:///cache/a.jpg');
+    mockImageCache.refetch.mockResolvedValue('file:///cache/a-new.jpg');
+    show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />);
+    await act(async () => undefined);
+    expect(drawn()).toEqual(['file:///cache/a.jpg']);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    expect(mockImageCache.refetch).toHaveBeenCalledWith('https://cdn.example.com/a.jpg');
+    expect(drawn()).toEqual(['file:///cache/a-new.jpg']);
+    expect(boxIcon()).toEqual([]);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    expect(boxIcon()).toEqual(['image-broken-variant']);
+    expect(mockImageCache.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('an avatar whose cached file fails is fetched once more before the person circle shows', async () => {
+    mockImageCache.active = true;
+    mockImageCache.resolve.mockResolvedValue('file:///cache/u.jpg');
+    mockImageCache.refetch.mockResolvedValue('file:///cache/u2.jpg');
+    show(<AvatarView url="https://cdn.example.com/u.jpg" radius={20} testID="av" />);
+    await act(async () => undefined);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    expect(drawn()).toEqual(['file:///cache/u2.jpg']);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    expect(drawn()).toEqual([]);
   });
 });

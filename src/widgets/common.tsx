@@ -21,8 +21,8 @@ import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
 import { safeImageUrl } from '../util/safe_url';
 import { DialogCard, showDialog, showSnackBar } from './overlay_host';
-import { Colors, withOpacity } from './theme';
-import { useCachedUri } from './use_cached_uri';
+import { Colors, makeStyles, usePalette, withOpacity } from './theme';
+import { useCachedImage } from './use_cached_image';
 
 // ---------------------------------------------------------------------------
 // Feedback
@@ -160,12 +160,18 @@ function contentFit(fit: NetImageProps['fit']): ImageContentFit {
   return fit;
 }
 
+const useImageStyles = makeStyles((p) => ({
+  placeholder: { backgroundColor: p.skeleton },
+}));
+
 /** A network image with a disk cache, a loading box and a broken-image box. */
 export function NetImage({ url, width, height, fit, radius, memoryOnly, style, testID }: NetImageProps) {
+  const s = useImageStyles();
+  const p = usePalette();
   const full = safeImageUrl(url);
   // Identity images stay in memory only: they never go through the device cache.
-  const cached = useCachedUri(memoryOnly ? '' : full);
-  const source = memoryOnly ? full : cached;
+  const cache = useCachedImage(memoryOnly ? '' : full);
+  const source = memoryOnly ? full : cache.uri;
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'failed' }>({ url: full, phase: 'loading' });
   const phase = state.url === full ? state.phase : 'loading';
   const box: StyleProp<ViewStyle> = [
@@ -175,21 +181,26 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
   ];
   if (full === '' || phase === 'failed') {
     return (
-      <View style={[box, styles.center, { backgroundColor: withOpacity(GREY, 0.25) }]} testID={testID}>
-        <Icon source={full === '' ? 'image-outline' : 'image-broken-variant'} size={24} color={withOpacity(0xffffffff, 0.7)} />
+      <View style={[box, styles.center, s.placeholder]} testID={testID}>
+        <Icon source={full === '' ? 'image-outline' : 'image-broken-variant'} size={24} color={p.onImage} />
       </View>
     );
   }
+  const onLoad = () => setState({ url: full, phase: 'done' });
+  const onError = () => {
+    if (!memoryOnly && cache.onError()) return;
+    setState({ url: full, phase: 'failed' });
+  };
   return (
-    <View style={[box, { backgroundColor: phase === 'loading' ? withOpacity(GREY, 0.2) : undefined }]} testID={testID}>
+    <View style={[box, phase === 'loading' ? s.placeholder : null]} testID={testID}>
       {source === null ? null : (
         <Image
           source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit(fit)}
           cachePolicy={memoryOnly || source !== full ? 'memory' : 'disk'}
-          onLoad={() => setState({ url: full, phase: 'done' })}
-          onError={() => setState({ url: full, phase: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </View>
@@ -198,27 +209,32 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
 
 /** A round avatar; an empty or failing URL shows a teal person circle. */
 export function AvatarView({ url, radius, testID }: { url: string | null | undefined; radius: number; testID?: string }) {
+  const s = useImageStyles();
+  const p = usePalette();
   const full = safeImageUrl(url);
-  const source = useCachedUri(full);
+  const cache = useCachedImage(full);
+  const source = cache.uri;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
   const circle = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
   if (full === '' || failedUrl === full) {
     return (
       <View style={[circle, styles.center, { backgroundColor: withOpacity(0xff2bbbad, 0.3) }]} testID={testID}>
-        <Icon source="account" size={radius * 1.2} color="#FFFFFF" />
+        <Icon source="account" size={radius * 1.2} color={p.onImage} />
       </View>
     );
   }
   return (
-    <View style={[circle, { backgroundColor: withOpacity(GREY, 0.2) }]} testID={testID}>
+    <View style={[circle, s.placeholder]} testID={testID}>
       {source === null ? null : (
         <Image
           source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy={source !== full ? 'memory' : 'disk'}
-          onError={() => setFailedUrl(full)}
+          onError={() => {
+            if (!cache.onError()) setFailedUrl(full);
+          }}
         />
       )}
     </View>
