@@ -139,6 +139,18 @@ describe('NetImage and AvatarView', () => {
   const drawn = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
   const boxIcon = () => screen.UNSAFE_queryAllByType(Icon).map((i) => i.props.source as string);
 
+  it.each<[string, string | null, string]>([
+    ['no address', null, 'image-outline'],
+    ['an empty address', '', 'image-outline'],
+    ['a script address', 'javascript:alert(1)', 'image-broken-variant'],
+    ['a file address', 'file:///data/x.jpg', 'image-broken-variant'],
+    ['an inline image', 'data:image/png;base64,AAAA', 'image-broken-variant'],
+  ])('%s shows its box and requests nothing', (_name, url, icon) => {
+    show(<NetImage url={url} fit="cover" radius={0} />);
+    expect(boxIcon()).toEqual([icon]);
+    expect(drawn()).toEqual([]);
+  });
+
   it('a cached file that fails to display is fetched once more; a second failure shows the broken box', async () => {
     mockImageCache.active = true;
     mockImageCache.resolve.mockResolvedValue('file:///cache/a.jpg');

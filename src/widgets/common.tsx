@@ -164,7 +164,11 @@ const useImageStyles = makeStyles((p) => ({
   placeholder: { backgroundColor: p.skeleton },
 }));
 
-/** A network image with a disk cache, a loading box and a broken-image box. */
+/**
+ * A network image with a disk cache, a loading box and two boxes without an
+ * image: "no image" for an empty address, "broken" for one that failed or that
+ * is not a web address.
+ */
 export function NetImage({ url, width, height, fit, radius, memoryOnly, style, testID }: NetImageProps) {
   const s = useImageStyles();
   const p = usePalette();
@@ -180,9 +184,10 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
     style,
   ];
   if (full === '' || phase === 'failed') {
+    const empty = url == null || url === '';
     return (
       <View style={[box, styles.center, s.placeholder]} testID={testID}>
-        <Icon source={full === '' ? 'image-outline' : 'image-broken-variant'} size={24} color={p.onImage} />
+        <Icon source={empty ? 'image-outline' : 'image-broken-variant'} size={24} color={p.onImage} />
       </View>
     );
   }
