@@ -178,4 +178,11 @@ describe('NetImage and AvatarView', () => {
     await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
     expect(drawn()).toEqual([]);
   });
+
+  it('passes the size from the load event', () => {
+    const onSize = jest.fn();
+    show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} onSize={onSize} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', { cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } });
+    expect(onSize).toHaveBeenCalledWith(800, 400);
+  });
 });

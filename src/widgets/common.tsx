@@ -2,7 +2,7 @@
  * Feedback every screen uses (tips, errors, yes/no questions) and the small
  * view pieces that recur on every list and form.
  */
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -153,6 +153,8 @@ export interface NetImageProps {
   memoryOnly?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The image's own size in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 function contentFit(fit: NetImageProps['fit']): ImageContentFit {
@@ -169,7 +171,7 @@ const useImageStyles = makeStyles((p) => ({
  * image: "no image" for an empty address, "broken" for one that failed or that
  * is not a web address.
  */
-export function NetImage({ url, width, height, fit, radius, memoryOnly, style, testID }: NetImageProps) {
+export function NetImage({ url, width, height, fit, radius, memoryOnly, style, testID, onSize }: NetImageProps) {
   const s = useImageStyles();
   const p = usePalette();
   const full = safeImageUrl(url);
@@ -191,7 +193,12 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
       </View>
     );
   }
-  const onLoad = () => setState({ url: full, phase: 'done' });
+  const onLoad = (e: ImageLoadEventData) => {
+    setState({ url: full, phase: 'done' });
+    const w = e?.source?.width;
+    const h = e?.source?.height;
+    if (onSize && typeof w === 'number' && typeof h === 'number') onSize(w, h);
+  };
   const onError = () => {
     if (!memoryOnly && cache.onError()) return;
     setState({ url: full, phase: 'failed' });

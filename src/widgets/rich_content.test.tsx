@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { apiBase } from '../config';
@@ -67,7 +68,15 @@ describe('RichContentView', () => {
     expect(screen.getAllByTestId('rich-content-text').map((t) => t.props.children)).toEqual(['<b>abc</b>', 'def']);
     expect(screen.getAllByTestId('rich-content-gap')).toHaveLength(2);
     expect(screen.getAllByTestId('rich-content-image')).toHaveLength(1);
-    expect(getSize).toHaveBeenCalledWith(`${apiBase}/u/1.jpg`, expect.any(Function), expect.any(Function));
+  });
+
+  it("takes an image's proportions from its own load event, without downloading it again", () => {
+    show('[img:/u/1.jpg]');
+    const image = screen.UNSAFE_getByType(ExpoImage);
+    expect(image.props.source).toEqual({ uri: `${apiBase}/u/1.jpg` });
+    fireEvent(image, 'load', { cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } });
+    expect(StyleSheet.flatten(screen.getByTestId('rich-content-image').props.style)).toMatchObject({ aspectRatio: 2 });
+    expect(getSize).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'file:///data/x.jpg', 'data:image/png;base64,AAAA', 'relative/x.jpg'])(

@@ -4,8 +4,8 @@
  * images load only from web addresses (a server path is completed first), any
  * other marker shows the broken-image box without a request.
  */
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { safeImageUrl } from '../util/safe_url';
@@ -84,30 +84,18 @@ RichContentView.imgReg = new RegExp(IMG_MARKER_SOURCE);
 RichContentView.extractImageUrls = extractImageUrls;
 RichContentView.hasImage = hasImage;
 
-/** Full width; the height follows the image's own proportions once known. */
+/** Full width; the height follows the image's own proportions, read from its load event. */
 function RichImage({ url, testID }: { url: string; testID: string }) {
   const full = safeImageUrl(url);
   const [aspect, setAspect] = useState<{ url: string; ratio: number } | null>(null);
-  useEffect(() => {
-    if (full === '') return undefined;
-    let live = true;
-    try {
-      Image.getSize(
-        full,
-        (w, h) => {
-          if (live && w > 0 && h > 0) setAspect({ url: full, ratio: w / h });
-        },
-        () => undefined,
-      );
-    } catch {
-      // the image view shows its own failure box
-    }
-    return () => {
-      live = false;
-    };
-  }, [full]);
+  const onSize = useCallback(
+    (w: number, h: number) => {
+      if (w > 0 && h > 0) setAspect({ url: full, ratio: w / h });
+    },
+    [full],
+  );
   const ratio = aspect?.url === full ? aspect.ratio : DEFAULT_ASPECT;
-  return <NetImage url={url} fit="fitWidth" radius={10} style={{ width: '100%', aspectRatio: ratio }} testID={testID} />;
+  return <NetImage url={url} fit="fitWidth" radius={10} style={{ width: '100%', aspectRatio: ratio }} onSize={onSize} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
