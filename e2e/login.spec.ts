@@ -42,6 +42,24 @@ test('the advertisement link opens its page above the login page', async ({ page
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
+test('a web advertisement link opens a new tab, and the app counts down on in its own tab', async ({ page, context, request }) => {
+  await control(request, 'config/ads', {
+    list: [{ id: 'ad9', title: '外面的活动', image: '/static/banners/splash_ad.jpg', link: 'https://promo.example.com/spring?from=app' }],
+  });
+  await context.route('https://promo.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>promo</p>' }));
+  await page.goto('/');
+  const appUrl = page.url();
+  await expect(page.getByTestId('splash-ad-skip')).toHaveText('跳过 3');
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('splash-ad-image').click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://promo.example.com/spring?from=app');
+  expect(await tab.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+});
+
 test('the form tips in order', async ({ page }) => {
   await toLoginPage(page);
   const tip = page.getByTestId('snackbar-text');

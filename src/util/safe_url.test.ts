@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { apiBase } from '../config';
+import { openInBrowser as openInTab } from '../platform/external_link.web';
 import { isSafeHttpUrl, openExternal, safeFileName, safeImageUrl } from './safe_url';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
@@ -50,6 +51,19 @@ describe('openExternal', () => {
     }
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://example.com');
+  });
+
+  it('on the web build opens a new tab without opener or referrer', async () => {
+    const w = globalThis as unknown as { window: { open?: jest.Mock } };
+    const saved = w.window.open;
+    const open = jest.fn(() => null);
+    w.window.open = open;
+    try {
+      await openInTab('https://ads.example.com/a?b=1');
+    } finally {
+      w.window.open = saved;
+    }
+    expect(open).toHaveBeenCalledWith('https://ads.example.com/a?b=1', '_blank', 'noopener,noreferrer');
   });
 
   it('swallows a failing open', async () => {

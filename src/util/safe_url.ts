@@ -3,9 +3,8 @@
  * name. Server and user text can carry any scheme ("javascript:", "file:",
  * "intent:", "app://"); only plain web addresses ever leave the app.
  */
-import * as Linking from 'expo-linking';
-
 import { fullUrl } from '../config';
+import { openInBrowser } from '../platform/external_link';
 
 /** True only for an address that starts exactly with "http://" or "https://" and parses as a URL. */
 export function isSafeHttpUrl(url: string | null | undefined): boolean {
@@ -29,14 +28,15 @@ export function safeImageUrl(url: string | null | undefined): string {
 }
 
 /**
- * Opens a web address in an external app (the browser). Anything that is not a
- * web address is never handed to the system. Resolves false when nothing was
- * opened; never throws.
+ * The one way the app opens an outside link: a web address goes to the browser
+ * (on the web build a new tab, without opener or referrer). Anything that is
+ * not a web address is never handed to the system. Resolves false when nothing
+ * was opened; never throws.
  */
 export async function openExternal(url: string | null | undefined): Promise<boolean> {
   if (!isSafeHttpUrl(url)) return false;
   try {
-    await Linking.openURL(url as string);
+    await openInBrowser(url as string);
     return true;
   } catch {
     return false;

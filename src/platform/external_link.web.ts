@@ -1,0 +1,9 @@
+/**
+ * On the web build a link opens in a new tab that can neither reach back to
+ * this one nor learn its address; the app's own tab never navigates away (the
+ * linking module's web `openURL` would replace it).
+ */
+export async function openInBrowser(url: string): Promise<void> {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') throw new Error('no window');
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
