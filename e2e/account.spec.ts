@@ -69,6 +69,20 @@ test('edits nickname, bio and birthday and sees them on the Me tab', async ({ pa
   await expect(again.getByTestId('profile-birthday-value')).toHaveText('1995-03-07');
 });
 
+test('the bio field takes 40 emoji, one character each, and the save refuses them as 80 units', async ({ page }) => {
+  await openMe(page);
+  await page.getByTestId('mine-edit').click();
+  const form = top(page, 'page-EditProfile');
+  const bio = form.getByTestId('profile-bio');
+  await bio.fill('');
+  await bio.focus();
+  for (let i = 0; i < 41; i++) await page.keyboard.insertText('😀');
+  await expect(bio).toHaveValue('😀'.repeat(40));
+  await expect(form.getByText('40/40')).toBeVisible();
+  await form.getByTestId('profile-save').click();
+  await expect(page.getByText('交友宣言不能超过 40 字')).toBeVisible();
+});
+
 test('adds two album photos and removes the tapped one', async ({ page }) => {
   await openMe(page);
   await page.getByTestId('mine-menu-album').click();

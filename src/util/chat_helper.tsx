@@ -10,6 +10,7 @@ import { showError } from '../widgets/common';
 import { DialogCard, showDialog } from '../widgets/overlay_host';
 import { Colors } from '../widgets/theme';
 import { showVipDialog } from '../widgets/vip_dialog';
+import { charCount, charLimited } from './text_limit';
 
 export const GREETING_CHIPS = [
   '你好，可以认识一下吗？',
@@ -47,13 +48,12 @@ function GreetingDialog({ nickname, close }: { nickname: string; close: (text?: 
             autoFocus
             multiline
             numberOfLines={2}
-            maxLength={GREETING_MAX}
             placeholder="自定义输入（30字内）"
             value={text}
-            onChangeText={(t) => setText(t.slice(0, GREETING_MAX))}
+            onChangeText={charLimited(GREETING_MAX, text, setText)}
             testID="greeting-input"
           />
-          <HelperText type="info" style={styles.counter}>{`${text.length}/${GREETING_MAX}`}</HelperText>
+          <HelperText type="info" style={styles.counter}>{`${charCount(text)}/${GREETING_MAX}`}</HelperText>
         </ScrollView>
         <View style={styles.actions}>
           <Button onPress={() => close(undefined)} testID="greeting-cancel">

@@ -70,10 +70,13 @@ it('a reason of blanks sends nothing and keeps the dialog open without a message
   expect(currentSnackText()).toBeNull();
 });
 
-it('caps the reason at 200 characters', async () => {
+it('caps the reason at 200 characters, an emoji counting as one', async () => {
   await open();
-  expect(screen.getByTestId('report-reason').props.maxLength).toBe(REPORT_REASON_MAX);
   expect(REPORT_REASON_MAX).toBe(200);
+  fireEvent.changeText(screen.getByTestId('report-reason'), '😀'.repeat(199));
+  fireEvent.changeText(screen.getByTestId('report-reason'), '😀'.repeat(201));
+  expect(screen.getByTestId('report-reason').props.value).toBe('😀'.repeat(200));
+  expect(screen.getByTestId('report-counter')).toHaveTextContent('200/200');
 });
 
 it('a server error keeps the dialog open with the text and an enabled button, and shows the message', async () => {

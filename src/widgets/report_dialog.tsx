@@ -10,6 +10,7 @@ import { api } from '../api/apis';
 import { useIsMounted } from '../util/use_is_mounted';
 import { AlertDialogView, showError, showTip } from './common';
 import { showDialog } from './overlay_host';
+import { charCount, charLimited } from '../util/text_limit';
 
 export const REPORT_REASON_MAX = 200;
 export type ReportTargetType = 'post' | 'user';
@@ -76,15 +77,14 @@ function ReportDialog({
             multiline
             numberOfLines={3}
             autoFocus
-            maxLength={REPORT_REASON_MAX}
             placeholder="请描述举报理由…"
             value={reason}
-            onChangeText={setReason}
+            onChangeText={charLimited(REPORT_REASON_MAX, reason, setReason)}
             style={styles.input}
             testID="report-reason"
           />
           <HelperText type="info" style={styles.counter} testID="report-counter">
-            {`${reason.length}/${REPORT_REASON_MAX}`}
+            {`${charCount(reason)}/${REPORT_REASON_MAX}`}
           </HelperText>
         </View>
       }

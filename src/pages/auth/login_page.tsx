@@ -14,6 +14,7 @@ import { AlertDialogView, showError, showTip } from '../../widgets/common';
 import { showDialog } from '../../widgets/overlay_host';
 import { Colors, FieldColors, withOpacity } from '../../widgets/theme';
 import { checkLoginForm, smsPhone, TIP_PHONE } from './login_form';
+import { charLimited } from '../../util/text_limit';
 
 const ICON = require('../../../assets/icon.png');
 
@@ -103,8 +104,7 @@ export function LoginPage() {
             placeholder="请输入 11 位手机号"
             icon="cellphone"
             value={phone}
-            onChangeText={setPhone}
-            maxLength={11}
+            onChangeText={charLimited(11, phone, setPhone)}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -118,8 +118,7 @@ export function LoginPage() {
                   placeholder="请输入 6 位验证码"
                   icon="message-processing-outline"
                   value={code}
-                  onChangeText={setCode}
-                  maxLength={6}
+                  onChangeText={charLimited(6, code, setCode)}
                   keyboardType="number-pad"
                   autoComplete="sms-otp"
                   textContentType="oneTimeCode"
@@ -156,8 +155,7 @@ export function LoginPage() {
               label="昵称（可选）"
               icon="badge-account-horizontal-outline"
               value={nickname}
-              onChangeText={setNickname}
-              maxLength={24}
+              onChangeText={charLimited(24, nickname, setNickname)}
               testID="login-nickname"
             />
           ) : null}

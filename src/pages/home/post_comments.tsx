@@ -10,6 +10,7 @@ import { toStr } from '../../api/convert';
 import { AvatarView, showError } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
 import { Colors } from '../../widgets/theme';
+import { charLimited } from '../../util/text_limit';
 
 export const COMMENT_MAX = 500;
 
@@ -66,11 +67,10 @@ function CommentSheet({
       <TextInput
         style={[styles.input, { color: theme.colors.onSurface }]}
         value={text}
-        onChangeText={setText}
+        onChangeText={charLimited(COMMENT_MAX, text, setText)}
         placeholder="说点什么…"
         placeholderTextColor={Colors.hint}
         autoFocus
-        maxLength={COMMENT_MAX}
         returnKeyType="send"
         onSubmitEditing={onSend}
         testID="comment-input"

@@ -35,6 +35,7 @@ import {
   uploadInOrder,
 } from './publish_rules';
 import { CaptchaRow, Heading, PlaceRow, TagSection, useFieldColors } from './publish_sections';
+import { charCount, charLimited } from '../../util/text_limit';
 
 export type PublishPageProps = { type: PublishType; routeKey?: string };
 
@@ -277,9 +278,8 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           style={[styles.field, fieldColors]}
           placeholder="起个吸引人的标题…"
           placeholderTextColor={Colors.hint}
-          maxLength={TITLE_MAX}
           value={title}
-          onChangeText={setTitle}
+          onChangeText={charLimited(TITLE_MAX, title, setTitle)}
           testID="publish-title"
         />
         <Heading>正文</Heading>
@@ -289,9 +289,8 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           placeholderTextColor={Colors.hint}
           multiline
           numberOfLines={6}
-          maxLength={isDazi ? DAZI_TEXT_MAX : undefined}
           value={content}
-          onChangeText={setContent}
+          onChangeText={isDazi ? charLimited(DAZI_TEXT_MAX, content, setContent) : setContent}
           selection={forcedSelection}
           onSelectionChange={(e) => {
             selectionRef.current = e.nativeEvent.selection;
@@ -300,7 +299,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           textAlignVertical="top"
           testID="publish-content"
         />
-        {isDazi ? <Text style={styles.counter}>{`${content.length}/${DAZI_TEXT_MAX}`}</Text> : null}
+        {isDazi ? <Text style={styles.counter}>{`${charCount(content)}/${DAZI_TEXT_MAX}`}</Text> : null}
         <Heading>
           {`图片（${images.length}/9）`}
           {isDazi ? <Text style={{ color: Colors.brand }}>{'  搭子需 1-9 张'}</Text> : null}

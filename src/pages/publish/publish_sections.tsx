@@ -7,6 +7,7 @@ import { LocationResult } from '../../services/location_service';
 import { LightOrangePill } from '../../widgets/common';
 import { argb, Colors } from '../../widgets/theme';
 import { TAG_INPUT_MAX } from './publish_rules';
+import { charLimited } from '../../util/text_limit';
 
 export function Heading({ children }: { children: React.ReactNode }) {
   const theme = useTheme();
@@ -87,9 +88,8 @@ export function TagSection({
           style={[styles.tagInput, fieldColors]}
           placeholder="自定义标签"
           placeholderTextColor={Colors.hint}
-          maxLength={TAG_INPUT_MAX}
           value={input}
-          onChangeText={onInput}
+          onChangeText={charLimited(TAG_INPUT_MAX, input, onInput)}
           onSubmitEditing={(e) => onAdd(e.nativeEvent.text)}
           returnKeyType="done"
           testID="publish-tag-input"

@@ -13,6 +13,7 @@ import { showTip } from '../../widgets/common';
 import { Colors } from '../../widgets/theme';
 import { maskedPhone, passwordChangeError } from './account_texts';
 import { useFieldLook } from './field_look';
+import { charLimited } from '../../util/text_limit';
 
 export type AccountSecurityPageProps = { routeKey?: string };
 
@@ -80,9 +81,8 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
             mode="outlined"
             label="短信验证码"
             value={code}
-            onChangeText={setCode}
+            onChangeText={charLimited(6, code, setCode)}
             keyboardType="number-pad"
-            maxLength={6}
             autoCorrect={false}
             autoComplete="one-time-code"
             textContentType="oneTimeCode"

@@ -28,6 +28,7 @@ import {
 } from './edit_profile_form';
 import { useFieldLook } from './field_look';
 import { DropdownField, LabeledBox, TagChips } from './profile_fields';
+import { charCount, charLimited, limitChars } from '../../util/text_limit';
 
 export type EditProfilePageProps = { routeKey?: string };
 
@@ -129,8 +130,8 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
           </Pressable>
           <Text style={styles.caption}>{uploadingAvatar ? '头像上传中…' : '点击头像更换'}</Text>
         </View>
-        <TextInput mode="outlined" label="昵称" value={form.nickname} onChangeText={(nickname) => update({ nickname })}
-          maxLength={24} {...fieldProps} style={field.style} testID="profile-nickname" />
+        <TextInput mode="outlined" label="昵称" value={form.nickname} onChangeText={charLimited(24, form.nickname, (nickname) => update({ nickname }))}
+          {...fieldProps} style={field.style} testID="profile-nickname" />
         <DropdownField label="性别" hint="" value={form.gender} choices={GENDER_CHOICES}
           onChange={(gender) => update({ gender: gender || 'secret' })} testID="profile-gender" />
         <LabeledBox label="生日" value={form.birthday} placeholder="点击选择" onPress={() => void editBirthday()}
@@ -138,7 +139,7 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
         <DropdownField label="城市" hint="请选择城市" value={form.city} choices={cities}
           onChange={(city) => update({ city })} testID="profile-city" />
         <TextInput mode="outlined" label="县区（选填）" placeholder="如：西湖区" value={form.district}
-          onChangeText={(district) => update({ district })} maxLength={30} {...fieldProps} style={field.style}
+          onChangeText={charLimited(30, form.district, (district) => update({ district }))} {...fieldProps} style={field.style}
           testID="profile-district" />
         <DropdownField label="职业" hint="请选择职业" value={form.job} choices={JOBS}
           onChange={(job) => update({ job })} testID="profile-job" />
@@ -146,19 +147,19 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
           onChange={(edu) => update({ edu })} testID="profile-edu" />
         <View style={styles.pair}>
           <TextInput mode="outlined" label="身高（cm）" placeholder="如：170" value={form.height} keyboardType="number-pad"
-            onChangeText={(t) => update({ height: digitsOnly(t) })} maxLength={3} {...fieldProps} style={[styles.half, field.style]}
+            onChangeText={(t) => update({ height: limitChars(digitsOnly(t), 3, form.height) })} {...fieldProps} style={[styles.half, field.style]}
             testID="profile-height" />
           <TextInput mode="outlined" label="体重（kg）" placeholder="如：55" value={form.weight} keyboardType="number-pad"
-            onChangeText={(t) => update({ weight: digitsOnly(t) })} maxLength={3} {...fieldProps} style={[styles.half, field.style]}
+            onChangeText={(t) => update({ weight: limitChars(digitsOnly(t), 3, form.weight) })} {...fieldProps} style={[styles.half, field.style]}
             testID="profile-weight" />
         </View>
         <View>
           <TextInput mode="outlined" label="交友宣言（40字内）" placeholder="一句话介绍自己…" value={form.bio}
-            onChangeText={(bio) => update({ bio })} maxLength={40} {...fieldProps} style={field.style} testID="profile-bio" />
-          <Text style={styles.counter}>{`${form.bio.length}/40`}</Text>
+            onChangeText={charLimited(40, form.bio, (bio) => update({ bio }))} {...fieldProps} style={field.style} testID="profile-bio" />
+          <Text style={styles.counter}>{`${charCount(form.bio)}/40`}</Text>
         </View>
         <TextInput mode="outlined" label="微信号" placeholder="填写后好友可见（留空则不展示）" value={form.wechat}
-          onChangeText={(wechat) => update({ wechat })} maxLength={50} autoCorrect={false} autoCapitalize="none"
+          onChangeText={charLimited(50, form.wechat, (wechat) => update({ wechat }))} autoCorrect={false} autoCapitalize="none"
           {...fieldProps} style={field.style} testID="profile-wechat" />
         <TouchableRipple onPress={() => push('Album')} style={[styles.albumRow, { backgroundColor: look.background }]}
           testID="profile-album">

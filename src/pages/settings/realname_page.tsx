@@ -15,6 +15,7 @@ import { Colors } from '../../widgets/theme';
 import { realnameError } from './account_texts';
 import { useFieldLook } from './field_look';
 import { ImageGrid } from './image_grid';
+import { charLimited } from '../../util/text_limit';
 
 export type RealnamePageProps = { routeKey?: string };
 
@@ -106,11 +107,11 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
       <Text style={styles.intro}>
         为保障社区安全，请完成实名认证：填写真实姓名、身份证号，并上传身份证照片（人像面/国徽面）。提交后进入人工审核，审核通过后生效。
       </Text>
-      <TextInput mode="outlined" label="真实姓名" value={name} onChangeText={setName} maxLength={30}
+      <TextInput mode="outlined" label="真实姓名" value={name} onChangeText={charLimited(30, name, setName)}
         autoCorrect={false} autoComplete="off" spellCheck={false} outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
         style={[styles.field16, field.style]} testID="realname-name" />
-      <TextInput mode="outlined" label="身份证号" placeholder="18 位身份证号" value={idCard} onChangeText={setIdCard}
-        maxLength={18} autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
+      <TextInput mode="outlined" label="身份证号" placeholder="18 位身份证号" value={idCard} onChangeText={charLimited(18, idCard, setIdCard)}
+        autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
         outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
         style={[styles.field14, field.style]} testID="realname-idcard" />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>

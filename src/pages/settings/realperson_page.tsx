@@ -16,6 +16,7 @@ import { Colors, ERROR_RED, withOpacity } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
 import { useFieldLook } from './field_look';
 import { ImageGrid } from './image_grid';
+import { charCount, charLimited } from '../../util/text_limit';
 
 export type RealpersonPageProps = { routeKey?: string };
 
@@ -160,10 +161,10 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
         />
       </View>
       <TextInput mode="outlined" label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
-        value={remark} onChangeText={setRemark} multiline numberOfLines={2} maxLength={100}
+        value={remark} onChangeText={charLimited(100, remark, setRemark)} multiline numberOfLines={2}
         outlineStyle={styles.remarkOutline} outlineColor={look.input.outlineColor}
         activeOutlineColor={look.input.activeOutlineColor} style={[styles.gap14, look.input.style]} testID="realperson-remark" />
-      <Text style={styles.counter}>{`${remark.length}/100`}</Text>
+      <Text style={styles.counter}>{`${charCount(remark)}/100`}</Text>
       <Button mode="contained" onPress={() => void submit()} disabled={submitting || uploading}
         buttonColor={Colors.brand} textColor="#FFFFFF" style={styles.submitForm} contentStyle={styles.submitContent}
         testID="realperson-submit">

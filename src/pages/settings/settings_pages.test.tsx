@@ -91,4 +91,17 @@ describe('EditProfilePage', () => {
     expect(showTip).toHaveBeenLastCalledWith('资料已更新');
     expect(closePage).toHaveBeenCalledWith('ep');
   });
+
+  it('takes 40 emoji into the bio by characters, then the save refuses them by UTF-16 units', async () => {
+    await open(<EditProfilePage routeKey="ep" />, user);
+    const bio = () => screen.getByTestId('profile-bio');
+    fireEvent.changeText(bio(), '😀'.repeat(39));
+    fireEvent.changeText(bio(), '😀'.repeat(41));
+    expect(bio().props.value).toBe('😀'.repeat(40));
+    expect(screen.getByText('40/40')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(showTip).toHaveBeenLastCalledWith('交友宣言不能超过 40 字');
+    expect(api.user.updateMe).not.toHaveBeenCalled();
+  });
 });
