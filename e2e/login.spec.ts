@@ -121,6 +121,18 @@ test('a wrong password shows the server message and re-enables the button', asyn
   await expect(page.getByTestId('login-submit')).toBeEnabled();
 });
 
+test('a login whose profile read fails lands on the scaffold and still shows the error', async ({ page, request }) => {
+  await control(request, 'fault', { method: 'GET', path: '/users/me', code: 50000, message: '服务器繁忙，请稍后再试', times: 1 });
+  await toLoginPage(page);
+  await page.getByTestId('login-mode-password').click();
+  await fill(page, 'login-phone', '13800000001');
+  await fill(page, 'login-password', 'pass1234');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-scaffold')).toBeVisible();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('服务器繁忙，请稍后再试');
+});
+
 test('a banned account sees the ban dialog', async ({ page, request }) => {
   await control(request, 'fault', { method: 'POST', path: '/auth/login', code: 45001, message: '账号已被封禁，请联系客服', times: 1 });
   await toLoginPage(page);

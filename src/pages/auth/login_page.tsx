@@ -8,13 +8,14 @@ import { api } from '../../api/apis';
 import { push } from '../../navigation/nav';
 import { appState } from '../../state/app_state';
 import { smsButtonText, useSmsCountdown } from '../../util/sms_countdown';
+import { charLimited } from '../../util/text_limit';
 import { useGuardedFlow } from '../../util/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AlertDialogView, showError, showTip } from '../../widgets/common';
 import { showDialog } from '../../widgets/overlay_host';
 import { Colors, FieldColors, withOpacity } from '../../widgets/theme';
+import { signIn } from './login_flow';
 import { checkLoginForm, smsPhone, TIP_PHONE } from './login_form';
-import { charLimited } from '../../util/text_limit';
 
 const ICON = require('../../../assets/icon.png');
 
@@ -44,12 +45,7 @@ export function LoginPage() {
       return;
     }
     await submitFlow.run(
-      async () => {
-        const auth = appState().auth;
-        if (action.kind === 'register') await auth.register(action.phone, action.code, action.password, action.nickname);
-        else if (action.kind === 'password') await auth.loginByPassword(action.phone, action.password);
-        else await auth.loginByCode(action.phone, action.code);
-      },
+      () => signIn(appState().auth, action),
       async (e) => {
         if (e instanceof ApiException && e.code === 45001) await showBannedDialog(e.message);
         else showError(e);
