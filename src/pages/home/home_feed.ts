@@ -59,7 +59,8 @@ export function useHomeFeed(): HomeFeed {
     fireAndForget(
       (async () => {
         const place = await locationService.current();
-        if (!isMounted()) return;
+        // A place picked while the device was being located is the user's choice: it stays.
+        if (!isMounted() || placeRef.current !== null) return;
         placeRef.current = place;
         setLocation(place);
         await list.refresh();

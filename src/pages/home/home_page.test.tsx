@@ -175,4 +175,18 @@ describe('HomePage', () => {
     expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
     expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
   });
+
+  it('a place picked while the first device fix runs stays when the fix arrives', async () => {
+    let fix!: (p: typeof HZ) => void;
+    locationService.current.mockReturnValueOnce(new Promise((r) => (fix = r)));
+    const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 };
+    pickHomePlace.mockResolvedValueOnce(NB);
+    api.feed.home.mockResolvedValue(feed(cards(80, 1), 1, 1));
+    renderHome();
+    fireEvent.press(screen.getByTestId('home-place'));
+    expect(await screen.findByText('宁波·鄞州区')).toBeTruthy();
+    await act(async () => fix(HZ));
+    expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
+    expect(api.feed.home.mock.calls.map((c) => c[0].city)).toEqual(['宁波']);
+  });
 });
