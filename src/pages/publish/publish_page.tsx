@@ -10,6 +10,7 @@ import { configService } from '../../services/config_service';
 import { locationService, type LocationResult } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { pickImages } from '../../util/pick_images';
+import { charCount, charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { showError, showTip } from '../../widgets/common';
@@ -35,7 +36,6 @@ import {
   uploadInOrder,
 } from './publish_rules';
 import { CaptchaRow, Heading, PlaceRow, TagSection, useFieldColors } from './publish_sections';
-import { charCount, charLimited } from '../../util/text_limit';
 
 export type PublishPageProps = { type: PublishType; routeKey?: string };
 
@@ -70,16 +70,22 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
   // Mirrors for the async flows, which must read the latest values.
   const imagesRef = useRef(images);
   imagesRef.current = images;
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  /** Counts the places picked by hand; a locating run that sees it change leaves the pick alone. */
+  const picks = useRef(0);
   const selectionRef = useRef<Selection | null>(null);
   const submitGuard = useRef(false);
   const uploadGuard = useRef(false);
 
   const relocate = useCallback(async () => {
+    const pickedBefore = picks.current;
     setLocating(true);
     setLocateFailed(false);
     const found = await locationService.refresh();
     if (!isMounted()) return;
     setLocating(false);
+    if (picks.current !== pickedBefore) return;
     if (found !== null) setPlace(found);
     else setLocateFailed(true);
   }, [isMounted]);
@@ -124,17 +130,19 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
     if (regions.length > 0) {
       const sel = await showRegionPicker();
       if (!isMounted() || sel === undefined || sel.isAll) return;
-      const base = place ?? (await locationService.current());
+      // The place may have changed while the picker was open: read it now.
+      const base = placeRef.current ?? (await locationService.current());
       if (!isMounted()) return;
       next = placeFromRegion(sel, base);
     } else {
       next = (await showLocationPicker()) ?? null;
       if (!isMounted() || next === null) return;
     }
+    picks.current += 1;
     locationService.chosenPlace = next;
     setPlace(next);
     setLocateFailed(false);
-  }, [isMounted, place]);
+  }, [isMounted]);
 
   const onPickImages = useCallback(async () => {
     if (uploadGuard.current) return;

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { deferred, renderWithHosts } from '../../test_utils/render';
+import { RegionSelection } from '../../widgets/region_picker';
+import { PublishPage } from './publish_page';
+
+jest.mock('../../api/apis', () => ({
+  api: {
+    auth: { captcha: jest.fn(async () => ({ captchaId: 'c1', question: '1+1=?' })) },
+    tags: { list: jest.fn(async () => []) },
+  },
+}));
+jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
+jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
+jest.mock('../../services/location_service', () => ({
+  ...jest.requireActual('../../services/location_service'),
+  locationService: { refresh: jest.fn(), current: jest.fn(), chosenPlace: null },
+}));
+jest.mock('../../widgets/region_picker', () => ({ ...jest.requireActual('../../widgets/region_picker'), showRegionPicker: jest.fn() }));
+
+const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { refresh: jest.Mock; current: jest.Mock; chosenPlace: unknown };
+};
+const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
+
+const HZ = Object.freeze({ name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+const ELSEWHERE = Object.freeze({ name: '朝阳区', city: '北京', district: '朝阳区', lat: 39.9, lng: 116.4 });
+const NINGBO = new RegionSelection('浙江省', '宁波', '鄞州区');
+
+const placeText = () => screen.getByTestId('publish-place-text').props.children as string;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  locationService.chosenPlace = null;
+  configService.regions.mockResolvedValue([{ name: '浙江省' }]);
+  locationService.current.mockResolvedValue(ELSEWHERE);
+});
+
+describe('PublishPage place', () => {
+  it('a place picked while the device is located stays when the fix arrives', async () => {
+    const fix = deferred<typeof HZ | null>();
+    locationService.refresh.mockReturnValueOnce(fix.promise);
+    showRegionPicker.mockResolvedValueOnce(NINGBO);
+    renderWithHosts(<PublishPage type="dazi" />);
+    await act(async () => fireEvent(screen.getByTestId('publish-place-row'), 'longPress'));
+    await act(async () => fix.resolve(HZ));
+    expect(placeText()).toBe('当前：宁波 鄞州区');
+    expect(locationService.chosenPlace).toMatchObject({ city: '宁波', district: '鄞州区' });
+  });
+
+  it('a region picked takes the coordinates of the place found while the picker was open', async () => {
+    const fix = deferred<typeof HZ | null>();
+    locationService.refresh.mockReturnValueOnce(fix.promise);
+    const picked = deferred<RegionSelection>();
+    showRegionPicker.mockReturnValueOnce(picked.promise);
+    renderWithHosts(<PublishPage type="dazi" />);
+    await act(async () => fireEvent(screen.getByTestId('publish-place-row'), 'longPress'));
+    await act(async () => fix.resolve(HZ));
+    expect(placeText()).toBe('当前：杭州 西湖区');
+    await act(async () => picked.resolve(NINGBO));
+    expect(placeText()).toBe('当前：宁波 鄞州区');
+    expect(locationService.chosenPlace).toEqual({ name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+    expect(locationService.current).not.toHaveBeenCalled();
+  });
+});
