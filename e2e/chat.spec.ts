@@ -78,9 +78,9 @@ test('two users chat live: the list counts unread, the open chat shows each mess
   // With both chats open, each side sees the other's messages live.
   await sendText(a, '在吗');
   await expect(chatPage(b).locator('[data-testid^="chat-msg-"]').filter({ hasText: /^在吗$/ })).toHaveCount(1);
-  await expect(chatPage(b).locator('[data-testid^="chat-msg-"][aria-label="peer"]').filter({ hasText: /^在吗$/ })).toHaveCount(1);
+  await expect(chatPage(b).locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]').filter({ hasText: /^在吗$/ })).toHaveCount(1);
   await sendText(b, '在的，马上到');
-  await expect(chatPage(a).locator('[data-testid^="chat-msg-"][aria-label="peer"]').filter({ hasText: '在的，马上到' })).toHaveCount(1);
+  await expect(chatPage(a).locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]').filter({ hasText: '在的，马上到' })).toHaveCount(1);
   // The open chat raised no notice.
   await expect(a.locator('[data-testid^="top-notice-"]').filter({ hasText: '在的，马上到' })).toHaveCount(0);
 

@@ -27,7 +27,7 @@ export function AppBar({ title, back = true, onBack, actions, testID }: AppBarPr
       style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
       testID={testID}
     >
-      {back ? <Appbar.BackAction onPress={goBack} testID="appbar-back" /> : null}
+      {back ? <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" /> : null}
       <Appbar.Content title={title} titleStyle={{ fontSize: 17, fontWeight: '600' }} />
       {actions}
     </Appbar.Header>

@@ -27,7 +27,7 @@ export function AppBarMenu({ items, testID }: { items: readonly AppBarMenuItem[]
   const button = <Appbar.Action icon="dots-vertical" onPress={show} testID={testID} accessibilityLabel="更多" />;
   if (!opened) return button;
   return (
-    <Menu visible={open} onDismiss={hide} anchor={button}>
+    <Menu visible={open} onDismiss={hide} anchor={button} overlayAccessibilityLabel="关闭菜单">
       {items.map((item) => (
         <Menu.Item
           key={item.title}

@@ -109,7 +109,7 @@ export const ChatBubbleRow = memo(function ChatBubbleRow({ message, own, avatar,
     <View
       style={[styles.row, own ? styles.rowOwn : styles.rowPeer]}
       testID={`chat-msg-${message.id}`}
-      accessibilityLabel={own ? 'own' : 'peer'}
+      accessibilityLabel={own ? '我的消息' : '对方的消息'}
     >
       {own ? null : (
         <Pressable onPress={onPeerAvatar} testID="chat-peer-avatar">

@@ -23,7 +23,7 @@ export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: st
       statusBarHeight={0}
       style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
     >
-      <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+      <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
       <Pressable style={styles.title} onPress={onOpenProfile} testID="chat-title">
         <AvatarView url={avatar} radius={16} />
         <Text style={[styles.titleText, { color: theme.colors.onSurface }]} numberOfLines={1} testID="chat-title-name">

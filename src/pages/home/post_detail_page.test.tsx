@@ -213,6 +213,16 @@ describe('PostDetailPage', () => {
     expect(api.content.postDetail).toHaveBeenCalledTimes(1);
   });
 
+  it('the back arrow, the menu and its overlay are labelled in Chinese', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('post-menu'));
+    expect(await screen.findByText('举报')).toBeTruthy();
+    const labelled = screen.UNSAFE_root.findAll((n) => typeof (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) === 'string');
+    const labels = [...new Set(labelled.map((n) => (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) as string))];
+    expect(labels).toEqual(expect.arrayContaining(['返回', '更多', '关闭菜单']));
+    expect(labels.filter((l) => /[A-Za-z]/.test(l))).toEqual([]);
+  });
+
   it('an empty comment sends nothing', async () => {
     await open();
     fireEvent.press(screen.getByTestId('post-comment-open'));
