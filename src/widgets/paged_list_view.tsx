@@ -44,6 +44,8 @@ export interface PagedListViewProps<T> {
   skeleton?: { count: number; itemHeight: number } | ReactElement;
   /** Shows the skeleton on every load, not only while the list is empty. */
   skeletonOnEveryLoad?: boolean;
+  /** Leaves out the paging footer (lists that only ever load their first page). */
+  noFooter?: boolean;
   /** Scrolls with the rows; shown with the rows only (not over the skeleton or the error). */
   header?: ReactElement | null;
   /** Shown above the skeleton and the error view too. */
@@ -74,6 +76,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     emptyIcon,
     skeleton,
     skeletonOnEveryLoad,
+    noFooter,
     header,
     stickyTop,
     masonry,
@@ -97,8 +100,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [onScroll, onLoadMore, distance],
   );
   const footer = useMemo(
-    () => <LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} hidden={isEmpty} />,
-    [state.loadingMore, state.hasMore, isEmpty],
+    () => <LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} hidden={isEmpty || noFooter === true} />,
+    [state.loadingMore, state.hasMore, isEmpty, noFooter],
   );
   const emptyView = useMemo(
     () =>

@@ -38,6 +38,8 @@ export interface Palette {
   readonly onBrand: string;
   /** A pale orange background (chips, pills, highlighted rows). */
   readonly brandSoft: string;
+  /** The light end of the orange placeholder gradient (a card without a picture). */
+  readonly brandLight: string;
   readonly teal: string;
   readonly tealSoft: string;
   readonly error: string;
@@ -68,6 +70,8 @@ export interface Palette {
   /** Text and icons laid over photos and dark gradients. */
   readonly onImage: string;
   readonly imageShade: string;
+  /** The full-screen photo viewer's background and bar. */
+  readonly photoViewer: string;
   /** Money moving in (teal) and out (red); the two pay channels. */
   readonly moneyIn: string;
   readonly moneyOut: string;
@@ -98,6 +102,7 @@ export const lightPalette: Palette = {
   brand: argb(BRAND),
   onBrand: argb(0xffffffff),
   brandSoft: argb(0xfffff3e8),
+  brandLight: argb(0xffffc79b),
   teal: argb(TEAL),
   tealSoft: argb(0xffe0f5f3),
   error: argb(ERROR_RED),
@@ -120,6 +125,7 @@ export const lightPalette: Palette = {
   scrim: withOpacity(0xff000000, 0.45),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
+  photoViewer: argb(0xff000000),
   moneyIn: argb(TEAL),
   moneyOut: argb(ERROR_RED),
   wechat: argb(WECHAT_GREEN),
@@ -143,6 +149,7 @@ export const darkPalette: Palette = {
   brand: argb(BRAND),
   onBrand: argb(0xffffffff),
   brandSoft: argb(0xff3d2a1c),
+  brandLight: argb(0xffb9784a),
   teal: argb(0xff4dd0c4),
   tealSoft: argb(0xff183532),
   error: argb(0xffff8a80),
@@ -165,6 +172,7 @@ export const darkPalette: Palette = {
   scrim: withOpacity(0xff000000, 0.6),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),
+  photoViewer: argb(0xff000000),
   moneyIn: argb(0xff4dd0c4),
   moneyOut: argb(0xffff8a80),
   wechat: argb(WECHAT_GREEN),
