@@ -8,7 +8,8 @@ import { useChat } from '../../state/app_state';
 import { Colors, withOpacity } from '../../widgets/theme';
 import { ConversationListView } from './conversation_list_view';
 import { clampSubTab, countBadgeText, MESSAGE_SUB_TABS, pendingBannerText } from './message_texts';
-import { FriendsTabView, NearbyPage, NoticeListView } from './sub_tab_placeholders';
+import { NoticeListView } from './notice_list_view';
+import { FriendsTabView, NearbyPage } from './sub_tab_placeholders';
 
 export type MessageTabProps = { initialIndex?: number; routeKey?: string };
 
