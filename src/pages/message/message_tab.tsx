@@ -8,8 +8,9 @@ import { useChat } from '../../state/app_state';
 import { Colors, withOpacity } from '../../widgets/theme';
 import { ConversationListView } from './conversation_list_view';
 import { clampSubTab, countBadgeText, MESSAGE_SUB_TABS, pendingBannerText } from './message_texts';
+import { FriendsTabView } from './friends_tab_view';
 import { NoticeListView } from './notice_list_view';
-import { FriendsTabView, NearbyPage } from './sub_tab_placeholders';
+import { NearbyPage } from './sub_tab_placeholders';
 
 export type MessageTabProps = { initialIndex?: number; routeKey?: string };
 

@@ -13,10 +13,6 @@ function SubTabPlaceholder({ title, testID }: { title: string; testID: string })
   );
 }
 
-export function FriendsTabView() {
-  return <SubTabPlaceholder title="好友" testID="friends-tab" />;
-}
-
 export function NearbyPage() {
   return <SubTabPlaceholder title="附近人" testID="nearby-tab" />;
 }

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ErrorCode, isApiError } from '../../api/api_exception';
+import { api } from '../../api/apis';
+import { toStr } from '../../api/convert';
+import type { RelationUser } from '../../models/relation';
+import type { UserSearchItem } from '../../models/user';
+import { push } from '../../navigation/nav';
+import { startChatWith } from '../../util/chat_helper';
+import { fireAndForget } from '../../util/global_error';
+import { LOAD_FAILED_TEXT, type PagedState } from '../../util/paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showError, showTip } from '../../widgets/common';
+import { showVipDialog } from '../../widgets/vip_dialog';
+import { FriendSearch, type FriendSearchState } from './friend_search';
+
+interface FriendsState {
+  friends: RelationUser[];
+  loading: boolean;
+  error: string | null;
+}
+
+export interface FriendsTabScreen {
+  friends: PagedState<RelationUser>;
+  reload: () => void;
+  text: string;
+  search: FriendSearchState;
+  onChangeText: (text: string) => void;
+  onSubmit: (text: string) => void;
+  clear: () => void;
+  /** Users this visit has sent a friend request to. */
+  requested: ReadonlySet<string>;
+  /** Requests on their way, by user id. */
+  sending: ReadonlySet<string>;
+  openChat: (friend: RelationUser) => void;
+  openProfile: (user: UserSearchItem) => void;
+  sendRequest: (user: UserSearchItem) => void;
+}
+
+/**
+ * The friends sub-tab: page 1 of the friends, a chat with one of them, and the
+ * user search with a friend request from each result.
+ */
+export function useFriendsTab(): FriendsTabScreen {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<FriendsState>({ friends: [], loading: true, error: null });
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState<FriendSearchState>({ results: null, searching: false });
+  const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
+  const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
+  const generation = useRef(0);
+  const searcher = useRef<FriendSearch | null>(null);
+  const chatting = useRef(false);
+  const sendingRef = useRef(new Set<string>());
+
+  const load = useCallback(async () => {
+    const gen = ++generation.current;
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const page = await api.relation.friends();
+      if (!isMounted() || gen !== generation.current) return;
+      setState({ friends: page.list, loading: false, error: null });
+    } catch {
+      if (!isMounted() || gen !== generation.current) return;
+      setState((s) => ({ ...s, loading: false, error: LOAD_FAILED_TEXT }));
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    fireAndForget(load());
+  }, [load]);
+
+  useEffect(() => {
+    const s = new FriendSearch({ search: (keyword) => api.user.searchUsers(keyword), onChange: setSearch, onError: showError });
+    searcher.current = s;
+    return () => {
+      s.dispose();
+      if (searcher.current === s) searcher.current = null;
+    };
+  }, []);
+
+  const onChangeText = useCallback((t: string) => {
+    setText(t);
+    searcher.current?.changed(t);
+  }, []);
+  const onSubmit = useCallback((t: string) => {
+    fireAndForget(searcher.current?.submit(t));
+  }, []);
+  const clear = useCallback(() => {
+    setText('');
+    searcher.current?.changed('');
+  }, []);
+
+  const openChat = useCallback(
+    (friend: RelationUser) => {
+      if (chatting.current) return;
+      chatting.current = true;
+      // The greeting names the friend by nickname, not by the remark.
+      const run = startChatWith(isMounted, friend.id, friend.nickname, friend.avatar).finally(() => {
+        chatting.current = false;
+      });
+      fireAndForget(run);
+    },
+    [isMounted],
+  );
+
+  const openProfile = useCallback((user: UserSearchItem) => {
+    push('UserProfile', { id: user.id });
+  }, []);
+
+  const sendRequest = useCallback(
+    (user: UserSearchItem) => {
+      if (sendingRef.current.has(user.id)) return;
+      sendingRef.current.add(user.id);
+      setSending(new Set(sendingRef.current));
+      const run = async () => {
+        try {
+          const reply = await api.relation.sendFriendRequest(user.id, { type: 'normal' });
+          if (!isMounted()) return;
+          setRequested((prev) => new Set(prev).add(user.id));
+          const message = toStr(reply.message);
+          showTip(message !== '' ? message : '好友申请已发送');
+        } catch (e) {
+          if (!isMounted()) return;
+          if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
+          else showError(e);
+        } finally {
+          sendingRef.current.delete(user.id);
+          if (isMounted()) setSending(new Set(sendingRef.current));
+        }
+      };
+      fireAndForget(run());
+    },
+    [isMounted],
+  );
+
+  const reload = useCallback(() => fireAndForget(load()), [load]);
+  const friends = useMemo<PagedState<RelationUser>>(
+    () => ({ items: state.friends, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
+    [state],
+  );
+  return { friends, reload, text, search, onChangeText, onSubmit, clear, requested, sending, openChat, openProfile, sendRequest };
+}
