@@ -46,7 +46,6 @@ const filesWithOwnColours = [
   'src/pages/message/conversation_list_view.tsx',
   'src/pages/message/conversation_row.tsx',
   'src/pages/message/message_tab.tsx',
-  'src/pages/message/sub_tab_placeholders.tsx',
   'src/pages/mine/brief_list_body.tsx',
   'src/pages/mine/brief_rows.tsx',
   'src/pages/mine/card_color.ts',

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef, push } from '../../navigation/nav';
 import { useChat } from '../../state/app_state';
 import { Colors, withOpacity } from '../../widgets/theme';
+import { NearbyPage } from '../nearby/nearby_page';
 import { ConversationListView } from './conversation_list_view';
 import { clampSubTab, countBadgeText, MESSAGE_SUB_TABS, pendingBannerText } from './message_texts';
 import { FriendsTabView } from './friends_tab_view';
 import { NoticeListView } from './notice_list_view';
-import { NearbyPage } from './sub_tab_placeholders';
 
 export type MessageTabProps = { initialIndex?: number; routeKey?: string };
 
@@ -37,7 +37,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
   let body;
   if (index === 0) body = <MessagesTabView />;
   else if (index === 1) body = <FriendsTabView />;
-  else if (index === 2) body = <NearbyPage />;
+  else if (index === 2) body = <NearbyPage inMessageTab />;
   else body = <NoticeListView />;
 
   return (

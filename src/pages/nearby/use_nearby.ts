@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import type { NearbyUser } from '../../models/user';
+import { push } from '../../navigation/nav';
+import { locationService } from '../../services/location_service';
+import { fireAndForget } from '../../util/global_error';
+import type { PagedState } from '../../util/paged_list';
+import { usePagedList } from '../../util/use_paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showNearbyFilterSheet } from './nearby_filter_sheet';
+import { filterNearby, isFilterActive, NO_FILTER, type NearbyFilter, type NearbyTab } from './nearby_rules';
+
+interface Place {
+  locating: boolean;
+  lat: number | null;
+  lng: number | null;
+  /** Bumped after each locating, so the list loads again with the new place. */
+  version: number;
+}
+
+export interface NearbyScreen {
+  tab: NearbyTab;
+  switchTab: (tab: NearbyTab) => void;
+  locating: boolean;
+  /** Locating found no position: the list is asked for without coordinates. */
+  located: boolean;
+  relocate: () => void;
+  filter: NearbyFilter;
+  filterActive: boolean;
+  openFilter: () => void;
+  list: PagedState<NearbyUser>;
+  /** The loaded users that pass the filter. */
+  shown: readonly NearbyUser[];
+  refresh: () => void;
+  loadMore: () => void;
+  openProfile: (id: string) => void;
+}
+
+const keyOf = (u: NearbyUser) => u.id;
+const quiet = () => undefined;
+const openProfile = (id: string) => {
+  push('UserProfile', { id });
+};
+
+/**
+ * People nearby: locates the device once, then pages through the server's
+ * users of the chosen tab; the filter narrows what is loaded and sends nothing.
+ * A tab change, a pull or a new place drops every reply asked for before it.
+ */
+export function useNearby(): NearbyScreen {
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<NearbyTab>('online');
+  const [place, setPlace] = useState<Place>({ locating: true, lat: null, lng: null, version: 0 });
+  const [filter, setFilter] = useState<NearbyFilter>(NO_FILTER);
+  const locatingRef = useRef(false);
+  const filterOpen = useRef(false);
+
+  const list = usePagedList<NearbyUser>({
+    fetchPage: (page) =>
+      api.user.nearby(place.lat !== null && place.lng !== null ? { tab, page, lat: place.lat, lng: place.lng } : { tab, page }),
+    keyOf,
+    loadOnMount: false,
+    // A next page that fails stays silent; the next scroll asks for it again.
+    onLoadMoreError: quiet,
+    refreshOn: [tab, place.version],
+  });
+
+  const locate = useCallback(async () => {
+    if (locatingRef.current) return;
+    locatingRef.current = true;
+    setPlace((p) => ({ ...p, locating: true }));
+    let found: { lat: number; lng: number } | null = null;
+    try {
+      found = await locationService.current();
+    } catch {
+      found = null;
+    } finally {
+      locatingRef.current = false;
+    }
+    if (!isMounted()) return;
+    const at = found;
+    setPlace((p) => ({ locating: false, lat: at?.lat ?? null, lng: at?.lng ?? null, version: p.version + 1 }));
+  }, [isMounted]);
+
+  useEffect(() => {
+    fireAndForget(locate());
+  }, [locate]);
+
+  // The tab already shown stays as it is: no reload.
+  const switchTab = useCallback((next: NearbyTab) => setTab(next), []);
+  const relocate = useCallback(() => fireAndForget(locate()), [locate]);
+
+  const openFilter = useCallback(() => {
+    if (filterOpen.current) return;
+    filterOpen.current = true;
+    const run = async () => {
+      try {
+        const chosen = await showNearbyFilterSheet(filter);
+        if (chosen !== undefined && isMounted()) setFilter(chosen);
+      } finally {
+        filterOpen.current = false;
+      }
+    };
+    fireAndForget(run());
+  }, [filter, isMounted]);
+
+  const shown = useMemo(() => filterNearby(list.state.items, filter), [list.state.items, filter]);
+  const { loadMore: loadNext, refresh } = list;
+  // A filter that hides every loaded user asks for no further page until a pull.
+  const loadMore = useCallback(() => {
+    if (shown.length > 0) loadNext();
+  }, [shown.length, loadNext]);
+
+  return {
+    tab,
+    switchTab,
+    locating: place.locating,
+    located: place.lat !== null,
+    relocate,
+    filter,
+    filterActive: isFilterActive(filter),
+    openFilter,
+    list: list.state,
+    shown,
+    refresh,
+    loadMore,
+    openProfile,
+  };
+}
