@@ -1,9 +1,92 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { Pressable, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { FriendRequest } from '../../models/relation';
+import { AppBar } from '../../widgets/app_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles } from '../../widgets/theme';
+import type { RequestBox } from './friend_request_rules';
+import { FriendRequestRow } from './friend_request_row';
+import { useFriendRequests } from './use_friend_requests';
 
 export type FriendRequestsPageProps = { routeKey?: string };
 
+const BOXES: readonly { box: RequestBox; label: string }[] = [
+  { box: 'received', label: '收到的' },
+  { box: 'sent', label: '发出的' },
+];
+
+const keyOf = (r: FriendRequest) => r.id;
+const noop = () => undefined;
+
+/** The friend requests received and sent, with answers to the pending received ones. */
 export function FriendRequestsPage(_props: FriendRequestsPageProps) {
-  return <PlaceholderPage title="好友申请" testID="page-FriendRequests" />;
+  const s = useStyles();
+  const c = useFriendRequests();
+  const { box, answering, answer } = c;
+  const renderItem = useCallback(
+    ({ item }: { item: FriendRequest }) => <FriendRequestRow request={item} box={box} busy={answering.has(item.id)} onAnswer={answer} />,
+    [box, answering, answer],
+  );
+  return (
+    <View style={s.root} testID="page-FriendRequests">
+      <AppBar title="好友申请" />
+      <View style={s.chips}>
+        {BOXES.map((b) => {
+          const selected = b.box === box;
+          return (
+            <Pressable
+              key={b.box}
+              style={[s.chip, selected ? s.chipOn : null]}
+              onPress={() => c.selectBox(b.box)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`fr-box-${b.box}`}
+            >
+              <Text style={selected ? s.chipTextOn : s.chipText}>{b.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <PagedListView
+        state={c.list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onRefresh={c.reload}
+        onLoadMore={noop}
+        empty="暂无申请记录"
+        emptyIcon="email-outline"
+        skeleton={{ count: 5, itemHeight: 72 }}
+        skeletonOnEveryLoad
+        noFooter
+        testID="fr-list"
+      />
+    </View>
+  );
 }
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  chips: {
+    flexDirection: 'row',
+    columnGap: 10,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: p.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: p.divider,
+  },
+  chip: {
+    paddingHorizontal: 16,
+    height: 32,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: p.surfaceAlt,
+    borderWidth: 1,
+    borderColor: p.divider,
+  },
+  chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
+  chipText: { fontSize: 13, color: p.text3 },
+  chipTextOn: { fontSize: 13, color: p.brand, fontWeight: '600' },
+}));

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import type { FriendRequest } from '../../models/relation';
+import { useAppState } from '../../state/app_state';
+import { fireAndForget } from '../../util/global_error';
+import type { PagedState } from '../../util/paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showError, showTip } from '../../widgets/common';
+import { showConfettiFx } from '../../widgets/fx/confetti';
+import { pendingCount, type RequestBox } from './friend_request_rules';
+
+interface RequestsState {
+  items: FriendRequest[];
+  loading: boolean;
+}
+
+export interface FriendRequestsScreen {
+  box: RequestBox;
+  list: PagedState<FriendRequest>;
+  /** Requests whose answer is on its way. */
+  answering: ReadonlySet<string>;
+  selectBox: (box: RequestBox) => void;
+  reload: () => void;
+  answer: (request: FriendRequest, accept: boolean) => void;
+}
+
+/**
+ * The friend requests page: page 1 of the received or the sent box, answers to
+ * pending received requests, and the chat state's pending count kept in step
+ * with every load of the received box. Only the newest load's reply is shown,
+ * so a reply for a box that is no longer chosen never lands under the other.
+ */
+export function useFriendRequests(): FriendRequestsScreen {
+  const { chat } = useAppState();
+  const isMounted = useIsMounted();
+  const [box, setBox] = useState<RequestBox>('received');
+  const boxRef = useRef<RequestBox>('received');
+  const [state, setState] = useState<RequestsState>({ items: [], loading: true });
+  const [answering, setAnswering] = useState<ReadonlySet<string>>(() => new Set());
+  const answeringRef = useRef(new Set<string>());
+  const sequence = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++sequence.current;
+    const wanted = boxRef.current;
+    setState((s) => ({ ...s, loading: true }));
+    try {
+      const page = await api.relation.friendRequests(wanted);
+      if (!isMounted() || seq !== sequence.current) return;
+      setState({ items: page.list, loading: false });
+      if (wanted === 'received') chat.setPendingFriendRequests(pendingCount(page.list));
+    } catch (e) {
+      if (!isMounted() || seq !== sequence.current) return;
+      setState((s) => ({ ...s, loading: false }));
+      showError(e);
+    }
+  }, [chat, isMounted]);
+
+  useEffect(() => {
+    fireAndForget(load());
+    return chat.friendRequests.listen(() => {
+      if (boxRef.current === 'received') fireAndForget(load());
+    });
+  }, [chat, load]);
+
+  const selectBox = useCallback(
+    (next: RequestBox) => {
+      if (next !== boxRef.current) {
+        // The other box's rows never stand under this chip, not even after a failed load.
+        setState({ items: [], loading: true });
+      }
+      boxRef.current = next;
+      setBox(next);
+      fireAndForget(load());
+    },
+    [load],
+  );
+
+  const answer = useCallback(
+    (request: FriendRequest, accept: boolean) => {
+      if (answeringRef.current.has(request.id)) return;
+      answeringRef.current.add(request.id);
+      setAnswering(new Set(answeringRef.current));
+      const run = async () => {
+        try {
+          if (accept) await api.relation.acceptRequest(request.id);
+          else await api.relation.rejectRequest(request.id);
+          if (!isMounted()) return;
+          showTip(accept ? '已通过，你们成为好友啦' : '已拒绝');
+          if (accept) showConfettiFx();
+          fireAndForget(load());
+        } catch (e) {
+          if (isMounted()) showError(e);
+        } finally {
+          answeringRef.current.delete(request.id);
+          if (isMounted()) setAnswering(new Set(answeringRef.current));
+        }
+      };
+      fireAndForget(run());
+    },
+    [isMounted, load],
+  );
+
+  const reload = useCallback(() => fireAndForget(load()), [load]);
+  const list = useMemo<PagedState<FriendRequest>>(
+    () => ({ items: state.items, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: null }),
+    [state],
+  );
+  return { box, list, answering, selectBox, reload, answer };
+}
