@@ -13,6 +13,7 @@ import { ExchangePage } from '../pages/wallet/exchange_page';
 import { FollowingPage } from '../pages/mine/following_page';
 import { FoodSquarePage } from '../pages/food/food_square_page';
 import { FriendRequestsPage } from '../pages/message/friend_requests_page';
+import { GalleryViewerPage } from '../pages/profile/gallery_page';
 import { HotelDetailPage } from '../pages/hotel/hotel_detail_page';
 import { HotelEditPage } from '../pages/hotel/hotel_edit_page';
 import { HotelListPage } from '../pages/hotel/hotel_list_page';
@@ -81,6 +82,7 @@ export const PAGES: { [N in PageRoute]: React.ComponentType<PagePropsOf<N>> } = 
   Message: MessageTab,
   FriendRequests: FriendRequestsPage,
   UserProfile: UserProfilePage,
+  Gallery: GalleryViewerPage,
   Wallet: WalletPage,
   Vip: VipPage,
   Recharge: RechargePage,

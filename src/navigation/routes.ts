@@ -33,6 +33,8 @@ export type RootStackParamList = {
   Message: { initialIndex: number };
   FriendRequests: undefined;
   UserProfile: { id: string };
+  /** The full-screen photo viewer of a profile's album, opened at `index`. */
+  Gallery: { urls: string[]; index: number };
   // wallet, VIP and gifts
   Wallet: undefined;
   Vip: undefined;

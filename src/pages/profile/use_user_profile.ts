@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ErrorCode, isApiError } from '../../api/api_exception';
+import { api } from '../../api/apis';
+import { toStr } from '../../api/convert';
+import type { Gift } from '../../models/asset';
+import type { UserProfile } from '../../models/user';
+import { push } from '../../navigation/nav';
+import { copyText } from '../../platform/clipboard';
+import { locationService } from '../../services/location_service';
+import { useAppState, useAuth } from '../../state/app_state';
+import { startChatWith } from '../../util/chat_helper';
+import { fireAndForget } from '../../util/global_error';
+import { loadErrorText } from '../../util/paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { GiftPanel } from '../../widgets/gift_panel';
+import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
+import { showReportDialog } from '../../widgets/report_dialog';
+import { showVipDialog } from '../../widgets/vip_dialog';
+import { wechatUnlockPath } from './profile_rules';
+
+interface ProfileState {
+  /** Kept while a reload runs and after a reload fails. */
+  profile: UserProfile | null;
+  loading: boolean;
+  error: string | null;
+}
+
+export interface UserProfileScreen {
+  profile: UserProfile | null;
+  loading: boolean;
+  error: string | null;
+  /** The profile is the signed-in user's own. */
+  isOwn: boolean;
+  reload: () => void;
+  toggleFollow: () => void;
+  startChat: () => void;
+  addFriend: () => void;
+  report: () => void;
+  onWechatLockedTap: () => void;
+  copyWechat: () => void;
+  openGallery: (index: number) => void;
+}
+
+/**
+ * Another user's profile page: the profile for the viewer's place, follow and
+ * unfollow, chat, friend request, report, and the WeChat id unlocked by a gift.
+ * Every action that sends a request runs once at a time.
+ */
+export function useUserProfile(id: string): UserProfileScreen {
+  const auth = useAuth();
+  const { wallet } = useAppState();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<ProfileState>({ profile: null, loading: true, error: null });
+  const profileRef = useRef<UserProfile | null>(null);
+  profileRef.current = state.profile;
+  const generation = useRef(0);
+  const following = useRef(false);
+  const befriending = useRef(false);
+  const chatting = useRef(false);
+  const unlocking = useRef(false);
+
+  const load = useCallback(async () => {
+    const gen = ++generation.current;
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const place = await locationService.current();
+      const profile = await api.user.profile(id, place ? { lat: place.lat, lng: place.lng } : {});
+      if (!isMounted() || gen !== generation.current) return;
+      setState({ profile, loading: false, error: null });
+    } catch (e) {
+      if (!isMounted() || gen !== generation.current) return;
+      setState((s) => ({ ...s, loading: false, error: loadErrorText(e) }));
+    }
+  }, [id, isMounted]);
+
+  useEffect(() => {
+    fireAndForget(load());
+  }, [load]);
+
+  const toggleFollow = useCallback(() => {
+    const p = profileRef.current;
+    if (p === null || following.current) return;
+    following.current = true;
+    const run = async () => {
+      try {
+        if (p.isFollowing) await api.relation.unfollow(p.id);
+        else await api.relation.follow(p.id);
+        if (!isMounted()) return;
+        showTip(p.isFollowing ? '已取消关注' : '已关注');
+        fireAndForget(load());
+      } catch (e) {
+        if (isMounted()) showError(e);
+      } finally {
+        following.current = false;
+      }
+    };
+    fireAndForget(run());
+  }, [isMounted, load]);
+
+  const startChat = useCallback(() => {
+    const p = profileRef.current;
+    if (p === null || chatting.current) return;
+    chatting.current = true;
+    fireAndForget(
+      startChatWith(isMounted, p.id, p.nickname, p.avatar).finally(() => {
+        chatting.current = false;
+      }),
+    );
+  }, [isMounted]);
+
+  const addFriend = useCallback(() => {
+    const p = profileRef.current;
+    if (p === null || befriending.current) return;
+    befriending.current = true;
+    const run = async () => {
+      try {
+        const reply = await api.relation.sendFriendRequest(p.id, { type: 'normal' });
+        if (!isMounted()) return;
+        const message = toStr(reply.message);
+        showTip(message !== '' ? message : '好友申请已发送');
+      } catch (e) {
+        if (!isMounted()) return;
+        if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
+        else showError(e);
+      } finally {
+        befriending.current = false;
+      }
+    };
+    fireAndForget(run());
+  }, [isMounted]);
+
+  const report = useCallback(() => {
+    const p = profileRef.current;
+    if (p !== null) fireAndForget(showReportDialog(p.id, 'user'));
+  }, []);
+
+  const sendGiftForWechat = useCallback(
+    async (gift: Gift, count: number) => {
+      const p = profileRef.current;
+      if (p === null) return;
+      try {
+        await api.asset.sendGift(count, gift.id, p.id);
+      } catch (e) {
+        // A write that may or may not have reached the server: read the balance again before a retry.
+        if (isApiError(e, ErrorCode.network)) fireAndForget(wallet.refresh());
+        if (!isMounted()) return;
+        if (isApiError(e, ErrorCode.balanceLow)) await showRechargeGuideDialog('去充值汀币后再送礼吧', { giftScene: true });
+        else showError(e);
+        return;
+      }
+      // 汀币 were spent: the balance is refreshed even when the page has gone.
+      fireAndForget(wallet.refresh());
+      if (!isMounted()) return;
+      showTip(`已送出 ${gift.name}`);
+      fireAndForget(load());
+    },
+    [isMounted, load, wallet],
+  );
+
+  const onWechatLockedTap = useCallback(() => {
+    const p = profileRef.current;
+    if (p === null || !p.wechatLocked || unlocking.current) return;
+    unlocking.current = true;
+    const run = async () => {
+      try {
+        if (wechatUnlockPath(auth.user?.isVip) === 'become-vip') {
+          const go = await confirmDialog('微信号未解锁', '开通 VIP 并送花后可查看微信号', { okText: '去开通VIP' });
+          if (go && isMounted()) push('Vip');
+          return;
+        }
+        const go = await confirmDialog('解锁微信号', '送对方一朵花即可查看微信号', { okText: '去送花' });
+        if (!go || !isMounted()) return;
+        // The flow holds until the gift's request has ended, so a second tap cannot send a second gift meanwhile.
+        const pending: { send?: Promise<void> } = {};
+        await GiftPanel.show(
+          (gift, count) => {
+            pending.send = sendGiftForWechat(gift, count);
+            return pending.send;
+          },
+          { showCount: true },
+        );
+        if (pending.send !== undefined) await pending.send;
+      } finally {
+        unlocking.current = false;
+      }
+    };
+    fireAndForget(run());
+  }, [auth, isMounted, sendGiftForWechat]);
+
+  const copyWechat = useCallback(() => {
+    const p = profileRef.current;
+    if (p === null || p.wechatLocked || p.wechat === '') return;
+    const wechat = p.wechat;
+    const run = async () => {
+      const ok = await copyText(wechat);
+      if (isMounted()) showTip(ok ? '微信号已复制' : '复制失败，请稍后再试');
+    };
+    fireAndForget(run());
+  }, [isMounted]);
+
+  const openGallery = useCallback((index: number) => {
+    const p = profileRef.current;
+    if (p === null || p.album.length === 0) return;
+    push('Gallery', { urls: p.album, index });
+  }, []);
+
+  const reload = useCallback(() => fireAndForget(load()), [load]);
+  const myId = auth.user?.id ?? '';
+  const isOwn = state.profile !== null && myId !== '' && state.profile.id === myId;
+  return {
+    profile: state.profile,
+    loading: state.loading,
+    error: state.error,
+    isOwn,
+    reload,
+    toggleFollow,
+    startChat,
+    addFriend,
+    report,
+    onWechatLockedTap,
+    copyWechat,
+    openGallery,
+  };
+}
