@@ -1,0 +1,76 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { control, openSignedIn, resetBackend } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+type Query = { tab?: string; page?: string; lat?: string; lng?: string };
+
+async function nearbyQueries(request: APIRequestContext): Promise<Query[]> {
+  const log = (await control(request, 'log')).log as { method: string; path: string; query: Query }[];
+  return log.filter((l) => l.path === '/users/nearby').map((l) => l.query);
+}
+
+async function openNearby(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('message-subtab-2').click();
+}
+
+test('with the position granted: cards of the online tab, other tabs from page 1, and the filter', async ({ page, request }) => {
+  await openNearby(page);
+  await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
+  await expect(page.getByTestId('nearby-status-u2')).toHaveText(/^在线 · \d+(\.\d)?km$/);
+  await expect(page.getByTestId('nearby-online-u2')).toBeVisible();
+  await expect(page.getByTestId('nearby-card-u6')).toContainText('真人');
+  await expect(page.getByTestId('nearby-grid').getByText('— 到底啦 —')).toBeAttached();
+  await expect(page.getByTestId('nearby-location-tip')).toHaveCount(0);
+  expect(await nearbyQueries(request)).toEqual([{ tab: 'online', page: '1', lat: '30.2741', lng: '120.1551' }]);
+
+  await page.getByTestId('nearby-tab-near').click();
+  await expect.poll(() => nearbyQueries(request)).toHaveLength(2);
+  expect((await nearbyQueries(request))[1]).toEqual({ tab: 'near', page: '1', lat: '30.2741', lng: '120.1551' });
+  await expect(page.getByTestId('nearby-card-u4')).toBeVisible();
+  await page.getByTestId('nearby-tab-near').click();
+  await page.waitForTimeout(300);
+  expect(await nearbyQueries(request)).toHaveLength(2);
+
+  // Women with real-person verification only: 桃子.
+  await page.getByTestId('nearby-filter').click();
+  await page.getByTestId('nearby-filter-gender-female').click();
+  await page.getByTestId('nearby-filter-real').click();
+  await page.getByTestId('nearby-filter-done').click();
+  await expect(page.getByTestId('nearby-filter-on')).toBeVisible();
+  await expect(page.getByTestId('nearby-card-u6')).toBeVisible();
+  await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(1);
+
+  // Changing the sheet and tapping outside changes nothing.
+  await page.getByTestId('nearby-filter-on').click();
+  await page.getByTestId('nearby-filter-gender-all').click();
+  await page.getByTestId('nearby-filter-layer-backdrop').click({ position: { x: 20, y: 40 } });
+  await expect(page.getByTestId('nearby-filter-sheet')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(1);
+  expect(await nearbyQueries(request)).toHaveLength(2);
+
+  await page.getByTestId('nearby-card-u6').click();
+  await expect(page.getByTestId('page-UserProfile')).toBeVisible();
+  await expect(page.getByTestId('profile-nickname')).toHaveText('桃子');
+});
+
+test('with the position refused: the tip, and the list asked for without coordinates', async ({ page, context, request }) => {
+  await context.clearPermissions();
+  await openNearby(page);
+  await expect(page.getByTestId('nearby-location-tip')).toContainText('定位失败，按同城推荐展示');
+  await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
+  const queries = await nearbyQueries(request);
+  expect(queries.length).toBeGreaterThan(0);
+  for (const q of queries) expect(q).toEqual({ tab: 'online', page: '1' });
+  await expect(page.getByTestId('nearby-status-u2')).toHaveText('在线');
+
+  await context.grantPermissions(['geolocation']);
+  await page.getByTestId('nearby-relocate').click();
+  await expect(page.getByTestId('nearby-location-tip')).toHaveCount(0);
+  await expect.poll(async () => (await nearbyQueries(request)).at(-1)).toEqual({ tab: 'online', page: '1', lat: '30.2741', lng: '120.1551' });
+});
