@@ -24,6 +24,7 @@ let state: AppState;
 /** The real-time connection, fed by the test. */
 class FakeWs {
   readonly stream = new Emitter<JsonMap>();
+  readonly reopened = new Emitter<void>();
   readonly reconnectNow = jest.fn();
   readonly dispose = jest.fn();
 }
