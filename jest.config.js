@@ -1,4 +1,9 @@
 /** Unit and component tests run under jest-expo; pure backend tests under node. */
+
+// The app's texts are in China time. Set before the workers start, so that every one of them,
+// whatever the machine's own zone, formats dates the same way.
+process.env.TZ = 'Asia/Shanghai';
+
 const expoTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-reanimated|react-native-worklets|react-native-view-shot))',
 ];
