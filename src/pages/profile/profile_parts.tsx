@@ -1,9 +1,10 @@
-import React, { useCallback, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '../../models/user';
+import { AppBarMenu, type AppBarMenuItem } from '../../widgets/app_bar_menu';
 import { makeStyles } from '../../widgets/theme';
 import { profileMenuEntries } from './profile_rules';
 
@@ -16,26 +17,17 @@ const TABS: readonly { value: ProfileTab; label: string }[] = [
 
 /** The title bar's menu button and its entries. */
 export function ProfileMenu({ isOwn, onAddFriend, onReport }: { isOwn: boolean; onAddFriend: () => void; onReport: () => void }) {
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
-  return (
-    <Menu visible={open} onDismiss={hide} anchor={<Appbar.Action icon="dots-vertical" onPress={show} accessibilityLabel="更多" testID="profile-menu" />}>
-      {profileMenuEntries(isOwn).map((e) => (
-        <Menu.Item
-          key={e.value}
-          title={e.label}
-          leadingIcon={e.icon}
-          onPress={() => {
-            hide();
-            if (e.value === 'friend') onAddFriend();
-            else onReport();
-          }}
-          testID={`profile-menu-${e.value}`}
-        />
-      ))}
-    </Menu>
+  const items = useMemo<AppBarMenuItem[]>(
+    () =>
+      profileMenuEntries(isOwn).map((e) => ({
+        title: e.label,
+        icon: e.icon,
+        onPress: e.value === 'friend' ? onAddFriend : onReport,
+        testID: `profile-menu-${e.value}`,
+      })),
+    [isOwn, onAddFriend, onReport],
   );
+  return <AppBarMenu items={items} testID="profile-menu" />;
 }
 
 export function ProfileTabBar({ tab, onTab }: { tab: ProfileTab; onTab: (t: ProfileTab) => void }) {
