@@ -217,6 +217,76 @@ function seedConversations(now) {
   };
 }
 
+/**
+ * u1's ledger: 45 movements over two months, oldest first, whose balances add
+ * up to the seeded assets (500 汀币, 120 花语, ¥36.50). Two flower receipts
+ * fall on today (the wallet's "今日收到 +80"); the one withdrawal is w1.
+ */
+function seedLedger(now, users) {
+  const at = (days, minutes = 0) => now - days * DAY - minutes * MINUTE;
+  // [time, asset, amount, biz_type, remark, ref_id]
+  const moves = [
+    [at(60, 200), 'tinbi', 300, 'recharge', '充值 ¥30', 'o1'],
+    [at(59, 540), 'flower', 100, 'gift_recv', '收到向日葵x1', 'g3'],
+    [at(59, 90), 'tinbi', -9, 'gift_send', '送出玫瑰x9', 'g1'],
+    [at(58, 300), 'tinbi', -1, 'petal_send', '留言送出 1 花瓣', ''],
+    [at(57, 60), 'flower', 50, 'petal_recv', '', ''],
+    [at(56, 420), 'tinbi', -200, 'vip_purchase', '开通月度会员', 'vip_month'],
+    [at(54, 30), 'flower', 200, 'gift_recv', '收到幸运草x1', 'g5'],
+    [at(53, 610), 'tinbi', 700, 'recharge', '充值 ¥68', 'o2'],
+    [at(51, 120), 'flower', -300, 'exchange', '兑换现金 ¥3.00', ''],
+    [at(51, 120), 'cash', 300, 'exchange', '300 花语兑换', ''],
+    [at(50, 700), 'tinbi', -5, 'gift_send', '送出樱花x1', 'g2'],
+    [at(49, 45), 'tinbi', -5, 'petal_send', '留言送出 5 花瓣', ''],
+    [at(47, 380), 'flower', 520, 'gift_recv', '收到丘比特x1', 'g8'],
+    [at(46, 150), 'tinbi', -200, 'single_unlock', '解锁单次私聊 3 天', ''],
+    [at(44, 520), 'tinbi', -10, 'gift_send', '送出向日葵x1', 'g3'],
+    [at(43, 15), 'flower', 1880, 'gift_recv', '收到烟花x1', 'g13'],
+    [at(42, 260), 'tinbi', -15, 'gift_send', '送出郁金香x1', 'g4'],
+    [at(40, 480), 'flower', -2400, 'exchange', '兑换现金 ¥24.00', ''],
+    [at(40, 480), 'cash', 2400, 'exchange', '2400 花语兑换', ''],
+    [at(39, 75), 'tinbi', -20, 'friend_gift', '送幸运草加好友', 'g5'],
+    [at(36, 330), 'tinbi', -2, 'gift_send', '送出爱心x1', 'g7'],
+    [at(35, 600), 'flower', 300, 'gift_recv', '收到花瓣雨x1', 'g6'],
+    [at(33, 210), 'tinbi', -52, 'gift_send', '送出丘比特x1', 'g8'],
+    [at(30, 95), 'tinbi', 10, 'report_reward', '', ''],
+    [at(28, 440), 'tinbi', -2, 'petal_send', '留言送出 2 花瓣', ''],
+    [at(27, 20), 'flower', 990, 'gift_recv', '收到彩虹x1', 'g11'],
+    [at(26, 380), 'tinbi', 60, 'recharge', '充值 ¥6', 'o3'],
+    [at(24, 160), 'tinbi', -8, 'gift_send', '送出星星x1', 'g9'],
+    [at(22, 500), 'flower', -1300, 'exchange', '兑换现金 ¥13.00', ''],
+    [at(22, 500), 'cash', 1300, 'exchange', '1300 花语兑换', ''],
+    [at(21, 240), 'tinbi', -30, 'gift_send', '送出花瓣雨x1', 'g6'],
+    [at(19, 55), 'tinbi', -3, 'petal_send', '留言送出 3 花瓣', ''],
+    [at(17, 610), 'tinbi', 300, 'recharge', '充值 ¥30', 'o4'],
+    [at(15, 100), 'tinbi', -300, 'gift_send', '送出花瓣雨x10', 'g6'],
+    [at(13, 350), 'tinbi', -12, 'gift_send', '送出爱心贴纸x1', 'g12'],
+    [at(11, 25), 'tinbi', -1, 'petal_send', '留言送出 1 花瓣', ''],
+    [at(9, 480), 'tinbi', 5, 'admin_adjust', '系统维护补偿', ''],
+    [at(7, 130), 'tinbi', -20, 'gift_send', '送出幸运草x1', 'g5'],
+    [at(6, 560), 'tinbi', 60, 'recharge', '充值 ¥6', 'o5'],
+    [at(5, 0), 'cash', -350, 'withdraw', '提现到支付宝', 'w1'],
+    [at(4, 300), 'tinbi', -40, 'gift_send', '送出樱花x8', 'g2'],
+    [at(3, 200), 'tinbi', -10, 'gift_send', '送出向日葵x1', 'g3'],
+    [at(2, 90), 'tinbi', 10, 'report_reward', '举报核实奖励', ''],
+    [now - 80 * MINUTE, 'flower', 30, 'gift_recv', '收到玫瑰x3', 'g1'],
+    [now - 10 * MINUTE, 'flower', 50, 'petal_recv', '留言收到花瓣', 'cm3'],
+  ];
+  const balance = { tinbi: 0, flower: 0, cash: 0 };
+  const rows = moves.map(([createdAt, asset, amount, bizType, remark, refId], i) => {
+    balance[asset] += amount;
+    return {
+      id: `l${i + 1}`, userId: 'u1', biz_type: bizType, asset, amount, balance_after: balance[asset], remark, ref_id: refId,
+      created_at: createdAt,
+    };
+  });
+  const u1 = users.find((u) => u.id === 'u1');
+  for (const asset of Object.keys(balance)) {
+    if (balance[asset] !== u1.assets[asset]) throw new Error(`seed: u1's ${asset} ledger ends at ${balance[asset]}, not ${u1.assets[asset]}`);
+  }
+  return rows;
+}
+
 function seed() {
   const now = Date.now();
   const users = seedUsers(now);
@@ -294,15 +364,7 @@ function seed() {
     ],
     vipChannels: ['tinbi', 'wechat', 'alipay', 'mock'],
     orders: [],
-    ledger: [
-      { id: 'l1', userId: 'u1', biz_type: 'recharge', asset: 'tinbi', amount: 300, balance_after: 300, remark: '充值 ¥30', ref_id: 'o1', created_at: now - 20 * DAY },
-      { id: 'l2', userId: 'u1', biz_type: 'gift_send', asset: 'tinbi', amount: -9, balance_after: 291, remark: '送出玫瑰x9', ref_id: 'g1', created_at: now - 3 * DAY },
-      { id: 'l3', userId: 'u1', biz_type: 'recharge', asset: 'tinbi', amount: 209, balance_after: 500, remark: '充值赠送', ref_id: 'o2', created_at: now - 2 * DAY },
-      { id: 'l4', userId: 'u1', biz_type: 'gift_recv', asset: 'flower', amount: 30, balance_after: 70, remark: '收到玫瑰x3', ref_id: 'g1', created_at: now - 80 * MINUTE },
-      { id: 'l5', userId: 'u1', biz_type: 'petal_recv', asset: 'flower', amount: 50, balance_after: 120, remark: '留言收到花瓣', ref_id: 'cm3', created_at: now - 10 * MINUTE },
-      { id: 'l6', userId: 'u1', biz_type: 'exchange', asset: 'cash', amount: 4000, balance_after: 4000, remark: '400 花语兑换', ref_id: '', created_at: now - 7 * DAY },
-      { id: 'l7', userId: 'u1', biz_type: 'withdraw', asset: 'cash', amount: -350, balance_after: 3650, remark: '提现到支付宝', ref_id: 'w1', created_at: now - 5 * DAY },
-    ],
+    ledger: seedLedger(now, users),
     withdrawals: [
       { id: 'w1', userId: 'u1', cash_amount: 350, fee_amount: 70, net_amount: 280, flower_amount: 0, account_type: 'alipay', account_no: 'lulu@example.com', status: 'paid', created_at: now - 5 * DAY },
     ],

@@ -13,8 +13,17 @@
  */
 const { postMessage } = require('./chat');
 
-const WITHDRAW_SHARE = 0.8;
-const WITHDRAW_FEE = 0.2;
+/** The most one withdrawal may take: 80 % of the cash, whole fen rounded down. */
+function withdrawCap(cash) {
+  return cash > 0 ? Math.floor((cash * 4) / 5) : 0;
+}
+
+/** The 20 % fee, whole fen rounded up, in integers (15 fen pays 3, not the 4 that 15 × 0.2 would round up to). */
+function withdrawFee(gross) {
+  return Math.floor((gross + 4) / 5);
+}
+
+const WITHDRAW_STATUSES = ['pending', 'approved', 'paid', 'rejected'];
 
 /** Start of today in Asia/Shanghai, in epoch milliseconds. */
 function startOfToday() {
@@ -24,6 +33,22 @@ function startOfToday() {
 }
 
 function register(router, { store, hub, ApiError }) {
+  /**
+   * Test control: the platform's review of a withdrawal ({id} or the newest of {userId}) to {status}.
+   * Refusing a request refunds its cash.
+   */
+  store.testRoutes['/__test/withdrawals/status'] = (arg) => {
+    const mine = store.db.withdrawals.filter((w) => (arg.id ? w.id === String(arg.id) : w.userId === String(arg.userId)));
+    const w = mine.sort((a, b) => b.created_at - a.created_at)[0];
+    if (!w) throw new Error('no such withdrawal');
+    if (!WITHDRAW_STATUSES.includes(arg.status)) throw new Error(`unknown status ${arg.status}`);
+    if (arg.status === 'rejected' && w.status !== 'rejected') {
+      store.addLedger(store.user(w.userId), 'cash', w.cash_amount, 'withdraw_refund', '提现失败，退回现金', w.id);
+    }
+    w.status = arg.status;
+    return { ok: true, id: w.id, status: w.status };
+  };
+
   const allGifts = () => store.db.giftGroups.flatMap((g) => g.items);
   const withdrawView = (w) => ({
     id: w.id, cash_amount: w.cash_amount, fee_amount: w.fee_amount, net_amount: w.net_amount, flower_amount: w.flower_amount,
@@ -116,9 +141,9 @@ function register(router, { store, hub, ApiError }) {
     const yuan = store.num(ctx.body.cashYuan);
     const gross = yuan === null ? 0 : Math.sign(yuan) * Math.round(Math.abs(yuan) * 100);
     if (gross <= 0) throw new ApiError(40000, '请输入提现金额');
-    const cap = Math.floor(me.assets.cash * WITHDRAW_SHARE);
-    if (gross > cap) throw new ApiError(40000, `超出最高可提现金额 ¥${(cap / 100).toFixed(2)}`);
-    const fee = Math.ceil(gross * WITHDRAW_FEE);
+    const cap = withdrawCap(me.assets.cash);
+    if (gross > cap) throw new ApiError(40000, `超出最高可提现金额 ¥${(cap / 100).toFixed(2)}（当前现金的 80%）`);
+    const fee = withdrawFee(gross);
     if (gross - fee <= 0) throw new ApiError(40000, '提现金额过小');
     const accountType = ctx.body.accountType;
     if (accountType !== 'alipay' && accountType !== 'wechat') throw new ApiError(40000, '收款方式不正确');
