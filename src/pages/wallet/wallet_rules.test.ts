@@ -1,6 +1,28 @@
-import { VipProduct } from '../../models/asset';
+import { LedgerEntry, VipProduct, WithdrawRecord } from '../../models/asset';
 import {
+  accountTypeLabel,
   channelLabel,
+  checkWithdraw,
+  exchangeConfirmText,
+  exchangeDoneTip,
+  exchangeEstimateText,
+  flowerCount,
+  flowerInput,
+  ledgerAmountText,
+  ledgerBalanceText,
+  ledgerSubtitle,
+  ledgerTitle,
+  withdrawAmountInput,
+  withdrawCap,
+  withdrawCapHint,
+  withdrawConfirmText,
+  withdrawFigures,
+  withdrawRecordSubtitle,
+  withdrawRecordTitle,
+  withdrawStatusText,
+  withdrawStatusTone,
+  yuanTextToFen,
+  yuanTextValue,
   coinBalance,
   coinsShort,
   mockRechargeTip,
@@ -120,5 +142,198 @@ describe('VIP', () => {
     expect(vipCashConfirmText({ ...month, priceCents: 1500 }, 'wechat')).toBe('月卡（30 天） ¥15.00（微信支付）');
     expect(month.tinbiCost).toBe(200);
     expect(vipNotEnoughText({ ...month, tinbiCost: 100 }, 99)).toBe('开通月卡需要 100 汀币，当前余额 99 汀币，去充值后再来吧');
+  });
+});
+
+describe('withdrawal', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12.', '12.'],
+    ['12..', '12.'],
+    ['.5', ''],
+    ['0.15', '0.15'],
+    ['1,000', '1'],
+    ['abc', ''],
+    [' 5', ''],
+    ['5a', '5'],
+    ['', ''],
+  ])('the amount field keeps %p as %p', (typed, kept) => {
+    expect(withdrawAmountInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['5', 500],
+    [' 5 ', 500],
+    ['0.01', 1],
+    ['0.1', 10],
+    ['0.15', 15],
+    ['12.', 1200],
+    ['8.01', 801],
+    ['0.005', 1],
+    ['0.0049', 0],
+    ['', 0],
+    ['.', 0],
+    ['1e3', 0],
+    ['-5', 0],
+    ['99999999999999999', 0],
+  ])('%p yuan is %p fen', (text, fen) => {
+    expect(yuanTextToFen(text)).toBe(fen);
+  });
+
+  it('sends the amount as typed, 0 when it does not parse', () => {
+    expect(yuanTextValue('0.15')).toBe(0.15);
+    expect(yuanTextValue(' 5 ')).toBe(5);
+    expect(yuanTextValue('12.')).toBe(12);
+    expect(yuanTextValue('x')).toBe(0);
+  });
+
+  // 1000 fen of cash: the cap is 800 fen.
+  it.each([
+    ['0.01', 1, 1, 0, '提现金额过小'],
+    ['0.02', 2, 1, 1, null],
+    ['0.15', 15, 3, 12, null],
+    ['5', 500, 100, 400, null],
+    ['8.00', 800, 160, 640, null],
+    ['8.01', 801, 161, 640, '超出最高可提现金额 ¥8.00（当前现金的 80%）'],
+    ['', 0, 0, 0, '请输入提现金额'],
+    ['0', 0, 0, 0, '请输入提现金额'],
+  ])('%p against 1000 fen: gross %p, fee %p, net %p, tip %p', (text, gross, fee, net, tip) => {
+    expect(withdrawFigures(yuanTextToFen(text))).toEqual({ grossFen: gross, feeFen: fee, netFen: net });
+    const check = checkWithdraw(text, 'a@b', 1000);
+    expect(check.ok ? null : check.tip).toBe(tip);
+  });
+
+  it.each([
+    [1000, 800],
+    [1001, 800],
+    [1004, 803],
+    [1, 0],
+    [0, 0],
+    [-100, 0],
+  ])('cash %p fen caps a request at %p fen', (cash, cap) => {
+    expect(withdrawCap(cash)).toBe(cap);
+  });
+
+  it('hints the cap in yuan', () => {
+    expect(withdrawCapHint(withdrawCap(1000))).toBe('最高可提现金额：¥8.00');
+  });
+
+  it('checks the amount before the account, and trims the account', () => {
+    expect(checkWithdraw('', '', 1000)).toEqual({ ok: false, tip: '请输入提现金额' });
+    expect(checkWithdraw('5', '   ', 1000)).toEqual({ ok: false, tip: '请输入收款账号' });
+    expect(checkWithdraw('5', ' a@b ', 1000)).toEqual({
+      ok: true,
+      figures: { grossFen: 500, feeFen: 100, netFen: 400 },
+      account: 'a@b',
+    });
+    // Without a wallet the cap is 0: every amount gets the cap tip.
+    expect(checkWithdraw('0.02', 'a@b', 0)).toEqual({ ok: false, tip: '超出最高可提现金额 ¥0.00（当前现金的 80%）' });
+  });
+
+  it('names gross, fee and net in the confirmation', () => {
+    expect(withdrawConfirmText(withdrawFigures(1000), 'alipay', 'a@b')).toBe(
+      '提现金额 ¥10.00，技术服务费 ¥2.00，实到账 ¥8.00（支付宝 a@b）。\n提交后平台审核打款，失败将退回现金。',
+    );
+    expect(withdrawConfirmText(withdrawFigures(15), 'wechat', 'wx1')).toBe(
+      '提现金额 ¥0.15，技术服务费 ¥0.03，实到账 ¥0.12（微信 wx1）。\n提交后平台审核打款，失败将退回现金。',
+    );
+  });
+
+  it.each([
+    ['pending', '审核中', 'pending'],
+    ['approved', '已通过', 'pending'],
+    ['paid', '已打款', 'paid'],
+    ['rejected', '已拒绝', 'rejected'],
+    ['frozen', 'frozen', 'pending'],
+    ['constructor', 'constructor', 'pending'],
+  ])('status %p reads %p in the %p colour', (status, text, tone) => {
+    expect(withdrawStatusText(status)).toBe(text);
+    expect(withdrawStatusTone(status)).toBe(tone);
+  });
+
+  it('writes a record card', () => {
+    const now = Date.UTC(2024, 0, 10, 12);
+    const r = WithdrawRecord.fromJson({
+      cash_amount: 500,
+      fee_amount: 100,
+      net_amount: 400,
+      account_type: 'wechat',
+      account_no: 'wx_lulu',
+      status: 'pending',
+      created_at: now - 5 * 60 * 1000,
+    });
+    expect(withdrawRecordTitle(r)).toBe('提现 ¥5.00 · 手续费 ¥1.00');
+    expect(withdrawRecordSubtitle(r, now)).toBe('实到账 ¥4.00 · 微信 wx_lulu · 5分钟前');
+    expect(accountTypeLabel('alipay')).toBe('支付宝');
+    expect(accountTypeLabel('')).toBe('微信');
+  });
+});
+
+describe('flower exchange', () => {
+  it.each([
+    ['250', '250'],
+    ['2a5b0', '250'],
+    ['2.5', '25'],
+    ['-3', '3'],
+    ['', ''],
+  ])('the flower field keeps %p as %p', (typed, kept) => {
+    expect(flowerInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['250', 250],
+    [' 250 ', 250],
+    ['0', 0],
+    ['', 0],
+    ['2.5', 0],
+    ['99999999999999999999', 0],
+  ])('%p is %p flowers', (text, n) => {
+    expect(flowerCount(text)).toBe(n);
+  });
+
+  it('estimates and confirms at 1 flower = 1 fen', () => {
+    expect(exchangeEstimateText(250)).toBe('预计到账：¥2.50（1元=100花语）');
+    expect(exchangeEstimateText(0)).toBe('预计到账：¥0.00（1元=100花语）');
+    expect(exchangeConfirmText(250)).toBe('将 250 花语兑换为 ¥2.50');
+  });
+
+  it.each([
+    [{ cashGain: 250 }, '兑换成功，到账 ¥2.50'],
+    [{ cashGain: '5' }, '兑换成功，到账 ¥0.05'],
+    [{}, '兑换成功，到账 ¥0.00'],
+    [null, '兑换成功，到账 ¥0.00'],
+  ])('reply %p tips %p', (reply, tip) => {
+    expect(exchangeDoneTip(reply)).toBe(tip);
+  });
+});
+
+describe('ledger rows', () => {
+  const entry = (asset: string, amount: number, balance: number, extra: Record<string, unknown> = {}) =>
+    LedgerEntry.fromJson({ asset, amount, balance_after: balance, biz_type: 'exchange', ...extra });
+
+  it.each([
+    ['cash', 150, 2150, '+¥1.50', '余额 ¥21.50'],
+    ['cash', -150, 2000, '¥-1.50', '余额 ¥20.00'],
+    ['cash', 0, 0, '+¥0.00', '余额 ¥0.00'],
+    ['tinbi', 10, 510, '+10 汀币', '余额 510'],
+    ['tinbi', -200, 300, '-200 汀币', '余额 300'],
+    ['tinbi', 0, 300, '+0 汀币', '余额 300'],
+    ['flower', 30, 150, '+30 花语', '余额 150'],
+    ['flower', -5, 145, '-5 花语', '余额 145'],
+    ['flower', 0, 145, '+0 花语', '余额 145'],
+    // An asset the app does not know reads as cash, in fen.
+    ['gold', 250, 1000, '+¥2.50', '余额 ¥10.00'],
+  ])('%p %p with balance %p reads %p and %p', (asset, amount, balance, text, balanceText) => {
+    const e = entry(asset, amount, balance);
+    expect(ledgerAmountText(e)).toBe(text);
+    expect(ledgerBalanceText(e)).toBe(balanceText);
+  });
+
+  it('titles a row by its remark, else by its kind', () => {
+    expect(ledgerTitle(entry('flower', 50, 120, { biz_type: 'petal_recv', remark: '' }))).toBe('收到花瓣');
+    expect(ledgerTitle(entry('flower', 50, 120, { biz_type: 'lottery', remark: '' }))).toBe('lottery');
+    expect(ledgerTitle(entry('cash', -500, 500, { biz_type: 'withdraw', remark: '提现到支付宝' }))).toBe('提现到支付宝');
+    const at = new Date(2024, 4, 20, 9, 5).getTime();
+    expect(ledgerSubtitle(entry('cash', 1, 1, { biz_type: 'withdraw', created_at: at }))).toBe('现金提现 · 2024-05-20 09:05');
   });
 });
