@@ -1,9 +1,103 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+import { Chip } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { LedgerEntry } from '../../models/asset';
+import { AppBar } from '../../widgets/app_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles } from '../../widgets/theme';
+import { LedgerRow } from './ledger_row';
+import { ledgerKey, useLedgerPage } from './use_ledger_page';
+import { LEDGER_FILTERS } from './wallet_rules';
 
 export type LedgerPageProps = { routeKey?: string };
 
+const NO_ROWS: readonly LedgerEntry[] = [];
+
+const renderEntry = ({ item }: { item: LedgerEntry }) => <LedgerRow entry={item} />;
+
+/** "交易记录": every movement of the three balances, page by page, by asset. */
 export function LedgerPage(_props: LedgerPageProps) {
-  return <PlaceholderPage title="明细" testID="page-Ledger" />;
+  const styles = useStyles();
+  const { asset, choose, list } = useLedgerPage();
+  const { state } = list;
+
+  const chips = (
+    <View style={styles.chips} testID="ledger-chips">
+      {LEDGER_FILTERS.map((f) => (
+        <FilterChip key={f.asset} label={f.label} value={f.asset} selected={f.asset === asset} onChoose={choose} />
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="page-Ledger">
+      <AppBar title="交易记录" />
+      <PagedListView
+        state={state}
+        // A failed load shows its error view even over rows of another filter.
+        items={state.error !== null ? NO_ROWS : undefined}
+        renderItem={renderEntry}
+        keyExtractor={ledgerKey}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        loadMoreDistance={200}
+        empty="暂无交易记录"
+        emptyIcon="receipt-text-outline"
+        skeleton={SKELETON}
+        skeletonOnEveryLoad
+        stickyTop={chips}
+        testID="ledger-list"
+      />
+    </View>
+  );
 }
+
+const SKELETON = { count: 8, itemHeight: 64 };
+
+function FilterChip({
+  label,
+  value,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  value: string;
+  selected: boolean;
+  onChoose: (value: string) => void;
+}) {
+  const styles = useStyles();
+  const onPress = useCallback(() => onChoose(value), [onChoose, value]);
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      textStyle={selected ? styles.chipTextOn : styles.chipTextOff}
+      accessibilityState={{ selected }}
+      testID={`ledger-chip-${value === '' ? 'all' : value}`}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  chips: {
+    flexDirection: 'row',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: p.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: p.divider,
+  },
+  chip: { borderRadius: 16 },
+  chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
+  chipOff: { backgroundColor: p.surface, borderColor: p.divider },
+  chipTextOn: { color: p.brand, fontWeight: '600' },
+  chipTextOff: { color: p.text2 },
+}));
