@@ -6,7 +6,7 @@ import { Wallet, WithdrawRecord } from '../../models/asset';
 import { appState } from '../../state/app_state';
 import { deferred, flush, renderWithHosts } from '../../test_utils/render';
 import { resetTipForTest } from '../../widgets/common';
-import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
+import { currentSnackText, LAYER_EXIT_MS, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { lightPalette } from '../../widgets/theme';
 import { WithdrawPage } from './withdraw_page';
 
@@ -156,6 +156,11 @@ describe('WithdrawPage', () => {
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(api.asset.withdrawList).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+    // The confirmation has finished closing; a tap now opens nothing while the reads run.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, LAYER_EXIT_MS + 50));
+    });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await flush();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
