@@ -1,6 +1,6 @@
 /**
  * Thin layer over the device gallery (expo-media-library) and the files it is
- * fed from. On the web build there is no gallery: the image is downloaded.
+ * fed from. The web build has no gallery.
  * Tests replace this module as a whole.
  */
 import { File, Paths } from 'expo-file-system';
@@ -28,18 +28,4 @@ export async function addToGalleryAlbum(fileUri: string, albumName: string): Pro
   if (album) await Asset.create(fileUri, album);
   else await Album.create(albumName, [fileUri], false);
   return true;
-}
-
-/** Web build: hands the bytes to the browser as a download under the given name. */
-export function downloadInBrowser(bytes: Uint8Array, fileName: string, mimeType: string): void {
-  const blob = new Blob([bytes as BlobPart], { type: mimeType });
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }

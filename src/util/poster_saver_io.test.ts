@@ -5,7 +5,6 @@ jest.mock('../platform/media_library', () => ({
   isWeb: false,
   writeCacheFile: jest.fn(),
   addToGalleryAlbum: jest.fn(),
-  downloadInBrowser: jest.fn(),
 }));
 
 const m = media as jest.Mocked<typeof media> & { isWeb: boolean };
@@ -40,9 +39,9 @@ it.each([
   await expect(saveImageToFile(bytes, 'a.png')).resolves.toBe('error');
 });
 
-it('downloads the image on the web build', async () => {
+it('has no gallery on the web build: "error", nothing written', async () => {
   m.isWeb = true;
-  expect(await saveImageToFile(bytes, 'meruvo_post_7.png')).toBe('saved');
-  expect(m.downloadInBrowser).toHaveBeenCalledWith(bytes, 'meruvo_post_7.png', 'image/png');
+  expect(await saveImageToFile(bytes, 'meruvo_post_7.png')).toBe('error');
+  expect(m.writeCacheFile).not.toHaveBeenCalled();
   expect(m.addToGalleryAlbum).not.toHaveBeenCalled();
 });
