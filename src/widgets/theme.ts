@@ -95,7 +95,34 @@ export interface Palette {
   readonly link: string;
   /** The solid "私聊" buttons (white label on it). */
   readonly chatAction: string;
+  /** The "官方推荐" tag: amber text on a light amber ground. */
+  readonly amber: string;
+  readonly amberSoft: string;
+  /**
+   * The share poster is a picture, not a themed view: the same paper, ink and
+   * gradient in both themes.
+   */
+  readonly posterPaper: string;
+  readonly posterInk: string;
+  readonly posterInk2: string;
+  readonly posterMuted: string;
+  readonly posterLine: string;
+  readonly posterFrom: string;
+  readonly posterTo: string;
+  /** The soft shadow under the poster's date. */
+  readonly posterShade: string;
 }
+
+const POSTER_COLOURS = {
+  posterPaper: argb(0xffffffff),
+  posterInk: argb(0xff1a1a1a),
+  posterInk2: argb(0xff555555),
+  posterMuted: argb(0xff999999),
+  posterLine: argb(0xffdddddd),
+  posterFrom: argb(BRAND),
+  posterTo: argb(TEAL),
+  posterShade: withOpacity(0xff000000, 0.4),
+} as const;
 
 export const lightPalette: Palette = {
   dark: false,
@@ -142,6 +169,9 @@ export const lightPalette: Palette = {
   badgeStar: argb(0xffff8f00),
   link: argb(0xff2196f3),
   chatAction: argb(0xffd2691e),
+  amber: argb(0xffe08600),
+  amberSoft: argb(0xfffff4dc),
+  ...POSTER_COLOURS,
 };
 
 export const darkPalette: Palette = {
@@ -189,6 +219,9 @@ export const darkPalette: Palette = {
   badgeStar: argb(0xffffa726),
   link: argb(0xff64b5f6),
   chatAction: argb(0xffc0601c),
+  amber: argb(0xffffc04d),
+  amberSoft: argb(0xff3a2f14),
+  ...POSTER_COLOURS,
 };
 
 export function paletteOf(dark: boolean): Palette {

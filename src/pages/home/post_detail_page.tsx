@@ -92,8 +92,8 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
 
   const onShare = useCallback(() => {
     const d = dataRef.current.detail;
-    if (d) fireAndForget(showShareDialog(d.id, { post: d }));
-  }, [dataRef]);
+    if (d) fireAndForget(showShareDialog(d.id, { post: d, isMounted }));
+  }, [dataRef, isMounted]);
 
   const onComment = useCallback(async () => {
     if (commentBusy.current) return;
