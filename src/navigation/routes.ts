@@ -24,7 +24,7 @@ export type RootStackParamList = {
   PostDetail: { id: string };
   Publish: { type: 'food' | 'dazi' };
   FoodSquare: undefined;
-  Search: undefined;
+  Search: { type?: string } | undefined;
   Dazi: undefined;
   DaziSearch: undefined;
   DaziDetail: { id: string };
