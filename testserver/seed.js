@@ -143,7 +143,7 @@ function seedPosts(now) {
       { likeCount: 15, favCount: 9, viewCount: 150, district: '上城区', lat: 30.2425, lng: 120.1747, createdAt: now - 3 * DAY }),
     P('p11', 'dazi', 'u6', '下班后一起夜跑', '钱塘江边，每周二四晚 8 点，配速 6 分左右。', 1, ['跑步', '夜跑'],
       { likeCount: 8, favCount: 2, viewCount: 70, district: '上城区', lat: 30.2412, lng: 120.2013, createdAt: now - 3 * DAY - 5 * HOUR }),
-    P('p12', 'food', 'u4', '龙井茶园里的下午茶', '自家炒的明前龙井，配桂花糕和青团。', 3, ['下午茶', '龙井'],
+    P('p12', 'food', 'u4', '龙井茶园里的下午茶', '自家炒的明前龙井，配桂花糕和青团。', 5, ['下午茶', '龙井'],
       { likeCount: 40, favCount: 22, viewCount: 500, lat: 30.2295, lng: 120.1186, createdAt: now - 4 * DAY }),
     P('p13', 'dazi', 'u1', '找周末露营的朋友', '想去安吉露营，有车的朋友一起拼车，装备我有。', 2, ['露营', '周末'],
       { likeCount: 13, favCount: 5, viewCount: 160, createdAt: now - 4 * DAY - 2 * HOUR }),

@@ -1,13 +1,25 @@
 'use strict';
 /**
  * /feed: the home feed with banners, post lists by type, keyword search with the
- * signed-in user's search history, banner positions.
+ * signed-in user's search history, banner positions. POST /__test/feed/banners
+ * {position, list} replaces the banners of one position ([] empties it).
  */
 const { postCard } = require('./content');
 
 const HISTORY_MAX = 10;
 
 function register(router, { store, ApiError }) {
+  store.testRoutes['/__test/feed/banners'] = (arg) => {
+    const position = String(arg.position || '');
+    if (!position) throw new Error('position is required');
+    const list = Array.isArray(arg.list) ? arg.list : [];
+    store.db.banners = [
+      ...store.db.banners.filter((b) => b.position !== position),
+      ...list.map((b, i) => ({ id: `${position}-${i + 1}`, position, title: String(b.title || ''), image: String(b.image || ''), link: String(b.link || '') })),
+    ];
+    return { ok: true, count: list.length };
+  };
+
   const place = (q) => ({ lat: store.num(q.lat), lng: store.num(q.lng) });
   const banners = (position) =>
     store.db.banners.filter((b) => b.position === position).map((b) => ({ id: b.id, title: b.title, image: b.image, link: b.link }));
