@@ -11,3 +11,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Images render straight from their URLs in tests; the cache index has its own tests.
 require('./src/platform/image_cache_store').setImageCacheEnabled(false);
+
+// The gallery SDK's classes need its native module to load at all; no test reaches the gallery
+// (the poster tests replace src/platform/media_library), so any screen that shares may import it.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  Album: { get: jest.fn(async () => null), create: jest.fn() },
+  Asset: { create: jest.fn() },
+}));

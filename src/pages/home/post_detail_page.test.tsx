@@ -17,6 +17,7 @@ jest.mock('../../api/apis', () => ({
       deleteComment: jest.fn(),
       like: jest.fn(),
       favorite: jest.fn(),
+      share: jest.fn(),
     },
   },
 }));
@@ -221,6 +222,18 @@ describe('PostDetailPage', () => {
     const labels = [...new Set(labelled.map((n) => (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) as string))];
     expect(labels).toEqual(expect.arrayContaining(['返回', '更多', '关闭菜单']));
     expect(labels.filter((l) => /[A-Za-z]/.test(l))).toEqual([]);
+  });
+
+  it('share asks once for two quick taps and offers the poster of the loaded post', async () => {
+    await open();
+    const reply = deferred<Record<string, unknown>>();
+    api.content.share.mockReturnValueOnce(reply.promise);
+    fireEvent.press(screen.getByTestId('post-share'));
+    fireEvent.press(screen.getByTestId('post-share'));
+    await act(async () => reply.resolve({ posterText: '周六爬宝石山', shareUrl: 'https://tingyu.example.com/p/p3', qrcodeDataUrl: '' }));
+    expect(api.content.share).toHaveBeenCalledTimes(1);
+    expect(api.content.share).toHaveBeenCalledWith('p3');
+    expect(await screen.findByTestId('share-poster')).toBeTruthy();
   });
 
   it('an empty comment sends nothing', async () => {

@@ -90,9 +90,17 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
     fireAndForget(tipAuthor(isMounted, author.id, () => fireAndForget(refreshDetail())));
   }, [dataRef, isMounted, refreshDetail]);
 
+  // One share request and dialog at a time.
+  const sharing = useRef(false);
   const onShare = useCallback(() => {
     const d = dataRef.current.detail;
-    if (d) fireAndForget(showShareDialog(d.id, { post: d, isMounted }));
+    if (!d || sharing.current) return;
+    sharing.current = true;
+    fireAndForget(
+      showShareDialog(d.id, { post: d, isMounted }).finally(() => {
+        sharing.current = false;
+      }),
+    );
   }, [dataRef, isMounted]);
 
   const onComment = useCallback(async () => {
