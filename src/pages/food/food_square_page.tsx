@@ -31,8 +31,15 @@ export function FoodSquarePage(_props: FoodSquarePageProps) {
     [openPost, sharePost],
   );
   const header = useMemo(
-    () => (fs.banners.length > 0 ? <BannerSlider items={fs.banners} height={158} testID="food-banners" /> : <View />),
-    [fs.banners],
+    () =>
+      fs.banners.length > 0 ? (
+        <View style={s.banners}>
+          <BannerSlider items={fs.banners} height={158} testID="food-banners" />
+        </View>
+      ) : (
+        <View />
+      ),
+    [fs.banners, s.banners],
   );
   return (
     <View style={s.root} testID="page-FoodSquare">
@@ -93,4 +100,5 @@ const useStyles = makeStyles((p) => ({
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
   placeText: { color: p.brand, fontSize: 14, flexShrink: 1 },
   content: { paddingBottom: 12 },
+  banners: { marginHorizontal: 12, marginTop: 12, borderRadius: 12, overflow: 'hidden' },
 }));
