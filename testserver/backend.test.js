@@ -53,4 +53,13 @@ describe('test backend', () => {
     expect(me.data.assets.tinbi).toBe(560);
     await fetch(`${base}/__test/reset`, { method: 'POST' });
   });
+
+  it('serves images to other origins, so a poster drawn from them can be captured on the web', async () => {
+    for (const path of ['/static/posts/p12_1.jpg', '/static/avatars/u4.png']) {
+      const res = await fetch(`${base}${path}`, { headers: { Origin: 'http://localhost:8081' } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
 });

@@ -48,7 +48,7 @@ export async function showShareDialog(id: string, opts: ShareDialogOptions = {})
     ),
     { testID: 'share-dialog-layer' },
   );
-  if (choice === 'poster' && post !== undefined) {
+  if (choice === 'poster' && post !== undefined && openerShown()) {
     await showPosterShareDialog(post, info.qr, info.shareUrl, { isMounted: openerShown });
   }
 }
