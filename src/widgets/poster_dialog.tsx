@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PostDetail } from '../models/post';
 import { showDialog } from './overlay_host';
-import { POSTER_LAYOUT_WIDTH, PosterContent } from './poster_share';
-import type { QrImage } from './share_logic';
+import { PosterContent } from './poster_share';
+import { POSTER_WIDTH, type QrImage } from './share_logic';
 import { makeStyles, usePalette } from './theme';
 import { usePosterDialog } from './use_poster_dialog';
 
@@ -50,7 +50,7 @@ export function PosterDialogView({ post, qr, shareUrl, openerShown, onClose }: P
   const [posterHeight, setPosterHeight] = useState(0);
   const cardWidth = Math.min(window.width - 40, MAX_WIDTH);
   const posterWidth = cardWidth - 24;
-  const scale = posterWidth / POSTER_LAYOUT_WIDTH;
+  const scale = posterWidth / POSTER_WIDTH;
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;
@@ -104,6 +104,6 @@ const useStyles = makeStyles((p) => ({
   card: { backgroundColor: p.surface, borderRadius: 14, overflow: 'hidden' },
   content: { paddingTop: 12, paddingBottom: 10, paddingHorizontal: 12 },
   frame: { borderRadius: 10, overflow: 'hidden', backgroundColor: p.posterPaper },
-  poster: { position: 'absolute', left: 0, top: 0, width: POSTER_LAYOUT_WIDTH, transformOrigin: 'top left' },
+  poster: { position: 'absolute', left: 0, top: 0, width: POSTER_WIDTH, transformOrigin: 'top left' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 12 },
 }));

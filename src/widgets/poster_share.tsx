@@ -11,13 +11,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PostDetail } from '../models/post';
 import { AvatarView } from './common';
 import { QrView } from './share_qr';
-import { dashCount, excerptOf, posterDate, posterImages, type PosterImageKey, type QrImage } from './share_logic';
+import { dashCount, excerptOf, posterDate, posterImages, POSTER_WIDTH, type PosterImageKey, type QrImage } from './share_logic';
 import { makeStyles, usePalette } from './theme';
 
-export const POSTER_LAYOUT_WIDTH = 1080;
 const HERO_HEIGHT = 700;
 const SIDE = 48;
-const DASHED_WIDTH = POSTER_LAYOUT_WIDTH - 2 * SIDE;
+const DASHED_WIDTH = POSTER_WIDTH - 2 * SIDE;
 
 export const POSTER_FOOTER = '长按识别二维码查看详情  来自「汀屿小筑」';
 
@@ -82,14 +81,14 @@ function PosterHero({ url, createdAt, onSettled }: { url: string; createdAt: num
   if (url === '') {
     picture = (
       <>
-        <Svg width={POSTER_LAYOUT_WIDTH} height={HERO_HEIGHT} style={s.fill}>
+        <Svg width={POSTER_WIDTH} height={HERO_HEIGHT} style={s.fill}>
           <Defs>
             <LinearGradient id="posterHeroGradient" x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={p.posterFrom} />
               <Stop offset="1" stopColor={p.posterTo} />
             </LinearGradient>
           </Defs>
-          <Rect x={0} y={0} width={POSTER_LAYOUT_WIDTH} height={HERO_HEIGHT} fill="url(#posterHeroGradient)" />
+          <Rect x={0} y={0} width={POSTER_WIDTH} height={HERO_HEIGHT} fill="url(#posterHeroGradient)" />
         </Svg>
         <View style={s.heroIcon}>
           <MaterialIcons name="restaurant" size={160} color={p.posterPaper} style={s.iconSoft} />
@@ -149,9 +148,9 @@ export const DashedLine = memo(function DashedLine({ width }: { width: number })
 });
 
 const useStyles = makeStyles((p) => ({
-  paper: { width: POSTER_LAYOUT_WIDTH, backgroundColor: p.posterPaper },
-  fill: { position: 'absolute', left: 0, top: 0, width: POSTER_LAYOUT_WIDTH, height: HERO_HEIGHT },
-  hero: { width: POSTER_LAYOUT_WIDTH, height: HERO_HEIGHT, overflow: 'hidden' },
+  paper: { width: POSTER_WIDTH, backgroundColor: p.posterPaper },
+  fill: { position: 'absolute', left: 0, top: 0, width: POSTER_WIDTH, height: HERO_HEIGHT },
+  hero: { width: POSTER_WIDTH, height: HERO_HEIGHT, overflow: 'hidden' },
   heroIcon: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   iconSoft: { opacity: 0.7 },
   heroBroken: { backgroundColor: p.posterLine, alignItems: 'center', justifyContent: 'center' },

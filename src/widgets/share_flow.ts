@@ -11,7 +11,7 @@ import { copyText } from '../platform/clipboard';
 import { capturePngBase64 } from '../platform/view_capture';
 import { decodeBase64 } from '../util/base64';
 import { saveImageToFile } from '../util/poster_saver_io';
-import { decodeQr, linkCopyTip, posterFileName, posterSaveTip, SHARE_TIPS, type QrImage } from './share_logic';
+import { decodeQr, linkCopyTip, POSTER_WIDTH, posterFileName, posterSaveTip, SHARE_TIPS, type QrImage } from './share_logic';
 
 export interface ShareInfo {
   readonly posterText: string;
@@ -34,9 +34,6 @@ export async function copyShareLink(url: string): Promise<string> {
   const copied = url !== '' && (await copyText(url));
   return linkCopyTip(url, copied);
 }
-
-/** The poster is captured at this width, one pixel per logical pixel. */
-export const POSTER_WIDTH = 1080;
 
 /** The poster's PNG bytes, or null when the view is gone or cannot be drawn. */
 export async function capturePoster(view: RefObject<View | null>, height: number): Promise<Uint8Array | null> {

@@ -38,6 +38,9 @@ export function decodeQr(dataUrl: string): QrImage | null {
   return { mediaType, bytes, uri: `data:${mediaType};base64,${encodeBase64(bytes)}` };
 }
 
+/** The poster is laid out this many logical pixels wide and captured at one pixel per logical pixel. */
+export const POSTER_WIDTH = 1080;
+
 /** An excerpt is cut after this many UTF-16 units. */
 export const EXCERPT_UNITS = 72;
 
