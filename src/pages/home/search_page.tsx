@@ -58,6 +58,7 @@ export function SearchPage({ type }: SearchPageProps) {
           emptyIcon="inbox-outline"
           skeleton={SKELETON}
           skeletonOnEveryLoad
+          noFooter
           testID="search-results"
         />
       ) : (
