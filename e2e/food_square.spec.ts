@@ -9,6 +9,11 @@ async function requests(page: Page, path: string): Promise<Record<string, string
   return log.filter((e) => e.method === 'GET' && e.path === path).map((e) => e.query);
 }
 
+/** The food square's post requests (the buddy tab asks the same path for its own type). */
+async function foodPages(page: Page): Promise<Record<string, string>[]> {
+  return (await requests(page, '/feed/posts')).filter((q) => q.type === 'food');
+}
+
 async function openFoodSquare(page: Page) {
   await openSignedIn(page);
   await page.getByTestId('home-entry-food').click();
@@ -32,7 +37,7 @@ test('the food square from the home entrance: home banners, the image grid, pagi
   await expect(square.getByTestId('food-place-label')).toHaveText('杭州·西湖区');
   await expect(square.getByText('西湖美食节开幕啦')).toBeVisible();
   expect((await requests(page, '/feed/ads')).map((q) => q.position)).toEqual(['food_banner', 'home_banner']);
-  const first = (await requests(page, '/feed/posts'))[0];
+  const first = (await foodPages(page))[0];
   expect(first).toMatchObject({ page: '1', sort: 'new', type: 'food', city: '杭州', district: '西湖区' });
 
   // p12 has five images: three shown, the third labelled "5图"; its author is official.
@@ -54,9 +59,9 @@ test('the food square from the home entrance: home banners, the image grid, pagi
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    expect((await requests(page, '/feed/posts')).some((q) => q.page === '2')).toBe(true);
+    expect((await foodPages(page)).some((q) => q.page === '2')).toBe(true);
   }).toPass();
-  expect((await requests(page, '/feed/posts')).filter((q) => q.page === '2')).toHaveLength(1);
+  expect((await foodPages(page)).filter((q) => q.page === '2')).toHaveLength(1);
 });
 
 test('a card shares its link only, and the search icon searches food', async ({ page }) => {
