@@ -108,13 +108,9 @@ test('withdraws to WeChat with the account trimmed', async ({ page }) => {
   const wallet = await openWallet(page);
   await wallet.getByTestId('wallet-cash-action').click();
   const withdraw = top(page, 'page-Withdraw');
-  // The menu measures itself before it shows: a tap in that moment is lost, so tap until it takes.
-  const wechat = page.getByTestId('withdraw-account-type-wechat');
-  await expect(async () => {
-    if (!(await wechat.isVisible())) await withdraw.getByTestId('withdraw-account-type').click();
-    await wechat.click({ timeout: 2000 });
-    await expect(withdraw.getByTestId('withdraw-account-type-value')).toHaveText('微信', { timeout: 1000 });
-  }).toPass();
+  await withdraw.getByTestId('withdraw-account-type').click();
+  await page.getByTestId('withdraw-account-type-option-wechat').click();
+  await expect(withdraw.getByTestId('withdraw-account-type-value')).toHaveText('微信');
   await withdraw.getByTestId('withdraw-amount').fill('0.15');
   await withdraw.getByTestId('withdraw-account').fill('  lulu_hz  ');
   await withdraw.getByTestId('withdraw-submit').click();

@@ -1,13 +1,23 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { fireAndForget } from '../../util/global_error';
 import { makeStyles, usePalette } from '../../widgets/theme';
+import { chooseFromList } from '../settings/choice_sheet';
 import { accountTypeLabel, type WithdrawAccountType } from './wallet_rules';
 
-const CHOICES: readonly WithdrawAccountType[] = ['alipay', 'wechat'];
+const CHOICES = (['alipay', 'wechat'] as const).map((value) => ({ value, label: accountTypeLabel(value) }));
 
-/** The drop-down "收款方式": 支付宝 or 微信. */
+function isAccountType(v: string | undefined): v is WithdrawAccountType {
+  return v === 'alipay' || v === 'wechat';
+}
+
+/**
+ * The drop-down "收款方式": 支付宝 or 微信. The choices open in a bottom sheet, as
+ * every drop-down of the app does (a floating menu loses taps while it measures
+ * itself on the web build).
+ */
 export function AccountTypeField({
   value,
   onChange,
@@ -17,53 +27,41 @@ export function AccountTypeField({
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
-  const pick = (next: WithdrawAccountType) => {
-    setOpen(false);
-    onChange(next);
-  };
+  const choosing = useRef(false);
+  const choose = useCallback(() => {
+    if (choosing.current) return;
+    choosing.current = true;
+    fireAndForget(
+      chooseFromList('收款方式', CHOICES, value, 'withdraw-account-type')
+        .then((picked) => {
+          if (isAccountType(picked) && picked !== value) onChange(picked);
+        })
+        .finally(() => {
+          choosing.current = false;
+        }),
+    );
+  }, [value, onChange]);
   return (
-    <Menu
-      visible={open}
-      onDismiss={hide}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={show}
-          style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={`收款方式：${accountTypeLabel(value)}`}
-          testID="withdraw-account-type"
-        >
-          <Text style={styles.label}>收款方式</Text>
-          <View style={styles.row}>
-            <Icon
-              source={value === 'alipay' ? 'alpha-a-circle' : 'wechat'}
-              size={20}
-              color={value === 'alipay' ? palette.alipay : palette.wechat}
-            />
-            <Text style={styles.value} testID="withdraw-account-type-value">
-              {accountTypeLabel(value)}
-            </Text>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={palette.grey} />
-          </View>
-        </Pressable>
-      }
+    <Pressable
+      onPress={choose}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={`收款方式：${accountTypeLabel(value)}`}
+      testID="withdraw-account-type"
     >
-      {CHOICES.map((c) => (
-        <Menu.Item
-          key={c}
-          title={accountTypeLabel(c)}
-          leadingIcon={c === 'alipay' ? 'alpha-a-circle' : 'wechat'}
-          onPress={() => pick(c)}
-          titleStyle={c === value ? styles.chosen : styles.plain}
-          testID={`withdraw-account-type-${c}`}
+      <Text style={styles.label}>收款方式</Text>
+      <View style={styles.row}>
+        <Icon
+          source={value === 'alipay' ? 'alpha-a-circle' : 'wechat'}
+          size={20}
+          color={value === 'alipay' ? palette.alipay : palette.wechat}
         />
-      ))}
-    </Menu>
+        <Text style={styles.value} testID="withdraw-account-type-value">
+          {accountTypeLabel(value)}
+        </Text>
+        <Icon source="menu-down" size={22} color={palette.grey} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -80,7 +78,4 @@ const useStyles = makeStyles((p) => ({
   label: { fontSize: 12, color: p.text3 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 4 },
   value: { flex: 1, fontSize: 16, color: p.text },
-  menu: { backgroundColor: p.surface },
-  chosen: { color: p.brand, fontWeight: '600' },
-  plain: { color: p.text },
 }));

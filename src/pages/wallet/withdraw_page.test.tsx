@@ -96,8 +96,8 @@ describe('WithdrawPage', () => {
     api.asset.withdraw.mockResolvedValue(record('pending'));
     await open();
     fireEvent.press(screen.getByTestId('withdraw-account-type'));
-    fireEvent.press(await screen.findByTestId('withdraw-account-type-wechat'));
-    expect(screen.getByTestId('withdraw-account-type-value')).toHaveTextContent('微信');
+    fireEvent.press(await screen.findByTestId('withdraw-account-type-option-wechat'));
+    await waitFor(() => expect(screen.getByTestId('withdraw-account-type-value')).toHaveTextContent('微信'));
     fill('0.15', ' wx_lulu ');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     expect(
