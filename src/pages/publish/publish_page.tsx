@@ -9,33 +9,31 @@ import { closePage } from '../../navigation/nav';
 import { configService } from '../../services/config_service';
 import { locationService, type LocationResult } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
-import { pickImages } from '../../util/pick_images';
 import { charCount, charLimited } from '../../util/text_limit';
+import { useCaptcha } from '../../util/use_captcha';
+import { useImageUploads } from '../../util/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
+import { CaptchaField } from '../../widgets/captcha_field';
 import { showError, showTip } from '../../widgets/common';
 import { showLocationPicker } from '../../widgets/location_picker';
 import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
 import { Colors } from '../../widgets/theme';
-import { uploadPicked } from '../../util/upload_image';
 import { PublishImages } from './publish_images';
 import { showPublishPreview } from './publish_preview';
 import {
   addTag as addTagRule,
   DAZI_TEXT_MAX,
   DEFAULT_TAGS,
-  fitPicked,
   imageMarker,
   insertMarker,
-  MAX_IMAGES,
   publishCheck,
   publishTitle,
   removeMarker,
   TITLE_MAX,
   type PublishType,
-  uploadInOrder,
 } from './publish_rules';
-import { CaptchaRow, Heading, PlaceRow, TagSection, useFieldColors } from './publish_sections';
+import { Heading, PlaceRow, TagSection, useFieldColors } from './publish_sections';
 
 export type PublishPageProps = { type: PublishType; routeKey?: string };
 
@@ -52,31 +50,25 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [tagInput, setTagInput] = useState('');
-  const [answer, setAnswer] = useState('');
-  const [images, setImages] = useState<string[]>([]);
   const [tags, setTags] = useState<string[]>([]);
   const [place, setPlace] = useState<LocationResult | null>(null);
   const [locating, setLocating] = useState(false);
   const [locateFailed, setLocateFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState('');
-  const [captchaId, setCaptchaId] = useState<string | null>(null);
-  const [question, setQuestion] = useState('');
-  const [captchaLoading, setCaptchaLoading] = useState(false);
   const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
 
-  // Mirrors for the async flows, which must read the latest values.
-  const imagesRef = useRef(images);
-  imagesRef.current = images;
+  const captcha = useCaptcha(isMounted);
+  const uploads = useImageUploads(isMounted);
+  const { images, uploading, progress } = uploads;
+  const { id: captchaId, answer, reload: loadCaptcha } = captcha;
+
   const placeRef = useRef(place);
   placeRef.current = place;
   /** Counts the places picked by hand; a locating run that sees it change leaves the pick alone. */
   const picks = useRef(0);
   const selectionRef = useRef<Selection | null>(null);
   const submitGuard = useRef(false);
-  const uploadGuard = useRef(false);
 
   const relocate = useCallback(async () => {
     const pickedBefore = picks.current;
@@ -88,24 +80,6 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
     if (picks.current !== pickedBefore) return;
     if (found !== null) setPlace(found);
     else setLocateFailed(true);
-  }, [isMounted]);
-
-  const loadCaptcha = useCallback(async () => {
-    setCaptchaLoading(true);
-    try {
-      const reply = await api.auth.captcha();
-      if (!isMounted()) return;
-      setCaptchaId(toStr(reply.captchaId));
-      setQuestion(toStr(reply.question));
-      setAnswer('');
-      setCaptchaLoading(false);
-    } catch {
-      if (!isMounted()) return;
-      setCaptchaId(null);
-      setQuestion('');
-      setCaptchaLoading(false);
-      showTip('验证码加载失败，请点击"换一张"重试');
-    }
   }, [isMounted]);
 
   useEffect(() => {
@@ -144,54 +118,18 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
     setLocateFailed(false);
   }, [isMounted]);
 
-  const onPickImages = useCallback(async () => {
-    if (uploadGuard.current) return;
-    if (imagesRef.current.length >= MAX_IMAGES) {
-      showTip('最多选择 9 张图片');
-      return;
-    }
-    uploadGuard.current = true;
-    try {
-      const picked = await pickImages();
-      if (!isMounted() || picked.length === 0) return;
-      const fit = fitPicked(imagesRef.current.length, picked.length);
-      if (fit.tip) showTip(fit.tip);
-      const kept = picked.slice(0, fit.keep);
-      setUploading(true);
-      setProgress(`上传中 0/${kept.length}`);
-      let result: { failed: number; aborted: boolean };
-      try {
-        result = await uploadInOrder(kept, uploadPicked, {
-          isMounted,
-          onProgress: (done, total) => setProgress(`上传中 ${done}/${total}`),
-          onUploaded: (url) => setImages((prev) => (prev.length < MAX_IMAGES ? [...prev, url] : prev)),
-        });
-      } finally {
-        if (isMounted()) {
-          setUploading(false);
-          setProgress('');
-        }
-      }
-      if (result.aborted) return;
-      const failed = result.failed;
-      if (failed > 0) showTip(`有 ${failed} 张图片上传失败，请重试`);
-    } finally {
-      uploadGuard.current = false;
-    }
-  }, [isMounted]);
-
+  const { removeAt } = uploads;
   const onRemoveImage = useCallback(
     (index: number) => {
-      const url = imagesRef.current[index];
+      const url = removeAt(index);
       if (url === undefined) return;
-      setImages((prev) => prev.filter((_u, i) => i !== index));
       setContent((prev) => {
         if (!prev.includes(imageMarker(url))) return prev;
         selectionRef.current = null;
         return removeMarker(prev, url);
       });
     },
-    [],
+    [removeAt],
   );
 
   const onInsertImage = useCallback(
@@ -318,7 +256,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           canInsert={canInsert}
           uploading={uploading}
           progress={progress}
-          onAdd={() => fireAndForget(onPickImages())}
+          onAdd={() => fireAndForget(uploads.pick())}
           onRemove={onRemoveImage}
           onInsert={onInsertImage}
         />
@@ -333,7 +271,14 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
         <Heading>兴趣标签</Heading>
         <TagSection input={tagInput} onInput={setTagInput} tags={tags} recommended={recommended} onAdd={onAddTag} onRemove={onRemoveTag} />
         <Heading>验证码</Heading>
-        <CaptchaRow question={question} loading={captchaLoading} answer={answer} onAnswer={setAnswer} onReload={() => fireAndForget(loadCaptcha())} />
+        <CaptchaField
+          question={captcha.question}
+          loading={captcha.loading}
+          answer={answer}
+          onAnswer={captcha.setAnswer}
+          onReload={() => fireAndForget(loadCaptcha())}
+          testIDPrefix="publish"
+        />
         <Pressable
           style={[styles.submit, busy && styles.submitBusy]}
           disabled={busy}

@@ -1,12 +1,13 @@
 /**
- * The publish form's rules, kept pure: the submit check order, tag choice,
- * the room left for images and the inline image markers in the text.
+ * The publish form's rules, kept pure: the submit check order, tag choice and
+ * the inline image markers in the text. The image and captcha rules it shares
+ * with the other forms live in util/image_uploads and util/captcha_rules.
  */
+import { captchaCheck } from '../../util/captcha_rules';
 import { ownValue } from '../../util/own_lookup';
 
 export type PublishType = 'food' | 'dazi';
 
-export const MAX_IMAGES = 9;
 export const MAX_TAGS = 6;
 export const TITLE_MAX = 50;
 export const DAZI_TEXT_MAX = 500;
@@ -43,9 +44,7 @@ export function publishCheck(f: PublishCheckInput): string | null {
     if (f.imageCount === 0) return '请至少上传 1 张图片';
     if (!f.hasPlace) return f.locating ? '正在定位，请稍候' : '发布搭子需要位置信息：请重试定位或点"手动选择"';
   }
-  if (f.captchaId === null || f.captchaId === '') return '验证码未加载，请点击"换一张"获取';
-  if (f.answer.trim() === '') return '请输入验证码计算结果';
-  return null;
+  return captchaCheck(f.captchaId, f.answer);
 }
 
 export type TagResult = { tags: string[]; tip: string | null; clearInput: boolean };
@@ -57,13 +56,6 @@ export function addTag(tags: readonly string[], raw: string): TagResult {
   if (tags.includes(tag)) return { tags: [...tags], tip: '标签已存在', clearInput: false };
   if (tags.length >= MAX_TAGS) return { tags: [...tags], tip: '最多 6 个标签', clearInput: false };
   return { tags: [...tags, tag], tip: null, clearInput: true };
-}
-
-/** How many of the picked images fit, and the tip when some were cut. */
-export function fitPicked(uploaded: number, picked: number): { keep: number; tip: string | null } {
-  const room = Math.max(0, MAX_IMAGES - uploaded);
-  if (picked > room) return { keep: room, tip: `最多 9 张，已选前 ${room} 张` };
-  return { keep: picked, tip: null };
 }
 
 export function imageMarker(url: string): string {
@@ -93,30 +85,4 @@ export function removeMarker(text: string, url: string): string {
   const marker = imageMarker(url);
   if (!text.includes(marker)) return text;
   return text.split(`\n${marker}\n`).join('\n').split(marker).join('');
-}
-
-/**
- * Uploads picked images one at a time, in order. A failed upload, or one whose
- * reply has no URL, is counted and skipped; nothing empty is ever handed on.
- * Stops quietly (aborted) when the page has gone.
- */
-export async function uploadInOrder<T>(
-  items: readonly T[],
-  upload: (item: T) => Promise<string>,
-  hooks: { isMounted: () => boolean; onProgress: (done: number, total: number) => void; onUploaded: (url: string) => void },
-): Promise<{ failed: number; aborted: boolean }> {
-  let failed = 0;
-  for (let i = 0; i < items.length; i++) {
-    hooks.onProgress(i + 1, items.length);
-    let url = '';
-    try {
-      url = await upload(items[i]);
-    } catch {
-      url = '';
-    }
-    if (!hooks.isMounted()) return { failed, aborted: true };
-    if (url === '') failed++;
-    else hooks.onUploaded(url);
-  }
-  return { failed, aborted: false };
 }

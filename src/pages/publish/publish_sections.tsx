@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
-import { Button, Chip, useTheme } from 'react-native-paper';
+import { Chip, useTheme } from 'react-native-paper';
 
 import { LocationResult } from '../../services/location_service';
 import { LightOrangePill } from '../../widgets/common';
-import { argb, Colors } from '../../widgets/theme';
+import { Colors } from '../../widgets/theme';
 import { TAG_INPUT_MAX } from './publish_rules';
 import { charLimited } from '../../util/text_limit';
 
@@ -140,44 +140,6 @@ export function TagSection({
   );
 }
 
-/** The captcha question, the answer field and "换一张". */
-export function CaptchaRow({
-  question,
-  loading,
-  answer,
-  onAnswer,
-  onReload,
-}: {
-  question: string;
-  loading: boolean;
-  answer: string;
-  onAnswer: (t: string) => void;
-  onReload: () => void;
-}) {
-  const fieldColors = useFieldColors();
-  return (
-    <View style={styles.captchaRow}>
-      <View style={styles.question}>
-        <Text style={styles.questionText} testID="publish-captcha-question">
-          {loading ? '加载中…' : question !== '' ? question : '点击"换一张"获取'}
-        </Text>
-      </View>
-      <RNTextInput
-        style={[styles.answer, fieldColors]}
-        keyboardType="number-pad"
-        placeholder="计算结果"
-        placeholderTextColor={Colors.hint}
-        value={answer}
-        onChangeText={onAnswer}
-        testID="publish-captcha-answer"
-      />
-      <Button compact disabled={loading} onPress={onReload} textColor={Colors.brand} testID="publish-captcha-reload">
-        换一张
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '600', color: Colors.text, marginTop: 18, marginBottom: 8 },
   place: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 18, paddingVertical: 8 },
@@ -192,11 +154,4 @@ const styles = StyleSheet.create({
   chosenChipText: { color: Colors.brand },
   recChipOn: { backgroundColor: Colors.lightOrange, borderColor: Colors.brand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginTop: 10 },
-  captchaRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  question: { backgroundColor: argb(0xffe0f5f3), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9, minWidth: 96 },
-  questionText: { fontSize: 14, color: Colors.text, fontWeight: '600' },
-  answer: {
-    flex: 1, height: 38, borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF', fontSize: 14, color: Colors.text,
-  },
 });
