@@ -166,6 +166,60 @@ function seedPosts(now) {
   ];
 }
 
+/**
+ * Skilled-people listings. Three sit in 西湖区 (the browser's fallback place);
+ * none in 宁波, whose home feed the browser tests count.
+ */
+function seedNengren(now) {
+  const N = (id, ownerId, fields) => ({
+    id, ownerId, images: [], city: '杭州', district: '西湖区', lat: 30.2741, lng: 120.1551, selfEval: [], status: 'approved',
+    viewCount: 0, ...fields,
+  });
+  return [
+    N('n1', 'u5', {
+      title: '张师傅专业搬家 · 居民搬家 / 公司搬迁', images: [img('nengren/n1_1'), img('nengren/n1_2'), img('nengren/n1_3')],
+      content: '十年搬家经验，自有 4.2 米厢式货车两台。\n提供打包、拆装家具、钢琴搬运，西湖区、拱墅区同城 2 小时内上门。\n明码标价，不临时加价。',
+      lat: 30.2693, lng: 120.1358, industry: '搬家', appellation: '张师傅', phone: '139 5712 8866',
+      selfEval: ['守时', '专业', '价格公道', '耐心'], viewCount: 1280, createdAt: now - 13 * DAY,
+    }),
+    N('n2', 'u5', {
+      title: '家电维修 上门服务', content: '空调、洗衣机、冰箱维修，滨江、西湖区当天上门，不修好不收费。',
+      images: [img('nengren/n2_1'), img('nengren/n2_2')], district: '滨江区', lat: 30.2084, lng: 120.2119,
+      industry: '维修', appellation: '陈师傅', phone: '13800000005', selfEval: ['守时', '专业'], viewCount: 320, createdAt: now - 15 * DAY,
+    }),
+    N('n3', 'u2', {
+      title: '人像摄影 · 约拍', content: '情侣照、毕业照、形象照，西湖周边外景，精修 15 张。', images: [img('nengren/n3_1')],
+      district: '上城区', lat: 30.2458, lng: 120.1693, industry: '摄影', appellation: '阿杰', phone: '13800000002',
+      selfEval: ['耐心', '出片快'], viewCount: 210, createdAt: now - 8 * DAY,
+    }),
+    N('n4', 'u8', {
+      title: '私房烘焙定制', content: '生日蛋糕、伴手礼饼干，提前两天预订，可送到西湖区。', images: [img('nengren/n4_1')],
+      district: '上城区', lat: 30.2425, lng: 120.1747, industry: '烘焙', appellation: '张老师', phone: '0571-8688 1234',
+      selfEval: ['用料好'], viewCount: 45, createdAt: now - 2 * DAY,
+    }),
+    N('n5', 'u4', {
+      title: '家政保洁 · 新房开荒 / 日常保洁', content: '三人团队，自带工具和环保清洁剂，按面积计价，玻璃、油烟机深度清洁。',
+      images: [img('nengren/n5_1')], lat: 30.2597, lng: 120.1302, industry: '家政', appellation: '王阿姨', phone: '+86 137 0000 5566',
+      selfEval: ['耐心', '守时'], viewCount: 530, createdAt: now - 20 * DAY,
+    }),
+    N('n6', 'u7', {
+      title: '空调清洗 · 油烟机拆洗', content: '高温蒸汽杀菌，挂机 80 元起，柜机 120 元起，周末可约。',
+      lat: 30.2781, lng: 120.0869, industry: '维修', appellation: '小北', phone: '13800000007',
+      selfEval: ['价格公道'], viewCount: 96, createdAt: now - 25 * DAY,
+    }),
+    N('n7', 'u3', {
+      title: '小学数学一对一辅导', content: '师范毕业，擅长奥数入门和错题整理，可上门或线上。', images: [img('nengren/n7_1')],
+      district: '拱墅区', lat: 30.3197, lng: 120.142, industry: '教育', appellation: '雨老师', phone: '13800000003',
+      selfEval: ['耐心', '专业'], viewCount: 150, createdAt: now - 6 * DAY,
+    }),
+    N('n8', 'u6', {
+      title: '小件搬运 · 学生宿舍搬家', content: '面包车拉货，行李、小家具，余杭区高校周边 50 元起。',
+      images: [img('nengren/n8_1')], district: '余杭区', lat: 30.2936, lng: 120.0116, industry: '搬家', appellation: '桃子',
+      phone: '13800000006', selfEval: ['守时'], viewCount: 60, createdAt: now - 4 * DAY,
+    }),
+  ];
+}
+
 function seedComments(now) {
   const C = (id, postId, userId, content, ago, extra = {}) => ({
     id, postId, userId, content, petals: 1, flowerGain: 0, status: 'approved', createdAt: now - ago, ...extra,
@@ -183,8 +237,16 @@ function seedComments(now) {
     C('cm10', 'p8', 'u7', '砂锅粥是哪家？', 1 * DAY),
     C('cm11', 'p13', 'u2', '我有车，可以一起！', 3 * DAY),
     C('cm12', 'p13', 'u3', '安吉哪个营地？', 3 * DAY),
-    C('cm13', 'n1', 'u1', '师傅上门很快，修得很好。', 2 * DAY),
-    C('cm14', 'n1', 'u3', '价格公道，推荐。', 1 * DAY),
+    // A dozen on the moving listing n1 (its page shows the newest ten).
+    ...[
+      ['u3', '上周刚找张师傅搬的家，东西一件没磕着。'], ['u6', '价格透明，没有临时加价，推荐。'],
+      ['u7', '师傅们很准时，八点说到就到。'], ['u2', '钢琴也能搬吗？'], ['u8', '打包很细致，易碎品都单独包了。'],
+      ['u4', '帮民宿搬过家具，靠谱。'], ['u3', '周末也接单吗？'], ['u6', '电梯房和楼梯房价格一样吗？'],
+      ['u7', '第二次找了，还是一样好。'], ['u2', '收费合理，服务态度好。'], ['u8', '老人家搬家很耐心，谢谢师傅。'],
+      ['u5', '同行点赞，专业。'],
+    ].map(([userId, content], i) => C(`cmn${i + 1}`, 'n1', userId, content, (i + 1) * 3 * HOUR)),
+    C('cm13', 'n2', 'u1', '师傅上门很快，修得很好。', 2 * DAY),
+    C('cm14', 'n2', 'u3', '价格公道，推荐。', 1 * DAY),
   ];
 }
 
@@ -406,24 +468,7 @@ function seed() {
         status: 'pending', rejectReason: '', viewCount: 0, createdAt: now - 1 * HOUR,
       },
     ],
-    nengren: [
-      {
-        id: 'n1', ownerId: 'u5', title: '家电维修 上门服务', content: '空调、洗衣机、冰箱维修，滨江、西湖区当天上门，不修好不收费。',
-        images: [img('nengren/n1_1'), img('nengren/n1_2')], city: '杭州', district: '滨江区', lat: 30.2084, lng: 120.2119,
-        industry: '维修', appellation: '陈师傅', phone: '13800000005', selfEval: ['守时', '专业', '价格公道'], status: 'approved',
-        viewCount: 320, createdAt: now - 15 * DAY,
-      },
-      {
-        id: 'n2', ownerId: 'u2', title: '人像摄影 · 约拍', content: '情侣照、毕业照、形象照，西湖周边外景。', images: [img('nengren/n2_1')],
-        city: '杭州', district: '上城区', lat: 30.2458, lng: 120.1693, industry: '摄影', appellation: '阿杰', phone: '13800000002',
-        selfEval: ['耐心', '出片快'], status: 'approved', viewCount: 210, createdAt: now - 8 * DAY,
-      },
-      {
-        id: 'n3', ownerId: 'u8', title: '私房烘焙定制', content: '生日蛋糕、伴手礼饼干，提前两天预订。', images: [img('nengren/n3_1')],
-        city: '杭州', district: '上城区', lat: 30.2425, lng: 120.1747, industry: '烘焙', appellation: '张老师', phone: '13800000008',
-        selfEval: ['用料好'], status: 'approved', viewCount: 45, createdAt: now - 2 * DAY,
-      },
-    ],
+    nengren: seedNengren(now),
     tags: {
       dazi: ['徒步', '爬山', '骑行', '露营', '剧本杀', '夜跑', '摄影', '咖啡', '旅行'],
       interest: ['美食', '徒步', '摄影', '电影', '音乐', '健身', '烘焙', '阅读'],

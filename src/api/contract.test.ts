@@ -193,7 +193,9 @@ describe('feed and content', () => {
   it('serves the home feed, lists, search and banners', async () => {
     const home = await u1.feed.home({ page: 1, city: '杭州', ...HERE });
     expect(home.banners.map((b) => b.link)).toEqual(['app://food', 'app://vip', 'app://dazi']);
-    expect(home.page.total).toBe(20);
+    // The 20 approved posts of 杭州 and its 8 skilled-people listings.
+    expect(home.page.total).toBe(28);
+    expect(home.page.list.some((p) => p.type === 'local' && p.industry !== '')).toBe(true);
     expect(home.page.list[0]).toMatchObject({ type: expect.stringMatching(/food|dazi/), nickname: expect.any(String) });
     expect(home.page.list.every((p) => p.nickname !== '' && p.cover !== '')).toBe(true);
 
@@ -435,9 +437,12 @@ describe('listings, tags and configuration', () => {
 
   it('lists, shows and publishes skilled-people listings', async () => {
     const list = await u1.nengren.list({ city: '杭州', keyword: '维修' });
-    expect(list.list.map((n) => [n.title, n.industry])).toEqual([['家电维修 上门服务', '维修']]);
-    const detail = await u1.nengren.detail('n1');
-    expect(detail).toMatchObject({ appellation: '陈师傅', selfEval: ['守时', '专业', '价格公道'], commentCount: 2 });
+    expect(list.list.map((n) => [n.title, n.industry])).toEqual([
+      ['家电维修 上门服务', '维修'],
+      ['空调清洗 · 油烟机拆洗', '维修'],
+    ]);
+    const detail = await u1.nengren.detail('n2');
+    expect(detail).toMatchObject({ appellation: '陈师傅', selfEval: ['守时', '专业'], commentCount: 2 });
     expect(detail.safetyTip).not.toBe('');
 
     const form = {

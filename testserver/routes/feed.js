@@ -1,10 +1,12 @@
 'use strict';
 /**
- * /feed: the home feed with banners, post lists by type, keyword search with the
- * signed-in user's search history, banner positions. POST /__test/feed/banners
+ * /feed: the home feed with banners (posts and skilled-people listings of the
+ * place, newest first), post lists by type, keyword search with the signed-in
+ * user's search history, banner positions. POST /__test/feed/banners
  * {position, list} replaces the banners of one position ([] empties it).
  */
 const { postCard } = require('./content');
+const { approvedListings, nengrenFeedCard } = require('./nengren');
 
 const HISTORY_MAX = 10;
 
@@ -48,7 +50,16 @@ function register(router, { store, ApiError }) {
     return { ...page, list: page.list.map((p) => postCard(store, p, at)) };
   }
 
-  router.get('/feed/home', (ctx) => ({ banners: banners('home_banner'), ...pageOf(select(ctx.query), ctx.query) }));
+  router.get('/feed/home', (ctx) => {
+    const q = ctx.query;
+    const at = place(q);
+    const items = [
+      ...select(q).map((p) => ({ createdAt: p.createdAt, card: () => postCard(store, p, at) })),
+      ...approvedListings(store, q).map((n) => ({ createdAt: n.createdAt, card: () => nengrenFeedCard(store, n, at) })),
+    ].sort((a, b) => b.createdAt - a.createdAt);
+    const page = store.page(items, q, 20);
+    return { banners: banners('home_banner'), ...page, list: page.list.map((x) => x.card()) };
+  });
 
   router.get('/feed/posts', (ctx) => {
     const sort = ctx.query.sort === 'near' ? 'near' : 'new';
