@@ -87,6 +87,13 @@ export interface Palette {
   readonly female: string;
   /** The online dot. */
   readonly online: string;
+  /** Service trades: the green of skilled-people icons and phone numbers, and its pale fill. */
+  readonly green: string;
+  readonly greenSoft: string;
+  /** The light amber advice box (safety tips): fill, border and text. */
+  readonly adviceSoft: string;
+  readonly adviceBorder: string;
+  readonly adviceText: string;
   /** Badge icons beside a nickname. */
   readonly badgeVip: string;
   readonly badgeOfficial: string;
@@ -164,6 +171,11 @@ export const lightPalette: Palette = {
   male: argb(0xff2196f3),
   female: argb(0xffff4081),
   online: argb(0xff66bb6a),
+  green: argb(0xff4caf50),
+  greenSoft: argb(0xffe8f5e9),
+  adviceSoft: argb(0xfffff8e1),
+  adviceBorder: argb(0xffffecb3),
+  adviceText: argb(0xff8d6e63),
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff1e88e5),
   badgeStar: argb(0xffff8f00),
@@ -214,6 +226,11 @@ export const darkPalette: Palette = {
   male: argb(0xff64b5f6),
   female: argb(0xffff80ab),
   online: argb(0xff81c784),
+  green: argb(0xff66bb6a),
+  greenSoft: argb(0xff1c3320),
+  adviceSoft: argb(0xff2e2818),
+  adviceBorder: argb(0xff4d4124),
+  adviceText: argb(0xffd7bfa6),
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff42a5f5),
   badgeStar: argb(0xffffa726),

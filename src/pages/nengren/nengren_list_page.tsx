@@ -1,9 +1,92 @@
-import React from 'react';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { NengrenCard } from '../../models/nengren';
+import { navigationRef, push } from '../../navigation/nav';
+import { BannerSlider } from '../../widgets/banner_slider';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { NengrenCardTile } from './nengren_card_tile';
+import { useNengrenList } from './use_nengren_list';
 
 export type NengrenListPageProps = { routeKey?: string };
 
-export function NengrenListPage(_props: NengrenListPageProps) {
-  return <PlaceholderPage title="本地能人" testID="page-NengrenList" />;
+const renderCard: ListRenderItem<NengrenCard> = ({ item }) => <NengrenCardTile card={item} />;
+const keyOfCard = (c: NengrenCard): string => c.id;
+
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+function openSearch(): void {
+  push('NengrenSearch');
+}
+
+/** "本地能人": the listings of one place under its banners; the place is picked in the title. */
+export function NengrenListPage(_props: NengrenListPageProps) {
+  const p = usePalette();
+  const s = useStyles();
+  const { list, banners, place, placeText, pickPlace } = useNengrenList();
+  const listRef = useRef<FlashListRef<NengrenCard>>(null);
+  // Another place starts its list from the top.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [place]);
+
+  const header = useMemo(
+    () => (banners.length > 0 ? <View style={s.banner}><BannerSlider items={banners} height={158} testID="nengren-banners" /></View> : null),
+    [banners, s.banner],
+  );
+  // An empty first page shows the banners alone, without an empty-state text.
+  const empty = useMemo(() => <View />, []);
+
+  return (
+    <View style={s.root} testID="page-NengrenList">
+      <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
+        <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+        <View style={s.titleRow}>
+          <Text style={s.title}>本地能人</Text>
+          <Pressable
+            style={s.place}
+            onPress={pickPlace}
+            accessibilityRole="button"
+            accessibilityLabel={`选择地区，当前${placeText}`}
+            testID="nengren-place"
+          >
+            <Text style={s.placeText} numberOfLines={1} testID="nengren-place-text">
+              {placeText}
+            </Text>
+            <Icon source="menu-down" size={18} color={p.brand} />
+          </Pressable>
+        </View>
+        <Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />
+      </Appbar.Header>
+      <PagedListView
+        state={list.state}
+        renderItem={renderCard}
+        keyExtractor={keyOfCard}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        empty={empty}
+        skeleton={{ count: 5, itemHeight: 130 }}
+        header={header}
+        contentContainerStyle={s.content}
+        listRef={listRef}
+        testID="nengren-list"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  bar: { backgroundColor: p.surface },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: p.text },
+  place: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 1 },
+  placeText: { fontSize: 14, color: p.brand, flexShrink: 1 },
+  banner: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  content: { paddingBottom: 16 },
+}));
