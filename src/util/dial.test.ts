@@ -1,0 +1,61 @@
+import * as Linking from 'expo-linking';
+
+import { dialPhone, dialUrl } from './dial';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
+
+const openURL = Linking.openURL as jest.Mock;
+const { showTip } = jest.requireMock('../widgets/common') as { showTip: jest.Mock };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('dialUrl', () => {
+  it.each<[string, string | null]>([
+    ['13800138000', 'tel:13800138000'],
+    ['139 5712 8866', 'tel:13957128866'],
+    ['+86 137-0000-5566', 'tel:+86137-0000-5566'],
+    ['0571-8688 1234', 'tel:0571-86881234'],
+    ['', null],
+    [' - ', null],
+    ['138;ext=1', null],
+    ['javascript:alert(1)', null],
+    ['１３８００１３８０００', null],
+    ['138\n0013', null],
+  ])('phone %p dials %p', (phone, url) => {
+    expect(dialUrl(phone)).toBe(url);
+  });
+});
+
+describe('dialPhone', () => {
+  it('opens the dialler with the number and tips nothing', async () => {
+    openURL.mockResolvedValue(true);
+    await dialPhone('139 5712 8866', () => true);
+    expect(openURL).toHaveBeenCalledWith('tel:13957128866');
+    expect(showTip).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the launch throws', () => openURL.mockRejectedValue(new Error('no dialler'))],
+    ['the system refuses', () => openURL.mockResolvedValue(false)],
+  ])('tips the number to dial by hand when %s', async (_n, arrange) => {
+    arrange();
+    await dialPhone('13800138000', () => true);
+    expect(showTip).toHaveBeenCalledWith('无法调起拨号，请手动拨打 13800138000');
+  });
+
+  it('hands a text that is no number to nobody and tips it; an empty phone does nothing', async () => {
+    await dialPhone('tel:1;call=2', () => true);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(showTip).toHaveBeenCalledWith('无法调起拨号，请手动拨打 tel:1;call=2');
+    showTip.mockClear();
+    await dialPhone('', () => true);
+    expect(showTip).not.toHaveBeenCalled();
+  });
+
+  it('stays quiet when the page has gone meanwhile', async () => {
+    openURL.mockRejectedValue(new Error('no dialler'));
+    await dialPhone('13800138000', () => false);
+    expect(showTip).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,39 @@
+/** Calling a phone number shown in the app: only a plain number ever reaches the dialler. */
+import * as Linking from 'expo-linking';
+
+import { showTip } from '../widgets/common';
+
+/**
+ * The "tel:" address of a phone text, or null when it is no phone number: only
+ * digits, "+", "-" and blanks are taken, with at least one digit; the blanks are
+ * dropped.
+ */
+export function dialUrl(phone: string): string | null {
+  if (!/^[0-9+\- ]+$/.test(phone) || !/[0-9]/.test(phone)) return null;
+  return `tel:${phone.replace(/ /g, '')}`;
+}
+
+export function dialFailedTip(phone: string): string {
+  return `无法调起拨号，请手动拨打 ${phone}`;
+}
+
+/**
+ * Opens the dialler with `phone`; nothing for an empty one. A text that is no
+ * number, a launch that throws and one the system refuses all tip the number
+ * to dial by hand (while the screen is there).
+ */
+export async function dialPhone(phone: string, isMounted: () => boolean): Promise<void> {
+  if (phone === '') return;
+  const url = dialUrl(phone);
+  let opened = false;
+  if (url !== null) {
+    try {
+      // Typed as always true; some platforms still answer false for a refused launch.
+      const answer: unknown = await Linking.openURL(url);
+      opened = answer !== false;
+    } catch {
+      opened = false;
+    }
+  }
+  if (!opened && isMounted()) showTip(dialFailedTip(phone));
+}
