@@ -1,0 +1,219 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiException } from '../../api/api_exception';
+import { deferred, flush } from '../../test_utils/render';
+import { RegionSelection } from '../../widgets/region_picker';
+import { useNengrenPublish } from './use_nengren_publish';
+
+jest.mock('../../api/apis', () => ({
+  api: { tags: { list: jest.fn() }, auth: { captcha: jest.fn() }, nengren: { create: jest.fn() } },
+}));
+jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), push: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../services/location_service', () => ({
+  DEFAULT_LAT: 30.2741,
+  DEFAULT_LNG: 120.1551,
+  locationService: { current: jest.fn(), chosenPlace: null },
+}));
+jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
+jest.mock('../../widgets/common', () => ({ showTip: jest.fn(), showError: jest.fn(), confirmDialog: jest.fn() }));
+jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
+jest.mock('../../widgets/location_picker', () => ({ showLocationPicker: jest.fn() }));
+jest.mock('../../widgets/region_picker', () => ({
+  ...jest.requireActual('../../widgets/region_picker'),
+  showRegionPicker: jest.fn(),
+}));
+
+type M = jest.Mock;
+const { api } = jest.requireMock('../../api/apis') as { api: { tags: { list: M }; auth: { captcha: M }; nengren: { create: M } } };
+const { closePage, push } = jest.requireMock('../../navigation/nav') as { closePage: M; push: M };
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { current: M; chosenPlace: unknown };
+};
+const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: M } };
+const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
+const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
+const { showLocationPicker } = jest.requireMock('../../widgets/location_picker') as { showLocationPicker: M };
+const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: M };
+
+const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
+
+async function setup() {
+  const hook = renderHook(() => useNengrenPublish('route-1'));
+  await flush();
+  return hook;
+}
+
+/** Fills every field so that the form passes its checks. */
+async function fill(result: { current: ReturnType<typeof useNengrenPublish> }) {
+  act(() => {
+    result.current.setText('title', ' 专业搬家 ');
+    result.current.setText('appellation', '张师傅');
+    result.current.setText('phone', '13900001111');
+    result.current.setText('content', '同城搬家，两小时上门。');
+    result.current.setIndustry('搬家');
+  });
+  act(() => result.current.toggleSelfEval('专业'));
+  act(() => result.current.toggleSelfEval('守时'));
+  act(() => result.current.captcha.setAnswer(' 7 '));
+}
+
+async function submit(result: { current: ReturnType<typeof useNengrenPublish> }) {
+  await act(async () => {
+    result.current.submit();
+    await Promise.resolve();
+  });
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  locationService.chosenPlace = null;
+  locationService.current.mockResolvedValue(HZ);
+  api.tags.list.mockImplementation(async (type: string) => (type === 'industry' ? ['搬家', '家政'] : ['守时', '专业', '耐心', '价格公道', '出片快']));
+  api.auth.captcha.mockResolvedValue({ captchaId: 'c1', question: '3 + 4 = ?' });
+  api.nengren.create.mockResolvedValue({ id: 'n9', status: 'pending' });
+  configService.regions.mockResolvedValue([{ label: '浙江省', children: [] }]);
+});
+
+describe('useNengrenPublish', () => {
+  it('starts with the current place, both tag lists (asked together) and a captcha', async () => {
+    const tags = [deferred<string[]>(), deferred<string[]>()];
+    api.tags.list.mockReturnValueOnce(tags[0].promise).mockReturnValueOnce(tags[1].promise);
+    const { result } = renderHook(() => useNengrenPublish('route-1'));
+    await flush();
+    expect(api.tags.list.mock.calls).toEqual([['industry'], ['selfeval']]);
+    expect(result.current.tagsLoading).toBe(true);
+    await act(async () => {
+      tags[1].resolve(['守时']);
+      tags[0].resolve(['搬家']);
+    });
+    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([['搬家'], ['守时'], false]);
+    expect(result.current.place).toBe(HZ);
+    expect([result.current.captcha.id, result.current.captcha.question]).toEqual(['c1', '3 + 4 = ?']);
+  });
+
+  it('a failed tag load tips once and leaves both lists empty', async () => {
+    api.tags.list.mockRejectedValueOnce(new Error('x'));
+    const { result } = await setup();
+    expect(showTip).toHaveBeenCalledWith('标签加载失败，请稍后重试');
+    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([[], [], false]);
+  });
+
+  it('refuses a fifth self-evaluation with its tip', async () => {
+    const { result } = await setup();
+    for (const w of ['守时', '专业', '耐心', '价格公道', '出片快']) act(() => result.current.toggleSelfEval(w));
+    expect(result.current.selfEval).toEqual(['守时', '专业', '耐心', '价格公道']);
+    expect(showTip).toHaveBeenCalledWith('最多选择 4 个自我评价');
+  });
+
+  it('a failing check tips and sends nothing', async () => {
+    const { result } = await setup();
+    await fill(result);
+    act(() => result.current.setText('content', '电话 13800138000'));
+    await submit(result);
+    expect(showTip).toHaveBeenCalledWith('内容不得填写第三方联系方式');
+    expect(api.nengren.create).not.toHaveBeenCalled();
+  });
+
+  it('sends once for a double tap, then tips and closes with true', async () => {
+    const { result } = await setup();
+    await fill(result);
+    const reply = deferred<Record<string, unknown>>();
+    api.nengren.create.mockReturnValueOnce(reply.promise);
+    act(() => {
+      result.current.submit();
+      result.current.submit();
+    });
+    await flush();
+    expect(api.nengren.create).toHaveBeenCalledTimes(1);
+    expect(result.current.submitting).toBe(true);
+    await act(async () => reply.resolve({}));
+    await flush();
+    expect(api.nengren.create.mock.calls[0][0]).toMatchObject({
+      title: '专业搬家', city: '杭州', district: '西湖区', industry: '搬家', selfEval: ['专业', '守时'], lat: 30.27, captchaId: 'c1', captchaAnswer: '7',
+    });
+    expect(showTip).toHaveBeenCalledWith('已提交，待平台审核');
+    expect(closePage).toHaveBeenCalledWith('route-1', true);
+  });
+
+  it('real-name missing: asks, stays busy while asking, opens the real-name page and keeps the captcha', async () => {
+    const { result } = await setup();
+    await fill(result);
+    api.nengren.create.mockRejectedValueOnce(new ApiException(40000, '请先完成实名认证后再发布'));
+    const answer = deferred<boolean>();
+    confirmDialog.mockReturnValueOnce(answer.promise);
+    await submit(result);
+    expect(confirmDialog).toHaveBeenCalledWith('需要实名认证', '请先完成实名认证后再发布', { okText: '去认证' });
+    expect(result.current.submitting).toBe(true);
+    await act(async () => answer.resolve(true));
+    await flush();
+    expect(push).toHaveBeenCalledWith('Realname');
+    expect(result.current.submitting).toBe(false);
+    expect(api.auth.captcha).toHaveBeenCalledTimes(1);
+    expect([result.current.captcha.id, result.current.captcha.answer, result.current.texts.title]).toEqual(['c1', ' 7 ', ' 专业搬家 ']);
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('real-name missing and "取消": nothing opens', async () => {
+    const { result } = await setup();
+    await fill(result);
+    api.nengren.create.mockRejectedValueOnce(new ApiException(40000, '请先完成实名认证'));
+    confirmDialog.mockResolvedValueOnce(false);
+    await submit(result);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('coins short: the recharge guide with the fee note, the form kept', async () => {
+    const { result } = await setup();
+    await fill(result);
+    api.nengren.create.mockRejectedValueOnce(new ApiException(42001, '汀币余额不足'));
+    await submit(result);
+    expect(showRechargeGuideDialog).toHaveBeenCalledWith('汀币余额不足（发布能人信息需 100 汀币）', { title: '余额不足' });
+    expect([result.current.captcha.answer, result.current.submitting]).toEqual([' 7 ', false]);
+  });
+
+  it('a wrong answer: the message, a new question and an empty answer', async () => {
+    const { result } = await setup();
+    await fill(result);
+    api.nengren.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
+    api.auth.captcha.mockResolvedValueOnce({ captchaId: 'c2', question: '5 + 1 = ?' });
+    await submit(result);
+    expect(showTip).toHaveBeenCalledWith('验证码错误，请重新计算');
+    expect([result.current.captcha.id, result.current.captcha.question, result.current.captcha.answer]).toEqual(['c2', '5 + 1 = ?', '']);
+  });
+
+  it('any other failure goes to the error tip', async () => {
+    const { result } = await setup();
+    await fill(result);
+    const e = new ApiException(41001, '需要VIP');
+    api.nengren.create.mockRejectedValueOnce(e);
+    await submit(result);
+    expect(showError).toHaveBeenCalledWith(e);
+    expect(showRechargeGuideDialog).not.toHaveBeenCalled();
+  });
+
+  it('a region picked while no place is known takes the default coordinates and becomes the app-wide place', async () => {
+    locationService.current.mockResolvedValue(null);
+    const { result } = await setup();
+    expect(result.current.place).toBeNull();
+    showRegionPicker.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', ''));
+    await act(async () => result.current.pickPlace());
+    await flush();
+    expect(result.current.place).toMatchObject({ name: '宁波市', city: '宁波市', district: '', lat: 30.2741, lng: 120.1551 });
+    expect(locationService.chosenPlace).toBe(result.current.place);
+  });
+
+  it('without a region tree the city picker is used; a slow start-up fix does not replace the pick', async () => {
+    const fix = deferred<typeof HZ>();
+    locationService.current.mockReturnValueOnce(fix.promise);
+    configService.regions.mockResolvedValue([]);
+    const picked = { name: '北京', city: '北京', district: '', lat: 39.9, lng: 116.4 };
+    showLocationPicker.mockResolvedValueOnce(picked);
+    const { result } = await setup();
+    await act(async () => result.current.pickPlace());
+    await flush();
+    await act(async () => fix.resolve(HZ));
+    expect(showRegionPicker).not.toHaveBeenCalled();
+    expect(result.current.place).toBe(picked);
+  });
+});

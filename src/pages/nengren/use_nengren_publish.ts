@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import { closePage, push } from '../../navigation/nav';
+import { configService } from '../../services/config_service';
+import { locationService, type LocationResult } from '../../services/location_service';
+import { fireAndForget } from '../../util/global_error';
+import { useCaptcha, type Captcha } from '../../util/use_captcha';
+import { useImageUploads, type ImageUploads } from '../../util/use_image_uploads';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { showLocationPicker } from '../../widgets/location_picker';
+import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
+import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
+import { nengrenBody, nengrenCheck, publishRefusal, toggleSelfEval, type NengrenForm } from './nengren_rules';
+
+export interface NengrenTexts {
+  title: string;
+  appellation: string;
+  phone: string;
+  content: string;
+}
+
+export interface NengrenPublishScreen {
+  readonly texts: NengrenTexts;
+  readonly setText: (field: keyof NengrenTexts, value: string) => void;
+  readonly place: LocationResult | null;
+  readonly pickPlace: () => void;
+  readonly tagsLoading: boolean;
+  readonly industryOptions: readonly string[];
+  readonly industry: string | null;
+  readonly setIndustry: (industry: string) => void;
+  readonly selfEvalOptions: readonly string[];
+  readonly selfEval: readonly string[];
+  readonly toggleSelfEval: (word: string) => void;
+  readonly uploads: ImageUploads;
+  readonly captcha: Captcha;
+  readonly submitting: boolean;
+  readonly submit: () => void;
+}
+
+const EMPTY_TEXTS: NengrenTexts = { title: '', appellation: '', phone: '', content: '' };
+
+/**
+ * The skilled-people form: place, trade and self-evaluation tags, images and
+ * the captcha load at start side by side; the submit runs the check order,
+ * then sends once (a second tap meanwhile does nothing) and answers each
+ * refusal its own way, always keeping what was typed.
+ */
+export function useNengrenPublish(routeKey: string | undefined): NengrenPublishScreen {
+  const isMounted = useIsMounted();
+  const [texts, setTexts] = useState<NengrenTexts>(EMPTY_TEXTS);
+  const [place, setPlace] = useState<LocationResult | null>(null);
+  const [tagsLoading, setTagsLoading] = useState(true);
+  const [industryOptions, setIndustryOptions] = useState<readonly string[]>([]);
+  const [selfEvalOptions, setSelfEvalOptions] = useState<readonly string[]>([]);
+  const [industry, setIndustry] = useState<string | null>(null);
+  const [selfEval, setSelfEval] = useState<readonly string[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const captcha = useCaptcha(isMounted);
+  const uploads = useImageUploads(isMounted);
+  const { reload: loadCaptcha } = captcha;
+
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  // Set once a place is picked by hand, so a slow start-up fix cannot replace it.
+  const picked = useRef(false);
+  const picking = useRef(false);
+  const submitGuard = useRef(false);
+
+  useEffect(() => {
+    fireAndForget(
+      (async () => {
+        const found = await locationService.current();
+        if (isMounted() && !picked.current && found !== null) setPlace(found);
+      })(),
+    );
+    fireAndForget(
+      (async () => {
+        setTagsLoading(true);
+        try {
+          const [industries, evals] = await Promise.all([api.tags.list('industry'), api.tags.list('selfeval')]);
+          if (!isMounted()) return;
+          setIndustryOptions(industries);
+          setSelfEvalOptions(evals);
+          setTagsLoading(false);
+        } catch {
+          if (!isMounted()) return;
+          setTagsLoading(false);
+          showTip('标签加载失败，请稍后重试');
+        }
+      })(),
+    );
+    fireAndForget(loadCaptcha());
+  }, [isMounted, loadCaptcha]);
+
+  const setText = useCallback((field: keyof NengrenTexts, value: string) => {
+    setTexts((t) => ({ ...t, [field]: value }));
+  }, []);
+
+  const pickPlace = useCallback(() => {
+    if (picking.current) return;
+    picking.current = true;
+    fireAndForget(
+      (async () => {
+        try {
+          const regions = await configService.regions();
+          if (!isMounted()) return;
+          let next: LocationResult | null = null;
+          if (regions.length > 0) {
+            const sel = await showRegionPicker();
+            if (!isMounted() || sel === undefined || sel.isAll) return;
+            const base = placeRef.current ?? (await locationService.current());
+            if (!isMounted()) return;
+            next = Object.freeze(placeFromRegion(sel, base));
+          } else {
+            next = (await showLocationPicker()) ?? null;
+          }
+          if (next === null || !isMounted()) return;
+          picked.current = true;
+          locationService.chosenPlace = next;
+          setPlace(next);
+        } finally {
+          picking.current = false;
+        }
+      })(),
+    );
+  }, [isMounted]);
+
+  const selfEvalRef = useRef(selfEval);
+  selfEvalRef.current = selfEval;
+  const onToggleSelfEval = useCallback((word: string) => {
+    const r = toggleSelfEval(selfEvalRef.current, word);
+    if (r.tip !== null) showTip(r.tip);
+    selfEvalRef.current = r.chosen;
+    setSelfEval(r.chosen);
+  }, []);
+
+  // The latest form, for the submit flow that runs across renders.
+  const formRef = useRef<NengrenForm | null>(null);
+  formRef.current = {
+    ...texts,
+    place,
+    industry,
+    selfEval,
+    images: uploads.images,
+    captchaId: captcha.id,
+    answer: captcha.answer,
+  };
+
+  const publish = useCallback(async () => {
+    const form = formRef.current;
+    if (submitGuard.current || form === null) return;
+    const tip = nengrenCheck(form);
+    if (tip !== null) {
+      showTip(tip);
+      return;
+    }
+    // The check above guarantees these.
+    if (form.place === null || form.industry === null || form.captchaId === null) return;
+    submitGuard.current = true;
+    setSubmitting(true);
+    try {
+      await api.nengren.create(nengrenBody({ ...form, place: form.place, industry: form.industry, captchaId: form.captchaId }));
+      if (!isMounted()) return;
+      showTip('已提交，待平台审核');
+      if (routeKey !== undefined) closePage(routeKey, true);
+    } catch (e) {
+      if (!isMounted()) return;
+      const refusal = publishRefusal(e);
+      switch (refusal.kind) {
+        case 'realname':
+          // The button stays busy while the question is open; the captcha and the form stay.
+          if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
+          break;
+        case 'balance':
+          fireAndForget(showRechargeGuideDialog(refusal.message, { title: '余额不足' }));
+          break;
+        case 'captcha':
+          showTip(refusal.message);
+          fireAndForget(loadCaptcha());
+          break;
+        default:
+          showError(e);
+      }
+    } finally {
+      submitGuard.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  }, [isMounted, loadCaptcha, routeKey]);
+
+  const submit = useCallback(() => fireAndForget(publish()), [publish]);
+
+  return {
+    texts,
+    setText,
+    place,
+    pickPlace,
+    tagsLoading,
+    industryOptions,
+    industry,
+    setIndustry,
+    selfEvalOptions,
+    selfEval,
+    toggleSelfEval: onToggleSelfEval,
+    uploads,
+    captcha,
+    submitting,
+    submit,
+  };
+}
