@@ -432,6 +432,17 @@ function seed() {
     ],
     hotels: [
       {
+        id: 'h6', ownerId: 'u4', name: '栖湖·湖景民宿', images: [img('hotels/h6_cover'), img('hotels/h6_2'), img('hotels/h6_3')],
+        level: '民宿',
+        city: '杭州', district: '西湖区', address: '杨公堤 18 号', lat: 30.2536, lng: 120.1375,
+        tags: ['湖景', '免费停车', '含早', '近西湖', '可带宠物'],
+        description: '推开窗就是西湖的湖景，早上可以沿杨公堤散步。\n[img:/static/hotels/h6_inline.jpg]\n店里备有茶具和自行车，入住免费借用。',
+        phone: '0571-87000006', rooms: [
+          { name: '大床房', price: 19949, bed: '1.8m', breakfast: true },
+          { name: '湖景双床房', price: 25800, bed: '1.2m 双床', breakfast: false },
+        ], status: 'approved', rejectReason: '', viewCount: 88, createdAt: now - 2 * DAY,
+      },
+      {
         id: 'h1', ownerId: 'u4', name: '龙井山居民宿', images: [img('hotels/h1_cover'), img('hotels/h1_2'), img('hotels/h1_3')],
         level: '民宿',
         city: '杭州', district: '西湖区', address: '龙井村 88 号', lat: 30.2295, lng: 120.1186,

@@ -193,8 +193,8 @@ describe('feed and content', () => {
   it('serves the home feed, lists, search and banners', async () => {
     const home = await u1.feed.home({ page: 1, city: '杭州', ...HERE });
     expect(home.banners.map((b) => b.link)).toEqual(['app://food', 'app://vip', 'app://dazi']);
-    // The 20 approved posts of 杭州 and its 8 skilled-people listings.
-    expect(home.page.total).toBe(28);
+    // The 20 approved posts of 杭州, its 8 skilled-people listings and its 4 approved hotels.
+    expect(home.page.total).toBe(32);
     expect(home.page.list.some((p) => p.type === 'local' && p.industry !== '')).toBe(true);
     expect(home.page.list[0]).toMatchObject({ type: expect.stringMatching(/food|dazi/), nickname: expect.any(String) });
     expect(home.page.list.every((p) => p.nickname !== '' && p.cover !== '')).toBe(true);
@@ -413,7 +413,7 @@ describe('listings, tags and configuration', () => {
 
   it('lists, shows and edits hotels', async () => {
     const list = await u1.hotel.list({ city: '杭州', ...HERE });
-    expect(list.list.map((h) => h.id)).toEqual(['h3', 'h1', 'h2']);
+    expect(list.list.map((h) => h.id)).toEqual(['h6', 'h3', 'h1', 'h2']);
     expect(list.list.find((h) => h.id === 'h1')).toMatchObject({ priceMinYuan: 398, level: '民宿' });
     const detail = await u1.hotel.detail('h1', HERE);
     expect(detail.rooms[0]).toEqual({ name: '茶园大床房', price: 39800, bed: '1.8m 大床', breakfast: true });

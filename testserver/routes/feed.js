@@ -1,11 +1,13 @@
 'use strict';
 /**
- * /feed: the home feed with banners (posts and skilled-people listings of the
- * place, newest first), post lists by type, keyword search with the signed-in
- * user's search history, banner positions. POST /__test/feed/banners
- * {position, list} replaces the banners of one position ([] empties it).
+ * /feed: the home feed with banners (posts, skilled-people listings and approved
+ * hotels of the place, newest first), post lists by type, keyword search with
+ * the signed-in user's search history, banner positions. POST
+ * /__test/feed/banners {position, list} replaces the banners of one position
+ * ([] empties it).
  */
 const { postCard } = require('./content');
+const { hotelFeedCard } = require('./hotels');
 const { approvedListings, nengrenFeedCard } = require('./nengren');
 
 const HISTORY_MAX = 10;
@@ -53,9 +55,14 @@ function register(router, { store, ApiError }) {
   router.get('/feed/home', (ctx) => {
     const q = ctx.query;
     const at = place(q);
+    const hotels =
+      q.type && q.type !== 'hotel'
+        ? []
+        : store.db.hotels.filter((h) => h.status === 'approved' && store.placeMatches(h, q.city, q.district));
     const items = [
       ...select(q).map((p) => ({ createdAt: p.createdAt, card: () => postCard(store, p, at) })),
       ...approvedListings(store, q).map((n) => ({ createdAt: n.createdAt, card: () => nengrenFeedCard(store, n, at) })),
+      ...hotels.map((h) => ({ createdAt: h.createdAt, card: () => hotelFeedCard(store, h, at) })),
     ].sort((a, b) => b.createdAt - a.createdAt);
     const page = store.page(items, q, 20);
     return { banners: banners('home_banner'), ...page, list: page.list.map((x) => x.card()) };

@@ -156,4 +156,26 @@ describe('rules', () => {
     expect(detail.data).toMatchObject({ level: '舒适型', priceMin: 19949, rooms: [{ price: 19949 }], isMine: true });
     expect((await call('GET', `/hotels/${created.data.id}`, null, 2)).code).toBe(40400);
   });
+
+  it('mixes the approved hotels of the place into the home feed by time', async () => {
+    const q = 'city=%E6%9D%AD%E5%B7%9E&district=%E8%A5%BF%E6%B9%96%E5%8C%BA';
+    const feed = (await call('GET', `/feed/home?page=1&${q}&lat=30.2741&lng=120.1551`)).data;
+    // h4 is rejected, h2 and h5 lie in other districts.
+    expect(feed.list.filter((x) => x.type === 'hotel').map((h) => h.id)).toEqual(['h6', 'h3', 'h1']);
+    expect(feed.list.find((x) => x.id === 'h6')).toMatchObject({ title: '栖湖·湖景民宿', priceMinYuan: 199.49, author: { id: 'u4' } });
+    expect(feed.list.find((x) => x.id === 'h6').distance).toBeGreaterThan(0);
+    const times = feed.list.map((x) => x.createdAt);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(feed.total).toBe(feed.list.length);
+  });
+
+  it('review state is set through a control and a rejected hotel leaves the list', async () => {
+    await control('hotels/set', { id: 'h3', status: 'rejected', rejectReason: '地址不详' });
+    expect((await call('GET', '/hotels?page=1')).data.list.map((h) => h.id)).toEqual(['h6', 'h1', 'h2']);
+    await control('hotels/set', { id: 'h5', status: 'rejected', rejectReason: '缺少营业执照' });
+    expect((await call('GET', '/hotels/mine/list?page=1')).data.list[0]).toMatchObject({ id: 'h5', status: 'rejected', rejectReason: '缺少营业执照' });
+    await control('hotels/seed', { count: 25 });
+    const page2 = (await call('GET', '/hotels?page=2&city=%E6%9D%AD%E5%B7%9E')).data;
+    expect([page2.total, page2.list.length]).toEqual([28, 8]);
+  });
 });
