@@ -106,6 +106,12 @@ export interface HotelDetail {
   readonly merchant: HotelMerchant | null;
   /** The signed-in user owns the hotel. */
   readonly isMine: boolean;
+  /**
+   * The hotel's own position when the reply carries one (the editor keeps it
+   * rather than moving the hotel to wherever its owner edits it from).
+   */
+  readonly lat: number | null;
+  readonly lng: number | null;
 }
 
 export const HotelDetail = {
@@ -128,6 +134,8 @@ export const HotelDetail = {
       viewCount: toInt(json.viewCount, 0),
       merchant: isJsonMap(json.merchant) ? HotelMerchant.fromJson(json.merchant) : null,
       isMine: toFlag(json.isMine),
+      lat: toDoubleOrNull(json.lat),
+      lng: toDoubleOrNull(json.lng),
     };
   },
 };

@@ -274,9 +274,9 @@ const cases: ModelCase[] = [
     shape: {
       id: 'text', name: 'text', images: 'texts', level: 'text', city: 'text', district: 'text', address: 'text', priceMinYuan: 'num',
       tags: 'texts', distance: 'num?', description: 'text', phone: 'text', rooms: ['list', hotelRoom], viewCount: 'int',
-      merchant: ['opt', hotelMerchant], isMine: 'flag',
+      merchant: ['opt', hotelMerchant], isMine: 'flag', lat: 'num?', lng: 'num?',
     },
-    keys: ['id', 'priceMinYuan', 'priceMin', 'rooms', 'merchant', 'isMine', 'viewCount'],
+    keys: ['id', 'priceMinYuan', 'priceMin', 'rooms', 'merchant', 'isMine', 'viewCount', 'lat', 'lng'],
     nested: { merchant: ['id', 'nickname', 'avatar'] },
     lists: { rooms: ['name', 'price', 'bed', 'breakfast'] },
   },

@@ -1,9 +1,77 @@
+import type { ListRenderItem } from '@shopify/flash-list';
 import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Appbar, Icon } from 'react-native-paper';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { HotelCard } from '../../models/hotel';
+import { navigationRef, push } from '../../navigation/nav';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { HotelCardTile } from './hotel_card_tile';
+import { useHotelList } from './use_hotel_list';
 
 export type HotelListPageProps = { routeKey?: string };
 
-export function HotelListPage(_props: HotelListPageProps) {
-  return <PlaceholderPage title="住宿" testID="page-HotelList" />;
+const renderCard: ListRenderItem<HotelCard> = ({ item }) => <HotelCardTile card={item} />;
+const keyOfCard = (h: HotelCard): string => h.id;
+
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+function openSearch(): void {
+  push('HotelSearch');
+}
+
+/** "住宿": the hotels of a city and district, page by page. */
+export function HotelListPage(_props: HotelListPageProps) {
+  const s = useStyles();
+  const p = usePalette();
+  const { state, label, refresh, loadMore, onPickCity } = useHotelList();
+  return (
+    <View style={s.root} testID="page-HotelList">
+      <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
+        <Appbar.BackAction onPress={goBack} color={p.text} testID="appbar-back" />
+        <View style={s.titleRow}>
+          <Text style={s.title}>住宿</Text>
+          <Pressable
+            style={s.region}
+            onPress={onPickCity}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`切换城市，当前${label}`}
+            testID="hotel-list-region"
+          >
+            <Text style={s.regionText} numberOfLines={1} testID="hotel-list-region-label">
+              {label}
+            </Text>
+            <Icon source="chevron-down" size={18} color={p.brand} />
+          </Pressable>
+        </View>
+        <Appbar.Action icon="magnify" color={p.text} onPress={openSearch} accessibilityLabel="搜索住宿" testID="hotel-list-search" />
+      </Appbar.Header>
+      <PagedListView
+        state={state}
+        renderItem={renderCard}
+        keyExtractor={keyOfCard}
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        empty="附近还没有住宿，去发布一家吧"
+        emptyIcon="bed-outline"
+        skeleton={{ count: 5, itemHeight: 130 }}
+        contentContainerStyle={s.content}
+        testID="hotel-list"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  bar: { backgroundColor: p.surface },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  title: { fontSize: 18, fontWeight: '600', color: p.text, marginRight: 10 },
+  region: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  regionText: { fontSize: 14, color: p.brand, flexShrink: 1 },
+  content: { paddingBottom: 12 },
+}));
