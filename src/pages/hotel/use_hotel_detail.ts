@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import type { HotelDetail } from '../../models/hotel';
+import { locationService } from '../../services/location_service';
+import { startChatWith } from '../../util/chat_helper';
+import { fireAndForget } from '../../util/global_error';
+import { Generation, loadErrorText } from '../../util/paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { canContact } from './hotel_rules';
+
+/** One hotel: loaded with the viewer's place (for the distance), reloaded by the retry. */
+export function useHotelDetail(id: string) {
+  const isMounted = useIsMounted();
+  const [detail, setDetail] = useState<HotelDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const gen = useRef(new Generation());
+  const chatting = useRef(false);
+
+  const load = useCallback(async () => {
+    const mine = gen.current.bump();
+    setLoading(true);
+    setError(null);
+    const place = await locationService.current();
+    if (!isMounted() || !gen.current.isCurrent(mine)) return;
+    try {
+      const d = await api.hotel.detail(id, place === null ? {} : { lat: place.lat, lng: place.lng });
+      if (!isMounted() || !gen.current.isCurrent(mine)) return;
+      setDetail(d);
+      setLoading(false);
+    } catch (e) {
+      if (!isMounted() || !gen.current.isCurrent(mine)) return;
+      setLoading(false);
+      setError(loadErrorText(e));
+    }
+  }, [id, isMounted]);
+
+  useEffect(() => {
+    fireAndForget(load());
+  }, [load]);
+
+  const retry = useCallback(() => fireAndForget(load()), [load]);
+
+  /** Greets the merchant and opens the chat; one flow at a time. */
+  const contact = useCallback(() => {
+    if (detail === null || !canContact(detail) || detail.merchant === null || chatting.current) return;
+    const m = detail.merchant;
+    chatting.current = true;
+    fireAndForget(
+      startChatWith(isMounted, m.id, m.nickname, m.avatar).finally(() => {
+        chatting.current = false;
+      }),
+    );
+  }, [detail, isMounted]);
+
+  return { detail, loading, error, retry, contact };
+}
