@@ -1,3 +1,5 @@
+import type { HotelDetail } from '../models/hotel';
+
 /**
  * Every page of the app is a route on the one root stack. The first route is
  * the gate, which shows the splash, the advertisement, the scaffold or the login
@@ -51,7 +53,7 @@ export type RootStackParamList = {
   HotelList: undefined;
   HotelSearch: undefined;
   HotelDetail: { id: string };
-  HotelEdit: { hotel?: unknown } | undefined;
+  HotelEdit: { hotel?: HotelDetail } | undefined;
   MyHotels: undefined;
 };
 

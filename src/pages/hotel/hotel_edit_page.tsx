@@ -1,9 +1,145 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { HotelDetail } from '../../models/hotel';
+import { fireAndForget } from '../../util/global_error';
+import { AppBar } from '../../widgets/app_bar';
+import { CaptchaField } from '../../widgets/captcha_field';
+import { UploadImageGrid } from '../../widgets/image_tiles';
+import { hasImage, RichContentView } from '../../widgets/rich_content';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { FacilityChips, FormField, Heading, LevelDropdown, PlaceRow } from './hotel_edit_fields';
+import { LIMITS, PRICE_RANGE_HINT } from './hotel_form_rules';
+import { RoomEditor } from './hotel_room_editor';
+import { useHotelEdit } from './use_hotel_edit';
 
-export type HotelEditPageProps = { hotel?: unknown; routeKey?: string };
+export type HotelEditPageProps = { hotel?: HotelDetail; routeKey?: string };
 
-export function HotelEditPage(_props: HotelEditPageProps) {
-  return <PlaceholderPage title="发布酒店民宿" testID="page-HotelEdit" />;
+/** Publishes a hotel or homestay for review, or edits one of the user's own. */
+export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
+  const s = useStyles();
+  const p = usePalette();
+  const e = useHotelEdit(hotel, routeKey);
+  const { form, setField, uploads, captcha } = e;
+  const on = useCallback(
+    (field: Parameters<typeof setField>[0]) => (text: string) => setField(field, text),
+    [setField],
+  );
+  const onRemoveImage = useCallback((i: number) => {
+    uploads.removeAt(i);
+  }, [uploads]);
+  const onAddImage = useCallback(() => fireAndForget(uploads.pick()), [uploads]);
+  const onReloadCaptcha = useCallback(() => fireAndForget(captcha.reload()), [captcha]);
+
+  return (
+    <View style={s.root} testID="page-HotelEdit">
+      <AppBar title={e.isEdit ? '编辑酒店' : '发布酒店民宿'} />
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" testID="hotel-edit-scroll">
+        <FormField label="酒店名称" placeholder="如：西湖慢生活民宿" value={form.name} onChange={on('name')} max={LIMITS.name} testID="hotel-edit-name" />
+        <LevelDropdown level={form.level} onChange={e.setLevel} />
+        <View style={s.row}>
+          <FormField label="城市" value={form.city} onChange={on('city')} max={LIMITS.city} testID="hotel-edit-city" />
+          <FormField label="县区" value={form.district} onChange={on('district')} max={LIMITS.district} testID="hotel-edit-district" />
+        </View>
+        <PlaceRow state={e.place} onTap={e.onRowTap} onPick={e.onPickLocation} />
+        <FormField
+          label="详细地址"
+          placeholder="街道门牌号，便于客人找到你"
+          value={form.address}
+          onChange={on('address')}
+          max={LIMITS.address}
+          counter
+          testID="hotel-edit-address"
+        />
+        <View style={s.row}>
+          <FormField
+            label="起步价(元/晚)"
+            prefix="¥ "
+            value={form.price}
+            onChange={on('price')}
+            helper={PRICE_RANGE_HINT}
+            keyboardType="decimal-pad"
+            testID="hotel-edit-price"
+          />
+          <FormField
+            label="联系电话"
+            value={form.phone}
+            onChange={on('phone')}
+            max={LIMITS.phone}
+            counter
+            keyboardType="phone-pad"
+            testID="hotel-edit-phone"
+          />
+        </View>
+        <Heading>设施标签</Heading>
+        <FacilityChips options={e.facilities} chosen={form.tags} onToggle={e.toggleTag} />
+        <Heading>酒店简介</Heading>
+        <FormField
+          a11yLabel="酒店简介"
+          placeholder="介绍环境、交通、特色服务…"
+          value={form.description}
+          onChange={on('description')}
+          max={LIMITS.description}
+          multiline
+          testID="hotel-edit-description"
+        />
+        {hasImage(form.description) ? (
+          <>
+            <Heading>预览</Heading>
+            <View style={s.preview} testID="hotel-edit-preview">
+              <RichContentView text={form.description} style={s.rich} testID="hotel-edit-preview-content" />
+            </View>
+          </>
+        ) : null}
+        <Heading>{`图片（${uploads.images.length}/9）`}</Heading>
+        <UploadImageGrid
+          images={uploads.images}
+          uploading={uploads.uploading}
+          progress={uploads.progress}
+          onAdd={onAddImage}
+          onRemove={onRemoveImage}
+          testIDPrefix="hotel-edit"
+        />
+        <Heading>房型</Heading>
+        <RoomEditor rooms={form.rooms} onChange={e.setRoom} onRemove={e.removeRoom} onAdd={e.addRoom} />
+        {!e.isEdit ? (
+          <>
+            <Heading>验证码</Heading>
+            <CaptchaField
+              question={captcha.question}
+              loading={captcha.loading}
+              answer={captcha.answer}
+              onAnswer={captcha.setAnswer}
+              onReload={onReloadCaptcha}
+              testIDPrefix="hotel-edit"
+            />
+          </>
+        ) : null}
+        <Pressable
+          style={[s.submit, e.submitting || uploads.uploading ? s.submitBusy : null]}
+          disabled={e.submitting || uploads.uploading}
+          onPress={e.onSubmit}
+          accessibilityRole="button"
+          testID="hotel-edit-submit"
+        >
+          {e.submitting ? (
+            <ActivityIndicator color={p.onBrand} size="small" />
+          ) : (
+            <Text style={s.submitText}>{e.isEdit ? '保存并重新提交审核' : '提交审核'}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.page },
+  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 40 },
+  row: { flexDirection: 'row', gap: 12 },
+  preview: { borderWidth: 1, borderColor: p.divider, borderRadius: 10, padding: 12, backgroundColor: p.surface },
+  rich: { fontSize: 14, lineHeight: 22.4, color: p.text2 },
+  submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
+  submitBusy: { opacity: 0.7 },
+  submitText: { color: p.onBrand, fontSize: 16, fontWeight: '600' },
+}));

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ErrorCode, isApiError } from '../../api/api_exception';
+import { api } from '../../api/apis';
+import { toStr } from '../../api/convert';
+import type { HotelDetail } from '../../models/hotel';
+import { closePage } from '../../navigation/nav';
+import { configService } from '../../services/config_service';
+import { locationService, type LocationResult } from '../../services/location_service';
+import { fireAndForget } from '../../util/global_error';
+import { useCaptcha } from '../../util/use_captcha';
+import { useImageUploads } from '../../util/use_image_uploads';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showError, showTip } from '../../widgets/common';
+import { showLocationPicker } from '../../widgets/location_picker';
+import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
+import {
+  addRoom as addRoomRule,
+  blankForm,
+  DEFAULT_FACILITIES,
+  formFromDetail,
+  hotelFormCheck,
+  hotelInput,
+  ownPlace,
+  removeRoom as removeRoomRule,
+  rowTapRelocates,
+  toggleTag as toggleTagRule,
+  type HotelForm,
+  type RoomDraft,
+} from './hotel_form_rules';
+
+type TextField = 'name' | 'city' | 'district' | 'address' | 'price' | 'phone' | 'description';
+type RoomField = 'name' | 'price' | 'bed';
+
+/**
+ * The hotel editor: a new hotel (with the captcha) or one of the user's own
+ * (filled from its detail). It locates the device when it opens; a new hotel
+ * takes the city and district found, an edited one keeps its own place and
+ * texts. Saving closes the page with true.
+ */
+export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | undefined) {
+  const isEdit = hotel !== undefined;
+  const isMounted = useIsMounted();
+  const keySeq = useRef(0);
+  const nextKey = useCallback(() => `room-${++keySeq.current}`, []);
+  const [form, setForm] = useState<HotelForm>(() => (hotel ? formFromDetail(hotel, nextKey) : blankForm(nextKey())));
+  const formRef = useRef(form);
+  formRef.current = form;
+  const uploads = useImageUploads(isMounted);
+  const captcha = useCaptcha(isMounted);
+  const [facilities, setFacilities] = useState<readonly string[]>(DEFAULT_FACILITIES);
+  // An edited hotel keeps its own place unless the user locates again or picks one.
+  const [location, setLocation] = useState<LocationResult | null>(() => (hotel ? ownPlace(hotel) : null));
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const [locating, setLocating] = useState(false);
+  const [locateFailed, setLocateFailed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const locatingRef = useRef(false);
+  const pickingRef = useRef(false);
+  const submitGuard = useRef(false);
+
+  const relocate = useCallback(
+    async (keepOwn: boolean) => {
+      if (locatingRef.current) return;
+      locatingRef.current = true;
+      setLocating(true);
+      setLocateFailed(false);
+      try {
+        const found = await locationService.refresh();
+        if (!isMounted()) return;
+        if (found === null) {
+          setLocateFailed(true);
+          return;
+        }
+        if (keepOwn && locationRef.current !== null) return;
+        setLocation(found);
+        if (!isEdit) setForm((f) => ({ ...f, city: found.city, district: found.district }));
+      } finally {
+        locatingRef.current = false;
+        if (isMounted()) setLocating(false);
+      }
+    },
+    [isEdit, isMounted],
+  );
+
+  useEffect(() => {
+    fireAndForget(relocate(true));
+    if (hotel) uploads.setImages([...hotel.images]);
+    else fireAndForget(captcha.reload());
+    fireAndForget(
+      (async () => {
+        try {
+          const list = await api.tags.list('hotel');
+          if (isMounted() && list.length > 0) setFacilities(list);
+        } catch {
+          // the default facilities stay
+        }
+      })(),
+    );
+    // Once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRowTap = useCallback(() => {
+    if (rowTapRelocates({ locating: locatingRef.current, location: locationRef.current, failed: locateFailed })) {
+      fireAndForget(relocate(false));
+    }
+  }, [locateFailed, relocate]);
+
+  const pickLocation = useCallback(async () => {
+    if (pickingRef.current) return;
+    pickingRef.current = true;
+    try {
+      const regions = await configService.regions();
+      if (!isMounted()) return;
+      let place: LocationResult | null = null;
+      if (regions.length > 0) {
+        const sel = await showRegionPicker();
+        if (!isMounted() || sel === undefined || sel.isAll) return;
+        const base = locationRef.current ?? (await locationService.current());
+        if (!isMounted()) return;
+        place = placeFromRegion(sel, base);
+      } else {
+        place = (await showLocationPicker()) ?? null;
+        if (!isMounted() || place === null) return;
+      }
+      const picked = place;
+      locationService.chosenPlace = picked;
+      setLocation(picked);
+      setLocateFailed(false);
+      setForm((f) => ({ ...f, city: picked.city, district: picked.district }));
+    } finally {
+      pickingRef.current = false;
+    }
+  }, [isMounted]);
+
+  const setField = useCallback((field: TextField, value: string) => setForm((f) => ({ ...f, [field]: value })), []);
+  const setLevel = useCallback((level: string) => setForm((f) => ({ ...f, level })), []);
+
+  const toggleTag = useCallback((tag: string) => {
+    const r = toggleTagRule(formRef.current.tags, tag);
+    if (r.tip !== null) showTip(r.tip);
+    else setForm((f) => ({ ...f, tags: r.items }));
+  }, []);
+
+  const addRoom = useCallback(() => {
+    const r = addRoomRule(formRef.current.rooms, nextKey());
+    if (r.tip !== null) showTip(r.tip);
+    else setForm((f) => ({ ...f, rooms: r.items }));
+  }, [nextKey]);
+
+  const removeRoom = useCallback((key: string) => {
+    const r = removeRoomRule(formRef.current.rooms, key);
+    if (r.tip !== null) showTip(r.tip);
+    else setForm((f) => ({ ...f, rooms: r.items }));
+  }, []);
+
+  const setRoom = useCallback((key: string, patch: Partial<Pick<RoomDraft, RoomField | 'breakfast'>>) => {
+    setForm((f) => ({ ...f, rooms: f.rooms.map((r) => (r.key === key ? { ...r, ...patch } : r)) }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    // An upload still running would lose its images: the button waits for it.
+    if (submitGuard.current || uploads.uploading) return;
+    const f = formRef.current;
+    const images = uploads.current();
+    const tip = hotelFormCheck(f, { imageCount: images.length, isEdit, captchaId: captcha.id, captchaAnswer: captcha.answer });
+    if (tip !== null) {
+      showTip(tip);
+      return;
+    }
+    submitGuard.current = true;
+    setSubmitting(true);
+    try {
+      const input = hotelInput(f, images, locationRef.current);
+      const reply = hotel
+        ? await api.hotel.update(hotel.id, input)
+        : await api.hotel.create({ ...input, captchaId: captcha.id ?? '', captchaAnswer: captcha.answer.trim() });
+      if (!isMounted()) return;
+      showTip(toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功');
+      if (routeKey) closePage(routeKey, true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      if (isApiError(e, ErrorCode.badRequest)) {
+        showTip(e.message);
+        fireAndForget(captcha.reload());
+      } else {
+        showError(e);
+      }
+    } finally {
+      submitGuard.current = false;
+    }
+  }, [uploads, isEdit, captcha, hotel, isMounted, routeKey]);
+
+  return {
+    isEdit,
+    form,
+    setField,
+    setLevel,
+    facilities,
+    toggleTag,
+    addRoom,
+    removeRoom,
+    setRoom,
+    uploads,
+    captcha,
+    place: { locating, location, failed: locateFailed },
+    onRowTap,
+    onPickLocation: useCallback(() => fireAndForget(pickLocation()), [pickLocation]),
+    submitting,
+    onSubmit: useCallback(() => fireAndForget(submit()), [submit]),
+  };
+}
