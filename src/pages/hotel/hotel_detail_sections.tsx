@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   Text,
   useWindowDimensions,
@@ -7,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { HotelDetail, HotelRoom } from '../../models/hotel';
 import { distanceText } from '../../util/format';
@@ -175,34 +176,29 @@ export function HotelBottomBar({
   return (
     <View style={[s.bar, { paddingBottom: 10 + bottomInset }]} testID="hotel-bottom-bar">
       {phone !== '' ? (
-        <Button
-          mode="outlined"
-          icon="phone-outline"
+        <Pressable
           onPress={onPhone}
           style={[s.barButton, s.phoneButton]}
-          contentStyle={s.barButtonContent}
-          textColor={p.brand}
+          accessibilityRole="button"
           accessibilityLabel="电话咨询"
           testID="hotel-call"
         >
-          电话咨询
-        </Button>
+          <Icon source="phone-outline" size={18} color={p.brand} />
+          <Text style={s.phoneText}>电话咨询</Text>
+        </Pressable>
       ) : null}
       {phone !== '' && showContact ? <View style={s.barGap} /> : null}
       {showContact ? (
-        <Button
-          mode="contained"
-          icon="message-text-outline"
+        <Pressable
           onPress={onContact}
           style={[s.barButton, s.contactButton]}
-          contentStyle={s.barButtonContent}
-          buttonColor={p.chatAction}
-          textColor={p.onBrand}
+          accessibilityRole="button"
           accessibilityLabel="联系商家"
           testID="hotel-contact"
         >
-          联系商家
-        </Button>
+          <Icon source="message-text-outline" size={18} color={p.onBrand} />
+          <Text style={s.contactText}>联系商家</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -255,9 +251,10 @@ const useStyles = makeStyles((p) => ({
     backgroundColor: p.surface,
     minHeight: 20,
   },
-  barButton: { borderRadius: 22 },
-  barButtonContent: { height: 44 },
-  phoneButton: { flex: 1, borderColor: p.brand },
-  contactButton: { flex: 2 },
+  barButton: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  phoneButton: { flex: 1, borderWidth: 1, borderColor: p.brand },
+  contactButton: { flex: 2, backgroundColor: p.privateChat },
+  phoneText: { fontSize: 15, fontWeight: '500', color: p.brand },
+  contactText: { fontSize: 15, fontWeight: '500', color: p.onBrand },
   barGap: { width: 12 },
 }));

@@ -172,7 +172,7 @@ export function Heading({ children }: { children: React.ReactNode }) {
 }
 
 const useStyles = makeStyles((p) => ({
-  field: { flex: 1, marginTop: 12 },
+  field: { marginTop: 12 },
   input: { backgroundColor: p.field, fontSize: 15 },
   multiline: { minHeight: 112, maxHeight: 140 },
   affix: { color: p.text2 },

@@ -38,8 +38,12 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
         <FormField label="酒店名称" placeholder="如：西湖慢生活民宿" value={form.name} onChange={on('name')} max={LIMITS.name} testID="hotel-edit-name" />
         <LevelDropdown level={form.level} onChange={e.setLevel} />
         <View style={s.row}>
-          <FormField label="城市" value={form.city} onChange={on('city')} max={LIMITS.city} testID="hotel-edit-city" />
-          <FormField label="县区" value={form.district} onChange={on('district')} max={LIMITS.district} testID="hotel-edit-district" />
+          <View style={s.cell}>
+            <FormField label="城市" value={form.city} onChange={on('city')} max={LIMITS.city} testID="hotel-edit-city" />
+          </View>
+          <View style={s.cell}>
+            <FormField label="县区" value={form.district} onChange={on('district')} max={LIMITS.district} testID="hotel-edit-district" />
+          </View>
         </View>
         <PlaceRow state={e.place} onTap={e.onRowTap} onPick={e.onPickLocation} />
         <FormField
@@ -52,24 +56,28 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
           testID="hotel-edit-address"
         />
         <View style={s.row}>
-          <FormField
-            label="起步价(元/晚)"
-            prefix="¥ "
-            value={form.price}
-            onChange={on('price')}
-            helper={PRICE_RANGE_HINT}
-            keyboardType="decimal-pad"
-            testID="hotel-edit-price"
-          />
-          <FormField
-            label="联系电话"
-            value={form.phone}
-            onChange={on('phone')}
-            max={LIMITS.phone}
-            counter
-            keyboardType="phone-pad"
-            testID="hotel-edit-phone"
-          />
+          <View style={s.cell}>
+            <FormField
+              label="起步价(元/晚)"
+              prefix="¥ "
+              value={form.price}
+              onChange={on('price')}
+              helper={PRICE_RANGE_HINT}
+              keyboardType="decimal-pad"
+              testID="hotel-edit-price"
+            />
+          </View>
+          <View style={s.cell}>
+            <FormField
+              label="联系电话"
+              value={form.phone}
+              onChange={on('phone')}
+              max={LIMITS.phone}
+              counter
+              keyboardType="phone-pad"
+              testID="hotel-edit-phone"
+            />
+          </View>
         </View>
         <Heading>设施标签</Heading>
         <FacilityChips options={e.facilities} chosen={form.tags} onToggle={e.toggleTag} />
@@ -137,6 +145,7 @@ const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
   body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 40 },
   row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
   preview: { borderWidth: 1, borderColor: p.divider, borderRadius: 10, padding: 12, backgroundColor: p.surface },
   rich: { fontSize: 14, lineHeight: 22.4, color: p.text2 },
   submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
