@@ -253,7 +253,7 @@ const useStyles = makeStyles((p) => ({
   },
   barButton: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   phoneButton: { flex: 1, borderWidth: 1, borderColor: p.brand },
-  contactButton: { flex: 2, backgroundColor: p.privateChat },
+  contactButton: { flex: 2, backgroundColor: p.chatAction },
   phoneText: { fontSize: 15, fontWeight: '500', color: p.brand },
   contactText: { fontSize: 15, fontWeight: '500', color: p.onBrand },
   barGap: { width: 12 },

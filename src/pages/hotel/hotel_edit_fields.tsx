@@ -7,8 +7,8 @@ import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, HelperText, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { clipChars } from '../../widgets/petal_comment';
-import { charCount, HOTEL_LEVELS, placeRowText, type PlaceRowState } from './hotel_form_rules';
+import { charCount, limitChars } from '../../util/text_limit';
+import { HOTEL_LEVELS, placeRowText, type PlaceRowState } from './hotel_form_rules';
 
 export interface FormFieldProps {
   /** The floating label; a field under a heading of its own has none. */
@@ -34,7 +34,7 @@ export interface FormFieldProps {
 export function FormField({ label, a11yLabel, value, onChange, placeholder, max, counter, helper, prefix, keyboardType, multiline, testID }: FormFieldProps) {
   const s = useStyles();
   const p = usePalette();
-  const change = useCallback((t: string) => onChange(max !== undefined ? clipChars(t, max) : t), [onChange, max]);
+  const change = useCallback((t: string) => onChange(max !== undefined ? limitChars(t, max, value) : t), [onChange, max, value]);
   return (
     <View style={s.field}>
       <TextInput

@@ -219,10 +219,3 @@ export function placeRowText(s: PlaceRowState): { text: string; warn: boolean } 
 export function rowTapRelocates(s: PlaceRowState): boolean {
   return !s.locating && (s.location === null || s.failed);
 }
-
-/** Characters (code points) typed so far, as the counters show them. */
-export function charCount(text: string): number {
-  let n = 0;
-  for (const _ch of text) n++;
-  return n;
-}
