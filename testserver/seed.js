@@ -440,7 +440,7 @@ function seed() {
         phone: '0571-87000006', rooms: [
           { name: '大床房', price: 19949, bed: '1.8m', breakfast: true },
           { name: '湖景双床房', price: 25800, bed: '1.2m 双床', breakfast: false },
-        ], status: 'approved', rejectReason: '', viewCount: 88, createdAt: now - 2 * DAY,
+        ], status: 'approved', rejectReason: '', viewCount: 88, createdAt: now - 15 * DAY,
       },
       {
         id: 'h1', ownerId: 'u4', name: '龙井山居民宿', images: [img('hotels/h1_cover'), img('hotels/h1_2'), img('hotels/h1_3')],
