@@ -112,7 +112,7 @@ const useStyles = makeStyles((p) => ({
     paddingBottom: 12,
     marginBottom: 12,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 4, marginBottom: -6 },
   title: { fontSize: 14, fontWeight: '600', color: p.text },
   remove: { margin: 0 },
   row: { flexDirection: 'row', gap: 10 },
