@@ -158,6 +158,30 @@ describe('HotelEditPage, create mode', () => {
     expect(closePage).not.toHaveBeenCalled();
   });
 
+  it('the submit waits while images upload, so none is lost', async () => {
+    await open();
+    type('hotel-edit-name', '栖湖');
+    type('hotel-edit-address', '杨公堤 18 号');
+    type('hotel-edit-price', '299');
+    type('hotel-edit-room-price-0', '199');
+    type('hotel-edit-captcha-answer', '7');
+    const upload = deferred<string>();
+    api.user.uploadBytes.mockReturnValueOnce(Promise.resolve('/uploads/a.png')).mockReturnValueOnce(upload.promise);
+    pickImages.mockResolvedValueOnce([picked('a.png'), picked('b.png')]);
+    layoutGrid();
+    fireEvent.press(screen.getByTestId('hotel-edit-add-image'));
+    await flush();
+    expect(screen.getByTestId('hotel-edit-upload-progress')).toHaveTextContent('上传中 2/2');
+    fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
+    expect(api.hotel.create).not.toHaveBeenCalled();
+    await act(async () => upload.resolve('/uploads/b.png'));
+    await flush();
+    fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
+    expect(api.hotel.create.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/b.png']);
+  });
+
   it('without a place sends null coordinates, and a failed locate can be retried from the row', async () => {
     locationService.refresh.mockResolvedValueOnce(null);
     await open();
