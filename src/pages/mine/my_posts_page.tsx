@@ -1,54 +1,51 @@
-import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
 
-import { api } from '../../api/apis';
 import type { PostBrief } from '../../models/post';
-import { useIsMounted } from '../../util/use_is_mounted';
+import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
-import { confirmDialog, EmptyView, showError, showTip } from '../../widgets/common';
-import { BriefListBody } from './brief_list_body';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles } from '../../widgets/theme';
 import { MyPostRow } from './brief_rows';
-import { deleteQuestion, myPostsTitle } from './mine_texts';
-import { useBriefList } from './use_brief_list';
+import { myPostsTitle } from './mine_texts';
+import { BRIEF_LOAD_MORE_DISTANCE, useMyPosts } from './use_brief_list';
 
 export type MyPostsPageProps = { type: string; routeKey?: string };
 
+const keyExtractor = (p: PostBrief): string => p.id;
+
 /** The signed-in user's own posts of one type, with their review state and deletion. */
 export function MyPostsPage({ type }: MyPostsPageProps) {
-  const isMounted = useIsMounted();
-  const list = useBriefList((page) => api.user.myPosts(page, type));
-  const deleting = useRef(new Set<string>());
-
-  const remove = async (post: PostBrief) => {
-    if (deleting.current.has(post.id)) return;
-    deleting.current.add(post.id);
-    try {
-      const ok = await confirmDialog(deleteQuestion(type), '删除后不可恢复', { okText: '删除' });
-      if (!ok || !isMounted()) return;
-      await api.content.deletePost(post.id);
-      if (!isMounted()) return;
-      showTip('已删除');
-      list.removeId(post.id);
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      deleting.current.delete(post.id);
-    }
-  };
+  const s = useStyles();
+  const list = useMyPosts(type);
+  const { remove } = list;
+  const onDelete = useCallback((p: PostBrief) => fireAndForget(remove(p)), [remove]);
+  const renderItem: ListRenderItem<PostBrief> = useCallback(({ item }) => <MyPostRow post={item} onDelete={onDelete} />, [onDelete]);
 
   return (
-    <View style={styles.root} testID="page-MyPosts">
+    <View style={s.root} testID="page-MyPosts">
       <AppBar title={myPostsTitle(type)} />
-      <BriefListBody
-        list={list}
-        empty={<EmptyView icon="note-edit-outline" text="还没有发布过内容" />}
-        renderItem={(item) => <MyPostRow post={item} onDelete={(p) => void remove(p)} />}
+      <PagedListView
+        state={list.state}
+        items={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        loadMoreDistance={BRIEF_LOAD_MORE_DISTANCE}
+        empty="还没有发布过内容"
+        emptyIcon="note-edit-outline"
+        skeleton={SKELETON}
+        skeletonOnEveryLoad
         testID="my-posts-list"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const SKELETON = { count: 5, itemHeight: 96 };
+
+const useStyles = makeStyles(() => ({
   root: { flex: 1 },
-});
+}));

@@ -1,35 +1,51 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
 
-import { api } from '../../api/apis';
+import type { PostBrief } from '../../models/post';
 import { AppBar } from '../../widgets/app_bar';
-import { EmptyView } from '../../widgets/common';
-import { BriefListBody } from './brief_list_body';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { makeStyles } from '../../widgets/theme';
 import { CollectionRow } from './brief_rows';
-import { useBriefList } from './use_brief_list';
+import { BRIEF_LOAD_MORE_DISTANCE, usePostCollection } from './use_brief_list';
 
 export type PostCollectionPageProps = { kind: string; routeKey?: string };
 
+const keyExtractor = (p: PostBrief): string => p.id;
+
 /** The posts the user favourited ("favorites") or viewed (any other kind). */
 export function PostCollectionPage({ kind }: PostCollectionPageProps) {
-  const isFav = kind === 'favorites';
-  const list = useBriefList((page) =>
-    isFav ? api.user.myFavorites(page) : api.user.myHistory(page),
+  const s = useStyles();
+  const list = usePostCollection(kind);
+  const { isFav } = list;
+  const renderItem: ListRenderItem<PostBrief> = useCallback(
+    ({ item }) => <CollectionRow post={item} at={isFav ? item.favAt : item.viewedAt} />,
+    [isFav],
   );
 
   return (
-    <View style={styles.root} testID="page-PostCollection">
+    <View style={s.root} testID="page-PostCollection">
       <AppBar title={isFav ? '收藏夹' : '浏览记录'} />
-      <BriefListBody
-        list={list}
-        empty={isFav ? <EmptyView icon="star-outline" text="还没有收藏内容" /> : <EmptyView icon="history" text="还没有浏览记录" />}
-        renderItem={(item) => <CollectionRow post={item} at={isFav ? item.favAt : item.viewedAt} />}
+      <PagedListView
+        state={list.state}
+        items={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+        loadMoreDistance={BRIEF_LOAD_MORE_DISTANCE}
+        empty={isFav ? '还没有收藏内容' : '还没有浏览记录'}
+        emptyIcon={isFav ? 'star-outline' : 'history'}
+        skeleton={SKELETON}
+        skeletonOnEveryLoad
         testID="collection-list"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const SKELETON = { count: 5, itemHeight: 96 };
+
+const useStyles = makeStyles(() => ({
   root: { flex: 1 },
-});
+}));

@@ -1,63 +1,93 @@
-import { useEffect, useMemo, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { ApiException } from '../../api/api_exception';
+import { ApiException, ErrorCode } from '../../api/api_exception';
+import { api } from '../../api/apis';
 import type { PageList } from '../../api/convert';
 import type { PostBrief } from '../../models/post';
-import { fireAndForget } from '../../util/global_error';
-import { initialPagedState, PagedList, type PagedState } from '../../util/paged_list';
-import { showError } from '../../widgets/common';
+import { usePagedList } from '../../util/use_paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { deleteQuestion } from './mine_texts';
 
 /** A failure that is not an API error, carried as one so the page-1 view reads "加载失败". */
 class LocalLoadError extends ApiException {
   constructor(readonly original: unknown) {
-    super(-1, '加载失败');
+    super(ErrorCode.network, '加载失败');
   }
 }
 
 /** Distance from the end at which the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
+export const BRIEF_LOAD_MORE_DISTANCE = 200;
 
-/** Paging of one list of post briefs: page 1 on open, pull and retry; the next page near the end. */
+const keyOf = (p: PostBrief): string => p.id;
+
+/**
+ * What a list of post briefs shows: no rows while page 1 is in error (a failed
+ * reload replaces the rows with the error view), and never a deleted row.
+ */
+export function visibleBriefs(items: readonly PostBrief[], error: string | null, deleted: ReadonlySet<string>): readonly PostBrief[] {
+  if (error !== null) return [];
+  return deleted.size === 0 ? items : items.filter((p) => !deleted.has(p.id));
+}
+
+/**
+ * Paging of one list of post briefs: page 1 on open, pull and retry; the next
+ * page near the end. The fetcher is fixed for the page's lifetime.
+ */
 export function useBriefList(fetchPage: (page: number) => Promise<PageList<PostBrief>>) {
-  const [state, setState] = useState<PagedState<PostBrief>>(initialPagedState<PostBrief>());
+  const fetchRef = useRef(fetchPage);
+  const { state, refresh, loadMore } = usePagedList<PostBrief>({
+    fetchPage: async (page) => {
+      try {
+        return await fetchRef.current(page);
+      } catch (e) {
+        throw e instanceof ApiException ? e : new LocalLoadError(e);
+      }
+    },
+    keyOf,
+    onLoadMoreError: (e) => showError(e instanceof LocalLoadError ? e.original : e),
+  });
   // Deleted rows stay hidden even when a later page brings them back.
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
-  const list = useMemo(
-    () =>
-      new PagedList<PostBrief>({
-        fetchPage: async (page) => {
-          try {
-            return await fetchPage(page);
-          } catch (e) {
-            throw e instanceof ApiException ? e : new LocalLoadError(e);
-          }
-        },
-        keyOf: (p) => p.id,
-        onChange: setState,
-        onLoadMoreError: (e) => showError(e instanceof LocalLoadError ? e.original : e),
-      }),
-    // The fetcher is fixed for the page's lifetime (its type or kind never changes).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  useEffect(() => {
-    fireAndForget(list.refresh());
-    return () => list.dispose();
-  }, [list]);
-
-  const refresh = () => fireAndForget(list.refresh());
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) fireAndForget(list.loadMore());
-  };
   /** Drops every row with this id (after a deletion), keeping page and more-pages as they are. */
-  const removeId = (id: string) => setDeleted((d) => new Set(d).add(id));
-  const items = useMemo(
-    () => (deleted.size === 0 ? state.items : state.items.filter((p) => !deleted.has(p.id))),
-    [state.items, deleted],
+  const removeId = useCallback((id: string) => setDeleted((d) => new Set(d).add(id)), []);
+  const items = useMemo(() => visibleBriefs(state.items, state.error, deleted), [state.items, state.error, deleted]);
+  return { state, items, refresh, loadMore, removeId };
+}
+
+/** The signed-in user's own posts of one type, and their deletion after a confirmation. */
+export function useMyPosts(type: string) {
+  const isMounted = useIsMounted();
+  const list = useBriefList((page) => api.user.myPosts(page, type));
+  const { removeId } = list;
+  const deleting = useRef(new Set<string>());
+
+  const remove = useCallback(
+    async (post: PostBrief) => {
+      if (deleting.current.has(post.id)) return;
+      deleting.current.add(post.id);
+      try {
+        const ok = await confirmDialog(deleteQuestion(type), '删除后不可恢复', { okText: '删除' });
+        if (!ok || !isMounted()) return;
+        await api.content.deletePost(post.id);
+        if (!isMounted()) return;
+        showTip('已删除');
+        removeId(post.id);
+      } catch (e) {
+        if (isMounted()) showError(e);
+      } finally {
+        deleting.current.delete(post.id);
+      }
+    },
+    [type, isMounted, removeId],
   );
-  return { state, items, refresh, onScroll, removeId };
+
+  return { ...list, remove };
+}
+
+/** The favourites ("favorites") or the browsing history (any other kind). */
+export function usePostCollection(kind: string) {
+  const isFav = kind === 'favorites';
+  const list = useBriefList((page) => (isFav ? api.user.myFavorites(page) : api.user.myHistory(page)));
+  return { ...list, isFav };
 }
