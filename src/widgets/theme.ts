@@ -118,6 +118,13 @@ export interface Palette {
   readonly posterTo: string;
   /** The soft shadow under the poster's date. */
   readonly posterShade: string;
+  /** Text on photos and gradients that steps back from `onImage`. */
+  readonly onImageDim: string;
+  /** Wallet: the cash balance, the far end of the orange coin card, the dark VIP card. */
+  readonly cash: string;
+  readonly coinCardEnd: string;
+  readonly vipCardFrom: string;
+  readonly vipCardTo: string;
 }
 
 const POSTER_COLOURS = {
@@ -184,6 +191,11 @@ export const lightPalette: Palette = {
   amber: argb(0xffe08600),
   amberSoft: argb(0xfffff4dc),
   ...POSTER_COLOURS,
+  onImageDim: withOpacity(0xffffffff, 0.75),
+  cash: argb(0xff2e7d32),
+  coinCardEnd: argb(0xffffb37a),
+  vipCardFrom: argb(0xff3a3a3a),
+  vipCardTo: argb(0xff1f1f1f),
 };
 
 export const darkPalette: Palette = {
@@ -239,6 +251,11 @@ export const darkPalette: Palette = {
   amber: argb(0xffffc04d),
   amberSoft: argb(0xff3a2f14),
   ...POSTER_COLOURS,
+  onImageDim: withOpacity(0xffffffff, 0.75),
+  cash: argb(0xff66bb6a),
+  coinCardEnd: argb(0xffffb37a),
+  vipCardFrom: argb(0xff3a3a3a),
+  vipCardTo: argb(0xff1f1f1f),
 };
 
 export function paletteOf(dark: boolean): Palette {

@@ -1,15 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Pressable } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
-import { argb, BRAND, Colors, withOpacity } from '../../widgets/theme';
+import { makeStyles, usePalette, type Palette } from '../../widgets/theme';
 import { channelLabel } from './wallet_rules';
 
-function channelIcon(channel: string): { icon: string; color: string } {
-  if (channel === 'tinbi') return { icon: 'hand-coin', color: Colors.brand };
-  if (channel === 'alipay') return { icon: 'wallet', color: argb(0xff1677ff) };
-  if (channel === 'wechat') return { icon: 'chat', color: argb(0xff07c160) };
-  return { icon: 'flask-outline', color: argb(0xff999999) };
+function channelIcon(channel: string, p: Palette): { icon: string; color: string } {
+  if (channel === 'tinbi') return { icon: 'hand-coin', color: p.brand };
+  if (channel === 'alipay') return { icon: 'wallet', color: p.alipay };
+  if (channel === 'wechat') return { icon: 'chat', color: p.wechat };
+  return { icon: 'flask-outline', color: p.grey };
 }
 
 /** One pay channel to choose, of equal width with its neighbours. */
@@ -26,27 +26,26 @@ export function ChannelChip({
   fontSize: number;
   testID: string;
 }) {
-  const { icon, color } = channelIcon(channel);
-  const theme = useTheme();
-  // The plain label is dark grey on light pages and the theme's text colour on dark ones.
-  const plainLabel = theme.dark ? { color: theme.colors.onSurface } : styles.labelPlain;
+  const p = usePalette();
+  const s = useStyles();
+  const { icon, color } = channelIcon(channel, p);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[styles.chip, selected ? styles.selected : styles.plain]}
+      style={[s.chip, selected ? s.selected : s.plain]}
       testID={testID}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text numberOfLines={1} style={[styles.label, { fontSize }, selected ? styles.labelSelected : plainLabel]}>
+      <Text numberOfLines={1} style={[s.label, { fontSize }, selected ? s.labelSelected : s.labelPlain]}>
         {channelLabel(channel)}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   chip: {
     flex: 1,
     flexDirection: 'row',
@@ -57,9 +56,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 10,
   },
-  selected: { borderWidth: 1.6, borderColor: Colors.brand, backgroundColor: withOpacity(BRAND, 0.08) },
-  plain: { borderWidth: 0.8, borderColor: withOpacity(0xff9e9e9e, 0.5) },
+  selected: { borderWidth: 1.6, borderColor: p.brand, backgroundColor: p.brandSoft },
+  plain: { borderWidth: 0.8, borderColor: p.dashed },
   label: { flexShrink: 1 },
-  labelSelected: { color: Colors.brand, fontWeight: '600' },
-  labelPlain: { color: Colors.text2 },
-});
+  labelSelected: { color: p.brand, fontWeight: '600' },
+  labelPlain: { color: p.text2 },
+}));

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Surface, Text, useTheme } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Button, Divider, Icon, Surface, Text } from 'react-native-paper';
 
 import { pushAndWait } from '../../navigation/nav';
 import { useAppState, useWallet } from '../../state/app_state';
@@ -8,17 +8,12 @@ import { dateTimeText, fenToYuan } from '../../util/format';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { Colors, withOpacity } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { GradientCard } from './gradient_card';
 
 export type WalletPageProps = { routeKey?: string };
 
 type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
-
-const GREEN = '#2E7D32';
-// The same green, lighter, so that it stays legible on dark cards.
-const GREEN_ON_DARK = '#66BB6A';
-const WHITE_70 = withOpacity(0xffffffff, 0.7);
 
 /**
  * The wallet hub: the three balances held by the wallet state and the ways to
@@ -30,7 +25,8 @@ export function WalletPage(_props: WalletPageProps) {
   const holders = useAppState();
   const wallet = useWallet().wallet;
   const [pulling, setPulling] = useState(false);
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
 
   useEffect(() => {
     fireAndForget(holders.wallet.refresh());
@@ -66,11 +62,11 @@ export function WalletPage(_props: WalletPageProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => fireAndForget(onRefresh())} colors={[Colors.brand]} tintColor={Colors.brand} />
+          <RefreshControl refreshing={pulling} onRefresh={() => fireAndForget(onRefresh())} colors={[p.brand]} tintColor={p.brand} />
         }
         testID="wallet-scroll"
       >
-        <GradientCard from={Colors.brand} to="#FFB37A" diagonal radius={14} style={styles.coinCard}>
+        <GradientCard from={p.brand} to={p.coinCardEnd} diagonal radius={14} style={styles.coinCard}>
           <View style={styles.flex}>
             <Text style={styles.coinLabel}>汀币</Text>
             <Text style={styles.coinValue} testID="wallet-tinbi">
@@ -78,7 +74,7 @@ export function WalletPage(_props: WalletPageProps) {
             </Text>
             <Text style={styles.coinToday} testID="wallet-recharge-today">{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
           </View>
-          <Button mode="contained" buttonColor="#FFFFFF" textColor={Colors.brand} onPress={go('Recharge')} testID="wallet-recharge">
+          <Button mode="contained" buttonColor={p.onImage} textColor={p.brand} onPress={go('Recharge')} testID="wallet-recharge">
             充值
           </Button>
         </GradientCard>
@@ -86,7 +82,7 @@ export function WalletPage(_props: WalletPageProps) {
         <View style={styles.pair}>
           <BalanceCard
             icon="flower"
-            color={Colors.teal}
+            color={p.teal}
             label="花语"
             value={String(flower)}
             caption={`今日收到 +${wallet?.flowerRecv ?? 0}`}
@@ -96,7 +92,7 @@ export function WalletPage(_props: WalletPageProps) {
           />
           <BalanceCard
             icon="cash-multiple"
-            color={theme.dark ? GREEN_ON_DARK : GREEN}
+            color={p.cash}
             label="现金"
             value={`¥${fenToYuan(cash)}`}
             caption="花语兑换入账"
@@ -107,11 +103,11 @@ export function WalletPage(_props: WalletPageProps) {
         </View>
 
         <Surface style={styles.listCard} elevation={1}>
-          <EntryRow icon="receipt-text-outline" iconColor={Colors.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
+          <EntryRow icon="receipt-text-outline" iconColor={p.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
           <Divider />
           <EntryRow
             icon="crown"
-            iconColor={isVip ? Colors.brand : Colors.hint}
+            iconColor={isVip ? p.brand : p.hint}
             title={isVip ? `VIP 有效期至 ${dateTimeText(wallet?.expireAt)}` : '开通 VIP'}
             subtitle={isVip ? undefined : '不限私聊人数与条数'}
             onPress={go('Vip')}
@@ -144,6 +140,7 @@ function BalanceCard({
   onAction: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Surface style={styles.balanceCard} elevation={1}>
       <View style={styles.labelRow}>
@@ -180,6 +177,8 @@ function EntryRow({
   onPress: () => void;
   testID: string;
 }) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.entry} testID={testID}>
       <Icon source={icon} size={22} color={iconColor} />
@@ -189,29 +188,29 @@ function EntryRow({
         </Text>
         {subtitle !== undefined ? <Text style={styles.caption}>{subtitle}</Text> : null}
       </View>
-      <Icon source="chevron-right" size={20} color={Colors.hint} />
+      <Icon source="chevron-right" size={20} color={p.hint} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   flex: { flex: 1 },
   content: { padding: 12, rowGap: 12, flexGrow: 1 },
   coinCard: { flexDirection: 'row', alignItems: 'center', padding: 18 },
-  coinLabel: { color: WHITE_70, fontSize: 13 },
-  coinValue: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold', marginVertical: 4 },
-  coinToday: { color: WHITE_70, fontSize: 11 },
+  coinLabel: { color: p.onImageDim, fontSize: 13 },
+  coinValue: { color: p.onImage, fontSize: 30, fontWeight: 'bold', marginVertical: 4 },
+  coinToday: { color: p.onImageDim, fontSize: 11 },
   pair: { flexDirection: 'row', columnGap: 12 },
-  balanceCard: { flex: 1, borderRadius: 14, padding: 14 },
+  balanceCard: { flex: 1, borderRadius: 14, padding: 14, backgroundColor: p.surface },
   labelRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  smallLabel: { color: Colors.hint, fontSize: 13 },
+  smallLabel: { color: p.hint, fontSize: 13 },
   balanceValue: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
-  caption: { color: Colors.hint, fontSize: 11, marginTop: 2 },
+  caption: { color: p.hint, fontSize: 11, marginTop: 2 },
   actionRow: { alignItems: 'flex-end', marginTop: 4 },
-  listCard: { borderRadius: 14 },
+  listCard: { borderRadius: 14, backgroundColor: p.surface },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14, columnGap: 12 },
   entryText: { flex: 1 },
   entryTitle: { fontSize: 15 },
-  note: { color: Colors.hint, fontSize: 11, lineHeight: 11 * 1.5, textAlign: 'center', marginTop: 4 },
-});
+  note: { color: p.hint, fontSize: 11, lineHeight: 11 * 1.5, textAlign: 'center', marginTop: 4 },
+}));
