@@ -66,7 +66,9 @@ describe('RechargePage', () => {
   it('needs the agreement; the text toggles it; tiers of equal price mark each other', async () => {
     await ready();
     expect(screen.getByTestId('recharge-pay')).toBeDisabled();
+    expect(screen.getByTestId('recharge-agree-text')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('recharge-agree-text'));
+    expect(screen.getByTestId('recharge-agree-text')).toBeChecked();
     expect(screen.getByTestId('recharge-pay')).not.toBeDisabled();
     expect(screen.getByTestId('recharge-pay')).toHaveTextContent('立即充值 6 元');
     fireEvent.press(screen.getByTestId('recharge-tier-1'));

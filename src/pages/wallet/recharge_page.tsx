@@ -1,182 +1,105 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Checkbox, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../api/apis';
 import type { RechargeTier } from '../../models/asset';
-import { closePage } from '../../navigation/nav';
-import { useAppState, useAuth, useWallet } from '../../state/app_state';
-import { fireAndForget } from '../../util/global_error';
-import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { confirmDialog, showError, showTip, SkeletonList } from '../../widgets/common';
-import { BRAND, Colors, withOpacity } from '../../widgets/theme';
+import { SkeletonList } from '../../widgets/common';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
-import { finishChannelOrder } from './channel_order';
-import { useConfigLoad } from './use_config_load';
-import {
-  coinBalance,
-  mockRechargeTip,
-  paidRechargeTip,
-  rechargeButtonText,
-  rechargeConfigFrom,
-  rechargeConfirmText,
-} from './wallet_rules';
+import { NO_CHANNEL, useRecharge } from './use_recharge';
+import { rechargeButtonText } from './wallet_rules';
 
 export type RechargePageProps = { routeKey?: string };
 
-const NO_CHANNEL = '支付通道未配置，请稍后再试';
-const AGREE_FIRST = '请先阅读并同意《充值购买协议》和《安全提示》';
-
 /** Buys 汀币 by a server tier through one of the server's pay channels. */
 export function RechargePage({ routeKey }: RechargePageProps) {
-  const isMounted = useIsMounted();
-  const holders = useAppState();
-  const auth = useAuth();
-  const walletState = useWallet();
+  const r = useRecharge(routeKey);
   const insets = useSafeAreaInsets();
-
-  const [tiers, setTiers] = useState<RechargeTier[]>([]);
-  const [tier, setTier] = useState<RechargeTier | null>(null);
-  const [channels, setChannels] = useState<string[]>([]);
-  const [channel, setChannel] = useState<string | null>(null);
-  const [paying, setPaying] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-  // Held from the tap through the confirmation and the payment: one order per tap.
-  const inFlight = useRef(false);
-
-  const { loading, load } = useConfigLoad(isMounted, () => api.order.rechargeConfig(), (reply) => {
-    const c = rechargeConfigFrom(reply);
-    setTiers(c.tiers);
-    setChannels(c.channels);
-    setTier(c.tiers[0] ?? null);
-    setChannel(c.channels[0] ?? null);
-  });
-
-  useEffect(() => {
-    fireAndForget(holders.wallet.refresh());
-    fireAndForget(load());
-  }, [holders, load]);
-
-  const refreshBalances = () => {
-    fireAndForget(holders.wallet.refresh());
-    fireAndForget(holders.auth.refreshMe());
-  };
-
-  // A lost or refused order may still have been credited: show what the server holds before a retry.
-  const reReadBalances = () => Promise.allSettled([holders.wallet.refresh(), holders.auth.refreshMe()]);
-
-  const pay = async () => {
-    const chosen = tier;
-    if (chosen === null || inFlight.current) return;
-    if (!agreed) {
-      showTip(AGREE_FIRST);
-      return;
-    }
-    if (channel === null || channel === '') {
-      showTip(NO_CHANNEL);
-      return;
-    }
-    inFlight.current = true;
-    try {
-      const ok = await confirmDialog('确认充值', rechargeConfirmText(chosen, channel), { okText: '确认支付' });
-      if (!ok || !isMounted()) return;
-      setPaying(true);
-      try {
-        const reply = await api.order.recharge(chosen.amountYuan, channel);
-        const outcome = await finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen), refreshBalances);
-        // With "mock" the server credited the coins already.
-        if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
-        if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
-      } catch (e) {
-        const reread = reReadBalances();
-        if (isMounted()) showError(e);
-        await reread;
-      } finally {
-        if (isMounted()) setPaying(false);
-      }
-    } finally {
-      inFlight.current = false;
-    }
-  };
-
-  const balance = coinBalance(walletState.wallet, auth.assets);
+  const p = usePalette();
+  const s = useStyles();
+  const { tier, channel } = r;
 
   return (
-    <View style={styles.root} testID="page-Recharge">
+    <View style={s.root} testID="page-Recharge">
       <AppBar title="汀币充值" />
-      {loading ? (
+      {r.loading ? (
         <SkeletonList count={3} itemHeight={100} />
       ) : (
-        <View style={styles.flex}>
-          <View style={styles.strip}>
-            <Text style={styles.stripText}>苹果用户充值，请关注【汀屿小筑】公众号</Text>
+        <View style={s.flex}>
+          <View style={s.strip}>
+            <Text style={s.stripText}>苹果用户充值，请关注【汀屿小筑】公众号</Text>
           </View>
-          <Text style={styles.balance} testID="recharge-balance">{`余额：${balance} 汀币`}</Text>
-          <ScrollView style={styles.flex} contentContainerStyle={styles.grid}>
-            {pairs(tiers).map((row, r) => (
-              <View key={r} style={styles.gridRow}>
+          <Text style={s.balance} testID="recharge-balance">{`余额：${r.balance} 汀币`}</Text>
+          <ScrollView style={s.flex} contentContainerStyle={s.grid}>
+            {pairs(r.tiers).map((row, i) => (
+              <View key={i} style={s.gridRow}>
                 {row.map((t, c) => (
                   <TierTile
                     key={c}
                     tier={t}
                     selected={tier !== null && t.amountYuan === tier.amountYuan}
-                    onPress={() => setTier(t)}
-                    testID={`recharge-tier-${r * 2 + c}`}
+                    onSelect={r.setTier}
+                    testID={`recharge-tier-${i * 2 + c}`}
                   />
                 ))}
-                {row.length < 2 ? <View style={styles.flex} /> : null}
+                {row.length < 2 ? <View style={s.flex} /> : null}
               </View>
             ))}
           </ScrollView>
-          <View style={styles.minorRow}>
-            <Text style={styles.minorText}>禁止未成年人使用充值、打赏、送花等服务。</Text>
-            <Icon source="check-circle" size={14} color={Colors.error} />
+          <View style={s.minorRow}>
+            <Text style={s.minorText}>禁止未成年人使用充值、打赏、送花等服务。</Text>
+            <Icon source="check-circle" size={14} color={p.error} />
           </View>
-          {channels.length === 0 ? (
-            <Text style={styles.noChannel} testID="recharge-no-channel">
+          {r.channels.length === 0 ? (
+            <Text style={s.noChannel} testID="recharge-no-channel">
               {NO_CHANNEL}
             </Text>
           ) : (
-            <View style={styles.channelRow}>
-              {channels.map((ch, i) => (
+            <View style={s.channelRow}>
+              {r.channels.map((ch, i) => (
                 <ChannelChip
                   key={`${i}-${ch}`}
                   channel={ch}
                   selected={ch === channel}
-                  onPress={() => setChannel(ch)}
+                  onPress={() => r.setChannel(ch)}
                   fontSize={14}
                   testID={`recharge-channel-${i}`}
                 />
               ))}
             </View>
           )}
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
+          <View style={[s.bottom, { paddingBottom: insets.bottom + 8 }]}>
             <Button
               mode="contained"
-              buttonColor={Colors.brand}
-              textColor="#FFFFFF"
-              style={styles.payButton}
-              contentStyle={styles.payButtonContent}
-              disabled={tier === null || paying || !agreed}
-              loading={paying}
-              onPress={() => fireAndForget(pay())}
+              buttonColor={p.brand}
+              textColor={p.onBrand}
+              style={s.payButton}
+              contentStyle={s.payButtonContent}
+              disabled={tier === null || r.paying || !r.agreed}
+              loading={r.paying}
+              onPress={r.pay}
               testID="recharge-pay"
             >
               {rechargeButtonText(tier)}
             </Button>
-            <View style={styles.agreeRow}>
+            <View style={s.agreeRow}>
               <Checkbox.Android
-                status={agreed ? 'checked' : 'unchecked'}
-                color={Colors.brand}
-                onPress={() => setAgreed(!agreed)}
+                status={r.agreed ? 'checked' : 'unchecked'}
+                color={p.brand}
+                onPress={r.toggleAgreed}
                 testID="recharge-agree-box"
               />
-              <Pressable onPress={() => setAgreed((a) => !a)} testID="recharge-agree-text">
-                <Text style={styles.agreeText}>
-                  已阅读并同意<Text style={styles.agreeTitle}>《充值购买协议》</Text>和
-                  <Text style={styles.agreeTitle}>《安全提示》</Text>
+              <Pressable
+                onPress={r.toggleAgreed}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: r.agreed }}
+                testID="recharge-agree-text"
+              >
+                <Text style={s.agreeText}>
+                  已阅读并同意<Text style={s.agreeTitle}>《充值购买协议》</Text>和
+                  <Text style={s.agreeTitle}>《安全提示》</Text>
                 </Text>
               </Pressable>
             </View>
@@ -193,51 +116,53 @@ function pairs<T>(items: T[]): T[][] {
   return rows;
 }
 
-function TierTile({
+const TierTile = memo(function TierTile({
   tier,
   selected,
-  onPress,
+  onSelect,
   testID,
 }: {
   tier: RechargeTier;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (t: RechargeTier) => void;
   testID: string;
 }) {
+  const s = useStyles();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(tier)}
+      accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
+      style={[s.tile, selected ? s.tileSelected : s.tilePlain]}
       testID={testID}
     >
-      <Text style={styles.tileCoins}>{`${tier.tinbi} 汀币`}</Text>
-      <Text style={styles.tilePrice}>{`¥${tier.amountYuan}`}</Text>
+      <Text style={s.tileCoins}>{`${tier.tinbi} 汀币`}</Text>
+      <Text style={s.tilePrice}>{`¥${tier.amountYuan}`}</Text>
     </Pressable>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   flex: { flex: 1 },
-  strip: { backgroundColor: withOpacity(BRAND, 0.08), paddingVertical: 8, paddingHorizontal: 12 },
-  stripText: { color: Colors.brand, fontSize: 13, textAlign: 'center' },
-  balance: { color: Colors.hint, fontSize: 13, marginTop: 10, marginHorizontal: 14 },
+  strip: { backgroundColor: p.brandSoft, paddingVertical: 8, paddingHorizontal: 12 },
+  stripText: { color: p.brand, fontSize: 13, textAlign: 'center' },
+  balance: { color: p.text3, fontSize: 13, marginTop: 10, marginHorizontal: 14 },
   grid: { padding: 14, rowGap: 12 },
   gridRow: { flexDirection: 'row', columnGap: 12 },
   tile: { flex: 1, aspectRatio: 1.9, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileSelected: { borderWidth: 1.6, borderColor: Colors.brand, backgroundColor: withOpacity(BRAND, 0.08) },
-  tilePlain: { borderWidth: 0.8, borderColor: withOpacity(0xff9e9e9e, 0.3) },
+  tileSelected: { borderWidth: 1.6, borderColor: p.brand, backgroundColor: p.brandSoft },
+  tilePlain: { borderWidth: 0.8, borderColor: p.fieldBorder },
   tileCoins: { fontSize: 16, fontWeight: '600' },
-  tilePrice: { fontSize: 13, color: Colors.brand, marginTop: 4 },
+  tilePrice: { fontSize: 13, color: p.brand, marginTop: 4 },
   minorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 4, marginVertical: 8 },
-  minorText: { color: Colors.hint, fontSize: 12 },
-  noChannel: { color: Colors.hint, fontSize: 12, textAlign: 'center', marginVertical: 10 },
+  minorText: { color: p.hint, fontSize: 12 },
+  noChannel: { color: p.hint, fontSize: 12, textAlign: 'center', marginVertical: 10 },
   channelRow: { flexDirection: 'row', columnGap: 10, paddingHorizontal: 14, marginVertical: 6 },
   bottom: { paddingHorizontal: 14, paddingTop: 8 },
   payButton: { borderRadius: 23 },
   payButtonContent: { height: 46 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  agreeText: { color: Colors.hint, fontSize: 12 },
-  agreeTitle: { color: Colors.teal, fontSize: 12 },
-});
+  agreeText: { color: p.hint, fontSize: 12 },
+  agreeTitle: { color: p.teal, fontSize: 12 },
+}));

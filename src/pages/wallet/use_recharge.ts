@@ -1,0 +1,102 @@
+/**
+ * The recharge page's state: the server's tiers and pay channels, the choice,
+ * the agreement tick and the one payment a tap may start.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import type { RechargeTier } from '../../models/asset';
+import { closePage } from '../../navigation/nav';
+import { useAppState, useAuth, useWallet } from '../../state/app_state';
+import { fireAndForget } from '../../util/global_error';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { finishChannelOrder } from './channel_order';
+import { useConfigLoad } from './use_config_load';
+import { coinBalance, mockRechargeTip, paidRechargeTip, rechargeConfigFrom, rechargeConfirmText } from './wallet_rules';
+
+export const NO_CHANNEL = '支付通道未配置，请稍后再试';
+const AGREE_FIRST = '请先阅读并同意《充值购买协议》和《安全提示》';
+
+export function useRecharge(routeKey: string | undefined) {
+  const isMounted = useIsMounted();
+  const holders = useAppState();
+  const auth = useAuth();
+  const walletState = useWallet();
+
+  const [tiers, setTiers] = useState<RechargeTier[]>([]);
+  const [tier, setTier] = useState<RechargeTier | null>(null);
+  const [channels, setChannels] = useState<string[]>([]);
+  const [channel, setChannel] = useState<string | null>(null);
+  const [paying, setPaying] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  // Held from the tap through the confirmation and the payment: one order per tap.
+  const inFlight = useRef(false);
+
+  const { loading, load } = useConfigLoad(isMounted, () => api.order.rechargeConfig(), (reply) => {
+    const c = rechargeConfigFrom(reply);
+    setTiers(c.tiers);
+    setChannels(c.channels);
+    setTier(c.tiers[0] ?? null);
+    setChannel(c.channels[0] ?? null);
+  });
+
+  useEffect(() => {
+    fireAndForget(holders.wallet.refresh());
+    fireAndForget(load());
+  }, [holders, load]);
+
+  const pay = async () => {
+    const chosen = tier;
+    if (chosen === null || inFlight.current) return;
+    if (!agreed) {
+      showTip(AGREE_FIRST);
+      return;
+    }
+    if (channel === null || channel === '') {
+      showTip(NO_CHANNEL);
+      return;
+    }
+    const refreshBalances = () => {
+      fireAndForget(holders.wallet.refresh());
+      fireAndForget(holders.auth.refreshMe());
+    };
+    inFlight.current = true;
+    try {
+      const ok = await confirmDialog('确认充值', rechargeConfirmText(chosen, channel), { okText: '确认支付' });
+      if (!ok || !isMounted()) return;
+      setPaying(true);
+      try {
+        const reply = await api.order.recharge(chosen.amountYuan, channel);
+        const outcome = await finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen), refreshBalances);
+        // With "mock" the server credited the coins already.
+        if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
+        if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
+      } catch (e) {
+        // A lost or refused order may still have been credited: show what the server holds before a retry.
+        const reread = Promise.allSettled([holders.wallet.refresh(), holders.auth.refreshMe()]);
+        if (isMounted()) showError(e);
+        await reread;
+      } finally {
+        if (isMounted()) setPaying(false);
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return {
+    loading,
+    tiers,
+    tier,
+    setTier,
+    channels,
+    channel,
+    setChannel,
+    paying,
+    agreed,
+    toggleAgreed: useCallback(() => setAgreed((a) => !a), []),
+    balance: coinBalance(walletState.wallet, auth.assets),
+    pay: () => fireAndForget(pay()),
+  };
+}
