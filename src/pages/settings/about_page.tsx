@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../widgets/app_bar';
-import { Colors, BRAND, withOpacity } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { APP_VERSION, SERVICE_EMAIL, SERVICE_WECHAT_ID } from './account_texts';
 
 const ICON = require('../../../assets/icon.png') as number;
@@ -12,6 +12,7 @@ export type AboutPageProps = { routeKey?: string };
 
 /** The app's icon, name, version, slogan and customer-service contacts. */
 export function AboutPage(_props: AboutPageProps) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="page-About">
       <AppBar title="关于我们" />
@@ -32,23 +33,23 @@ export function AboutPage(_props: AboutPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   body: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 76, height: 76, borderRadius: 20 },
   name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
-  version: { marginTop: 4, fontSize: 14, color: Colors.hint },
+  version: { marginTop: 4, fontSize: 14, color: p.text3 },
   slogan: { marginTop: 16, fontSize: 14, lineHeight: 22, textAlign: 'center' },
   box: {
     marginTop: 28,
     alignSelf: 'stretch',
     padding: 14,
-    backgroundColor: withOpacity(BRAND, 0.06),
-    borderColor: withOpacity(BRAND, 0.2),
+    backgroundColor: p.brandSoft,
+    borderColor: p.brandLight,
     borderWidth: 0.8,
     borderRadius: 12,
   },
   boxTitle: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   line: { fontSize: 13, lineHeight: 21 },
-  footer: { marginTop: 24, fontSize: 12, color: Colors.hint, opacity: 0.7 },
-});
+  footer: { marginTop: 24, fontSize: 12, color: p.hint },
+}));

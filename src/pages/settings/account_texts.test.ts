@@ -7,7 +7,6 @@ import {
   realpersonView,
   verificationStatusText,
 } from './account_texts';
-import { Colors } from '../../widgets/theme';
 
 describe('maskedPhone', () => {
   it.each([
@@ -66,14 +65,14 @@ describe('realpersonView', () => {
 
 describe('verificationStatusText', () => {
   it.each([
-    ['approved', '已认证', Colors.teal],
-    ['pending', '审核中', Colors.hint],
-    ['rejected', '已驳回，可重新提交', Colors.hint],
-    ['', '未认证', Colors.hint],
-    ['weird', '未认证', Colors.hint],
-    [undefined, '未认证', Colors.hint],
-  ])('%p → %p', (status, text, color) => {
-    expect(verificationStatusText(status)).toEqual({ text, color });
+    ['approved', '已认证', true],
+    ['pending', '审核中', false],
+    ['rejected', '已驳回，可重新提交', false],
+    ['', '未认证', false],
+    ['weird', '未认证', false],
+    [undefined, '未认证', false],
+  ])('%p → %p', (status, text, approved) => {
+    expect(verificationStatusText(status)).toEqual({ text, approved });
   });
 });
 

@@ -2,7 +2,6 @@
  * Texts and small rules of the account pages, kept pure so they can be
  * table-tested without rendering a screen.
  */
-import { Colors } from '../../widgets/theme';
 import { ownValue } from '../../util/own_lookup';
 
 /** The version shown on the about page and in the settings row. */
@@ -13,17 +12,17 @@ export const SERVICE_EMAIL = 'service@tingyu.example.com';
 export const SERVICE_WECHAT_ID = 'tingyu_kefu';
 export const SERVICE_WECHAT_NICKNAME = '汀屿小筑客服';
 
-/** A verification status as the settings rows show it. */
-export function verificationStatusText(status: string | undefined | null): { text: string; color: string } {
+/** A verification status as the settings rows show it: teal once approved, grey otherwise. */
+export function verificationStatusText(status: string | undefined | null): { text: string; approved: boolean } {
   switch (status) {
     case 'approved':
-      return { text: '已认证', color: Colors.teal };
+      return { text: '已认证', approved: true };
     case 'pending':
-      return { text: '审核中', color: Colors.hint };
+      return { text: '审核中', approved: false };
     case 'rejected':
-      return { text: '已驳回，可重新提交', color: Colors.hint };
+      return { text: '已驳回，可重新提交', approved: false };
     default:
-      return { text: '未认证', color: Colors.hint };
+      return { text: '未认证', approved: false };
   }
 }
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { FlatList, Pressable, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { showDialog } from '../../widgets/overlay_host';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { clampDate, daysInMonth, type YMD } from './edit_profile_form';
 
 function todayYMD(): YMD {
@@ -21,6 +21,7 @@ const ROW = 36;
 function Column({ values, selected, onSelect, label, testID }: {
   values: number[]; selected: number; onSelect: (v: number) => void; label: (v: number) => string; testID: string;
 }) {
+  const styles = useStyles();
   const index = Math.max(0, values.indexOf(selected));
   return (
     <FlatList
@@ -31,6 +32,7 @@ function Column({ values, selected, onSelect, label, testID }: {
       getItemLayout={(_, i) => ({ length: ROW, offset: ROW * i, index: i })}
       renderItem={({ item }) => (
         <Pressable onPress={() => onSelect(item)} style={[styles.cell, item === selected && styles.cellOn]}
+          accessibilityRole="radio" accessibilityState={{ checked: item === selected }}
           testID={`${testID}-${item}`}>
           <Text style={item === selected ? styles.cellTextOn : styles.cellText}>{label(item)}</Text>
         </Pressable>
@@ -40,7 +42,8 @@ function Column({ values, selected, onSelect, label, testID }: {
 }
 
 function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => void }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const today = todayYMD();
   const [date, setDate] = useState<YMD>(initial);
   const set = (patch: Partial<YMD>) => setDate((d) => clampDate({ ...d, ...patch }, today));
@@ -51,7 +54,7 @@ function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => 
   const lastDay = date.year === today.year && date.month === today.month ? today.day : daysInMonth(date.year, date.month);
   const days = Array.from({ length: lastDay }, (_, i) => i + 1);
   return (
-    <View style={[styles.box, { backgroundColor: theme.colors.surface }]}>
+    <View style={styles.box}>
       <Text style={styles.title}>选择生日</Text>
       <Text style={styles.preview} testID="birthday-preview">
         {`${date.year}年${date.month}月${date.day}日`}
@@ -63,7 +66,7 @@ function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => 
       </View>
       <View style={styles.actions}>
         <Button onPress={() => close(undefined)} testID="birthday-cancel">取消</Button>
-        <Button mode="contained" buttonColor={Colors.brand} textColor="#FFFFFF" onPress={() => close(clampDate(date, today))}
+        <Button mode="contained" buttonColor={p.brand} textColor={p.onBrand} onPress={() => close(clampDate(date, today))}
           testID="birthday-ok">
           确定
         </Button>
@@ -72,15 +75,15 @@ function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => 
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 320, borderRadius: 16, padding: 16 },
+const useStyles = makeStyles((p) => ({
+  box: { width: 320, borderRadius: 16, padding: 16, backgroundColor: p.surface },
   title: { fontSize: 16, fontWeight: '600' },
-  preview: { marginTop: 6, fontSize: 14, color: Colors.brand },
+  preview: { marginTop: 6, fontSize: 14, color: p.brand },
   columns: { flexDirection: 'row', height: ROW * 5, marginTop: 12 },
   column: { flex: 1 },
   cell: { height: ROW, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  cellOn: { backgroundColor: 'rgba(255,140,66,0.14)' },
+  cellOn: { backgroundColor: p.brandSoft },
   cellText: { fontSize: 14 },
-  cellTextOn: { fontSize: 14, color: Colors.brand, fontWeight: '600' },
+  cellTextOn: { fontSize: 14, color: p.brand, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-});
+}));

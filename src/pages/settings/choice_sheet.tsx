@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { showSheet } from '../../widgets/overlay_host';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 
 export interface Choice {
   value: string;
@@ -23,16 +23,18 @@ export function chooseFromList(title: string, choices: readonly Choice[], curren
 function ChoiceList({ title, choices, current, close, testID }: {
   title: string; choices: readonly Choice[]; current: string; close: (v?: string) => void; testID: string;
 }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[styles.box, { backgroundColor: theme.colors.surface }]}>
+    <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list}>
         {choices.map((c) => (
-          <TouchableRipple key={c.value} onPress={() => close(c.value)} testID={`${testID}-option-${c.value}`}>
+          <TouchableRipple key={c.value} onPress={() => close(c.value)} accessibilityRole="radio"
+            accessibilityState={{ checked: c.value === current }} testID={`${testID}-option-${c.value}`}>
             <View style={styles.row}>
               <Text style={[styles.label, c.value === current && styles.on]}>{c.label}</Text>
-              {c.value === current ? <Icon source="check" size={18} color={Colors.brand} /> : null}
+              {c.value === current ? <Icon source="check" size={18} color={p.brand} /> : null}
             </View>
           </TouchableRipple>
         ))}
@@ -41,11 +43,11 @@ function ChoiceList({ title, choices, current, close, testID }: {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingTop: 14, paddingBottom: 20, maxHeight: 520 },
+const useStyles = makeStyles((p) => ({
+  box: { paddingTop: 14, paddingBottom: 20, maxHeight: 520, backgroundColor: p.surface },
   title: { fontSize: 15, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },
   label: { flex: 1, fontSize: 15 },
-  on: { color: Colors.brand, fontWeight: '600' },
-});
+  on: { color: p.brand, fontWeight: '600' },
+}));

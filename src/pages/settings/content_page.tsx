@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { configService } from '../../services/config_service';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { contentDisplayText, contentPageBody } from './account_texts';
 
 export type ContentPageProps = { pageKey: string; title: string; routeKey?: string };
@@ -14,6 +14,8 @@ export type ContentPageProps = { pageKey: string; title: string; routeKey?: stri
 /** One text page the server provides (the user agreement or the privacy policy). */
 export function ContentPage({ pageKey, title }: ContentPageProps) {
   const isMounted = useIsMounted();
+  const p = usePalette();
+  const styles = useStyles();
   const [text, setText] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -39,7 +41,7 @@ export function ContentPage({ pageKey, title }: ContentPageProps) {
   if (text === null) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={Colors.brand} />
+        <ActivityIndicator color={p.brand} />
       </View>
     );
   } else if (failed) {
@@ -69,11 +71,11 @@ export function ContentPage({ pageKey, title }: ContentPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: Colors.hint, fontSize: 14 },
+  failed: { color: p.text3, fontSize: 14 },
   retry: { marginTop: 8 },
   textBox: { padding: 16 },
   text: { fontSize: 14, lineHeight: 25 },
-});
+}));

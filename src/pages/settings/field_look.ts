@@ -1,23 +1,34 @@
-import { useTheme } from 'react-native-paper';
+import { useMemo } from 'react';
 
-import { FieldColors } from '../../widgets/theme';
+import { Radii, usePalette } from '../../widgets/theme';
+
+/** The height of an outlined field's box (the floating label sits on its top edge). */
+export const FIELD_BOX_HEIGHT = 50;
+/** The room above the box that the floating label reaches into. */
+export const FIELD_LABEL_ROOM = 6;
 
 /**
- * The outlined fields of the account forms: white boxes with a light border on
- * the grey light page (a border alone is lost on it), the toolkit's look in the
- * dark theme; orange when focused.
+ * The outlined fields of the account forms: boxes in the field colour with a
+ * light border (a border alone is lost on the grey page), orange when focused,
+ * corner radius 12. Text fields, drop-downs and the SMS-code button share it.
  */
 export function useFieldLook() {
-  const theme = useTheme();
-  const background = theme.dark ? theme.colors.background : FieldColors.background;
-  return {
-    background,
-    border: theme.dark ? theme.colors.outline : FieldColors.border,
-    /** Props for an outlined `TextInput`; `style.backgroundColor` also backs its floating label. */
-    input: {
-      outlineColor: theme.dark ? theme.colors.outline : FieldColors.border,
-      activeOutlineColor: FieldColors.focused,
-      style: { backgroundColor: background },
-    },
-  };
+  const p = usePalette();
+  return useMemo(
+    () => ({
+      background: p.field,
+      border: p.fieldBorder,
+      /** Floating labels and placeholders: one grey that reads on both themes. */
+      label: p.text3,
+      /** Props for an outlined `TextInput`; `style.backgroundColor` also backs its floating label. */
+      input: {
+        outlineColor: p.fieldBorder,
+        activeOutlineColor: p.brand,
+        outlineStyle: { borderRadius: Radii.field },
+        style: { backgroundColor: p.field },
+        theme: { colors: { onSurfaceVariant: p.text3 } },
+      },
+    }),
+    [p],
+  );
 }

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { NetImage } from '../../widgets/common';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 
 export interface ImageGridProps {
   urls: readonly string[];
@@ -28,6 +28,8 @@ const GAP = 8;
 /** Three square tiles a row: the images with close buttons, then always one add tile. */
 export function ImageGrid(props: ImageGridProps) {
   const { urls, onRemove, onAdd, busy, lockRemove = false, progressText, addLabel, sensitive = false, testIDPrefix } = props;
+  const p = usePalette();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const size = width > 0 ? Math.floor((width - GAP * 2) / 3) : 0;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -42,9 +44,11 @@ export function ImageGrid(props: ImageGridProps) {
                 disabled={lockRemove}
                 onPress={() => onRemove(i, url)}
                 hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="删除图片"
                 testID={`${testIDPrefix}-remove-${i}`}
               >
-                <Icon source="close" size={14} color="#FFFFFF" />
+                <Icon source="close" size={14} color={p.onImage} />
               </Pressable>
             </View>
           ))
@@ -58,12 +62,12 @@ export function ImageGrid(props: ImageGridProps) {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color={Colors.brand} />
+              <ActivityIndicator size="small" color={p.brand} />
               {progressText ? <Text style={styles.progress}>{progressText}</Text> : null}
             </>
           ) : (
             <>
-              <Icon source="image-plus" size={30} color={Colors.hint} />
+              <Icon source="image-plus" size={30} color={p.hint} />
               {addLabel ? <Text style={styles.addLabel}>{addLabel}</Text> : null}
             </>
           )}
@@ -73,7 +77,7 @@ export function ImageGrid(props: ImageGridProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderRadius: 10, overflow: 'hidden' },
   close: {
@@ -83,17 +87,17 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: p.imageShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
   add: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(158,158,158,0.12)',
-    borderColor: 'rgba(158,158,158,0.3)',
+    backgroundColor: p.surfaceAlt,
+    borderColor: p.fieldBorder,
     borderWidth: 1,
   },
-  addLabel: { marginTop: 4, fontSize: 12, color: Colors.hint },
-  progress: { marginTop: 4, fontSize: 10, color: Colors.hint },
-});
+  addLabel: { marginTop: 4, fontSize: 12, color: p.text3 },
+  progress: { marginTop: 4, fontSize: 10, color: p.text3 },
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppBar } from '../../widgets/app_bar';
-import { Colors } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { SettingsLoading, SwitchRow } from './switch_row';
 import { usePrefSwitches } from './use_pref_switches';
 
@@ -20,6 +20,7 @@ const KEYS = SWITCHES.map((s) => s.key);
 /** Three notification switches kept in the device's preference store. */
 export function NotificationSettingsPage(_props: NotificationSettingsPageProps) {
   const { values, toggle } = usePrefSwitches(KEYS);
+  const styles = useStyles();
 
   return (
     <View style={styles.root} testID="page-NotificationSettings">
@@ -47,8 +48,8 @@ export function NotificationSettingsPage(_props: NotificationSettingsPageProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   divider: { marginLeft: 16 },
-  note: { padding: 16, fontSize: 12, color: Colors.hint, opacity: 0.7 },
-});
+  note: { padding: 16, fontSize: 12, color: p.hint },
+}));

@@ -1,23 +1,48 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { Chip, Icon, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { Colors, TEAL, withOpacity } from '../../widgets/theme';
+import { makeStyles, Radii, usePalette } from '../../widgets/theme';
 import { chooseFromList, type Choice } from './choice_sheet';
-import { useFieldLook } from './field_look';
+import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM, useFieldLook } from './field_look';
 
-/** An outlined box with a floating label: the look of the form's drop-downs and the birthday box. */
+/** An outlined text field in the look of the account forms. */
+export function FormTextField(props: Omit<TextInputProps, 'mode' | 'theme'>) {
+  const { input } = useFieldLook();
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={input.outlineColor}
+      activeOutlineColor={input.activeOutlineColor}
+      outlineStyle={[input.outlineStyle, props.outlineStyle]}
+      theme={input.theme}
+      {...props}
+      style={[input.style, props.style]}
+    />
+  );
+}
+
+/**
+ * A tappable box with a floating label, as tall as a text field and with the
+ * same label: the look of the form's drop-downs and the birthday box.
+ */
 export function LabeledBox({ label, value, placeholder, onPress, trailing, testID }: {
   label: string; value: string; placeholder: string; onPress: () => void; trailing: string; testID: string;
 }) {
-  const look = useFieldLook();
+  const p = usePalette();
+  const s = useStyles();
   return (
-    <Pressable onPress={onPress} testID={testID} style={[styles.box, { borderColor: look.border, backgroundColor: look.background }]}>
-      <Text style={[styles.label, { backgroundColor: look.background }]}>{label}</Text>
-      <Text style={[styles.value, value === '' && styles.placeholder]} numberOfLines={1} testID={`${testID}-value`}>
-        {value === '' ? placeholder : value}
-      </Text>
-      <Icon source={trailing} size={20} color={Colors.hint} />
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={s.outer}>
+      <View style={s.box}>
+        <Text style={[s.value, value === '' && s.placeholder]} numberOfLines={1} testID={`${testID}-value`}>
+          {value === '' ? placeholder : value}
+        </Text>
+        <Icon source={trailing} size={22} color={p.text3} />
+      </View>
+      <View style={s.labelBox} pointerEvents="none">
+        <View style={s.labelGap} />
+        <Text style={s.label}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -41,9 +66,9 @@ export function DropdownField({ label, hint, value, choices, onChange, testID }:
 
 /** The interest chips: selected when the list holds the text. */
 export function TagChips({ choices, selected, onToggle }: { choices: readonly string[]; selected: readonly string[]; onToggle: (t: string) => void }) {
-  const look = useFieldLook();
+  const s = useStyles();
   return (
-    <View style={styles.chips}>
+    <View style={s.chips}>
       {choices.map((t) => {
         const on = selected.includes(t);
         return (
@@ -53,8 +78,8 @@ export function TagChips({ choices, selected, onToggle }: { choices: readonly st
             selected={on}
             showSelectedCheck={false}
             onPress={() => onToggle(t)}
-            style={on ? styles.chipOn : { backgroundColor: look.background, borderColor: look.border }}
-            textStyle={on ? styles.chipOnText : undefined}
+            style={on ? s.chipOn : s.chipOff}
+            textStyle={on ? s.chipOnText : undefined}
             testID={`profile-tag-${t}`}
           >
             {t}
@@ -65,19 +90,28 @@ export function TagChips({ choices, selected, onToggle }: { choices: readonly st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
+  outer: { paddingTop: FIELD_LABEL_ROOM },
   box: {
-    minHeight: 52,
+    height: FIELD_BOX_HEIGHT,
     borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 14,
+    borderRadius: Radii.field,
+    borderColor: p.fieldBorder,
+    backgroundColor: p.field,
+    // The text starts where a text field's does (its 16 include the border).
+    paddingLeft: 15,
+    paddingRight: 12,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4, fontSize: 12, color: Colors.hint },
+  // The label sits centred on the box's top edge; the gap behind it hides only the border line.
+  labelBox: { position: 'absolute', top: FIELD_LABEL_ROOM - 8, left: 11, paddingHorizontal: 4 },
+  labelGap: { position: 'absolute', left: 0, right: 0, top: 7, height: 2, backgroundColor: p.field },
+  label: { fontSize: 12, lineHeight: 16, color: p.text3 },
   value: { flex: 1, fontSize: 16 },
-  placeholder: { color: Colors.hint },
+  placeholder: { color: p.text3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  chipOn: { backgroundColor: withOpacity(TEAL, 0.18), borderColor: Colors.teal },
-  chipOnText: { color: Colors.teal },
-});
+  chipOff: { backgroundColor: p.field, borderColor: p.fieldBorder },
+  chipOn: { backgroundColor: p.tealSoft, borderColor: p.teal },
+  chipOnText: { color: p.teal },
+}));

@@ -1,36 +1,40 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 
 /** One preference switch with its title and the line under it. */
 export function SwitchRow(props: { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
   const { title, subtitle, value, onChange, testID } = props;
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.sub}>{subtitle}</Text>
       </View>
-      <Switch value={value} onValueChange={onChange} color={Colors.brand} testID={testID} />
+      <Switch value={value} onValueChange={onChange} color={p.brand} testID={testID} />
     </View>
   );
 }
 
 /** The centred spinner a settings page shows until its stored switches are read. */
 export function SettingsLoading() {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={Colors.brand} />
+      <ActivityIndicator color={p.brand} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 12 },
   title: { fontSize: 15 },
-  sub: { fontSize: 12, marginTop: 2, color: Colors.hint },
-});
+  sub: { fontSize: 12, marginTop: 2, color: p.text3 },
+}));
