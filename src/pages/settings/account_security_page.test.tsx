@@ -127,4 +127,11 @@ describe('PrivacySettingsPage', () => {
     expect(screen.getByTestId('gender-filter-male-radio').props.accessibilityState).toMatchObject({ checked: false });
     expect(state.auth.user?.prefGenderFilter).toBe('male');
   });
+
+  it('tells the checked state on each whole row, which is what a screen reader focuses', async () => {
+    await open(<PrivacySettingsPage />, { prefGenderFilter: 'female' });
+    expect(screen.getByTestId('gender-filter-female')).toBeChecked();
+    expect(screen.getByTestId('gender-filter-all')).not.toBeChecked();
+    expect(screen.getByTestId('gender-filter-male')).not.toBeChecked();
+  });
 });

@@ -1,31 +1,26 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import React, { useEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { api } from '../../api/apis';
-import { useAppState, useAuth } from '../../state/app_state';
+import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { pickSingleImage } from '../../util/pick_images';
-import { showUploadFailure, uploadPicked } from '../../util/upload_image';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { EmptyView, showTip } from '../../widgets/common';
-import { Colors } from '../../widgets/theme';
-import { realnameError } from './account_texts';
-import { useFieldLook } from './field_look';
+import { EmptyView } from '../../widgets/common';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { ImageGrid } from './image_grid';
-import { charLimited } from '../../util/text_limit';
+import { FormTextField } from './profile_fields';
+import { useRealnameForm } from './use_realname_form';
 
 export type RealnamePageProps = { routeKey?: string };
-
-const MAX_PHOTOS = 4;
 
 /** Real-name verification: done, under review, or the application form. */
 export function RealnamePage(_props: RealnamePageProps) {
   const auth = useAuth();
   const isMounted = useIsMounted();
   const status = auth.user?.realNameStatus ?? 'none';
+  const styles = useStyles();
 
   useEffect(() => {
     // Show the current state: the page redraws through the watched sign-in state.
@@ -48,100 +43,48 @@ export function RealnamePage(_props: RealnamePageProps) {
 // The page's own mounted test: the tips after a submit still show when the refreshed
 // user swaps the form for the under-review view.
 function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
-  const { auth } = useAppState();
-  const [name, setName] = useState('');
-  const [idCard, setIdCard] = useState('');
-  const [photos, setPhotos] = useState<string[]>([]);
-  const photosRef = useRef<string[]>([]);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
-  const submitFlow = useGuardedFlow(isMounted);
-  const submitting = submitFlow.busy;
-  const field = useFieldLook().input;
-
-  const updatePhotos = (next: (prev: string[]) => string[]) => {
-    photosRef.current = next(photosRef.current);
-    setPhotos(photosRef.current);
-  };
-
-  const pickImage = async () => {
-    if (uploadingRef.current) return;
-    if (photosRef.current.length >= MAX_PHOTOS) {
-      showTip('最多上传 4 张身份证照片');
-      return;
-    }
-    const picked = await pickSingleImage();
-    if (!picked || !isMounted() || uploadingRef.current) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      const url = await uploadPicked(picked);
-      if (!isMounted()) return;
-      updatePhotos((p) => [...p, url]);
-    } catch (e) {
-      if (isMounted()) showUploadFailure(e);
-    } finally {
-      uploadingRef.current = false;
-      if (isMounted()) setUploading(false);
-    }
-  };
-
-  const submit = async () => {
-    if (submitFlow.running() || uploadingRef.current) return;
-    const problem = realnameError(name, idCard, photosRef.current.length);
-    if (problem !== null) {
-      showTip(problem);
-      return;
-    }
-    await submitFlow.run(async () => {
-      await api.user.realname(name.trim(), idCard.trim(), photosRef.current.slice());
-      if (!isMounted()) return;
-      await auth.refreshMe();
-      if (!isMounted()) return;
-      showTip('已提交，请等待人工审核');
-    });
-  };
+  const f = useRealnameForm(isMounted);
+  const p = usePalette();
+  const styles = useStyles();
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Text style={styles.intro}>
         为保障社区安全，请完成实名认证：填写真实姓名、身份证号，并上传身份证照片（人像面/国徽面）。提交后进入人工审核，审核通过后生效。
       </Text>
-      <TextInput mode="outlined" label="真实姓名" value={name} onChangeText={charLimited(30, name, setName)}
-        autoCorrect={false} autoComplete="off" spellCheck={false} outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
-        style={[styles.field16, field.style]} testID="realname-name" />
-      <TextInput mode="outlined" label="身份证号" placeholder="18 位身份证号" value={idCard} onChangeText={charLimited(18, idCard, setIdCard)}
+      <FormTextField label="真实姓名" value={f.name} onChangeText={charLimited(30, f.name, f.setName)}
+        autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field16} testID="realname-name" />
+      <FormTextField label="身份证号" placeholder="18 位身份证号" value={f.idCard} onChangeText={charLimited(18, f.idCard, f.setIdCard)}
         autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
-        outlineColor={field.outlineColor} activeOutlineColor={field.activeOutlineColor}
-        style={[styles.field14, field.style]} testID="realname-idcard" />
+        style={styles.field14} testID="realname-idcard" />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
       <View style={styles.gridBox}>
         <ImageGrid
-          urls={photos}
-          onRemove={(i) => updatePhotos((p) => p.filter((_, j) => j !== i))}
-          onAdd={() => void pickImage()}
-          busy={uploading}
+          urls={f.photos}
+          onRemove={f.removePhoto}
+          onAdd={f.addPhoto}
+          busy={f.uploading}
           sensitive
           testIDPrefix="realname-photo"
         />
       </View>
-      <Button mode="contained" onPress={() => void submit()} disabled={submitting || uploading}
-        buttonColor={Colors.brand} textColor="#FFFFFF" style={styles.submit} contentStyle={styles.submitContent}
+      <Button mode="contained" onPress={f.submit} disabled={f.submitting || f.uploading}
+        buttonColor={p.brand} textColor={p.onBrand} style={styles.submit} contentStyle={styles.submitContent}
         testID="realname-submit">
-        {submitting ? '提交中…' : '提交认证'}
+        {f.submitting ? '提交中…' : '提交认证'}
       </Button>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   form: { padding: 16 },
-  intro: { fontSize: 13, lineHeight: 20, color: Colors.hint },
+  intro: { fontSize: 13, lineHeight: 20, color: p.text3 },
   field16: { marginTop: 16 },
   field14: { marginTop: 14 },
   heading: { marginTop: 14, fontSize: 14, fontWeight: '600' },
   gridBox: { marginTop: 8 },
   submit: { marginTop: 20, borderRadius: 23 },
   submitContent: { height: 46 },
-});
+}));

@@ -1,26 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import React, { useEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { api } from '../../api/apis';
 import { push } from '../../navigation/nav';
-import { useAppState, useAuth } from '../../state/app_state';
+import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { pickImages } from '../../util/pick_images';
-import { uploadPicked } from '../../util/upload_image';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { charCount, charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
-import { EmptyView, showTip } from '../../widgets/common';
-import { Colors, ERROR_RED, withOpacity } from '../../widgets/theme';
+import { EmptyView } from '../../widgets/common';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
-import { useFieldLook } from './field_look';
 import { ImageGrid } from './image_grid';
-import { charCount, charLimited } from '../../util/text_limit';
+import { FormTextField } from './profile_fields';
+import { useRealpersonForm } from './use_realperson_form';
 
 export type RealpersonPageProps = { routeKey?: string };
-
-const MAX_MATERIALS = 6;
 
 /** Real-person verification: needs real-name first, then review state or the form. */
 export function RealpersonPage(_props: RealpersonPageProps) {
@@ -29,6 +24,7 @@ export function RealpersonPage(_props: RealpersonPageProps) {
   const user = auth.user;
   const personStatus = user?.realPersonStatus ?? 'none';
   const view = realpersonView(user?.realNameStatus ?? 'none', personStatus);
+  const styles = useStyles();
 
   useEffect(() => {
     fireAndForget(auth.refreshMe());
@@ -49,13 +45,15 @@ export function RealpersonPage(_props: RealpersonPageProps) {
 }
 
 function NeedRealname() {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.need}>
       <View style={styles.needIcon}>
-        <Icon source="card-account-details-outline" size={72} color="rgba(158,158,158,0.5)" />
+        <Icon source="card-account-details-outline" size={72} color={p.dashed} />
       </View>
       <Text style={styles.needText}>真人认证前需要先完成实名认证</Text>
-      <Button mode="contained" onPress={() => push('Realname')} buttonColor={Colors.brand} textColor="#FFFFFF"
+      <Button mode="contained" onPress={() => push('Realname')} buttonColor={p.brand} textColor={p.onBrand}
         style={styles.submit} contentStyle={styles.submitContent} testID="realperson-go-realname">
         去实名认证
       </Button>
@@ -65,79 +63,15 @@ function NeedRealname() {
 
 // Takes the page's mounted test, so the tips after a submit survive the swap to the review view.
 function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounted: () => boolean }) {
-  const { auth } = useAppState();
-  const [remark, setRemark] = useState('');
-  const [materials, setMaterials] = useState<string[]>([]);
-  const materialsRef = useRef<string[]>([]);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
-  const [progress, setProgress] = useState('');
-  const submitFlow = useGuardedFlow(isMounted);
-  const submitting = submitFlow.busy;
-  const look = useFieldLook();
-  const theme = useTheme();
-
-  const updateMaterials = (next: (prev: string[]) => string[]) => {
-    materialsRef.current = next(materialsRef.current);
-    setMaterials(materialsRef.current);
-  };
-
-  const pick = async () => {
-    if (uploadingRef.current) return;
-    if (materialsRef.current.length >= MAX_MATERIALS) {
-      showTip('最多上传 6 张材料');
-      return;
-    }
-    const picked = await pickImages({ max: MAX_MATERIALS - materialsRef.current.length });
-    if (picked.length === 0 || !isMounted() || uploadingRef.current) return;
-    uploadingRef.current = true;
-    let failures = 0;
-    try {
-      const n = picked.length;
-      setUploading(true);
-      setProgress(`上传中 0/${n}`);
-      for (let i = 0; i < n; i++) {
-        if (!isMounted()) return;
-        setProgress(`上传中 ${i + 1}/${n}`);
-        try {
-          const url = await uploadPicked(picked[i]);
-          if (!isMounted()) return;
-          updateMaterials((m) => [...m, url]);
-        } catch {
-          // Counted and reported once when the batch ends.
-          failures += 1;
-        }
-      }
-    } finally {
-      uploadingRef.current = false;
-      if (isMounted()) {
-        setUploading(false);
-        setProgress('');
-        if (failures > 0) showTip(`有 ${failures} 张材料上传失败，请重试`);
-      }
-    }
-  };
-
-  const submit = async () => {
-    if (submitFlow.running() || uploadingRef.current) return;
-    if (materialsRef.current.length === 0) {
-      showTip('请先上传认证材料（本人照片/视频）');
-      return;
-    }
-    await submitFlow.run(async () => {
-      await api.user.realperson(materialsRef.current.slice(), remark.trim());
-      if (!isMounted()) return;
-      await auth.refreshMe();
-      if (!isMounted()) return;
-      showTip('已提交，请等待审核');
-    });
-  };
+  const f = useRealpersonForm(isMounted);
+  const p = usePalette();
+  const styles = useStyles();
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       {reason ? (
         <View style={styles.reasonBox} testID="realperson-reason">
-          <Text style={[styles.reasonText, { color: theme.dark ? theme.colors.error : Colors.error }]}>{`上次审核未通过：${reason}`}</Text>
+          <Text style={styles.reasonText}>{`上次审核未通过：${reason}`}</Text>
         </View>
       ) : null}
       <Text style={styles.notice}>
@@ -151,43 +85,41 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
       <Text style={[styles.notice, styles.gap6]}>请上传本人真实照片或视频（最多 6 张）。</Text>
       <View style={styles.gap14}>
         <ImageGrid
-          urls={materials}
-          onRemove={(i) => updateMaterials((m) => m.filter((_, j) => j !== i))}
-          onAdd={() => void pick()}
-          busy={uploading}
-          progressText={progress}
+          urls={f.materials}
+          onRemove={f.removeMaterial}
+          onAdd={f.addMaterials}
+          busy={f.uploading}
+          progressText={f.progress}
           sensitive
           testIDPrefix="realperson-material"
         />
       </View>
-      <TextInput mode="outlined" label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
-        value={remark} onChangeText={charLimited(100, remark, setRemark)} multiline numberOfLines={2}
-        outlineStyle={styles.remarkOutline} outlineColor={look.input.outlineColor}
-        activeOutlineColor={look.input.activeOutlineColor} style={[styles.gap14, look.input.style]} testID="realperson-remark" />
-      <Text style={styles.counter}>{`${charCount(remark)}/100`}</Text>
-      <Button mode="contained" onPress={() => void submit()} disabled={submitting || uploading}
-        buttonColor={Colors.brand} textColor="#FFFFFF" style={styles.submitForm} contentStyle={styles.submitContent}
+      <FormTextField label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
+        value={f.remark} onChangeText={charLimited(100, f.remark, f.setRemark)} multiline numberOfLines={2}
+        style={styles.gap14} testID="realperson-remark" />
+      <Text style={styles.counter}>{`${charCount(f.remark)}/100`}</Text>
+      <Button mode="contained" onPress={f.submit} disabled={f.submitting || f.uploading}
+        buttonColor={p.brand} textColor={p.onBrand} style={styles.submitForm} contentStyle={styles.submitContent}
         testID="realperson-submit">
-        {submitting ? '提交中…' : '提交认证'}
+        {f.submitting ? '提交中…' : '提交认证'}
       </Button>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   need: { padding: 16 },
   needIcon: { marginTop: 40, alignItems: 'center' },
-  needText: { marginTop: 12, textAlign: 'center', color: Colors.hint, fontSize: 14 },
+  needText: { marginTop: 12, textAlign: 'center', color: p.text3, fontSize: 14 },
   form: { padding: 16 },
-  reasonBox: { padding: 12, borderRadius: 10, backgroundColor: withOpacity(ERROR_RED, 0.08), marginBottom: 14 },
-  reasonText: { fontSize: 13, lineHeight: 18 },
-  notice: { fontSize: 13, lineHeight: 20, color: Colors.hint },
+  reasonBox: { padding: 12, borderRadius: 10, backgroundColor: p.errorSoft, marginBottom: 14 },
+  reasonText: { fontSize: 13, lineHeight: 18, color: p.error },
+  notice: { fontSize: 13, lineHeight: 20, color: p.text3 },
   gap6: { marginTop: 6 },
   gap14: { marginTop: 14 },
-  remarkOutline: { borderRadius: 10 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.hint, marginTop: 2 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: p.text3, marginTop: 2 },
   submit: { marginTop: 20, borderRadius: 23 },
   submitForm: { marginTop: 10, borderRadius: 23 },
   submitContent: { height: 46 },
-});
+}));
