@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -84,7 +84,7 @@ const FoodTitleBar = memo(function FoodTitleBar({
           <Text style={s.placeText} numberOfLines={1} testID="food-place-label">
             {label}
           </Text>
-          <MaterialIcons name="keyboard-arrow-down" size={18} color={p.brand} />
+          <MaterialCommunityIcons name="chevron-down" size={18} color={p.brand} />
         </Pressable>
       </View>
       <Appbar.Action icon="magnify" onPress={onSearch} testID="food-search" accessibilityLabel="搜索美食" />
