@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiException, ErrorCode } from '../../api/api_exception';
 import { deferred, renderWithHosts } from '../../test_utils/render';
 import { RegionSelection } from '../../widgets/region_picker';
 import { PublishPage } from './publish_page';
@@ -9,9 +10,11 @@ jest.mock('../../api/apis', () => ({
   api: {
     auth: { captcha: jest.fn(async () => ({ captchaId: 'c1', question: '1+1=?' })) },
     tags: { list: jest.fn(async () => []) },
+    content: { createPost: jest.fn() },
   },
 }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
+jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
   ...jest.requireActual('../../services/location_service'),
@@ -28,6 +31,12 @@ const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as 
 const HZ = Object.freeze({ name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
 const ELSEWHERE = Object.freeze({ name: '朝阳区', city: '北京', district: '朝阳区', lat: 39.9, lng: 116.4 });
 const NINGBO = new RegionSelection('浙江省', '宁波', '鄞州区');
+
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { auth: { captcha: jest.Mock }; content: { createPost: jest.Mock } };
+};
+const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
+const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
 
 const placeText = () => screen.getByTestId('publish-place-text').props.children as string;
 
@@ -63,5 +72,28 @@ describe('PublishPage place', () => {
     expect(placeText()).toBe('当前：宁波 鄞州区');
     expect(locationService.chosenPlace).toEqual({ name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
     expect(locationService.current).not.toHaveBeenCalled();
+  });
+});
+
+describe('PublishPage send', () => {
+  it('a refusal with a reason tips it and asks a new captcha, keeping the form; a second tap meanwhile sends nothing', async () => {
+    locationService.refresh.mockResolvedValue(HZ);
+    const reply = deferred<unknown>();
+    api.content.createPost.mockReturnValueOnce(reply.promise);
+    renderWithHosts(<PublishPage type="food" routeKey="pub-1" />);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('publish-title'), '面馆');
+    fireEvent.changeText(screen.getByTestId('publish-captcha-answer'), '2');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(api.content.createPost).toHaveBeenCalledTimes(1);
+    expect(api.content.createPost.mock.calls[0][0]).toMatchObject({ type: 'food', title: '面馆', captchaId: 'c1', captchaAnswer: '2', city: '杭州' });
+    api.auth.captcha.mockClear();
+    await act(async () => reply.reject(new ApiException(ErrorCode.badRequest, '验证码错误')));
+    expect(showTip).toHaveBeenLastCalledWith('验证码错误');
+    expect(showError).not.toHaveBeenCalled();
+    expect(api.auth.captcha).toHaveBeenCalledTimes(1);
+    expect(closePage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('publish-title').props.value).toBe('面馆');
   });
 });

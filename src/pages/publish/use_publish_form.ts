@@ -1,0 +1,237 @@
+/**
+ * The publish form's state: title and text (with the inline image markers),
+ * images, the place (located on open, or picked by hand), tags, the captcha and
+ * the one send a tap may start.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ErrorCode, isApiError } from '../../api/api_exception';
+import { api } from '../../api/apis';
+import { toStr } from '../../api/convert';
+import { closePage } from '../../navigation/nav';
+import { configService } from '../../services/config_service';
+import { locationService, type LocationResult } from '../../services/location_service';
+import { fireAndForget } from '../../util/global_error';
+import { useCaptcha } from '../../util/use_captcha';
+import { useImageUploads } from '../../util/use_image_uploads';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { showError, showTip } from '../../widgets/common';
+import { showLocationPicker } from '../../widgets/location_picker';
+import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
+import { showPublishPreview } from './publish_preview';
+import {
+  addTag as addTagRule,
+  DEFAULT_TAGS,
+  imageMarker,
+  insertMarker,
+  publishCheck,
+  removeMarker,
+  type PublishType,
+} from './publish_rules';
+
+export type Selection = { start: number; end: number };
+
+export function usePublishForm(type: PublishType, routeKey: string | undefined) {
+  const isMounted = useIsMounted();
+  const isDazi = type === 'dazi';
+
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [tagInput, setTagInput] = useState('');
+  const [tags, setTags] = useState<string[]>([]);
+  const [place, setPlace] = useState<LocationResult | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [locateFailed, setLocateFailed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
+  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+
+  const captcha = useCaptcha(isMounted);
+  const uploads = useImageUploads(isMounted);
+  const { images, uploading } = uploads;
+  const { id: captchaId, answer, reload: loadCaptcha } = captcha;
+
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  /** Counts the places picked by hand; a locating run that sees it change leaves the pick alone. */
+  const picks = useRef(0);
+  const selectionRef = useRef<Selection | null>(null);
+  const submitGuard = useRef(false);
+
+  const relocate = useCallback(async () => {
+    const pickedBefore = picks.current;
+    setLocating(true);
+    setLocateFailed(false);
+    const found = await locationService.refresh();
+    if (!isMounted()) return;
+    setLocating(false);
+    if (picks.current !== pickedBefore) return;
+    if (found !== null) setPlace(found);
+    else setLocateFailed(true);
+  }, [isMounted]);
+
+  useEffect(() => {
+    fireAndForget(relocate());
+    fireAndForget(loadCaptcha());
+    fireAndForget(
+      (async () => {
+        try {
+          const list = await api.tags.list(isDazi ? 'dazi' : 'interest');
+          if (isMounted() && list.length > 0) setRecommended(list);
+        } catch {
+          // the default tags stay
+        }
+      })(),
+    );
+  }, [relocate, loadCaptcha, isDazi, isMounted]);
+
+  const pickPlace = useCallback(async () => {
+    const regions = await configService.regions();
+    if (!isMounted()) return;
+    let next: LocationResult | null = null;
+    if (regions.length > 0) {
+      const sel = await showRegionPicker();
+      if (!isMounted() || sel === undefined || sel.isAll) return;
+      // The place may have changed while the picker was open: read it now.
+      const base = placeRef.current ?? (await locationService.current());
+      if (!isMounted()) return;
+      next = placeFromRegion(sel, base);
+    } else {
+      next = (await showLocationPicker()) ?? null;
+      if (!isMounted() || next === null) return;
+    }
+    picks.current += 1;
+    locationService.chosenPlace = next;
+    setPlace(next);
+    setLocateFailed(false);
+  }, [isMounted]);
+
+  const { removeAt, pick: pickImages } = uploads;
+  const onRemoveImage = useCallback(
+    (index: number) => {
+      const url = removeAt(index);
+      if (url === undefined) return;
+      setContent((prev) => {
+        if (!prev.includes(imageMarker(url))) return prev;
+        selectionRef.current = null;
+        return removeMarker(prev, url);
+      });
+    },
+    [removeAt],
+  );
+
+  const onInsertImage = useCallback(
+    (url: string) => {
+      const r = insertMarker(content, url, selectionRef.current);
+      if (r === null) {
+        showTip('该图片已插入正文');
+        return;
+      }
+      setContent(r.text);
+      selectionRef.current = { start: r.cursor, end: r.cursor };
+      setForcedSelection({ start: r.cursor, end: r.cursor });
+    },
+    [content],
+  );
+
+  /** The text field's cursor, kept for the next inline image; a cursor forced once is let go. */
+  const onSelectionChange = useCallback(
+    (selection: Selection) => {
+      selectionRef.current = selection;
+      if (forcedSelection) setForcedSelection(undefined);
+    },
+    [forcedSelection],
+  );
+
+  const onAddTag = useCallback(
+    (raw?: string) => {
+      const r = addTagRule(tags, raw ?? tagInput);
+      if (r.tip) showTip(r.tip);
+      if (r.clearInput) {
+        setTags(r.tags);
+        setTagInput('');
+      }
+    },
+    [tags, tagInput],
+  );
+
+  const onRemoveTag = useCallback((tag: string) => setTags((prev) => prev.filter((t) => t !== tag)), []);
+
+  const onPreview = useCallback(() => {
+    if (!showPublishPreview(title, content, images)) showTip('暂无内容可预览');
+  }, [title, content, images]);
+
+  const publish = useCallback(async () => {
+    if (submitGuard.current || uploading) return;
+    const tip = publishCheck({
+      type, title, content, imageCount: images.length, hasPlace: place !== null, locating, captchaId, answer,
+    });
+    if (tip !== null) {
+      showTip(tip);
+      return;
+    }
+    submitGuard.current = true;
+    setSubmitting(true);
+    try {
+      const reply = await api.content.createPost({
+        type,
+        title: title.trim(),
+        content: content.trim(),
+        images: [...images],
+        city: place?.city ?? '',
+        district: place?.district ?? '',
+        lat: place?.lat ?? null,
+        lng: place?.lng ?? null,
+        tags: [...tags],
+        captchaId: captchaId ?? '',
+        captchaAnswer: answer.trim(),
+      });
+      if (!isMounted()) return;
+      showTip(toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功');
+      if (routeKey) closePage(routeKey, true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      if (isApiError(e, ErrorCode.badRequest)) {
+        showTip(e.message);
+        fireAndForget(loadCaptcha());
+      } else {
+        showError(e);
+      }
+    } finally {
+      submitGuard.current = false;
+    }
+  }, [uploading, type, title, content, images, place, locating, captchaId, answer, tags, isMounted, routeKey, loadCaptcha]);
+
+  return {
+    isDazi,
+    canInsert: type === 'food',
+    title,
+    setTitle,
+    content,
+    setContent,
+    forcedSelection,
+    onSelectionChange,
+    uploads,
+    onAddImages: useCallback(() => fireAndForget(pickImages()), [pickImages]),
+    onRemoveImage,
+    onInsertImage,
+    place,
+    locating,
+    locateFailed,
+    relocate: useCallback(() => fireAndForget(relocate()), [relocate]),
+    pickPlace: useCallback(() => fireAndForget(pickPlace()), [pickPlace]),
+    tagInput,
+    setTagInput,
+    tags,
+    recommended,
+    onAddTag,
+    onRemoveTag,
+    captcha,
+    reloadCaptcha: useCallback(() => fireAndForget(loadCaptcha()), [loadCaptcha]),
+    onPreview,
+    submitting,
+    busy: submitting || uploading,
+    publish: useCallback(() => fireAndForget(publish()), [publish]),
+  };
+}
