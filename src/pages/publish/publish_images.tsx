@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { imageMarker } from './publish_rules';
 import { AddImageTile, ImageTile } from '../../widgets/image_tiles';
+import { makeStyles } from '../../widgets/theme';
+import { imageMarker } from './publish_rules';
 
 const TILE = 84;
 
@@ -19,6 +20,7 @@ export interface PublishImagesProps {
 
 /** The add tile and one thumbnail per uploaded image. */
 export function PublishImages({ images, content, canInsert, uploading, progress, onAdd, onRemove, onInsert }: PublishImagesProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AddImageTile
@@ -61,6 +63,7 @@ const Thumb = memo(function Thumb({
   onRemove: (index: number) => void;
   onInsert: (url: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <ImageTile
       url={url}
@@ -77,7 +80,7 @@ const Thumb = memo(function Thumb({
             <Text style={styles.labelText} testID={`publish-inserted-${index}`}>已插入</Text>
           </View>
         ) : (
-          <Pressable style={styles.label} onPress={() => onInsert(url)} testID={`publish-insert-${index}`}>
+          <Pressable style={styles.label} onPress={() => onInsert(url)} accessibilityRole="button" testID={`publish-insert-${index}`}>
             <Text style={styles.labelText}>插入</Text>
           </Pressable>
         )
@@ -86,10 +89,10 @@ const Thumb = memo(function Thumb({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   row: { flexDirection: 'row', height: TILE, marginTop: 8 },
   thumbs: { paddingLeft: 8, columnGap: 8 },
-  label: { position: 'absolute', left: 4, bottom: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.6)' },
+  label: { position: 'absolute', left: 4, bottom: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: p.imageShade },
   labelDim: { opacity: 0.5 },
-  labelText: { color: '#FFFFFF', fontSize: 11 },
-});
+  labelText: { color: p.onImage, fontSize: 11 },
+}));

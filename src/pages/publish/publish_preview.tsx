@@ -1,11 +1,10 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { NetImage } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
 import { extractImageUrls, RichContentView } from '../../widgets/rich_content';
-import { Colors } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 
 /** Shows how the post will read; false when there is nothing to preview. */
 export function showPublishPreview(titleRaw: string, textRaw: string, images: readonly string[]): boolean {
@@ -23,13 +22,12 @@ export function showPublishPreview(titleRaw: string, textRaw: string, images: re
 }
 
 function PreviewSheet({ title, text, rest, side, height }: { title: string; text: string; rest: string[]; side: number; height: number }) {
-  // The sheet follows the theme, so its texts take the theme's colour too.
-  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.92, minHeight: height * 0.7 }]} testID="publish-preview">
-      <Text style={[styles.heading, { color: colors.onSurface }]}>预览</Text>
+      <Text style={styles.heading}>预览</Text>
       <ScrollView contentContainerStyle={styles.body}>
-        {title !== '' ? <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text> : null}
+        {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
         {rest.length > 0 ? (
           <View style={styles.grid}>
             {rest.map((u, i) => (
@@ -37,16 +35,17 @@ function PreviewSheet({ title, text, rest, side, height }: { title: string; text
             ))}
           </View>
         ) : null}
-        {text !== '' ? <RichContentView text={text} style={{ marginTop: 10 }} /> : null}
+        {text !== '' ? <RichContentView text={text} style={styles.rich} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   sheet: { paddingTop: 12 },
-  heading: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: Colors.text, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: p.text, marginBottom: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { fontSize: 20, fontWeight: '700', color: Colors.text, marginBottom: 10 },
+  title: { fontSize: 20, fontWeight: '700', color: p.text, marginBottom: 10 },
+  rich: { marginTop: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
-});
+}));

@@ -1,27 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
-import { Chip, useTheme } from 'react-native-paper';
+import { Pressable, Text, TextInput as RNTextInput, View } from 'react-native';
+import { Chip } from 'react-native-paper';
 
 import { LocationResult } from '../../services/location_service';
-import { LightOrangePill } from '../../widgets/common';
-import { Colors } from '../../widgets/theme';
-import { TAG_INPUT_MAX } from './publish_rules';
 import { charLimited } from '../../util/text_limit';
+import { LightOrangePill } from '../../widgets/common';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { TAG_INPUT_MAX } from './publish_rules';
 
 export function Heading({ children }: { children: React.ReactNode }) {
-  const theme = useTheme();
-  return <Text style={[styles.heading, { color: theme.colors.onBackground }]}>{children}</Text>;
-}
-
-/** Input colours that follow the light or dark theme (a bright border would glare in dark mode). */
-export function useFieldColors() {
-  const theme = useTheme();
-  return {
-    backgroundColor: theme.colors.surface,
-    color: theme.colors.onSurface,
-    borderColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
-  };
+  const styles = useStyles();
+  return <Text style={styles.heading}>{children}</Text>;
 }
 
 /** The place row: locating, the place, or a retry. */
@@ -40,7 +30,8 @@ export function PlaceRow({
   onRelocate: () => void;
   onPick: () => void;
 }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   let text = '点击获取位置（搭子必选）';
   let warn = false;
   if (locating) text = '定位中…';
@@ -52,8 +43,8 @@ export function PlaceRow({
   const canRetry = !locating && (place === null || failed);
   return (
     <Pressable style={styles.place} onPress={canRetry ? onRelocate : undefined} onLongPress={onPick} testID="publish-place-row">
-      <MaterialCommunityIcons name="map-marker-outline" size={18} color={Colors.brand} />
-      <Text style={[styles.placeText, { color: theme.colors.onBackground }, warn && { color: Colors.brand }]} numberOfLines={1} testID="publish-place-text">
+      <MaterialCommunityIcons name="map-marker-outline" size={18} color={p.brand} />
+      <Text style={[styles.placeText, warn && styles.placeWarn]} numberOfLines={1} testID="publish-place-text">
         {text}
       </Text>
       {required && place === null && !locating ? <Text style={styles.required}>必选</Text> : null}
@@ -62,7 +53,12 @@ export function PlaceRow({
   );
 }
 
-const closeIcon = ({ size }: { size: number }) => <MaterialCommunityIcons name="close" size={size} color={Colors.brand} />;
+function CloseIcon({ size }: { size: number }) {
+  const p = usePalette();
+  return <MaterialCommunityIcons name="close" size={size} color={p.brand} />;
+}
+
+const closeIcon = ({ size }: { size: number }) => <CloseIcon size={size} />;
 
 /** The custom tag field, the chosen tags and the recommended chips. */
 export function TagSection({
@@ -80,14 +76,16 @@ export function TagSection({
   onAdd: (tag?: string) => void;
   onRemove: (tag: string) => void;
 }) {
-  const fieldColors = useFieldColors();
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.tagInputRow}>
         <RNTextInput
-          style={[styles.tagInput, fieldColors]}
+          style={styles.tagInput}
           placeholder="自定义标签"
-          placeholderTextColor={Colors.hint}
+          placeholderTextColor={p.hint}
+          accessibilityLabel="自定义标签"
           value={input}
           onChangeText={charLimited(TAG_INPUT_MAX, input, onInput)}
           onSubmitEditing={(e) => onAdd(e.nativeEvent.text)}
@@ -140,18 +138,19 @@ export function TagSection({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 15, fontWeight: '600', color: Colors.text, marginTop: 18, marginBottom: 8 },
+const useStyles = makeStyles((p) => ({
+  heading: { fontSize: 15, fontWeight: '600', color: p.text, marginTop: 18, marginBottom: 8 },
   place: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 18, paddingVertical: 8 },
-  placeText: { flex: 1, fontSize: 14, color: Colors.text2 },
-  required: { color: Colors.brand, fontSize: 12 },
+  placeText: { flex: 1, fontSize: 14, color: p.text2 },
+  placeWarn: { color: p.brand },
+  required: { color: p.brand, fontSize: 12 },
   tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   tagInput: {
-    flex: 1, height: 38, borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF', fontSize: 14, color: Colors.text,
+    flex: 1, height: 38, borderWidth: 1, borderColor: p.fieldBorder, borderRadius: 10, paddingHorizontal: 12,
+    backgroundColor: p.field, fontSize: 14, color: p.text,
   },
-  chosenChip: { backgroundColor: Colors.lightOrange },
-  chosenChipText: { color: Colors.brand },
-  recChipOn: { backgroundColor: Colors.lightOrange, borderColor: Colors.brand },
+  chosenChip: { backgroundColor: p.brandSoft },
+  chosenChipText: { color: p.brand },
+  recChipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginTop: 10 },
-});
+}));
