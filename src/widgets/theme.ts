@@ -42,6 +42,8 @@ export interface Palette {
   readonly brandLight: string;
   readonly teal: string;
   readonly tealSoft: string;
+  /** The thin teal outline of skill chips. */
+  readonly tealLine: string;
   readonly error: string;
   readonly errorSoft: string;
   readonly vipGold: string;
@@ -61,10 +63,16 @@ export interface Palette {
   readonly surface: string;
   /** A surface one step off the card colour (input boxes, placeholders, skeletons). */
   readonly surfaceAlt: string;
+  /** A card lying on the page (feed tiles); raised above the page in the dark theme. */
+  readonly card: string;
   readonly skeleton: string;
   /** Filled text-field background and border. */
   readonly field: string;
   readonly fieldBorder: string;
+  /** The grey fill of round one-line inputs (chat, comments). */
+  readonly inputFill: string;
+  /** The thin outline of a round input drawn on a bar. */
+  readonly fieldOutline: string;
   /** Dims what lies under a sheet or dialog. */
   readonly scrim: string;
   /** Text and icons laid over photos and dark gradients. */
@@ -125,6 +133,32 @@ export interface Palette {
   readonly coinCardEnd: string;
   readonly vipCardFrom: string;
   readonly vipCardTo: string;
+  /** The four kinds of content (home entrances, the publish sheet): the icon and its tile. */
+  readonly category: Readonly<Record<CategoryKey, CategoryTone>>;
+}
+
+export type CategoryKey = 'food' | 'dazi' | 'hotel' | 'local';
+
+export interface CategoryTone {
+  readonly fg: string;
+  readonly soft: string;
+}
+
+const CATEGORY_COLOURS: Readonly<Record<CategoryKey, number>> = {
+  food: 0xfff06292,
+  dazi: 0xff66bb6a,
+  hotel: BRAND,
+  local: 0xff607d8b,
+};
+
+function categoryTones(softOpacity: number): Readonly<Record<CategoryKey, CategoryTone>> {
+  const tone = (c: number): CategoryTone => ({ fg: argb(c), soft: withOpacity(c, softOpacity) });
+  return {
+    food: tone(CATEGORY_COLOURS.food),
+    dazi: tone(CATEGORY_COLOURS.dazi),
+    hotel: tone(CATEGORY_COLOURS.hotel),
+    local: tone(CATEGORY_COLOURS.local),
+  };
 }
 
 const POSTER_COLOURS = {
@@ -146,6 +180,7 @@ export const lightPalette: Palette = {
   brandLight: argb(0xffffc79b),
   teal: argb(TEAL),
   tealSoft: argb(0xffe0f5f3),
+  tealLine: withOpacity(TEAL, 0.5),
   error: argb(ERROR_RED),
   errorSoft: argb(0xffffebee),
   vipGold: argb(VIP_GOLD),
@@ -160,9 +195,12 @@ export const lightPalette: Palette = {
   page: argb(0xfff5f5f5),
   surface: argb(0xffffffff),
   surfaceAlt: argb(0xfff7f7f7),
+  card: argb(0xffffffff),
   skeleton: withOpacity(GREY, 0.2),
   field: argb(0xffffffff),
   fieldBorder: argb(0xffe0e0e0),
+  inputFill: withOpacity(GREY, 0.1),
+  fieldOutline: withOpacity(0xff000000, 0.2),
   scrim: withOpacity(0xff000000, 0.45),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
@@ -196,6 +234,7 @@ export const lightPalette: Palette = {
   coinCardEnd: argb(0xffffb37a),
   vipCardFrom: argb(0xff3a3a3a),
   vipCardTo: argb(0xff1f1f1f),
+  category: categoryTones(0.16),
 };
 
 export const darkPalette: Palette = {
@@ -206,6 +245,7 @@ export const darkPalette: Palette = {
   brandLight: argb(0xffb9784a),
   teal: argb(0xff4dd0c4),
   tealSoft: argb(0xff183532),
+  tealLine: withOpacity(0xff4dd0c4, 0.5),
   error: argb(0xffff8a80),
   errorSoft: argb(0xff3b1f1f),
   vipGold: argb(VIP_GOLD),
@@ -220,9 +260,12 @@ export const darkPalette: Palette = {
   page: argb(0xff121212),
   surface: argb(0xff1e1e1e),
   surfaceAlt: argb(0xff2a2a2a),
+  card: argb(0xff262626),
   skeleton: withOpacity(0xffffffff, 0.1),
   field: argb(0xff262626),
   fieldBorder: argb(0xff3d3d3d),
+  inputFill: withOpacity(GREY, 0.2),
+  fieldOutline: withOpacity(0xffffffff, 0.2),
   scrim: withOpacity(0xff000000, 0.6),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),
@@ -256,6 +299,7 @@ export const darkPalette: Palette = {
   coinCardEnd: argb(0xffffb37a),
   vipCardFrom: argb(0xff3a3a3a),
   vipCardTo: argb(0xff1f1f1f),
+  category: categoryTones(0.2),
 };
 
 export function paletteOf(dark: boolean): Palette {

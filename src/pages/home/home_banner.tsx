@@ -15,6 +15,7 @@ import { push } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
 import { openExternal } from '../../util/safe_url';
 import { NetImage } from '../../widgets/common';
+import { makeStyles } from '../../widgets/theme';
 import { bannerAction } from './home_links';
 
 export const BANNER_HEIGHT = 158;
@@ -28,6 +29,7 @@ export function onBannerTap(link: string): void {
 }
 
 const BannerPage = memo(function BannerPage({ item, index, width }: { item: BannerItem; index: number; width: number }) {
+  const styles = useStyles();
   const onPress = useCallback(() => onBannerTap(item.link), [item.link]);
   return (
     <Pressable style={[styles.page, { width }]} onPress={onPress} testID={`home-banner-${index}`}>
@@ -43,6 +45,7 @@ const BannerPage = memo(function BannerPage({ item, index, width }: { item: Bann
 
 /** The banner carousel: one swipeable page per banner, no autoplay and no dots. */
 export const HomeBanner = memo(function HomeBanner({ banners }: { banners: readonly BannerItem[] }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   // The window less the grid's margins until the first layout says better.
   const [width, setWidth] = useState(Math.max(0, Math.round(window.width - 20)));
@@ -72,20 +75,20 @@ function bannerKey(item: BannerItem, index: number): string {
   return `${index}-${item.image}`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   root: { height: BANNER_HEIGHT, marginHorizontal: 5, marginTop: 5 },
   page: { height: BANNER_HEIGHT, paddingHorizontal: 0 },
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(158,158,158,0.2)' },
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: p.skeleton },
   title: {
     position: 'absolute',
     left: 14,
     right: 14,
     bottom: 10,
-    color: '#FFFFFF',
+    color: p.onImage,
     fontSize: 15,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: p.imageShade,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-});
+}));

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { configService } from '../../services/config_service';
 import { locationService, type LocationResult } from '../../services/location_service';
@@ -9,21 +8,20 @@ import { showTip } from '../../widgets/common';
 import { LocationPickerSheet } from '../../widgets/location_picker';
 import { showSheet } from '../../widgets/overlay_host';
 import { placeFromRegion, RegionPickerSheet, RegionSelection } from '../../widgets/region_picker';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 
 const AUTO = 'auto' as const;
 
 function AutoLocateRow({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const s = useStyles();
   return (
     <View>
-      <Pressable style={styles.autoRow} onPress={onPress} testID="place-auto">
-        <MaterialIcons name="my-location" size={18} color={Colors.teal} />
-        <Text style={[styles.autoText, { color: theme.dark ? theme.colors.onSurface : Colors.text2 }]}>
-          📍 自动定位（重新获取）
-        </Text>
+      <Pressable style={s.autoRow} onPress={onPress} testID="place-auto">
+        <MaterialIcons name="my-location" size={18} color={p.teal} />
+        <Text style={s.autoText}>📍 自动定位（重新获取）</Text>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }]} />
+      <View style={s.divider} />
     </View>
   );
 }
@@ -83,8 +81,8 @@ export async function pickHomePlace(
   return place;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   autoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  autoText: { marginLeft: 8, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth },
-});
+  autoText: { marginLeft: 8, fontSize: 15, color: p.text2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: p.divider },
+}));

@@ -1,17 +1,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { PostDetail } from '../../models/post';
 import { push } from '../../navigation/nav';
 import { AvatarView, NetImage } from '../../widgets/common';
 import { RichContentView } from '../../widgets/rich_content';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { DoubleTapDetector, extraImages, placeText, showTipButton, type TapPoint } from './post_detail_logic';
 
 function AuthorRow({ post, myId, onTip }: { post: PostDetail; myId: string; onTip: () => void }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const author = post.author!;
   const openProfile = useCallback(() => push('UserProfile', { id: author.id }), [author.id]);
   return (
@@ -20,12 +20,12 @@ function AuthorRow({ post, myId, onTip }: { post: PostDetail; myId: string; onTi
         <AvatarView url={author.avatar} radius={20} />
         <View style={styles.authorText}>
           <View style={styles.nickRow}>
-            <Text style={[styles.nick, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            <Text style={styles.nick} numberOfLines={1}>
               {author.nickname}
             </Text>
             {author.realPerson ? (
               <>
-                <MaterialIcons name="verified" size={14} color={Colors.teal} style={styles.verified} />
+                <MaterialIcons name="verified" size={14} color={p.teal} style={styles.verified} />
                 <Text style={styles.verifiedText}>真人认证</Text>
               </>
             ) : null}
@@ -36,7 +36,7 @@ function AuthorRow({ post, myId, onTip }: { post: PostDetail; myId: string; onTi
       </Pressable>
       {showTipButton(myId, author.id) ? (
         <Pressable style={styles.tipBtn} onPress={onTip} testID="post-tip">
-          <MaterialCommunityIcons name="gift-outline" size={16} color={Colors.brand} />
+          <MaterialCommunityIcons name="gift-outline" size={16} color={p.brand} />
           <Text style={styles.tipText}>打赏</Text>
         </Pressable>
       ) : null}
@@ -54,6 +54,7 @@ const TappableImage = memo(function TappableImage({
   index: number;
   onDoubleTap: (p: TapPoint) => void;
 }) {
+  const styles = useStyles();
   const detector = useRef(new DoubleTapDetector()).current;
   const onPress = useCallback(
     (e: GestureResponderEvent) => {
@@ -78,16 +79,17 @@ export interface PostBodyProps {
 
 /** Everything above the comments: author, text, further images, tags and place. */
 export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubleTap }: PostBodyProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const images = useMemo(() => extraImages(post.images, post.content), [post.images, post.content]);
-  const divider = [styles.divider, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }];
+  const divider = styles.divider;
   return (
     <View>
       {post.author ? <AuthorRow post={post} myId={myId} onTip={onTip} /> : null}
       <View style={divider} />
       {post.content !== '' ? (
         <View style={styles.content} testID="post-content">
-          <RichContentView text={post.content} style={{ color: theme.colors.onSurface }} />
+          <RichContentView text={post.content} style={styles.richText} />
         </View>
       ) : null}
       {images.map((u, i) => (
@@ -101,7 +103,7 @@ export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubl
         </View>
       ) : null}
       <View style={styles.place}>
-        <MaterialIcons name="place" size={15} color={Colors.hint} />
+        <MaterialIcons name="place" size={15} color={p.hint} />
         <Text style={styles.grey}>{placeText(post)}</Text>
       </View>
       <View style={divider} />
@@ -109,29 +111,30 @@ export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubl
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   authorRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   authorMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: 10 },
   nickRow: { flexDirection: 'row', alignItems: 'center' },
-  nick: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  nick: { fontSize: 15, fontWeight: '600', flexShrink: 1, color: p.text },
   verified: { marginLeft: 4 },
-  verifiedText: { fontSize: 12, color: Colors.teal, marginLeft: 2 },
-  grey: { fontSize: 12, color: Colors.hint, marginTop: 2 },
+  verifiedText: { fontSize: 12, color: p.teal, marginLeft: 2 },
+  grey: { fontSize: 12, color: p.hint, marginTop: 2 },
   tipBtn: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.lightOrange,
+    backgroundColor: p.brandSoft,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  tipText: { color: Colors.brand, fontSize: 13, marginLeft: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  tipText: { color: p.brand, fontSize: 13, marginLeft: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4, backgroundColor: p.divider },
   content: { paddingTop: 8 },
+  richText: { color: p.text },
   imageGap: { marginTop: 10 },
   image: { width: '100%', aspectRatio: 4 / 3 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginTop: 12 },
-  tag: { color: Colors.teal, fontSize: 14 },
+  tag: { color: p.teal, fontSize: 14 },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
-});
+}));
