@@ -4,8 +4,6 @@
 /** Views that still call endpoint groups or platform layers themselves. */
 const viewsWithRequests = [
   'src/pages/auth/login_page.tsx',
-  'src/pages/home/post_comments.tsx',
-  'src/pages/home/post_detail_page.tsx',
   'src/pages/message/conversation_list_view.tsx',
   'src/pages/splash_ad_page.tsx',
   'src/widgets/common.tsx',
@@ -21,8 +19,6 @@ const filesWithOwnColours = [
   'src/pages/chat/chat_page.tsx',
   'src/pages/chat/chat_parts.tsx',
   'src/pages/home/home_page.tsx',
-  'src/pages/home/post_comments.tsx',
-  'src/pages/home/post_detail_page.tsx',
   'src/pages/main_scaffold.tsx',
   'src/pages/message/conversation_list_view.tsx',
   'src/pages/message/conversation_row.tsx',

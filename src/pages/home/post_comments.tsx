@@ -1,24 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { ApiException } from '../../api/api_exception';
-import { api } from '../../api/apis';
 import type { CommentItem } from '../../models/post';
-import { toStr } from '../../api/convert';
-import { AvatarView, showError } from '../../widgets/common';
+import { AvatarView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { charLimited } from '../../util/text_limit';
+import { type CommentSheetResult, useCommentSheet } from './use_comment_sheet';
+
+export type { CommentSheetResult } from './use_comment_sheet';
 
 export const COMMENT_MAX = 500;
-
-/** What the comment sheet ended with. */
-export type CommentSheetResult =
-  | { kind: 'sent'; status: string }
-  | { kind: 'vip'; message: string }
-  | { kind: 'recharge'; message: string };
 
 function CommentSheet({
   postId,
@@ -29,47 +23,17 @@ function CommentSheet({
   isOpen: () => boolean;
   close: (r?: CommentSheetResult) => void;
 }) {
-  const theme = useTheme();
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-
-  const send = useCallback(async () => {
-    const content = text.trim();
-    if (content === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const reply = await api.content.addComment(postId, content, { petals: 1 });
-      if (!isOpen()) return;
-      Keyboard.dismiss();
-      close({ kind: 'sent', status: toStr(reply.status) });
-    } catch (e) {
-      if (!isOpen()) return;
-      if (e instanceof ApiException && (e.code === 41001 || e.code === 42001)) {
-        Keyboard.dismiss();
-        close({ kind: e.code === 41001 ? 'vip' : 'recharge', message: e.message });
-        return;
-      }
-      setSending(false);
-      showError(e);
-    } finally {
-      inFlight.current = false;
-    }
-  }, [close, isOpen, postId, text]);
-
-  const onSend = useCallback(() => {
-    void send();
-  }, [send]);
-
+  const p = usePalette();
+  const s = useStyles();
+  const { text, setText, sending, onSend } = useCommentSheet(postId, isOpen, close);
   return (
-    <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="comment-sheet">
+    <View style={s.sheet} testID="comment-sheet">
       <TextInput
-        style={[styles.input, { color: theme.colors.onSurface }]}
+        style={s.input}
         value={text}
         onChangeText={charLimited(COMMENT_MAX, text, setText)}
         placeholder="说点什么…"
-        placeholderTextColor={Colors.hint}
+        placeholderTextColor={p.hint}
         autoFocus
         returnKeyType="send"
         onSubmitEditing={onSend}
@@ -77,11 +41,11 @@ function CommentSheet({
       />
       <Button
         mode="contained"
-        buttonColor={Colors.brand}
-        textColor="#FFFFFF"
+        buttonColor={p.brand}
+        textColor={p.onBrand}
         disabled={sending}
         onPress={onSend}
-        style={styles.send}
+        style={s.send}
         testID="comment-send"
       >
         发送
@@ -104,19 +68,24 @@ export function openCommentSheet(postId: string): Promise<CommentSheetResult | u
   return p;
 }
 
+function CommentActions({ onDelete }: { onDelete: () => void }) {
+  const p = usePalette();
+  const s = useStyles();
+  return (
+    <View style={s.actions}>
+      <Pressable style={s.actionRow} onPress={onDelete} testID="comment-delete">
+        <MaterialIcons name="delete-outline" size={22} color={p.error} />
+        <Text style={s.actionText}>删除评论</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The one-entry sheet of a deletable comment; resolves true when "删除评论" was chosen. */
 export async function openCommentActions(): Promise<boolean> {
-  const r = await showSheet<'delete'>(
-    (close) => (
-      <View style={styles.actions}>
-        <Pressable style={styles.actionRow} onPress={() => close('delete')} testID="comment-delete">
-          <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
-          <Text style={styles.actionText}>删除评论</Text>
-        </Pressable>
-      </View>
-    ),
-    { testID: 'comment-actions' },
-  );
+  const r = await showSheet<'delete'>((close) => <CommentActions onDelete={() => close('delete')} />, {
+    testID: 'comment-actions',
+  });
   return r === 'delete';
 }
 
@@ -129,23 +98,20 @@ export const CommentRow = memo(function CommentRow({
   deletable: boolean;
   onActions: (c: CommentItem) => void;
 }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const s = useStyles();
   const open = useCallback(() => onActions(comment), [comment, onActions]);
   return (
-    <Pressable
-      style={styles.row}
-      onLongPress={deletable ? open : undefined}
-      testID={`comment-${comment.id}`}
-    >
+    <Pressable style={s.row} onLongPress={deletable ? open : undefined} testID={`comment-${comment.id}`}>
       <AvatarView url={comment.avatar} radius={15} />
-      <View style={styles.rowBody}>
-        <Text style={styles.nick}>{comment.nickname}</Text>
-        <Text style={[styles.content, { color: theme.colors.onSurface }]}>{comment.content}</Text>
-        <Text style={styles.time}>{comment.createdAtHuman}</Text>
+      <View style={s.rowBody}>
+        <Text style={s.nick}>{comment.nickname}</Text>
+        <Text style={s.content}>{comment.content}</Text>
+        <Text style={s.time}>{comment.createdAtHuman}</Text>
       </View>
       {deletable ? (
         <Pressable onPress={open} hitSlop={8} testID={`comment-more-${comment.id}`}>
-          <MaterialIcons name="more-horiz" size={20} color={Colors.hint} />
+          <MaterialIcons name="more-horiz" size={20} color={p.hint} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -170,26 +136,25 @@ export function CommentsSection({
   onActions: (c: CommentItem) => void;
   onMore: () => void;
 }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const s = useStyles();
   return (
     <View testID="comments">
-      <Text style={[styles.header, { color: theme.colors.onSurface }]} testID="comment-total">
+      <Text style={s.header} testID="comment-total">
         评论 {total}
       </Text>
       {comments.length === 0 ? (
-        <Text style={styles.none}>还没有评论，来抢沙发</Text>
+        <Text style={s.none}>还没有评论，来抢沙发</Text>
       ) : (
         comments.map((c, i) => (
           <View key={c.id}>
-            {i > 0 ? (
-              <View style={[styles.thin, { backgroundColor: theme.dark ? theme.colors.outlineVariant : Colors.divider }]} />
-            ) : null}
+            {i > 0 ? <View style={s.thin} /> : null}
             <CommentRow comment={c} deletable={canDelete(c)} onActions={onActions} />
           </View>
         ))
       )}
       {!ended && comments.length < total ? (
-        <Button onPress={onMore} disabled={loadingMore} textColor={Colors.brand} testID="comments-more">
+        <Button onPress={onMore} disabled={loadingMore} textColor={p.brand} testID="comments-more">
           {loadingMore ? '加载中…' : '加载更多评论'}
         </Button>
       ) : null}
@@ -197,7 +162,7 @@ export function CommentsSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   sheet: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,25 +170,27 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
+    backgroundColor: p.surface,
   },
   input: {
     flex: 1,
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(158,158,158,0.12)',
+    backgroundColor: p.inputFill,
+    color: p.text,
     fontSize: 15,
   },
   send: { marginLeft: 10 },
   actions: { paddingVertical: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  actionText: { marginLeft: 12, fontSize: 16, color: Colors.error },
-  header: { fontSize: 16, fontWeight: '600', marginTop: 12, marginBottom: 4 },
-  none: { textAlign: 'center', color: Colors.hint, paddingVertical: 24 },
-  thin: { height: StyleSheet.hairlineWidth },
+  actionText: { marginLeft: 12, fontSize: 16, color: p.error },
+  header: { fontSize: 16, fontWeight: '600', marginTop: 12, marginBottom: 4, color: p.text },
+  none: { textAlign: 'center', color: p.hint, paddingVertical: 24 },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: p.divider },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   rowBody: { flex: 1, marginLeft: 10 },
-  nick: { fontSize: 13, color: Colors.hint },
-  content: { fontSize: 15, marginVertical: 3, lineHeight: 21 },
-  time: { fontSize: 11, color: Colors.hint },
-});
+  nick: { fontSize: 13, color: p.hint },
+  content: { fontSize: 15, marginVertical: 3, lineHeight: 21, color: p.text },
+  time: { fontSize: 11, color: p.hint },
+}));

@@ -1,31 +1,23 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../api/apis';
-import type { CommentItem } from '../../models/post';
 import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { tipAuthor } from '../../util/tip_helper';
 import { AppBar } from '../../widgets/app_bar';
 import { AppBarMenu } from '../../widgets/app_bar_menu';
-import { confirmDialog, ErrorRetryView, showError, showTip, SkeletonList } from '../../widgets/common';
+import { ErrorRetryView, SkeletonList } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { showLikeHearts } from '../../widgets/fx/like_hearts';
-import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showReportDialog } from '../../widgets/report_dialog';
 import { showShareDialog } from '../../widgets/share_dialog';
-import { Colors } from '../../widgets/theme';
-import { showVipDialog } from '../../widgets/vip_dialog';
-import { CommentsSection, openCommentActions, openCommentSheet } from './post_comments';
+import { makeStyles, usePalette } from '../../widgets/theme';
+import { CommentsSection } from './post_comments';
 import { PostBody } from './post_detail_body';
-import { canDeleteComment, type TapPoint } from './post_detail_logic';
+import { usePostDetailActions } from './post_detail_actions';
+import type { TapPoint } from './post_detail_logic';
 import { usePostDetail } from './post_detail_state';
-
-/** The thin grey border of the comment field on the light theme. */
-const FIELD_BORDER = 'rgba(0,0,0,0.2)';
 
 export type PostDetailPageProps = { id: string; routeKey?: string };
 
@@ -53,15 +45,15 @@ function ReportMenu({ postId }: { postId: string }) {
 
 /** One post in full: author, text and images, tags, place, comments and the action bar. */
 export function PostDetailPage({ id }: PostDetailPageProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const auth = useAuth();
   const myId = auth.user?.id ?? '';
   const { data, dataRef, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } = usePostDetail(id);
+  const { onComment, canDelete, onCommentActions, onTip } = usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail });
   const { detail } = data;
   const likeBtn = useRef<View>(null);
-  const commentBusy = useRef(false);
-  const deleting = useRef(false);
 
   const like = useCallback(
     async (at?: TapPoint) => {
@@ -74,21 +66,15 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   const onLikePress = useCallback(() => fireAndForget(like()), [like]);
 
   const onImageDoubleTap = useCallback(
-    (p: TapPoint) => {
+    (point: TapPoint) => {
       const d = dataRef.current.detail;
       if (!d) return;
       // A double tap never removes a like: on a liked post it only plays the hearts.
-      if (d.liked) showLikeHearts(p);
-      else fireAndForget(like(p));
+      if (d.liked) showLikeHearts(point);
+      else fireAndForget(like(point));
     },
     [dataRef, like],
   );
-
-  const onTip = useCallback(() => {
-    const author = dataRef.current.detail?.author;
-    if (!author) return;
-    fireAndForget(tipAuthor(isMounted, author.id, () => fireAndForget(refreshDetail())));
-  }, [dataRef, isMounted, refreshDetail]);
 
   // One share request and dialog at a time.
   const sharing = useRef(false);
@@ -103,46 +89,6 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
     );
   }, [dataRef, isMounted]);
 
-  const onComment = useCallback(async () => {
-    if (commentBusy.current) return;
-    commentBusy.current = true;
-    try {
-      const r = await openCommentSheet(id);
-      if (!r || !isMounted()) return;
-      if (r.kind === 'vip') await showVipDialog(r.message, { showUnlockSingle: false, isMounted });
-      else if (r.kind === 'recharge') await showRechargeGuideDialog(r.message);
-      else {
-        showTip(r.status === 'pending' ? '评论已提交，审核通过后展示' : '评论成功');
-        await load();
-      }
-    } finally {
-      commentBusy.current = false;
-    }
-  }, [id, isMounted, load]);
-  const onCommentPress = useCallback(() => fireAndForget(onComment()), [onComment]);
-
-  const canDelete = useCallback((c: CommentItem) => canDeleteComment(myId, c, dataRef.current.detail), [dataRef, myId]);
-
-  const onCommentActions = useCallback(
-    async (c: CommentItem) => {
-      if (!canDelete(c) || deleting.current) return;
-      deleting.current = true;
-      try {
-        if (!(await openCommentActions())) return;
-        if (!(await confirmDialog('删除评论', '删除后不可恢复')) || !isMounted()) return;
-        await api.content.deleteComment(c.id);
-        if (!isMounted()) return;
-        showTip('评论已删除');
-        await load();
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        deleting.current = false;
-      }
-    },
-    [canDelete, isMounted, load],
-  );
-  const onActions = useCallback((c: CommentItem) => fireAndForget(onCommentActions(c)), [onCommentActions]);
   const onMoreComments = useCallback(() => fireAndForget(loadMoreComments()), [loadMoreComments]);
   const onRetry = useCallback(() => fireAndForget(load()), [load]);
   const onFavPress = useCallback(() => fireAndForget(toggleFavorite()), [toggleFavorite]);
@@ -150,7 +96,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   let body: React.ReactNode;
   if (data.loading) {
     body = (
-      <View style={styles.pad} testID="post-skeleton">
+      <View style={s.pad} testID="post-skeleton">
         <SkeletonList count={4} itemHeight={160} />
       </View>
     );
@@ -158,7 +104,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
     body = <ErrorRetryView text={data.error} onRetry={onRetry} />;
   } else if (detail) {
     body = (
-      <ScrollView style={[styles.scroll, { backgroundColor: theme.colors.surface }]} contentContainerStyle={styles.scrollContent} testID="post-body">
+      <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="post-body">
         <PostBody post={detail} myId={myId} onTip={onTip} onImageDoubleTap={onImageDoubleTap} />
         <CommentsSection
           comments={data.comments}
@@ -166,7 +112,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
           ended={data.commentsEnded}
           loadingMore={data.loadingMoreComments}
           canDelete={canDelete}
-          onActions={onActions}
+          onActions={onCommentActions}
           onMore={onMoreComments}
         />
       </ScrollView>
@@ -174,44 +120,28 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   }
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="page-PostDetail">
+    <View style={s.root} testID="page-PostDetail">
       <AppBar title={detail?.title ?? ''} actions={detail ? <ReportMenu postId={detail.id} /> : null} />
-      <View style={styles.flex}>{body}</View>
+      <View style={s.flex}>{body}</View>
       {detail ? (
-        <View
-          style={[
-            styles.bar,
-            {
-              paddingBottom: 8 + insets.bottom,
-              backgroundColor: theme.colors.surface,
-              borderTopColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
-            },
-          ]}
-        >
+        <View style={[s.bar, { paddingBottom: 8 + insets.bottom }]}>
           <ScaleButton onTap={onLikePress} testID="post-like">
-            <View ref={likeBtn} style={styles.likePill}>
-              <MaterialCommunityIcons name={detail.liked ? 'heart' : 'heart-outline'} size={18} color={Colors.brand} />
-              <Text style={styles.likeCount} testID="post-like-count">
+            <View ref={likeBtn} style={s.likePill}>
+              <MaterialCommunityIcons name={detail.liked ? 'heart' : 'heart-outline'} size={18} color={p.brand} />
+              <Text style={s.likeCount} testID="post-like-count">
                 {String(detail.likeCount)}
               </Text>
             </View>
           </ScaleButton>
-          <Pressable
-            style={[
-              styles.field,
-              { backgroundColor: theme.colors.surface, borderColor: theme.dark ? theme.colors.outline : FIELD_BORDER },
-            ]}
-            onPress={onCommentPress}
-            testID="post-comment-open"
-          >
-            <Text style={styles.fieldText}>说点什么…</Text>
+          <Pressable style={s.field} onPress={onComment} testID="post-comment-open">
+            <Text style={s.fieldText}>说点什么…</Text>
           </Pressable>
-          <Pressable onPress={onShare} hitSlop={8} style={styles.icon} testID="post-share">
-            <MaterialIcons name="share" size={22} color={Colors.hint} />
+          <Pressable onPress={onShare} hitSlop={8} style={s.icon} testID="post-share">
+            <MaterialIcons name="share" size={22} color={p.hint} />
           </Pressable>
           <ScaleButton onTap={onFavPress} testID="post-fav">
-            <View style={styles.icon}>
-              <MaterialIcons name={detail.favorited ? 'star' : 'star-border'} size={26} color={Colors.brand} />
+            <View style={s.icon}>
+              <MaterialIcons name={detail.favorited ? 'star' : 'star-border'} size={26} color={p.brand} />
             </View>
           </ScaleButton>
         </View>
@@ -220,11 +150,11 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, backgroundColor: p.surface },
   flex: { flex: 1 },
   pad: { padding: 16 },
-  scroll: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: p.surface },
   scrollContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   bar: {
     flexDirection: 'row',
@@ -232,25 +162,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
+    backgroundColor: p.surface,
+    borderTopColor: p.divider,
   },
   likePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.lightOrange,
+    backgroundColor: p.brandSoft,
     borderRadius: 999,
     paddingHorizontal: 12,
     height: 34,
   },
-  likeCount: { color: Colors.brand, marginLeft: 4, fontSize: 14 },
+  likeCount: { color: p.brand, marginLeft: 4, fontSize: 14 },
   field: {
     flex: 1,
     height: 38,
     borderRadius: 19,
     borderWidth: StyleSheet.hairlineWidth,
+    borderColor: p.fieldOutline,
+    backgroundColor: p.surface,
     justifyContent: 'center',
     paddingHorizontal: 14,
     marginHorizontal: 10,
   },
-  fieldText: { color: Colors.hint, fontSize: 14 },
+  fieldText: { color: p.hint, fontSize: 14 },
   icon: { paddingHorizontal: 6 },
-});
+}));
