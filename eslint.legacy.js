@@ -18,7 +18,6 @@ const filesWithOwnColours = [
   'src/pages/chat/chat_bubble.tsx',
   'src/pages/chat/chat_page.tsx',
   'src/pages/chat/chat_parts.tsx',
-  'src/pages/home/home_page.tsx',
   'src/pages/main_scaffold.tsx',
   'src/pages/message/conversation_list_view.tsx',
   'src/pages/message/conversation_row.tsx',

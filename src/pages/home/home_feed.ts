@@ -9,9 +9,10 @@ import type { PageList } from '../../api/convert';
 import type { BannerItem, PostCard } from '../../models/post';
 import { locationService, type LocationResult } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
-import { initialPagedState, PagedList, type PagedState } from '../../util/paged_list';
+import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError } from '../../widgets/common';
+import { usePagedList } from '../../util/use_paged_list';
+import { pickHomePlace } from './home_place';
 
 type FeedReply = PageList<PostCard> & { banners: BannerItem[] };
 
@@ -23,39 +24,28 @@ export interface HomeFeed {
   location: LocationResult | null;
   refresh: () => void;
   loadMore: () => void;
-  /** Makes `place` the tab's place and reloads the feed for it. */
-  setPlace: (place: LocationResult) => void;
-  /** The tab's place (read inside flows, after awaits). */
-  placeRef: { readonly current: LocationResult | null };
+  /** Opens the place picker; a picked place becomes the tab's place and the feed reloads for it. */
+  pickPlace: () => void;
 }
 
 export function useHomeFeed(): HomeFeed {
   const isMounted = useIsMounted();
-  const [feed, setFeed] = useState<PagedState<PostCard>>(initialPagedState);
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
   const [location, setLocation] = useState<LocationResult | null>(null);
+  // The fetcher reads the place from here, so a refresh right after a change asks for the new one.
   const placeRef = useRef<LocationResult | null>(null);
-  const listRef = useRef<PagedList<PostCard, FeedReply> | null>(null);
+  const picking = useRef(false);
+
+  const fetchPage = useCallback(async (page: number): Promise<FeedReply> => {
+    const p = placeRef.current;
+    const reply = await api.feed.home({ page, city: p?.city, district: p?.district, lat: p?.lat, lng: p?.lng });
+    return { ...reply.page, banners: reply.banners };
+  }, []);
+  const onFirstPage = useCallback((reply: FeedReply) => setBanners(reply.banners), []);
+  const list = usePagedList<PostCard, FeedReply>({ fetchPage, keyOf, onFirstPage, loadOnMount: false });
+  const { reload, refresh, loadMore } = list;
 
   useEffect(() => {
-    const list = new PagedList<PostCard, FeedReply>({
-      fetchPage: async (page) => {
-        const p = placeRef.current;
-        const reply = await api.feed.home({
-          page,
-          city: p?.city,
-          district: p?.district,
-          lat: p?.lat,
-          lng: p?.lng,
-        });
-        return { ...reply.page, banners: reply.banners };
-      },
-      keyOf,
-      onChange: setFeed,
-      onFirstPage: (reply) => setBanners(reply.banners),
-      onLoadMoreError: (e) => showError(e),
-    });
-    listRef.current = list;
     fireAndForget(
       (async () => {
         const place = await locationService.current();
@@ -63,24 +53,27 @@ export function useHomeFeed(): HomeFeed {
         if (!isMounted() || placeRef.current !== null) return;
         placeRef.current = place;
         setLocation(place);
-        await list.refresh();
+        await reload();
       })(),
     );
-    return () => list.dispose();
-  }, [isMounted]);
+  }, [isMounted, reload]);
 
-  const refresh = useCallback(() => {
-    if (listRef.current) fireAndForget(listRef.current.refresh());
-  }, []);
-  const loadMore = useCallback(() => {
-    const list = listRef.current;
-    if (list && list.canLoadMore()) fireAndForget(list.loadMore());
-  }, []);
-  const setPlace = useCallback((place: LocationResult) => {
-    placeRef.current = place;
-    setLocation(place);
-    if (listRef.current) fireAndForget(listRef.current.refresh());
-  }, []);
+  const pickPlace = useCallback(() => {
+    if (picking.current) return;
+    picking.current = true;
+    fireAndForget(
+      pickHomePlace(placeRef.current, isMounted)
+        .then((place) => {
+          if (!place || !isMounted()) return;
+          placeRef.current = place;
+          setLocation(place);
+          refresh();
+        })
+        .finally(() => {
+          picking.current = false;
+        }),
+    );
+  }, [isMounted, refresh]);
 
-  return { feed, banners, location, refresh, loadMore, setPlace, placeRef };
+  return { feed: list.state, banners, location, refresh, loadMore, pickPlace };
 }

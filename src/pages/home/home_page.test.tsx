@@ -70,7 +70,7 @@ describe('HomePage', () => {
   it('asks for page 1 of its place and shows the title, banners, entrances and cards', async () => {
     api.feed.home.mockResolvedValue(feed(cards(1, 4), 1, 8, [BannerItem.fromJson({ title: '周末市集', image: '/static/banner-1.png', link: 'app://vip' })]));
     renderHome();
-    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('home-feed-skeleton')).toBeTruthy();
     expect(await screen.findByText('帖子1')).toBeTruthy();
     expect(api.feed.home).toHaveBeenCalledWith({ page: 1, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
     expect(screen.getByText('杭州·西湖区')).toBeTruthy();
