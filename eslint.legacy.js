@@ -15,9 +15,6 @@ const viewsWithRequests = [
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
   'src/pages/auth/login_page.tsx',
-  'src/pages/chat/chat_bubble.tsx',
-  'src/pages/chat/chat_page.tsx',
-  'src/pages/chat/chat_parts.tsx',
   'src/pages/main_scaffold.tsx',
   'src/pages/message/conversation_list_view.tsx',
   'src/pages/message/conversation_row.tsx',

@@ -25,6 +25,7 @@ export const VIP_GOLD = 0xffffc42e;
 export const GREY = 0xff9e9e9e;
 export const WECHAT_GREEN = 0xff07c160;
 export const ALIPAY_BLUE = 0xff1677ff;
+const DEEP_ORANGE = 0xffff5722;
 
 /**
  * Every colour a view uses, one set per theme. Views read the current one with
@@ -40,6 +41,9 @@ export interface Palette {
   readonly brandSoft: string;
   /** The light end of the orange placeholder gradient (a card without a picture). */
   readonly brandLight: string;
+  /** A faint orange wash (pinned rows, notice strips, a chosen cell) and its thin border. */
+  readonly brandFaint: string;
+  readonly brandBorder: string;
   readonly teal: string;
   readonly tealSoft: string;
   /** The thin teal outline of skill chips. */
@@ -73,6 +77,13 @@ export interface Palette {
   readonly inputFill: string;
   /** The thin outline of a round input drawn on a bar. */
   readonly fieldOutline: string;
+  /** A filled control that cannot be pressed now (a send button while it sends). */
+  readonly disabledFill: string;
+  /** Chat bubbles of the peer and system lines; gift bubbles run from brand orange to deep orange. */
+  readonly bubblePeer: string;
+  readonly bubbleSystem: string;
+  readonly giftStart: string;
+  readonly giftEnd: string;
   /** Dims what lies under a sheet or dialog. */
   readonly scrim: string;
   /** Text and icons laid over photos and dark gradients. */
@@ -178,6 +189,8 @@ export const lightPalette: Palette = {
   onBrand: argb(0xffffffff),
   brandSoft: argb(0xfffff3e8),
   brandLight: argb(0xffffc79b),
+  brandFaint: withOpacity(BRAND, 0.08),
+  brandBorder: withOpacity(BRAND, 0.4),
   teal: argb(TEAL),
   tealSoft: argb(0xffe0f5f3),
   tealLine: withOpacity(TEAL, 0.5),
@@ -201,6 +214,11 @@ export const lightPalette: Palette = {
   fieldBorder: argb(0xffe0e0e0),
   inputFill: withOpacity(GREY, 0.1),
   fieldOutline: withOpacity(0xff000000, 0.2),
+  disabledFill: withOpacity(GREY, 0.6),
+  bubblePeer: withOpacity(GREY, 0.14),
+  bubbleSystem: withOpacity(GREY, 0.15),
+  giftStart: withOpacity(BRAND, 0.85),
+  giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.45),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
@@ -243,6 +261,8 @@ export const darkPalette: Palette = {
   onBrand: argb(0xffffffff),
   brandSoft: argb(0xff3d2a1c),
   brandLight: argb(0xffb9784a),
+  brandFaint: withOpacity(BRAND, 0.1),
+  brandBorder: withOpacity(BRAND, 0.4),
   teal: argb(0xff4dd0c4),
   tealSoft: argb(0xff183532),
   tealLine: withOpacity(0xff4dd0c4, 0.5),
@@ -266,6 +286,11 @@ export const darkPalette: Palette = {
   fieldBorder: argb(0xff3d3d3d),
   inputFill: withOpacity(GREY, 0.2),
   fieldOutline: withOpacity(0xffffffff, 0.2),
+  disabledFill: withOpacity(GREY, 0.6),
+  bubblePeer: withOpacity(GREY, 0.25),
+  bubbleSystem: withOpacity(GREY, 0.15),
+  giftStart: withOpacity(BRAND, 0.85),
+  giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.6),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),

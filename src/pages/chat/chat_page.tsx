@@ -1,7 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../../models/chat';
@@ -10,7 +9,7 @@ import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { EmptyView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
-import { Colors } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChatBubbleRow } from './chat_bubble';
 import { AddFriendSheet, ChatInputBar, ChatTitleBar, FriendBanner, StrangerStrip } from './chat_parts';
 import { useChatController } from './use_chat_controller';
@@ -32,7 +31,8 @@ const keyOf = (m: ChatMessage) => m.id;
  * peer is not a friend the way to a friend request.
  */
 export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: startsAsFriend }: ChatPageProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const ownAvatar = useAuth().user?.avatar ?? '';
   const listRef = useRef<FlashListRef<ChatMessage>>(null);
@@ -95,7 +95,7 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
   if (c.loading) {
     body = (
       <View style={styles.center} testID="chat-loading">
-        <ActivityIndicator color={Colors.brand} />
+        <ActivityIndicator color={p.brand} />
       </View>
     );
   } else if (c.messages.length === 0) {
@@ -117,7 +117,7 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
   }
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="page-Chat">
+    <View style={styles.page} testID="page-Chat">
       <ChatTitleBar nickname={peerNickname} avatar={peerAvatar} onOpenProfile={openPeerProfile} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {c.friendBanner ? <FriendBanner onClose={c.closeFriendBanner} /> : null}
@@ -131,8 +131,9 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
+  page: { flex: 1, backgroundColor: p.page },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 8 },
-});
+}));

@@ -1,32 +1,24 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Pressable, TextInput, View } from 'react-native';
+import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { navigationRef } from '../../navigation/nav';
 import { AvatarView } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx';
-import { Colors, withOpacity } from '../../widgets/theme';
-
-const TEAL = 0xff2bbbad;
-const BRAND = 0xffff8c42;
-const GREY = 0xff9e9e9e;
+import { makeStyles, usePalette } from '../../widgets/theme';
 
 /** The title bar: back, the peer's avatar and nickname, and a person icon; both open the profile. */
 export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: string; avatar: string; onOpenProfile: () => void }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const goBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   };
   return (
-    <Appbar.Header
-      elevated={false}
-      statusBarHeight={0}
-      style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
-    >
+    <Appbar.Header elevated={false} statusBarHeight={0} style={styles.bar}>
       <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
       <Pressable style={styles.title} onPress={onOpenProfile} testID="chat-title">
         <AvatarView url={avatar} radius={16} />
-        <Text style={[styles.titleText, { color: theme.colors.onSurface }]} numberOfLines={1} testID="chat-title-name">
+        <Text style={styles.titleText} numberOfLines={1} testID="chat-title-name">
           {nickname}
         </Text>
       </Pressable>
@@ -37,9 +29,11 @@ export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: st
 
 /** Shown once the two users became friends while the chat is open. */
 export function FriendBanner({ onClose }: { onClose: () => void }) {
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.friendBanner} testID="chat-friend-banner">
-      <Icon source="heart" size={18} color={Colors.teal} />
+      <Icon source="heart" size={18} color={p.teal} />
       <Text style={styles.friendBannerText}>你们已成为好友，现在可以无限畅聊啦</Text>
       <IconButton icon="close" size={16} onPress={onClose} style={styles.bannerClose} testID="chat-friend-banner-close" />
     </View>
@@ -48,15 +42,17 @@ export function FriendBanner({ onClose }: { onClose: () => void }) {
 
 /** The strip under the messages while the peer is not a friend. */
 export function StrangerStrip({ onAddFriend }: { onAddFriend: () => void }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID="chat-stranger-strip">
-      <Text style={[styles.stripText, { color: theme.dark ? theme.colors.onSurfaceVariant : Colors.text3 }]}>临时会话有消息条数限制，加好友后无限畅聊</Text>
+      <Text style={styles.stripText}>临时会话有消息条数限制，加好友后无限畅聊</Text>
       <Button
         mode="contained"
         compact
         icon="account-plus"
-        buttonColor={Colors.brand}
+        buttonColor={p.brand}
+        textColor={p.onBrand}
         labelStyle={styles.stripButtonLabel}
         onPress={onAddFriend}
         testID="chat-add-friend"
@@ -81,24 +77,25 @@ export function ChatInputBar({
   onSend: () => void;
   onGift: () => void;
 }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[styles.inputRow, { backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
-      <IconButton icon="gift" iconColor={Colors.brand} size={26} onPress={onGift} testID="chat-gift" />
+    <View style={styles.inputRow}>
+      <IconButton icon="gift" iconColor={p.brand} size={26} onPress={onGift} testID="chat-gift" />
       <TextInput
-        style={[styles.input, { color: theme.colors.onSurface, backgroundColor: withOpacity(GREY, theme.dark ? 0.2 : 0.1) }]}
+        style={styles.input}
         value={text}
         onChangeText={onChangeText}
         placeholder="发送消息…"
-        placeholderTextColor={withOpacity(GREY, 1)}
+        placeholderTextColor={p.grey}
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
         testID="chat-input"
       />
       <ScaleButton onTap={sending ? undefined : onSend} testID="chat-send">
-        <View style={[styles.send, { backgroundColor: sending ? withOpacity(GREY, 0.6) : withOpacity(BRAND, 1) }]}>
-          <Icon source="send" size={20} color="#FFFFFF" />
+        <View style={[styles.send, sending ? styles.sendBusy : styles.sendReady]}>
+          <Icon source="send" size={20} color={p.onBrand} />
         </View>
       </ScaleButton>
     </View>
@@ -107,13 +104,14 @@ export function ChatInputBar({
 
 /** The add-friend sheet: a plain request, or one with a gift. */
 export function AddFriendSheet({ onPlain, onGift }: { onPlain: () => void; onGift: () => void }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="add-friend-sheet">
-      <Text style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>加好友</Text>
+    <View style={styles.sheet} testID="add-friend-sheet">
+      <Text style={styles.sheetTitle}>加好友</Text>
       <SheetEntry
         icon="account-plus"
-        color={Colors.teal}
+        color={p.teal}
         title="普通加好友"
         subtitle="发送好友申请，等待对方通过"
         onPress={onPlain}
@@ -121,7 +119,7 @@ export function AddFriendSheet({ onPlain, onGift }: { onPlain: () => void; onGif
       />
       <SheetEntry
         icon="gift"
-        color={Colors.brand}
+        color={p.brand}
         title="送花加好友"
         subtitle="附上一份花语礼物，更显诚意"
         onPress={onGift}
@@ -132,29 +130,30 @@ export function AddFriendSheet({ onPlain, onGift }: { onPlain: () => void; onGif
 }
 
 function SheetEntry(props: { icon: string; color: string; title: string; subtitle: string; onPress: () => void; testID: string }) {
-  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Pressable style={styles.entry} onPress={props.onPress} testID={props.testID} accessibilityRole="button">
       <Icon source={props.icon} size={26} color={props.color} />
       <View style={styles.entryText}>
-        <Text style={[styles.entryTitle, { color: theme.colors.onSurface }]}>{props.title}</Text>
+        <Text style={styles.entryTitle}>{props.title}</Text>
         <Text style={styles.entrySubtitle}>{props.subtitle}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
+  bar: { backgroundColor: p.surface },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 8, minWidth: 0 },
-  titleText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  titleText: { fontSize: 16, fontWeight: '600', flexShrink: 1, color: p.text },
   friendBanner: {
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 8,
     paddingLeft: 12,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: p.tealSoft,
   },
-  friendBannerText: { flex: 1, fontSize: 13, color: Colors.teal },
+  friendBannerText: { flex: 1, fontSize: 13, color: p.teal },
   bannerClose: { margin: 0 },
   strip: {
     flexDirection: 'row',
@@ -162,17 +161,26 @@ const styles = StyleSheet.create({
     columnGap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: withOpacity(BRAND, 0.08),
+    backgroundColor: p.brandFaint,
   },
-  stripText: { flex: 1, fontSize: 12 },
+  stripText: { flex: 1, fontSize: 12, color: p.text3 },
   stripButtonLabel: { fontSize: 12, marginVertical: 4 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, columnGap: 4 },
-  input: { flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    columnGap: 4,
+    backgroundColor: p.surface,
+  },
+  input: { flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15, color: p.text, backgroundColor: p.inputFill },
   send: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  sheet: { paddingTop: 16, paddingBottom: 24 },
-  sheetTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  sendReady: { backgroundColor: p.brand },
+  sendBusy: { backgroundColor: p.disabledFill },
+  sheet: { paddingTop: 16, paddingBottom: 24, backgroundColor: p.surface },
+  sheetTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 8, color: p.text },
   entry: { flexDirection: 'row', alignItems: 'center', columnGap: 14, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: 15, fontWeight: '500' },
-  entrySubtitle: { fontSize: 12, color: Colors.hint, marginTop: 2 },
-});
+  entryTitle: { fontSize: 15, fontWeight: '500', color: p.text },
+  entrySubtitle: { fontSize: 12, color: p.hint, marginTop: 2 },
+}));
