@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException, ErrorCode, isApiError } from '../../api/api_exception';
+import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import type { Gift } from '../../models/asset';
 import type { ChatMessage } from '../../models/chat';
@@ -209,7 +209,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
         if (open.confirmed) return;
         open.lostAt = Date.now();
       }
-      if (e instanceof ApiException && e.code === 43001) {
+      if (isApiError(e, ErrorCode.chatLimit)) {
         fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
       } else {
         showError(e);
@@ -227,7 +227,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
         await api.asset.sendGift(count, gift.id, peerId, { convId });
       } catch (e) {
         if (!isMounted()) return;
-        if (e instanceof ApiException && e.code === 42001) await showGiftRechargeGuide();
+        if (isApiError(e, ErrorCode.balanceLow)) await showGiftRechargeGuide();
         else showError(e);
         return;
       }
@@ -253,9 +253,9 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
         await api.relation.sendFriendRequest(peerId, { type, giftId });
       } catch (e) {
         if (!isMounted()) return;
-        if (e instanceof ApiException && e.code === 41001) {
+        if (isApiError(e, ErrorCode.vipRequired)) {
           await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
-        } else if (e instanceof ApiException && e.code === 42001) {
+        } else if (isApiError(e, ErrorCode.balanceLow)) {
           await showGiftRechargeGuide();
         } else {
           showError(e);
