@@ -17,8 +17,6 @@ const filesWithOwnColours = [
   'src/pages/auth/login_page.tsx',
   'src/pages/main_scaffold.tsx',
   'src/pages/message/conversation_list_view.tsx',
-  'src/pages/message/conversation_row.tsx',
-  'src/pages/message/message_tab.tsx',
   'src/pages/splash_ad_page.tsx',
   'src/pages/splash_page.tsx',
   'src/services/global_realtime.ts',

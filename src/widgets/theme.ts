@@ -113,6 +113,8 @@ export interface Palette {
   readonly adviceSoft: string;
   readonly adviceBorder: string;
   readonly adviceText: string;
+  /** Red count badges (unread, pending requests); their text is `onBrand`. */
+  readonly badge: string;
   /** Badge icons beside a nickname. */
   readonly badgeVip: string;
   readonly badgeOfficial: string;
@@ -239,6 +241,7 @@ export const lightPalette: Palette = {
   adviceSoft: argb(0xfffff8e1),
   adviceBorder: argb(0xffffecb3),
   adviceText: argb(0xff8d6e63),
+  badge: argb(0xfff44336),
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff1e88e5),
   badgeStar: argb(0xffff8f00),
@@ -311,6 +314,7 @@ export const darkPalette: Palette = {
   adviceSoft: argb(0xff2e2818),
   adviceBorder: argb(0xff4d4124),
   adviceText: argb(0xffd7bfa6),
+  badge: argb(0xffe53935),
   badgeVip: argb(0xffffb300),
   badgeOfficial: argb(0xff42a5f5),
   badgeStar: argb(0xffffa726),

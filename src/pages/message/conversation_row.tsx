@@ -1,14 +1,11 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Conversation } from '../../models/chat';
 import { AvatarView } from '../../widgets/common';
-import { Colors, withOpacity } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { conversationSubtitle, conversationTime, countBadgeText } from './message_texts';
-
-const BRAND = 0xffff8c42;
-const TEAL = 0xff2bbbad;
 
 export interface ConversationRowProps {
   conversation: Conversation;
@@ -18,14 +15,17 @@ export interface ConversationRowProps {
 
 /** One conversation: avatar with its unread badge, nickname with marks, last message and time. */
 export const ConversationRow = memo(function ConversationRow({ conversation: c, onOpen, onActions }: ConversationRowProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const badge = countBadgeText(c.unreadCount);
+  const open = useCallback(() => onOpen(c), [c, onOpen]);
+  const actions = useCallback(() => onActions(c), [c, onActions]);
   return (
     <View>
       <Pressable
-        style={[styles.row, c.pinned ? { backgroundColor: withOpacity(BRAND, 0.06) } : null]}
-        onPress={() => onOpen(c)}
-        onLongPress={() => onActions(c)}
+        style={[styles.row, c.pinned ? styles.pinned : null]}
+        onPress={open}
+        onLongPress={actions}
         delayLongPress={500}
         testID={`conv-row-${c.id}`}
         accessibilityRole="button"
@@ -40,7 +40,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
         </View>
         <View style={styles.middle}>
           <View style={styles.titleLine}>
-            <Text style={[styles.nickname, { color: theme.colors.onSurface }]} numberOfLines={1} testID="conv-nickname">
+            <Text style={styles.nickname} numberOfLines={1} testID="conv-nickname">
               {c.nickname}
             </Text>
             {c.isFriend ? (
@@ -50,7 +50,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
             ) : null}
             {c.pinned ? (
               <View testID={`conv-pin-${c.id}`}>
-                <Icon source="pin" size={14} color={Colors.hint} />
+                <Icon source="pin" size={14} color={p.hint} />
               </View>
             ) : null}
           </View>
@@ -62,13 +62,14 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
           {conversationTime(c)}
         </Text>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: theme.dark ? withOpacity(0xffffffff, 0.08) : Colors.divider }]} />
+      <View style={styles.divider} />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, columnGap: 12 },
+  pinned: { backgroundColor: p.brandFaint },
   badge: {
     position: 'absolute',
     top: -4,
@@ -77,17 +78,17 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: p.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
+  badgeText: { color: p.onBrand, fontSize: 10, fontWeight: '600' },
   middle: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  nickname: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  friendTag: { backgroundColor: withOpacity(TEAL, 0.12), borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  friendTagText: { color: Colors.teal, fontSize: 10 },
-  subtitle: { fontSize: 13, color: Colors.hint, marginTop: 4 },
-  time: { fontSize: 11, color: Colors.hint, alignSelf: 'flex-start', marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
-});
+  nickname: { fontSize: 15, fontWeight: '600', flexShrink: 1, color: p.text },
+  friendTag: { backgroundColor: p.tealSoft, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  friendTagText: { color: p.teal, fontSize: 10 },
+  subtitle: { fontSize: 13, color: p.hint, marginTop: 4 },
+  time: { fontSize: 11, color: p.hint, alignSelf: 'flex-start', marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 72, backgroundColor: p.divider },
+}));

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, push } from '../../navigation/nav';
 import { useChat } from '../../state/app_state';
-import { Colors, withOpacity } from '../../widgets/theme';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { NearbyPage } from '../nearby/nearby_page';
 import { ConversationListView } from './conversation_list_view';
 import { clampSubTab, countBadgeText, MESSAGE_SUB_TABS, pendingBannerText } from './message_texts';
@@ -13,8 +13,6 @@ import { FriendsTabView } from './friends_tab_view';
 import { NoticeListView } from './notice_list_view';
 
 export type MessageTabProps = { initialIndex?: number; routeKey?: string };
-
-const BRAND = 0xffff8c42;
 
 const openFriendRequests = () => {
   push('FriendRequests');
@@ -27,7 +25,8 @@ const openFriendRequests = () => {
  * Pushed as a page of its own (with a route key) it has a back arrow.
  */
 export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const chat = useChat();
   const [index, setIndex] = useState(() => clampSubTab(initialIndex));
@@ -41,8 +40,8 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
   else body = <NoticeListView />;
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="page-Message">
-      <View style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
+    <View style={styles.page} testID="page-Message">
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         {pushed ? (
           <IconButton
             icon="arrow-left"
@@ -54,10 +53,10 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
             testID="appbar-back"
           />
         ) : null}
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>消息</Text>
+        <Text style={styles.title}>消息</Text>
         <Pressable style={styles.requestsButton} onPress={openFriendRequests} testID="message-friend-requests">
           <View style={badge !== null ? styles.iconWithBadge : null}>
-            <Icon source="account-plus" size={18} color={Colors.brand} />
+            <Icon source="account-plus" size={18} color={p.brand} />
             {badge !== null ? (
               <View style={styles.badge} testID="message-friend-requests-badge">
                 <Text style={styles.badgeText}>{badge}</Text>
@@ -67,7 +66,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
           <Text style={styles.requestsLabel}>好友申请</Text>
         </Pressable>
       </View>
-      <View style={[styles.tabBar, { backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }]}>
+      <View style={styles.tabBar}>
         {MESSAGE_SUB_TABS.map((label, i) => {
           const selected = i === index;
           return (
@@ -79,15 +78,8 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
             >
-              <Text
-                style={[
-                  styles.tabLabel,
-                  selected ? { color: theme.dark ? theme.colors.onSurface : Colors.text, fontWeight: '600' } : { color: Colors.hint },
-                ]}
-              >
-                {label}
-              </Text>
-              <View style={[styles.indicator, selected ? { backgroundColor: Colors.brand } : null]} />
+              <Text style={[styles.tabLabel, selected ? styles.tabLabelOn : null]}>{label}</Text>
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </Pressable>
           );
         })}
@@ -99,7 +91,8 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
 
 /** The conversations, under a banner while friend requests are pending. */
 function MessagesTabView() {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const chat = useChat();
   const pending = chat.pendingFriendRequests;
   return (
@@ -107,13 +100,13 @@ function MessagesTabView() {
       {pending > 0 ? (
         <Pressable style={styles.banner} onPress={openFriendRequests} testID="message-request-banner">
           <View style={styles.bannerIcon}>
-            <Icon source="account-plus" size={18} color="#FFFFFF" />
+            <Icon source="account-plus" size={18} color={p.onBrand} />
           </View>
-          <Text style={[styles.bannerText, { color: theme.colors.onBackground }]} testID="message-request-banner-text">
+          <Text style={styles.bannerText} testID="message-request-banner-text">
             {pendingBannerText(pending)}
           </Text>
           <Text style={styles.bannerGo}>去看看</Text>
-          <Icon source="chevron-right" size={18} color={Colors.brand} />
+          <Icon source="chevron-right" size={18} color={p.brand} />
         </Pressable>
       ) : null}
       <ConversationListView />
@@ -121,21 +114,22 @@ function MessagesTabView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
+  page: { flex: 1, backgroundColor: p.page },
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, backgroundColor: p.surface },
   back: { marginLeft: -8, marginRight: 4 },
-  title: { flex: 1, fontSize: 22, fontWeight: '700' },
+  title: { flex: 1, fontSize: 22, fontWeight: '700', color: p.text },
   requestsButton: {
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 4,
-    backgroundColor: Colors.lightOrange,
+    backgroundColor: p.brandSoft,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  requestsLabel: { color: Colors.brand, fontSize: 12, fontWeight: '500' },
+  requestsLabel: { color: p.brand, fontSize: 12, fontWeight: '500' },
   badge: {
     position: 'absolute',
     top: -7,
@@ -144,15 +138,17 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: '#F44336',
+    backgroundColor: p.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '600' },
-  tabBar: { flexDirection: 'row' },
+  badgeText: { color: p.onBrand, fontSize: 9, fontWeight: '600' },
+  tabBar: { flexDirection: 'row', backgroundColor: p.surface },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabLabel: { fontSize: 15, paddingBottom: 8 },
+  tabLabel: { fontSize: 15, paddingBottom: 8, color: p.hint },
+  tabLabelOn: { color: p.text, fontWeight: '600' },
   indicator: { height: 3, width: 24, borderRadius: 2 },
+  indicatorOn: { backgroundColor: p.brand },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,12 +160,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: withOpacity(BRAND, 0.4),
-    backgroundColor: withOpacity(BRAND, 0.08),
+    borderColor: p.brandBorder,
+    backgroundColor: p.brandFaint,
   },
-  bannerIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
-  bannerText: { flex: 1, fontSize: 14, lineHeight: 20, color: Colors.text2 },
-  bannerGo: { fontSize: 13, lineHeight: 20, color: Colors.brand },
+  bannerIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { flex: 1, fontSize: 14, lineHeight: 20, color: p.text },
+  bannerGo: { fontSize: 13, lineHeight: 20, color: p.brand },
   // Room for the count badge, which overhangs the icon's top-right corner.
   iconWithBadge: { marginRight: 8 },
-});
+}));
