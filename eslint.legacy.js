@@ -4,7 +4,6 @@
 /** Views that still call endpoint groups or platform layers themselves. */
 const viewsWithRequests = [
   'src/pages/auth/login_page.tsx',
-  'src/pages/message/conversation_list_view.tsx',
   'src/pages/splash_ad_page.tsx',
   'src/widgets/common.tsx',
   'src/widgets/gift_panel.tsx',
@@ -16,7 +15,6 @@ const viewsWithRequests = [
 const filesWithOwnColours = [
   'src/pages/auth/login_page.tsx',
   'src/pages/main_scaffold.tsx',
-  'src/pages/message/conversation_list_view.tsx',
   'src/pages/splash_ad_page.tsx',
   'src/pages/splash_page.tsx',
   'src/services/global_realtime.ts',

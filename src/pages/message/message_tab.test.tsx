@@ -65,7 +65,7 @@ describe('MessageTab', () => {
     conversations.mockReturnValue(reply.promise);
     renderTab();
     await flush();
-    expect(screen.getByTestId('conv-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('conv-list-skeleton')).toBeTruthy();
     await act(async () => reply.resolve([]));
     await flush();
     expect(screen.getByText('还没有会话，去搭子广场找人聊聊吧')).toBeTruthy();

@@ -1,0 +1,121 @@
+/**
+ * The conversation list's screen hook. The chat state holds the list and its
+ * loading flag; this asks it to refresh (at start, on pull, after a chat
+ * closes, after a pin change or a deletion), opens chats and runs the
+ * long-press actions, one at a time.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '../../api/apis';
+import type { Conversation } from '../../models/chat';
+import { pushAndWait } from '../../navigation/nav';
+import { useChat } from '../../state/app_state';
+import { fireAndForget } from '../../util/global_error';
+import type { PagedState } from '../../util/paged_list';
+import { useIsMounted } from '../../util/use_is_mounted';
+import { confirmDialog, showError } from '../../widgets/common';
+import { type ConversationAction, openConversationActions } from './conversation_actions';
+
+export interface ConversationListScreen {
+  /** The list as the paged list view draws it: one page, never more. */
+  list: PagedState<Conversation>;
+  onRefresh: () => void;
+  onOpen: (c: Conversation) => void;
+  onActions: (c: Conversation) => void;
+}
+
+export function useConversationList(): ConversationListScreen {
+  const chat = useChat();
+  const isMounted = useIsMounted();
+  const [pulling, setPulling] = useState(false);
+  // A second tap while the first chat page is on its way opens no second page.
+  const opening = useRef(false);
+  // One pin change or deletion at a time, from the tap through the confirmation and the request.
+  const acting = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => fireAndForget(chat.refreshConversations()));
+    return () => cancelAnimationFrame(frame);
+  }, [chat]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await chat.refreshConversations();
+    } finally {
+      if (isMounted()) setPulling(false);
+    }
+  }, [chat, isMounted]);
+
+  const openChat = useCallback(
+    async (c: Conversation) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await pushAndWait('Chat', {
+          convId: c.id,
+          peerId: c.peerId,
+          peerNickname: c.nickname,
+          peerAvatar: c.avatar,
+          isFriend: c.isFriend,
+        });
+      } finally {
+        opening.current = false;
+      }
+      if (isMounted()) await chat.refreshConversations();
+    },
+    [chat, isMounted],
+  );
+
+  const runAction = useCallback(
+    async (c: Conversation, action: ConversationAction) => {
+      if (acting.current) return;
+      acting.current = true;
+      try {
+        if (action === 'delete') {
+          const yes = await confirmDialog('删除会话', '删除后聊天记录将不再展示');
+          if (!yes || !isMounted()) return;
+          await api.chat.deleteConversation(c.id);
+        } else {
+          await api.chat.setPinned(c.id, !c.pinned);
+        }
+        if (isMounted()) await chat.refreshConversations();
+      } catch (e) {
+        if (isMounted()) showError(e);
+      } finally {
+        acting.current = false;
+      }
+    },
+    [chat, isMounted],
+  );
+
+  const showActions = useCallback(
+    async (c: Conversation) => {
+      const action = await openConversationActions(c.pinned);
+      if (action !== undefined && isMounted()) await runAction(c, action);
+    },
+    [isMounted, runAction],
+  );
+
+  const onRefresh = useCallback(() => fireAndForget(pull()), [pull]);
+  const onOpen = useCallback((c: Conversation) => fireAndForget(openChat(c)), [openChat]);
+  const onActions = useCallback((c: Conversation) => fireAndForget(showActions(c)), [showActions]);
+
+  const items = chat.conversations;
+  const loading = chat.loading;
+  const list = useMemo<PagedState<Conversation>>(
+    () => ({
+      items,
+      page: 1,
+      hasMore: false,
+      // An empty list shows the skeleton while any refresh runs; rows show the pull spinner only for a pull.
+      loading: items.length === 0 ? loading : pulling,
+      loadingMore: false,
+      // A failed refresh keeps the last list.
+      error: null,
+    }),
+    [items, loading, pulling],
+  );
+
+  return { list, onRefresh, onOpen, onActions };
+}
