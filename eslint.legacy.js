@@ -14,9 +14,7 @@ const viewsWithRequests = [
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
   'src/pages/auth/login_page.tsx',
-  'src/pages/main_scaffold.tsx',
   'src/pages/splash_ad_page.tsx',
-  'src/pages/splash_page.tsx',
   'src/services/global_realtime.ts',
   'src/util/chat_helper.tsx',
   'src/widgets/app_bar.tsx',

@@ -74,6 +74,14 @@ test('the home tab shows banners, entrances and cards, and pages on to the end w
   await expect(home.getByTestId('home-place-title')).toHaveText('杭州·西湖区');
   await expect(home.getByTestId('home-banner-0')).toContainText('西湖美食节开幕啦');
   for (const label of ['美食', '搭子', '住宿', '能人']) await expect(home.getByTestId('home-entrances')).toContainText(label);
+  // The five labels of the bottom bar stand on one line, "发布" under its larger circle included.
+  const labelTops = await Promise.all(
+    ['tab-home', 'tab-dazi', 'tab-publish', 'tab-message', 'tab-mine'].map(async (id) => {
+      const box = await page.getByTestId(id).getByText(/^(首页|搭子|发布|消息|我的)$/).boundingBox();
+      return Math.round(box!.y);
+    }),
+  );
+  expect(new Set(labelTops).size).toBe(1);
 
   await expect.poll(async () => (await mountedIds(page)).length).toBeGreaterThanOrEqual(10);
   const first = cards(page).first();

@@ -1,19 +1,16 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Badge, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Badge, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../navigation/nav';
 import { useChat } from '../state/app_state';
 import { showSheet } from '../widgets/overlay_host';
-import { argb, Colors, withOpacity } from '../widgets/theme';
+import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
 import { DaziPage } from './dazi/dazi_page';
 import { HomePage } from './home/home_page';
 import { MessageTab } from './message/message_tab';
 import { MinePage } from './mine/mine_page';
-
-const ACTIVE = Colors.brand;
-const IDLE = Colors.text3;
 
 type TabIndex = 0 | 1 | 3 | 4;
 
@@ -31,7 +28,8 @@ const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; 
  */
 export function MainScaffold() {
   const chat = useChat();
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<TabIndex>(0);
   const unread = chat.totalUnread;
@@ -60,25 +58,15 @@ export function MainScaffold() {
           <MinePage />
         </TabSlot>
       </View>
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingBottom: insets.bottom,
-            // Dark mode keeps the bar and its top line dim; a white line would glare.
-            backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF',
-            borderTopColor: theme.dark ? theme.colors.outlineVariant : Colors.divider,
-          },
-        ]}
-      >
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.slice(0, 2).map((t) => (
           <NavItem key={t.index} tab={t} selected={index === t.index} onPress={() => onTap(t.index)} />
         ))}
         <Pressable style={styles.item} onPress={() => onTap(2)} testID="tab-publish" accessibilityRole="button">
           <View style={styles.plus}>
-            <Icon source="plus" size={20} color="#FFFFFF" />
+            <Icon source="plus" size={20} color={p.onBrand} />
           </View>
-          <Text style={[styles.label, { color: theme.dark ? theme.colors.onSurface : Colors.text2 }]}>发布</Text>
+          <Text style={[styles.label, styles.publishLabel]}>发布</Text>
         </Pressable>
         {TABS.slice(2).map((t) => (
           <NavItem
@@ -119,9 +107,9 @@ function NavItem({
   unread?: number;
   onPress: () => void;
 }) {
-  const theme = useTheme();
-  // 0xFF666666 is too dim on the dark bar; dark mode uses the theme's muted text colour.
-  const color = selected ? ACTIVE : theme.dark ? theme.colors.onSurfaceVariant : IDLE;
+  const p = usePalette();
+  const styles = useStyles();
+  const color = selected ? p.brand : p.text3;
   return (
     <Pressable
       style={styles.item}
@@ -147,7 +135,7 @@ interface PublishEntry {
   title: string;
   subtitle: string;
   icon: string;
-  color: number;
+  kind: CategoryKey;
   open: () => void;
   testID: string;
 }
@@ -157,7 +145,7 @@ const ENTRIES: PublishEntry[] = [
     title: '美食攻略',
     subtitle: '分享好吃的店与探店心得',
     icon: 'silverware-fork-knife',
-    color: 0xfff06292,
+    kind: 'food',
     open: () => push('Publish', { type: 'food' }),
     testID: 'publish-food',
   },
@@ -165,7 +153,7 @@ const ENTRIES: PublishEntry[] = [
     title: '搭子交友',
     subtitle: '找导游/伴游/饭搭子…',
     icon: 'account-group',
-    color: 0xff66bb6a,
+    kind: 'dazi',
     open: () => push('Publish', { type: 'dazi' }),
     testID: 'publish-dazi',
   },
@@ -173,7 +161,7 @@ const ENTRIES: PublishEntry[] = [
     title: '本地能人',
     subtitle: '实名发布，100汀币/条，限2条，审核后展示',
     icon: 'hammer-wrench',
-    color: 0xff607d8b,
+    kind: 'local',
     open: () => push('NengrenPublish'),
     testID: 'publish-nengren',
   },
@@ -181,7 +169,7 @@ const ENTRIES: PublishEntry[] = [
     title: '酒店民宿',
     subtitle: '发布酒店/民宿房源，平台审核后上架',
     icon: 'bed',
-    color: 0xffff8c42,
+    kind: 'hotel',
     open: () => push('HotelEdit', {}),
     testID: 'publish-hotel',
   },
@@ -189,72 +177,78 @@ const ENTRIES: PublishEntry[] = [
 
 /** The sheet of the four kinds of content; a choice closes it, then opens its form. */
 async function showPublishSheet(): Promise<void> {
-  const chosen = await showSheet<PublishEntry>(
-    (close) => (
-      <View style={styles.sheet}>
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>发布</Text>
-          <IconButton icon="close" size={22} iconColor={Colors.text3} onPress={() => close()} testID="publish-sheet-close" />
-        </View>
-        {ENTRIES.map((e) => (
-          <Pressable key={e.testID} style={styles.entry} onPress={() => close(e)} testID={e.testID}>
-            <View style={[styles.entryTile, { backgroundColor: withOpacity(e.color, 0.14) }]}>
-              <Icon source={e.icon} size={24} color={argb(e.color)} />
-            </View>
-            <View style={styles.entryTexts}>
-              <Text style={styles.entryTitle}>{e.title}</Text>
-              <Text style={styles.entrySubtitle} numberOfLines={1}>
-                {e.subtitle}
-              </Text>
-            </View>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { testID: 'publish-sheet' },
-  );
+  const chosen = await showSheet<PublishEntry>((close) => <PublishSheet close={close} />, { testID: 'publish-sheet' });
   chosen?.open();
 }
 
-const styles = StyleSheet.create({
+function PublishSheet({ close }: { close: (entry?: PublishEntry) => void }) {
+  const p = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle}>发布</Text>
+        <IconButton icon="close" size={22} iconColor={p.text3} onPress={() => close()} testID="publish-sheet-close" />
+      </View>
+      {ENTRIES.map((e) => (
+        <Pressable key={e.testID} style={styles.entry} onPress={() => close(e)} testID={e.testID}>
+          <View style={[styles.entryTile, { backgroundColor: p.category[e.kind].soft }]}>
+            <Icon source={e.icon} size={24} color={p.category[e.kind].fg} />
+          </View>
+          <View style={styles.entryTexts}>
+            <Text style={styles.entryTitle}>{e.title}</Text>
+            <Text style={styles.entrySubtitle} numberOfLines={1}>
+              {e.subtitle}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: p.surface,
     borderTopWidth: 0.5,
-    borderTopColor: Colors.divider,
+    borderTopColor: p.divider,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
+  publishLabel: { color: p.text2 },
   badge: { position: 'absolute', top: -4, right: -10 },
+  // The circle is 8 px taller than a tab icon; the negative margins keep the label on the others' line.
   plus: {
     width: 32,
     height: 32,
+    marginVertical: -4,
     borderRadius: 16,
-    backgroundColor: Colors.brand,
+    backgroundColor: p.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: p.shadow,
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
     elevation: 2,
   },
-  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 12 },
+  sheet: { backgroundColor: p.surface, paddingHorizontal: 16, paddingBottom: 12 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
-  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: p.text },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.divider,
+    borderColor: p.divider,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   entryTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   entryTexts: { flex: 1, marginLeft: 12 },
-  entryTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  entrySubtitle: { fontSize: 12, color: Colors.hint, marginTop: 2 },
-});
+  entryTitle: { fontSize: 15, fontWeight: '600', color: p.text },
+  entrySubtitle: { fontSize: 12, color: p.hint, marginTop: 2 },
+}));

@@ -86,6 +86,8 @@ export interface Palette {
   readonly giftEnd: string;
   /** Dims what lies under a sheet or dialog. */
   readonly scrim: string;
+  /** The shadow under raised buttons and banners. */
+  readonly shadow: string;
   /** Text and icons laid over photos and dark gradients. */
   readonly onImage: string;
   readonly imageShade: string;
@@ -222,6 +224,7 @@ export const lightPalette: Palette = {
   giftStart: withOpacity(BRAND, 0.85),
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.45),
+  shadow: argb(0xff000000),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
   photoViewer: argb(0xff000000),
@@ -295,6 +298,7 @@ export const darkPalette: Palette = {
   giftStart: withOpacity(BRAND, 0.85),
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.6),
+  shadow: argb(0xff000000),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),
   photoViewer: argb(0xff000000),
