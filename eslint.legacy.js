@@ -3,8 +3,6 @@
 
 /** Views that still call endpoint groups or platform layers themselves. */
 const viewsWithRequests = [
-  'src/pages/auth/login_page.tsx',
-  'src/pages/splash_ad_page.tsx',
   'src/widgets/common.tsx',
   'src/widgets/gift_panel.tsx',
   'src/widgets/report_dialog.tsx',
@@ -13,8 +11,6 @@ const viewsWithRequests = [
 
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
-  'src/pages/auth/login_page.tsx',
-  'src/pages/splash_ad_page.tsx',
   'src/services/global_realtime.ts',
   'src/util/chat_helper.tsx',
   'src/widgets/app_bar.tsx',

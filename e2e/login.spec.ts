@@ -65,7 +65,11 @@ test('the form tips in order', async ({ page }) => {
   const tip = page.getByTestId('snackbar-text');
   await page.getByTestId('login-submit').click();
   await expect(tip).toHaveText('请先阅读并同意《用户协议》和《隐私政策》');
-  await page.getByTestId('login-agree').click();
+  // A screen reader hears whether the agreement is ticked.
+  const agree = page.getByTestId('login-agree');
+  await expect(agree).toHaveAttribute('aria-checked', 'false');
+  await agree.click();
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
   await fill(page, 'login-phone', '1380000000');
   await page.getByTestId('login-submit').click();
   await expect(tip).toHaveText('请输入正确的手机号');
