@@ -3,7 +3,7 @@
  * the whole page, a 3 s countdown once an advertisement shows, one retry of a
  * cancelled request, and `finish` at most once.
  */
-import { ApiException } from '../api/api_exception';
+import { ApiException, ErrorCode, isApiError } from '../api/api_exception';
 import { isJsonMap } from '../api/convert';
 import { BannerItem } from '../models/post';
 import type { RouteName } from '../navigation/routes';
@@ -103,7 +103,7 @@ export class SplashAdController {
       this._timer = setInterval(() => this._tick(), 1000);
     } catch (e) {
       logLine('SplashAd', `load error: ${e instanceof ApiException ? `code=${e.code} ${e.message}` : String(e)}`);
-      if (e instanceof ApiException && e.code === -2 && !this._retried) {
+      if (isApiError(e, ErrorCode.cancelled) && !this._retried) {
         this._retried = true;
         await new Promise((r) => setTimeout(r, SPLASH_RETRY_MS));
         if (!this.deps.isMounted() || this.finished) return;
