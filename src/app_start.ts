@@ -14,7 +14,7 @@ import type { AppState } from './state/app_state';
 import { fireAndForget, setGlobalErrorHandler } from './util/global_error';
 import { logLine } from './util/logger';
 import { isLoggedOutAuthError } from './widgets/common';
-import { ERROR_RED } from './widgets/theme';
+import { NoticeColors } from './widgets/theme';
 import { showTopNotice } from './widgets/top_notice';
 
 // ---------------------------------------------------------------------------
@@ -61,7 +61,7 @@ export function handleGlobalError(error: unknown, stack?: string): void {
   const now = Date.now();
   if (lastGlobalErrorAt !== null && now - lastGlobalErrorAt < GLOBAL_ERROR_WINDOW_MS) return;
   lastGlobalErrorAt = now;
-  showTopNotice('操作未完成', globalErrorNoticeText(error), ERROR_RED);
+  showTopNotice('操作未完成', globalErrorNoticeText(error), NoticeColors.error);
 }
 
 type ErrorUtilsLike = {

@@ -14,14 +14,15 @@ import { fireAndForget } from '../util/global_error';
 import { guessGiftEmoji } from '../widgets/fx/gift_effects';
 import { showConfettiFx } from '../widgets/fx/confetti';
 import { showGiftFx } from '../widgets/fx/gift_fx';
+import { NoticeColors } from '../widgets/theme';
 import { showTopNotice } from '../widgets/top_notice';
 import { GiftCache } from './gift_cache';
 
-export const MESSAGE_NOTICE_COLOR = 0xff2b2b2b;
-export const FRIEND_REQUEST_COLOR = 0xffff8c42;
-export const FRIEND_ACCEPTED_COLOR = 0xff2bbbad;
-export const SYSTEM_NOTICE_COLOR = 0xffe65100;
-export const GIFT_NOTICE_COLOR = 0xffd6336c;
+export const MESSAGE_NOTICE_COLOR = NoticeColors.message;
+export const FRIEND_REQUEST_COLOR = NoticeColors.friendRequest;
+export const FRIEND_ACCEPTED_COLOR = NoticeColors.friendAccepted;
+export const SYSTEM_NOTICE_COLOR = NoticeColors.system;
+export const GIFT_NOTICE_COLOR = NoticeColors.gift;
 
 /** The message tab's notices sub-tab. */
 const NOTICES_TAB = 3;

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { navigationRef } from '../navigation/nav';
+import { makeStyles } from './theme';
 
 export interface AppBarProps {
   title: string;
@@ -14,7 +15,7 @@ export interface AppBarProps {
 
 /** A flat app bar with a centred title, as every page uses. */
 export function AppBar({ title, back = true, onBack, actions, testID }: AppBarProps) {
-  const theme = useTheme();
+  const s = useStyles();
   const goBack = () => {
     if (onBack) onBack();
     else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -24,12 +25,17 @@ export function AppBar({ title, back = true, onBack, actions, testID }: AppBarPr
       mode="center-aligned"
       elevated={false}
       statusBarHeight={0}
-      style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+      style={s.bar}
       testID={testID}
     >
       {back ? <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" /> : null}
-      <Appbar.Content title={title} titleStyle={{ fontSize: 17, fontWeight: '600' }} />
+      <Appbar.Content title={title} titleStyle={s.title} />
       {actions}
     </Appbar.Header>
   );
 }
+
+const useStyles = makeStyles((p) => ({
+  bar: { backgroundColor: p.surface },
+  title: { fontSize: 17, fontWeight: '600', color: p.text },
+}));

@@ -4,13 +4,14 @@
  * opens a web link in the browser; in-app "app://" links do nothing here.
  */
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BannerItem } from '../models/post';
 import { fireAndForget } from '../util/global_error';
 import { openExternal } from '../util/safe_url';
 import { NetImage } from './common';
+import { makeStyles } from './theme';
 
 /** What a tap on a banner does with its link: only web addresses are opened. */
 export function onBannerTap(link: string): void {
@@ -67,6 +68,7 @@ const BannerPage = React.memo(function BannerPage({
   height: number;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable style={{ width, height }} onPress={() => onBannerTap(item.link)} testID={testID}>
       <NetImage url={item.image} width={width} height={height} fit="cover" radius={12} />
@@ -79,14 +81,14 @@ const BannerPage = React.memo(function BannerPage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   titleBar: { position: 'absolute', left: 12, right: 12, bottom: 10 },
   title: {
-    color: '#FFFFFF',
+    color: p.onImage,
     fontSize: 14,
     fontWeight: '600',
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: p.imageShade,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-});
+}));

@@ -13,12 +13,12 @@
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeKeys, subscribeRouteKeys, topRouteKey } from '../navigation/route_watch';
 import { LayerBoundary } from './layer_boundary';
-import { Radii } from './theme';
+import { makeStyles, Radii } from './theme';
 
 export interface LayerOptions {
   /** False: a tap outside and the back key do nothing. Default true. A function is asked at each tap. */
@@ -200,7 +200,7 @@ export function currentSnackText(): string | null {
 // Views
 
 function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const anim = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -231,7 +231,7 @@ function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
           testID={layer.testID}
           style={[
             styles.sheet,
-            { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom, transform: [{ translateY }] },
+            { paddingBottom: insets.bottom, transform: [{ translateY }] },
           ]}
         >
           {content}
@@ -251,6 +251,7 @@ function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
 }
 
 function SnackBarView() {
+  const styles = useStyles();
   const items = useSyncExternalStore(snack.subscribe, snack.snapshot, snack.snapshot);
   const insets = useSafeAreaInsets();
   const item = items[0];
@@ -322,17 +323,17 @@ function EffectView({ layer }: { layer: EffectLayer }) {
 
 /** The usual box of a centred dialog: surface colour, rounded, 84 % of the width. */
 export function DialogCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.card, { width: Math.min(width * 0.84, 400), backgroundColor: theme.colors.surface }]} testID={testID}>
+    <View style={[styles.card, { width: Math.min(width * 0.84, 400) }]} testID={testID}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+const useStyles = makeStyles((p) => ({
+  backdrop: { backgroundColor: p.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -342,18 +343,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radii.sheet,
     borderTopRightRadius: Radii.sheet,
     overflow: 'hidden',
+    backgroundColor: p.surface,
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   hidden: { display: 'none' },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: p.surface },
   snackWrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   snack: {
-    backgroundColor: 'rgba(40, 40, 40, 0.94)',
+    backgroundColor: p.snack,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     minWidth: 120,
     maxWidth: '100%',
   },
-  snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});
+  snackText: { color: p.onSnack, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { PostCard } from '../models/post';
 import { ownValue } from '../util/own_lookup';
 import { NetImage, showTip } from './common';
-import { argb, Colors, withOpacity } from './theme';
+import { makeStyles, usePalette } from './theme';
 
 /** Chip text per post type; other types show no chip. */
 export const POST_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -20,8 +19,6 @@ export const POST_TYPE_LABELS: Readonly<Record<string, string>> = {
 export function postTypeLabel(type: string): string | undefined {
   return ownValue(POST_TYPE_LABELS, type);
 }
-
-const TEAL = 0xff2bbbad;
 
 /** A hash of the id's characters alone, so one post always gets one shape. */
 function idHash(id: string): number {
@@ -50,6 +47,7 @@ export function localChips(post: Pick<PostCard, 'industry' | 'selfEval'>): strin
 
 /** The small type chip; nothing for a type without a label. */
 export const PostTypeTag = memo(function PostTypeTag({ type }: { type: string }) {
+  const styles = useStyles();
   const label = postTypeLabel(type);
   if (label === undefined) return null;
   return (
@@ -67,7 +65,7 @@ export interface PostCardViewProps {
 
 /** One tile of the two-column feed: cover on top, a body by the post's type. */
 export const PostCardView = memo(function PostCardView({ post, onTap }: PostCardViewProps) {
-  const theme = useTheme();
+  const styles = useStyles();
   const onPress = useCallback(() => onTap(post), [onTap, post]);
   let body: React.ReactNode;
   if (post.type === 'hotel') body = <HotelBody post={post} />;
@@ -76,8 +74,7 @@ export const PostCardView = memo(function PostCardView({ post, onTap }: PostCard
   return (
     <Pressable
       onPress={onPress}
-      // In the dark theme the page and the surface share one colour; a raised tone keeps the card's edge.
-      style={[styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : theme.colors.surface }]}
+      style={styles.card}
       testID={`post-card-${post.id}`}
       accessibilityRole="button"
     >
@@ -92,10 +89,10 @@ export const PostCardView = memo(function PostCardView({ post, onTap }: PostCard
 });
 
 function PostBody({ post }: { post: PostCard }) {
-  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.body}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={styles.gap6} />
@@ -114,11 +111,12 @@ function onCallTap() {
 }
 
 function LocalBody({ post }: { post: PostCard }) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const chips = localChips(post);
   return (
     <View style={styles.body}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2}>
         {post.title}
       </Text>
       {chips.length > 0 ? (
@@ -137,7 +135,7 @@ function LocalBody({ post }: { post: PostCard }) {
         </Text>
         <PostTypeTag type={post.type} />
         <Pressable onPress={onCallTap} hitSlop={6} style={styles.call} testID={`card-call-${post.id}`}>
-          <MaterialCommunityIcons name="phone" size={12} color={Colors.teal} />
+          <MaterialCommunityIcons name="phone" size={12} color={p.teal} />
           <Text style={styles.callText}>拨打电话</Text>
         </Pressable>
       </View>
@@ -146,11 +144,11 @@ function LocalBody({ post }: { post: PostCard }) {
 }
 
 function HotelBody({ post }: { post: PostCard }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const price = hotelPriceText(post.priceMinYuan);
   return (
     <View style={styles.body}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1}>
         {post.title}
       </Text>
       {post.summary !== '' ? (
@@ -173,35 +171,36 @@ function HotelBody({ post }: { post: PostCard }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden' },
+const useStyles = makeStyles((p) => ({
+  // In the dark theme the card stands one step above the page, so its edge shows.
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: p.card },
   body: { padding: 8 },
-  title: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: p.text },
   gap6: { height: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBottom: { alignItems: 'flex-end' },
   flex: { flex: 1 },
-  grey: { flex: 1, fontSize: 12, color: Colors.hint },
+  grey: { flex: 1, fontSize: 12, color: p.hint },
   summary: { flex: 0, marginTop: 4 },
   tag: {
-    backgroundColor: Colors.lightOrange,
+    backgroundColor: p.brandSoft,
     borderRadius: 999,
     paddingHorizontal: 6,
     paddingVertical: 1,
     marginRight: 4,
   },
-  tagText: { fontSize: 10, color: Colors.brand },
+  tagText: { fontSize: 10, color: p.brand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
   chip: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: withOpacity(TEAL, 0.5),
+    borderColor: p.tealLine,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  chipText: { fontSize: 10, color: argb(TEAL) },
+  chipText: { fontSize: 10, color: p.teal },
   call: { flexDirection: 'row', alignItems: 'center' },
-  callText: { fontSize: 11, color: Colors.teal, marginLeft: 2 },
-  price: { fontSize: 15, fontWeight: '700', color: Colors.brand },
-  priceFrom: { fontSize: 11, fontWeight: '400', color: Colors.brand },
-});
+  callText: { fontSize: 11, color: p.teal, marginLeft: 2 },
+  price: { fontSize: 15, fontWeight: '700', color: p.brand },
+  priceFrom: { fontSize: 11, fontWeight: '400', color: p.brand },
+}));

@@ -4,7 +4,6 @@ import { Button } from 'react-native-paper';
 import { push } from '../navigation/nav';
 import { AlertDialogView } from './common';
 import { showDialog } from './overlay_host';
-import { Colors } from './theme';
 
 export interface RechargeGuideOptions {
   title?: string;
@@ -30,7 +29,7 @@ export async function showRechargeGuideDialog(message: string, opts: RechargeGui
             <Button mode="text" onPress={() => close(false)} testID="recharge-guide-cancel">
               取消
             </Button>
-            <Button mode="contained" buttonColor={Colors.brand} onPress={() => close(true)} testID="recharge-guide-go">
+            <Button mode="contained" onPress={() => close(true)} testID="recharge-guide-go">
               去充值
             </Button>
           </>

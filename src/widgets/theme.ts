@@ -88,6 +88,12 @@ export interface Palette {
   readonly scrim: string;
   /** The shadow under raised buttons and banners. */
   readonly shadow: string;
+  /** The snack bar's dark pill and its text. */
+  readonly snack: string;
+  readonly onSnack: string;
+  /** A glassy white disc on a coloured tile (top-notice icons) and the muted white text beside it. */
+  readonly glass: string;
+  readonly onTileMuted: string;
   /** Text and icons laid over photos and dark gradients. */
   readonly onImage: string;
   readonly imageShade: string;
@@ -225,6 +231,10 @@ export const lightPalette: Palette = {
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.45),
   shadow: argb(0xff000000),
+  snack: withOpacity(0xff282828, 0.94),
+  onSnack: argb(0xffffffff),
+  glass: withOpacity(0xffffffff, 0.2),
+  onTileMuted: withOpacity(0xffffffff, 0.85),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
   photoViewer: argb(0xff000000),
@@ -299,6 +309,10 @@ export const darkPalette: Palette = {
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.6),
   shadow: argb(0xff000000),
+  snack: withOpacity(0xff282828, 0.94),
+  onSnack: argb(0xffffffff),
+  glass: withOpacity(0xffffffff, 0.2),
+  onTileMuted: withOpacity(0xffffffff, 0.85),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),
   photoViewer: argb(0xff000000),
@@ -367,6 +381,109 @@ export function makeStyles<T extends NamedStyles<T>>(factory: (p: Palette) => T)
     const p = usePalette();
     return useMemo(() => build(p), [p]);
   };
+}
+
+/**
+ * The tiles of the top notices, one per kind of event (0xAARRGGBB). A notice is
+ * a solid tile with white text laid over whatever page is below, so both themes
+ * use the same colours.
+ */
+export const NoticeColors = {
+  message: 0xff2b2b2b,
+  friendRequest: BRAND,
+  friendAccepted: TEAL,
+  system: 0xffe65100,
+  gift: 0xffd6336c,
+  error: ERROR_RED,
+} as const;
+
+/**
+ * Colours of the full-screen effects (0xAARRGGBB). Effects play over whatever
+ * is on screen, mostly above a dark veil, so one set serves both themes.
+ */
+export const FxColors = {
+  /** Like hearts; each heart takes one. */
+  hearts: [0xffff5c8a, 0xffe91e63, 0xffff8c42, 0xffff6f91],
+  /** Confetti pieces; each takes one. */
+  confetti: [0xffff8c42, 0xff2bbbad, 0xffff5c8a, 0xffffc107, 0xff42a5f5, 0xffab47bc],
+  /** Per gift effect: the rings and inner glow, then the outer glow. */
+  gifts: {
+    petals: [0xffff5c8a, 0xffffb6c1],
+    hearts: [0xffe91e63, 0xffff8c42],
+    stars: [0xffffd700, 0xfffff9c4],
+    rain: [0xffffd700, 0xffffa000],
+    castle: [0xffffd700, 0xffffe27a],
+    sakura: [0xfff8bbd0, 0xfff06292],
+    maple: [0xffff7043, 0xffd84315],
+    snow: [0xffe1f5fe, 0xff81d4fa],
+    sunflower: [0xffffd54f, 0xffff8f00],
+    tulip: [0xfff06292, 0xffba68c8],
+    clover: [0xff66bb6a, 0xff1b5e20],
+    ginkgo: [0xffffd54f, 0xffffb300],
+    rose: [0xffe53935, 0xffad1457],
+    bloom: [0xfff48fb1, 0xffba68c8],
+    cactus: [0xff66bb6a, 0xff2e7d32],
+    mushroom: [0xffef5350, 0xff8d6e63],
+    meteor: [0xff90caf9, 0xffffffff],
+    twinkle: [0xffffd700, 0xfffff9c4],
+    galaxy: [0xff7c4dff, 0xff448aff],
+    moon: [0xfffff9c4, 0xff90caf9],
+    sun: [0xffffd54f, 0xffff8f00],
+    lucky: [0xffffd700, 0xff66bb6a],
+    firefly: [0xffcddc39, 0xfffff176],
+    rainbow: [0xffff8a80, 0xff69f0ae],
+    aurora: [0xff69f0ae, 0xff40c4ff],
+    cloud: [0xffe1f5fe, 0xff90caf9],
+    lightning: [0xffffea00, 0xffffffff],
+    wave: [0xff29b6f6, 0xff0277bd],
+    shell: [0xffffe0b2, 0xfff8bbd0],
+    firework: [0xffff5252, 0xffffd740],
+    balloon: [0xffef5350, 0xff42a5f5],
+    cake: [0xfff48fb1, 0xfffff59d],
+    lantern: [0xffff7043, 0xffffb300],
+    pumpkin: [0xffff7043, 0xffffb300],
+    bell: [0xffffd700, 0xffffe27a],
+    candy: [0xfff48fb1, 0xffba68c8],
+    chocolate: [0xff8d6e63, 0xff4e342e],
+    champagne: [0xffffd700, 0xfffff59d],
+    coffee: [0xff8d6e63, 0xffd7ccc8],
+    diamond: [0xff80deea, 0xffffffff],
+    crown: [0xffffd700, 0xffffe27a],
+    cupid: [0xfff06292, 0xffe91e63],
+    arrow: [0xffef5350, 0xfff06292],
+    bow: [0xfff48fb1, 0xfff06292],
+    giftbox: [0xffef5350, 0xffffd700],
+    magic: [0xff7c4dff, 0xffb388ff],
+    crystal: [0xff80deea, 0xffb388ff],
+    wand: [0xffba68c8, 0xffffd700],
+    wish: [0xff90caf9, 0xffffd700],
+    drift: [0xff4fc3f7, 0xff0277bd],
+    rocket: [0xffff7043, 0xffffca28],
+    ufo: [0xff69f0ae, 0xffb0bec5],
+    crane: [0xffe1f5fe, 0xff90caf9],
+    butterfly: [0xff64b5f6, 0xffba68c8],
+    music: [0xff64b5f6, 0xffba68c8],
+  },
+} as const satisfies {
+  hearts: readonly number[];
+  confetti: readonly number[];
+  gifts: Readonly<Record<string, readonly [number, number]>>;
+};
+
+/** The effects' view colours, the same in both themes. */
+export const FxTones = {
+  /** The veil behind a video gift and the black behind a full-screen one. */
+  veil: withOpacity(0xff000000, 0.55),
+  black: argb(0xff000000),
+  /** The gift's name tag: white text on a glassy pill. */
+  tag: withOpacity(0xffffffff, 0.14),
+  tagText: argb(0xffffffff),
+  spinner: withOpacity(0xffffffff, 0.7),
+} as const;
+
+/** A 0xRRGGBB (or 0xAARRGGBB) colour fully opaque. */
+export function opaque(value: number): string {
+  return argb((value | 0xff000000) >>> 0);
 }
 
 export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;

@@ -4,14 +4,14 @@
  * oldest at once, without its slide-out.
  */
 import React, { memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/nav';
 import { AvatarView } from './common';
 import { LayerBoundary } from './layer_boundary';
-import { argb, withOpacity } from './theme';
+import { argb, makeStyles, usePalette } from './theme';
 
 export const NOTICE_SHOW_MS = 3500;
 export const NOTICE_IN_MS = 320;
@@ -123,6 +123,8 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
     hideRef.current();
   };
 
+  const p = usePalette();
+  const styles = useStyles();
   const translateY = ctrl.interpolate({ inputRange: [0, 1], outputRange: [-90, 0] });
   const hasAvatar = notice.avatar !== undefined && notice.avatar !== '';
   return (
@@ -132,7 +134,7 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
           <AvatarView url={notice.avatar} radius={19} />
         ) : (
           <View style={styles.iconCircle}>
-            <Icon source={notice.icon ?? 'bell-ring'} size={20} color="#FFFFFF" />
+            <Icon source={notice.icon ?? 'bell-ring'} size={20} color={p.onImage} />
           </View>
         )}
         <View style={styles.texts}>
@@ -145,7 +147,7 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
             </Text>
           ) : null}
         </View>
-        {notice.onTap ? <Icon source="chevron-right" size={20} color={withOpacity(0xffffffff, 0.8)} /> : null}
+        {notice.onTap ? <Icon source="chevron-right" size={20} color={p.onTileMuted} /> : null}
       </Pressable>
     </Animated.View>
   );
@@ -153,6 +155,7 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
 
 /** The strip at the top of the root that shows the notices; mounted once above the navigator. */
 export function TopNoticeHost() {
+  const styles = useStyles();
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const insets = useSafeAreaInsets();
   if (list.length === 0) return null;
@@ -167,7 +170,7 @@ export function TopNoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   host: { position: 'absolute', left: 0, right: 0, alignItems: 'stretch' },
   outer: { paddingHorizontal: 12, paddingVertical: 4 },
   tile: {
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: p.shadow,
     shadowOpacity: 0.26,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,
@@ -186,11 +189,11 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: p.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', textDecorationLine: 'none' },
-  content: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 2, textDecorationLine: 'none' },
-});
+  title: { color: p.onImage, fontSize: 14, fontWeight: '600', textDecorationLine: 'none' },
+  content: { color: p.onTileMuted, fontSize: 12, marginTop: 2, textDecorationLine: 'none' },
+}));

@@ -5,6 +5,7 @@
  * styles call them on the UI thread, and plain functions for the tests.
  * Particles are generated once, from an injectable random source.
  */
+import { FxColors } from '../theme';
 import { FxCenterStyle, FxMotion, type GiftEffectSpec } from './gift_effects';
 
 /** Uniform numbers in [0, 1). */
@@ -280,7 +281,7 @@ export function haloRing(t: number, delay: number): HaloRing {
 // ---------------------------------------------------------------------------
 // Like hearts
 
-export const HEART_COLORS = [0xffff5c8a, 0xffe91e63, 0xffff8c42, 0xffff6f91] as const;
+export const HEART_COLORS = FxColors.hearts;
 export const HEARTS_MS = 800;
 
 export interface HeartParticle {
@@ -332,7 +333,7 @@ export function heartPose(h: HeartParticle, t: number, ax: number, ay: number): 
 // ---------------------------------------------------------------------------
 // Confetti
 
-export const CONFETTI_COLORS = [0xffff8c42, 0xff2bbbad, 0xffff5c8a, 0xffffc107, 0xff42a5f5, 0xffab47bc] as const;
+export const CONFETTI_COLORS = FxColors.confetti;
 export const CONFETTI_COUNT = 36;
 export const CONFETTI_MS = 2000;
 

@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../navigation/nav';
+import { FxTones } from '../theme';
 
 let isRootReady: () => boolean = () => navigationRef.isReady();
 
@@ -32,10 +33,10 @@ export function GiftNameTag({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   pill: {
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: FxTones.tag,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textDecorationLine: 'none' },
+  name: { color: FxTones.tagText, fontSize: 18, fontWeight: '600', textDecorationLine: 'none' },
 });

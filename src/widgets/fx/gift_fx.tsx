@@ -18,7 +18,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { fullUrl } from '../../config';
 import { NetImage } from '../common';
 import { addOverlay } from '../overlay_host';
-import { argb } from '../theme';
+import { argb, FxTones, opaque } from '../theme';
 import {
   backdropAlpha,
   centerOpacity,
@@ -190,15 +190,14 @@ let gradientSeq = 0;
 function GlowDisc({ t, inner, outer }: { t: SharedValue<number>; inner: number; outer: number }) {
   const [id] = useState(() => `giftGlow${++gradientSeq}`);
   const style = useAnimatedStyle(() => ({ opacity: glowOpacity(t.value) }));
-  const rgb = (c: number) => argb((c | 0xff000000) >>> 0);
   return (
     <Animated.View style={[styles.disc, style]}>
       <Svg width={240} height={240}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={rgb(inner)} stopOpacity={0.3} />
-            <Stop offset="0.5" stopColor={rgb(outer)} stopOpacity={0.12} />
-            <Stop offset="1" stopColor={rgb(outer)} stopOpacity={0} />
+            <Stop offset="0" stopColor={opaque(inner)} stopOpacity={0.3} />
+            <Stop offset="0.5" stopColor={opaque(outer)} stopOpacity={0.12} />
+            <Stop offset="1" stopColor={opaque(outer)} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Circle cx={120} cy={120} r={120} fill={`url(#${id})`} />
@@ -227,7 +226,7 @@ function HaloRingView({ t, delay, color }: { t: SharedValue<number>; delay: numb
 
 const styles = StyleSheet.create({
   noTouch: { pointerEvents: 'none' },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: FxTones.black },
   center: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   glyph: { position: 'absolute', left: 0, top: 0 },

@@ -8,6 +8,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { isSafeHttpUrl } from '../../util/safe_url';
+import { FxTones } from '../theme';
 import { GiftNameTag } from './fx_root';
 
 /** The longest a video gift stays on screen. */
@@ -93,7 +94,7 @@ export function VideoGiftFx({ url, icon, name, onDone }: VideoGiftFxProps) {
             {icon}
           </Text>
         ) : null}
-        {!showVideo && !failed ? <ActivityIndicator size={36} color="rgba(255, 255, 255, 0.7)" testID="video-gift-loading" /> : null}
+        {!showVideo && !failed ? <ActivityIndicator size={36} color={FxTones.spinner} testID="video-gift-loading" /> : null}
       </View>
       <View style={styles.gap} />
       <GiftNameTag name={name} />
@@ -102,7 +103,7 @@ export function VideoGiftFx({ url, icon, name, onDone }: VideoGiftFxProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: 'rgba(0, 0, 0, 0.55)', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  root: { backgroundColor: FxTones.veil, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   video: { width: 280, borderRadius: 16, overflow: 'hidden' },
   icon: { fontSize: 72, lineHeight: 90, textAlign: 'center' },
   gap: { height: 12 },
