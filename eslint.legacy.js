@@ -11,7 +11,6 @@ const viewsWithRequests = [
 
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
-  'src/util/chat_helper.tsx',
   'src/widgets/common.tsx',
   'src/widgets/gift_panel.tsx',
   'src/widgets/location_picker.tsx',

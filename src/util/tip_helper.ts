@@ -1,4 +1,4 @@
-import { ApiException } from '../api/api_client';
+import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
 import type { Gift } from '../models/asset';
 import { appState } from '../state/app_state';
@@ -19,7 +19,7 @@ export async function sendTip(
     await api.asset.sendGift(count, gift.id, authorId);
   } catch (e) {
     if (!isMounted()) return;
-    if (e instanceof ApiException && e.code === 42001) {
+    if (isApiError(e, ErrorCode.balanceLow)) {
       await showRechargeGuideDialog('汀币余额不足，去充值后再打赏吧', { title: '余额不足' });
       return;
     }
