@@ -4,18 +4,13 @@
 /** Views that still call endpoint groups or platform layers themselves. */
 const viewsWithRequests = [
   'src/widgets/common.tsx',
-  'src/widgets/gift_panel.tsx',
-  'src/widgets/report_dialog.tsx',
-  'src/widgets/vip_dialog.tsx',
 ];
 
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
   'src/widgets/common.tsx',
-  'src/widgets/gift_panel.tsx',
   'src/widgets/location_picker.tsx',
   'src/widgets/region_picker.tsx',
-  'src/widgets/vip_dialog.tsx',
 ];
 
 module.exports = { viewsWithRequests, filesWithOwnColours };

@@ -1,72 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/apis';
-import type { Gift, GiftGroup } from '../models/asset';
-import { pushAndWait } from '../navigation/nav';
+import type { Gift } from '../models/asset';
 import type { RootStackParamList } from '../navigation/routes';
-import { GiftCache } from '../services/gift_cache';
-import { fireAndForget, reportUncaught } from '../util/global_error';
-import { useIsMounted } from '../util/use_is_mounted';
-import { EmptyView, NetImage, showError } from './common';
-import { Colors, withOpacity, BRAND } from './theme';
+import { EmptyView, NetImage } from './common';
+import { GIFT_COUNT_MAX, GIFT_COUNT_MIN, giftSendLabel, useGiftPanel } from './gift_panel_state';
+import { makeStyles, usePalette } from './theme';
 
-export const GIFT_COUNT_MIN = 1;
-export const GIFT_COUNT_MAX = 99;
-
-/** The gift count after a step, kept within 1..99. */
-export function stepGiftCount(count: number, delta: number): number {
-  return Math.min(GIFT_COUNT_MAX, Math.max(GIFT_COUNT_MIN, count + delta));
-}
-
-/** "赠送", or "赠送 30汀币" for a chosen gift of 15 given twice. */
-export function giftSendLabel(gift: Gift | null, count: number, showCount: boolean): string {
-  if (gift && showCount && count > 1) return `赠送 ${gift.priceTinbi * count}汀币`;
-  return '赠送';
-}
-
-export type GiftSendCallback = (gift: Gift, count: number) => void | Promise<void>;
-
-interface PanelRequest {
-  readonly showCount: boolean;
-  /** Set by "赠送" just before the panel closes. */
-  chosen: { gift: Gift; count: number } | null;
-}
-
-// The route's params stay plain data; what the caller hands over lives here,
-// keyed by the route's `requestId`.
-const requests = new Map<number, PanelRequest>();
-let nextRequestId = 1;
-
-export const GiftPanel = {
-  /**
-   * Opens the gift panel above the current page and resolves when it closes.
-   * When the user sends, the panel closes first and `onSend(gift, count)` runs
-   * after it (count 1 without the stepper), not awaited. Any other way of
-   * closing calls nothing. The panel sends nothing and never checks the balance.
-   */
-  async show(onSend: GiftSendCallback, opts: { showCount?: boolean } = {}): Promise<void> {
-    const showCount = opts.showCount ?? true;
-    const requestId = nextRequestId++;
-    const request: PanelRequest = { showCount, chosen: null };
-    requests.set(requestId, request);
-    try {
-      await pushAndWait('GiftPanel', { showCount, requestId });
-    } finally {
-      requests.delete(requestId);
-    }
-    const chosen = request.chosen;
-    if (chosen === null) return;
-    try {
-      fireAndForget(onSend(chosen.gift, chosen.count));
-    } catch (e) {
-      reportUncaught(e);
-    }
-  },
-};
+export {
+  GIFT_COUNT_MAX,
+  GIFT_COUNT_MIN,
+  GiftPanel,
+  giftSendLabel,
+  stepGiftCount,
+  type GiftSendCallback,
+} from './gift_panel_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GiftPanel'>;
 
@@ -74,86 +25,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GiftPanel'>;
 export function GiftPanelRoute({ navigation, route }: Props) {
   const requestId = route.params?.requestId;
   const showCount = route.params?.showCount ?? true;
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
-
-  const [groups, setGroups] = useState<GiftGroup[]>([]);
-  const [index, setIndex] = useState(0);
-  const [chosen, setChosen] = useState<Gift | null>(null);
-  const [count, setCount] = useState(1);
-  const [balance, setBalance] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const closed = useRef(false);
-  const recharging = useRef(false);
-
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  }, [navigation]);
-
-  useEffect(() => {
-    // A panel without a caller (nothing to hand the choice to) closes at once.
-    if (requestId === undefined || !requests.has(requestId)) {
-      close();
-      return;
-    }
-    const load = async () => {
-      let loaded: GiftGroup[];
-      try {
-        loaded = await api.asset.gifts();
-        GiftCache.putAll(loaded.flatMap((g) => g.items));
-      } catch (e) {
-        if (!isMounted()) return;
-        close();
-        showError(e);
-        return;
-      }
-      let coins = 0;
-      try {
-        coins = (await api.asset.wallet()).tinbi;
-      } catch {
-        coins = 0;
-      }
-      if (!isMounted()) return;
-      setGroups(loaded);
-      setBalance(coins);
-      setLoading(false);
-    };
-    fireAndForget(load());
-  }, [requestId, close, isMounted]);
-
-  const openRecharge = async () => {
-    if (recharging.current) return;
-    recharging.current = true;
-    try {
-      await pushAndWait('Recharge');
-      try {
-        const w = await api.asset.wallet();
-        if (isMounted()) setBalance(w.tinbi);
-      } catch {
-        // The shown balance stays as it was.
-      }
-    } finally {
-      recharging.current = false;
-    }
-  };
-
-  const send = () => {
-    const request = requestId === undefined ? undefined : requests.get(requestId);
-    if (chosen === null || request === undefined || closed.current) return;
-    request.chosen = { gift: chosen, count: showCount ? count : 1 };
-    close();
-  };
-
-  const current = groups.length > 0 ? groups[Math.min(Math.max(index, 0), groups.length - 1)] : null;
+  const p = usePalette();
+  const styles = useStyles();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { loading, groups, current, index, selectCategory, chosen, choose, count, step, balance, openRecharge, send, close } =
+    useGiftPanel(requestId, showCount, goBack);
 
   let body: React.ReactNode;
   if (loading) {
     body = (
       <View style={styles.placeholder} testID="gift-panel-loading">
-        <ActivityIndicator color={Colors.brand} />
+        <ActivityIndicator color={p.brand} />
       </View>
     );
   } else if (current === null) {
@@ -174,12 +57,9 @@ export function GiftPanelRoute({ navigation, route }: Props) {
                 mode="outlined"
                 selected={i === index}
                 showSelectedCheck={false}
-                selectedColor={i === index ? Colors.brand : undefined}
+                selectedColor={i === index ? p.brand : undefined}
                 style={i === index ? styles.chipSelected : undefined}
-                onPress={() => {
-                  setIndex(i);
-                  setChosen(null);
-                }}
+                onPress={() => selectCategory(i)}
                 testID={`gift-category-${i}`}
               >
                 {g.category}
@@ -187,13 +67,13 @@ export function GiftPanelRoute({ navigation, route }: Props) {
             ))}
           </ScrollView>
         ) : null}
-        <GiftGrid gifts={current.items} chosenId={chosen?.id ?? null} onChoose={setChosen} />
+        <GiftGrid gifts={current.items} chosenId={chosen?.id ?? null} onChoose={choose} />
         <View style={styles.bottomBar}>
-          <Icon source="hand-coin" size={18} color={Colors.brand} />
+          <Icon source="hand-coin" size={18} color={p.brand} />
           <Text style={styles.balance} testID="gift-panel-balance">
             {String(balance)}
           </Text>
-          <Pressable onPress={() => fireAndForget(openRecharge())} hitSlop={8} testID="gift-panel-recharge">
+          <Pressable onPress={openRecharge} hitSlop={8} testID="gift-panel-recharge">
             <Text style={styles.rechargeLink}>充值</Text>
           </Pressable>
           <View style={styles.flex} />
@@ -202,9 +82,9 @@ export function GiftPanelRoute({ navigation, route }: Props) {
               <IconButton
                 icon="minus-circle-outline"
                 size={22}
-                iconColor={Colors.brand}
+                iconColor={p.brand}
                 disabled={count <= GIFT_COUNT_MIN}
-                onPress={() => setCount((c) => stepGiftCount(c, -1))}
+                onPress={() => step(-1)}
                 testID="gift-count-minus"
               />
               <Text style={styles.count} testID="gift-count">
@@ -213,17 +93,17 @@ export function GiftPanelRoute({ navigation, route }: Props) {
               <IconButton
                 icon="plus-circle-outline"
                 size={22}
-                iconColor={Colors.brand}
+                iconColor={p.brand}
                 disabled={count >= GIFT_COUNT_MAX}
-                onPress={() => setCount((c) => stepGiftCount(c, 1))}
+                onPress={() => step(1)}
                 testID="gift-count-plus"
               />
             </View>
           ) : null}
           <Button
             mode="contained"
-            buttonColor={Colors.brand}
-            textColor="#FFFFFF"
+            buttonColor={p.brand}
+            textColor={p.onBrand}
             disabled={chosen === null}
             onPress={send}
             testID="gift-send"
@@ -238,7 +118,7 @@ export function GiftPanelRoute({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="gift-panel">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="gift-panel-backdrop" />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}>{body}</View>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{body}</View>
     </View>
   );
 }
@@ -252,6 +132,7 @@ function GiftGrid({
   chosenId: string | null;
   onChoose: (g: Gift) => void;
 }) {
+  const styles = useStyles();
   const rows: Gift[][] = [];
   for (let i = 0; i < gifts.length; i += 4) rows.push(gifts.slice(i, i + 4));
   return (
@@ -261,7 +142,7 @@ function GiftGrid({
           {row.map((g, c) => (
             // Each cell sits in a plain slot so that borders never change the column widths.
             <View key={`${g.id}-${r * 4 + c}`} style={styles.cellPad}>
-              <GiftCell gift={g} chosen={g.id === chosenId} onPress={() => onChoose(g)} />
+              <GiftCell gift={g} chosen={g.id === chosenId} onChoose={onChoose} />
             </View>
           ))}
           {Array.from({ length: 4 - row.length }, (_, k) => (
@@ -273,7 +154,10 @@ function GiftGrid({
   );
 }
 
-function GiftCell({ gift, chosen, onPress }: { gift: Gift; chosen: boolean; onPress: () => void }) {
+const GiftCell = memo(function GiftCell({ gift, chosen, onChoose }: { gift: Gift; chosen: boolean; onChoose: (g: Gift) => void }) {
+  const p = usePalette();
+  const styles = useStyles();
+  const onPress = useCallback(() => onChoose(gift), [gift, onChoose]);
   let picture: React.ReactNode;
   if (gift.mediaType === 'image' && gift.mediaUrl !== '') {
     picture = <NetImage url={gift.mediaUrl} width={36} height={36} fit="cover" radius={8} />;
@@ -282,7 +166,7 @@ function GiftCell({ gift, chosen, onPress }: { gift: Gift; chosen: boolean; onPr
       <View>
         <Text style={styles.emoji}>{gift.icon}</Text>
         <View style={styles.playMark} testID={`gift-play-${gift.id}`}>
-          <Icon source="play-circle" size={12} color={Colors.brand} />
+          <Icon source="play-circle" size={12} color={p.brand} />
         </View>
       </View>
     );
@@ -303,19 +187,17 @@ function GiftCell({ gift, chosen, onPress }: { gift: Gift; chosen: boolean; onPr
       <Text style={styles.giftPrice}>{`${gift.priceTinbi} 汀币`}</Text>
     </Pressable>
   );
-}
+});
 
-const GREY = 0xff9e9e9e;
-
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+const useStyles = makeStyles((p) => ({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: p.scrim },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', backgroundColor: p.surface },
   placeholder: { height: 300, alignItems: 'center', justifyContent: 'center' },
   column: { height: 430, paddingHorizontal: 12, paddingTop: 14 },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  title: { fontSize: 16, fontWeight: '600', marginBottom: 8, color: p.text },
   chipRow: { height: 36, flexGrow: 0, marginBottom: 8 },
   chipRowContent: { columnGap: 8, alignItems: 'center' },
-  chipSelected: { backgroundColor: withOpacity(BRAND, 0.12), borderColor: Colors.brand },
+  chipSelected: { backgroundColor: p.brandSoft, borderColor: p.brand },
   flex: { flex: 1 },
   grid: { rowGap: 8, paddingBottom: 8 },
   gridRow: { flexDirection: 'row', columnGap: 8 },
@@ -328,15 +210,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   cellPad: { flex: 1 },
-  cellChosen: { borderWidth: 1.6, borderColor: Colors.brand, backgroundColor: withOpacity(BRAND, 0.08) },
-  cellPlain: { borderWidth: 0.8, borderColor: withOpacity(GREY, 0.25) },
+  cellChosen: { borderWidth: 1.6, borderColor: p.brand, backgroundColor: p.brandFaint },
+  cellPlain: { borderWidth: 0.8, borderColor: p.fieldBorder },
   emoji: { fontSize: 30, textAlign: 'center' },
   playMark: { position: 'absolute', right: -4, bottom: 0 },
-  giftName: { fontSize: 12, marginTop: 4 },
-  giftPrice: { fontSize: 11, color: Colors.brand, marginTop: 2 },
+  giftName: { fontSize: 12, marginTop: 4, color: p.text },
+  giftPrice: { fontSize: 11, color: p.brand, marginTop: 2 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  balance: { fontSize: 14, marginLeft: 4, marginRight: 8 },
-  rechargeLink: { fontSize: 14, color: Colors.brand },
+  balance: { fontSize: 14, marginLeft: 4, marginRight: 8, color: p.text },
+  rechargeLink: { fontSize: 14, color: p.brand },
   stepper: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 15 },
-});
+  count: { minWidth: 24, textAlign: 'center', fontSize: 15, color: p.text },
+}));

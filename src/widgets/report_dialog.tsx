@@ -2,18 +2,17 @@
  * The report dialog: a free-text reason (at most 200 characters) against a post
  * or a user, sent once to the operators.
  */
-import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { api } from '../api/apis';
-import { useIsMounted } from '../util/use_is_mounted';
-import { AlertDialogView, showError, showTip } from './common';
-import { showDialog } from './overlay_host';
 import { charCount, charLimited } from '../util/text_limit';
+import { AlertDialogView, showTip } from './common';
+import { showDialog } from './overlay_host';
+import { makeStyles } from './theme';
+import { REPORT_REASON_MAX, type ReportTargetType, useReportDialog } from './use_report_dialog';
 
-export const REPORT_REASON_MAX = 200;
-export type ReportTargetType = 'post' | 'user';
+export { REPORT_REASON_MAX, type ReportTargetType } from './use_report_dialog';
 
 /**
  * Shows the dialog and resolves when it has closed, whatever the outcome. After
@@ -42,29 +41,8 @@ function ReportDialog({
   isOpen: () => boolean;
   close: (sent?: boolean) => void;
 }) {
-  const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
-  const isMounted = useIsMounted();
-  const stillShown = () => isMounted() && isOpen();
-
-  const submit = async () => {
-    const text = reason.trim();
-    if (text === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await api.audit.report(text, targetId, targetType);
-      if (!stillShown()) return;
-      Keyboard.dismiss();
-      close(true);
-    } catch (e) {
-      if (!stillShown()) return;
-      inFlight.current = false;
-      setSubmitting(false);
-      showError(e);
-    }
-  };
+  const styles = useStyles();
+  const { reason, setReason, submitting, submit, cancel } = useReportDialog(targetId, targetType, isOpen, close);
 
   return (
     <AlertDialogView
@@ -90,11 +68,7 @@ function ReportDialog({
       }
       actions={
         <>
-          <Button mode="text" onPress={() => {
-              Keyboard.dismiss();
-              close(false);
-            }}
-            testID="report-cancel">
+          <Button mode="text" onPress={cancel} testID="report-cancel">
             取消
           </Button>
           <Button mode="contained" onPress={submit} disabled={submitting} testID="report-submit">
@@ -106,8 +80,8 @@ function ReportDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   field: { marginTop: 4 },
   input: { minHeight: 84 },
-  counter: { textAlign: 'right', paddingHorizontal: 0 },
-});
+  counter: { textAlign: 'right', paddingHorizontal: 0, color: p.hint },
+}));
