@@ -9,8 +9,6 @@ const viewsWithRequests = [
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
   'src/widgets/common.tsx',
-  'src/widgets/location_picker.tsx',
-  'src/widgets/region_picker.tsx',
 ];
 
 module.exports = { viewsWithRequests, filesWithOwnColours };

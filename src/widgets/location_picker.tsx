@@ -3,59 +3,18 @@
  * refined with a district or place name, plus adding a custom place. It only
  * returns the place; the page decides what to do with it.
  */
-import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import React, { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, type ListRenderItem, Pressable, useWindowDimensions, View } from 'react-native';
+import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
-import {
-  DEFAULT_LAT,
-  DEFAULT_LNG,
-  LocationResult,
-  locationService,
-  presetCities,
-} from '../services/location_service';
-import { useIsMounted } from '../util/use_is_mounted';
+import type { LocationResult } from '../services/location_service';
 import { AlertDialogView } from './common';
+import { entrySubtitle, isCustomEntry } from './location_rules';
 import { showDialog, showSheet } from './overlay_host';
-import { Colors } from './theme';
+import { makeStyles, usePalette } from './theme';
+import { type AddedPlaceTexts, useLocationPicker } from './use_location_picker';
 
-/** Custom places first (oldest first), then the built-in cities; a trimmed, case-sensitive filter. */
-export function locationEntries(
-  customs: readonly LocationResult[],
-  search: string,
-): LocationResult[] {
-  const all = [...customs, ...presetCities];
-  const q = search.trim();
-  if (q === '') return all;
-  return all.filter((p) => p.city.includes(q) || p.district.includes(q) || p.name.includes(q));
-}
-
-export function isCustomEntry(entry: LocationResult, customs: readonly LocationResult[]): boolean {
-  return customs.some((c) => LocationResult.samePlace(c, entry));
-}
-
-/** "越城区 鲁迅故里（自定义）" for a custom place, "39.9042, 116.4074" otherwise. */
-export function entrySubtitle(entry: LocationResult, custom: boolean): string {
-  if (custom) return `${entry.district !== '' ? `${entry.district} ` : ''}${entry.name}（自定义）`;
-  return `${String(entry.lat)}, ${String(entry.lng)}`;
-}
-
-/** The place "确认" returns: the typed text is both name and district, else the entry's own. */
-export function confirmedPlace(entry: LocationResult, typed: string): LocationResult {
-  const t = typed.trim();
-  return {
-    name: t !== '' ? t : entry.city,
-    city: entry.city,
-    district: t !== '' ? t : entry.district,
-    lat: entry.lat,
-    lng: entry.lng,
-  };
-}
-
-/** A new custom place from the add dialog's texts and the coordinates found for it. */
-export function customPlace(city: string, district: string, name: string, lat: number, lng: number): LocationResult {
-  return { name: name !== '' ? name : district !== '' ? district : city, city, district, lat, lng };
-}
+export { confirmedPlace, customPlace, entrySubtitle, isCustomEntry, locationEntries } from './location_rules';
 
 /** Opens the sheet without a header; resolves with the confirmed place, undefined when dismissed. */
 export function showLocationPicker(): Promise<LocationResult | undefined> {
@@ -64,6 +23,7 @@ export function showLocationPicker(): Promise<LocationResult | undefined> {
 
 /** The auto-locate row pages put above the title; its tap closes the sheet with "auto". */
 export function AutoLocateHeader({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View>
       <Pressable onPress={onPress} style={styles.autoRow} testID="auto-locate">
@@ -74,76 +34,31 @@ export function AutoLocateHeader({ onPress }: { onPress: () => void }) {
   );
 }
 
-interface AddResult {
-  city: string;
-  district: string;
-  name: string;
-}
-
 export interface LocationPickerSheetProps {
   header?: ReactNode;
   close: (place?: LocationResult) => void;
 }
 
 export function LocationPickerSheet({ header, close }: LocationPickerSheetProps) {
-  const theme = useTheme();
+  const p = usePalette();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
-  const isMounted = useIsMounted();
-  const [search, setSearch] = useState('');
-  const [districtText, setDistrictText] = useState('');
-  const [customs, setCustoms] = useState<readonly LocationResult[]>([]);
-  const [selected, setSelected] = useState<LocationResult | null>(null);
+  const { search, setSearch, entries, customs, selected, select, districtText, setDistrictText, confirm, addCustom } =
+    useLocationPicker(close);
 
-  const loadCustoms = useCallback(async () => {
-    const list = await locationService.customPresets();
-    if (isMounted()) setCustoms(list);
-  }, [isMounted]);
-
-  useEffect(() => {
-    void loadCustoms();
-  }, [loadCustoms]);
-
-  const select = (entry: LocationResult) => {
-    setSelected(entry);
-    setDistrictText(entry.district);
-  };
-
-  const confirm = () => {
-    if (selected === null) return;
-    Keyboard.dismiss();
-    close(confirmedPlace(selected, districtText));
-  };
-
-  const addCustom = async () => {
-    const typed = await showDialog<AddResult>((done) => <AddCustomDialog done={done} />, {
+  const openAddDialog = useCallback(async () => {
+    const typed = await showDialog<AddedPlaceTexts>((done) => <AddCustomDialog done={done} />, {
       testID: 'add-location-layer',
     });
-    if (!typed || !isMounted()) return;
-    const city = typed.city.trim();
-    const district = typed.district.trim();
-    const name = typed.name.trim();
-    if (city === '') return;
-    let lat = DEFAULT_LAT;
-    let lng = DEFAULT_LNG;
-    const preset = presetCities.find((p) => p.city === city);
-    if (preset) {
-      lat = preset.lat;
-      lng = preset.lng;
-    } else {
-      const here = await locationService.current();
-      if (here) {
-        lat = here.lat;
-        lng = here.lng;
-      }
-    }
-    if (!isMounted()) return;
-    const place = customPlace(city, district, name, lat, lng);
-    await locationService.addCustomPreset(place);
-    await loadCustoms();
-    if (isMounted()) select(place);
-  };
+    await addCustom(typed);
+  }, [addCustom]);
 
-  const entries = locationEntries(customs, search);
+  const renderItem: ListRenderItem<LocationResult> = useCallback(
+    ({ item, index }) => (
+      <LocationRow entry={item} index={index} custom={isCustomEntry(item, customs)} ticked={item === selected} onSelect={select} />
+    ),
+    [customs, select, selected],
+  );
 
   return (
     <View style={[styles.sheet, { height: height * 0.72 }]} testID="location-picker">
@@ -169,26 +84,10 @@ export function LocationPickerSheet({ header, close }: LocationPickerSheetProps)
         ) : (
           <FlatList
             data={entries}
-            keyExtractor={(item, i) => `${i}-${item.city}-${item.district}-${item.name}`}
+            keyExtractor={keyOfEntry}
             keyboardShouldPersistTaps="handled"
             extraData={[selected, customs]}
-            renderItem={({ item, index }) => {
-              const custom = isCustomEntry(item, customs);
-              return (
-                <Pressable style={styles.row} onPress={() => select(item)} testID={`location-row-${index}`}>
-                  <Icon source={custom ? 'map-marker-radius' : 'map-marker'} size={22} color={Colors.brand} />
-                  <View style={styles.rowText}>
-                    <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{item.city}</Text>
-                    <Text style={styles.rowSubtitle}>{entrySubtitle(item, custom)}</Text>
-                  </View>
-                  {item === selected ? (
-                    <View testID={`location-tick-${index}`}>
-                      <Icon source="check" size={20} color={Colors.teal} />
-                    </View>
-                  ) : null}
-                </Pressable>
-              );
-            }}
+            renderItem={renderItem}
           />
         )}
       </View>
@@ -204,7 +103,7 @@ export function LocationPickerSheet({ header, close }: LocationPickerSheetProps)
             style={styles.districtInput}
             testID="location-district"
           />
-          <Button mode="contained" buttonColor={Colors.brand} onPress={confirm} testID="location-confirm">
+          <Button mode="contained" onPress={confirm} testID="location-confirm">
             确认
           </Button>
         </View>
@@ -212,8 +111,8 @@ export function LocationPickerSheet({ header, close }: LocationPickerSheetProps)
       <Button
         mode="text"
         icon="map-marker-plus"
-        textColor={Colors.teal}
-        onPress={() => void addCustom()}
+        textColor={p.teal}
+        onPress={() => void openAddDialog()}
         testID="location-add-custom"
       >
         添加自定义位置
@@ -222,7 +121,42 @@ export function LocationPickerSheet({ header, close }: LocationPickerSheetProps)
   );
 }
 
-function AddCustomDialog({ done }: { done: (result?: AddResult) => void }) {
+const keyOfEntry = (item: LocationResult, i: number) => `${i}-${item.city}-${item.district}-${item.name}`;
+
+const LocationRow = memo(function LocationRow({
+  entry,
+  index,
+  custom,
+  ticked,
+  onSelect,
+}: {
+  entry: LocationResult;
+  index: number;
+  custom: boolean;
+  ticked: boolean;
+  onSelect: (entry: LocationResult) => void;
+}) {
+  const p = usePalette();
+  const styles = useStyles();
+  const onPress = useCallback(() => onSelect(entry), [entry, onSelect]);
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`location-row-${index}`}>
+      <Icon source={custom ? 'map-marker-radius' : 'map-marker'} size={22} color={p.brand} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{entry.city}</Text>
+        <Text style={styles.rowSubtitle}>{entrySubtitle(entry, custom)}</Text>
+      </View>
+      {ticked ? (
+        <View testID={`location-tick-${index}`}>
+          <Icon source="check" size={20} color={p.teal} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function AddCustomDialog({ done }: { done: (result?: AddedPlaceTexts) => void }) {
+  const styles = useStyles();
   const [city, setCity] = useState('');
   const [district, setDistrict] = useState('');
   const [name, setName] = useState('');
@@ -251,20 +185,20 @@ function AddCustomDialog({ done }: { done: (result?: AddResult) => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((p) => ({
   sheet: { paddingHorizontal: 16, paddingTop: 12 },
   autoRow: { paddingVertical: 14 },
-  autoText: { fontSize: 15, color: Colors.brand },
-  title: { fontSize: 16, fontWeight: '600', marginTop: 8, marginBottom: 8 },
+  autoText: { fontSize: 15, color: p.brand },
+  title: { fontSize: 16, fontWeight: '600', marginTop: 8, marginBottom: 8, color: p.text },
   search: { marginBottom: 4 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 13, color: Colors.hint, textAlign: 'center' },
+  emptyText: { fontSize: 13, color: p.hint, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15 },
-  rowSubtitle: { fontSize: 12, color: Colors.hint, marginTop: 2 },
+  rowTitle: { fontSize: 15, color: p.text },
+  rowSubtitle: { fontSize: 12, color: p.hint, marginTop: 2 },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   districtInput: { flex: 1 },
   addFields: { gap: 8 },
-});
+}));
