@@ -3,12 +3,10 @@
 
 /** Views that still call endpoint groups or platform layers themselves. */
 const viewsWithRequests = [
-  'src/widgets/common.tsx',
 ];
 
 /** Files that still hold colour literals or read the static light `Colors`. */
 const filesWithOwnColours = [
-  'src/widgets/common.tsx',
 ];
 
 module.exports = { viewsWithRequests, filesWithOwnColours };

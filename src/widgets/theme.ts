@@ -59,6 +59,8 @@ export interface Palette {
   readonly hint: string;
   /** Neutral icons, footers and empty-view texts. */
   readonly grey: string;
+  /** The large pale icon of an empty view; an unknown gender mark. */
+  readonly iconFaint: string;
   readonly divider: string;
   readonly dashed: string;
   /** The page behind cards. */
@@ -114,6 +116,8 @@ export interface Palette {
   readonly female: string;
   /** The online dot. */
   readonly online: string;
+  /** The teal circle behind a missing avatar's person icon. */
+  readonly avatarEmpty: string;
   /** Service trades: the green of skilled-people icons and phone numbers, and its pale fill. */
   readonly green: string;
   readonly greenSoft: string;
@@ -213,6 +217,7 @@ export const lightPalette: Palette = {
   text3: argb(0xff666666),
   hint: argb(0xff8a8a8a),
   grey: argb(GREY),
+  iconFaint: withOpacity(GREY, 0.5),
   divider: argb(0xffeeeeee),
   dashed: argb(0xffd9d9d9),
   page: argb(0xfff5f5f5),
@@ -249,6 +254,7 @@ export const lightPalette: Palette = {
   male: argb(0xff2196f3),
   female: argb(0xffff4081),
   online: argb(0xff66bb6a),
+  avatarEmpty: withOpacity(TEAL, 0.3),
   green: argb(0xff4caf50),
   greenSoft: argb(0xffe8f5e9),
   adviceSoft: argb(0xfffff8e1),
@@ -291,6 +297,7 @@ export const darkPalette: Palette = {
   text3: argb(0xffb0b0b0),
   hint: argb(0xff9a9a9a),
   grey: argb(0xffa0a0a0),
+  iconFaint: withOpacity(0xffa0a0a0, 0.5),
   divider: argb(0xff333333),
   dashed: argb(0xff4a4a4a),
   page: argb(0xff121212),
@@ -327,6 +334,7 @@ export const darkPalette: Palette = {
   male: argb(0xff64b5f6),
   female: argb(0xffff80ab),
   online: argb(0xff81c784),
+  avatarEmpty: withOpacity(TEAL, 0.35),
   green: argb(0xff66bb6a),
   greenSoft: argb(0xff1c3320),
   adviceSoft: argb(0xff2e2818),
