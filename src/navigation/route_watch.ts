@@ -3,10 +3,12 @@
  * page on top without being a screen (the overlay host). The navigation layer
  * installs the reader and announces changes; until it does there are no keys.
  */
+import { Observable } from '../util/observable';
 
 let readKeys: () => readonly string[] = () => [];
 let keys: readonly string[] = [];
-const listeners = new Set<() => void>();
+/** Counts the stack's changes; its listeners are the subscribers. */
+const changes = new Observable(0);
 
 function same(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((k, i) => k === b[i]);
@@ -31,13 +33,10 @@ export function topRouteKey(): string | null {
 }
 
 export function subscribeRouteKeys(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return changes.subscribe(listener);
 }
 
 /** Called by the navigation layer after every change of the stack. */
 export function notifyRouteKeys(): void {
-  for (const l of Array.from(listeners)) l();
+  changes.update((n) => n + 1);
 }

@@ -1,27 +1,23 @@
+import { Observable } from '../util/observable';
+
 /**
  * A change-notifying holder. React reads it through `useSyncExternalStore`
  * (see `useNotifier`), plain code through `subscribe`.
  */
 export class ChangeNotifier {
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  /** Counts the notifications; React's snapshot. */
+  private readonly _changes = new Observable(0);
 
   /** Bumps on every notify; React's snapshot. */
   get version(): number {
-    return this._version;
+    return this._changes.get();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
-  readonly getVersion = (): number => this._version;
+  readonly getVersion = this._changes.get;
 
   protected notify(): void {
-    this._version++;
-    for (const l of Array.from(this._listeners)) l();
+    this._changes.update((v) => v + 1);
   }
 }

@@ -17,6 +17,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeKeys, subscribeRouteKeys, topRouteKey } from '../navigation/route_watch';
+import { Observable } from '../util/observable';
 import { LayerBoundary } from './layer_boundary';
 import { makeStyles, Radii } from './theme';
 
@@ -50,33 +51,9 @@ interface EffectLayer {
 /** How long a closing sheet or dialog stays on screen for its exit animation. */
 export const LAYER_EXIT_MS = 200;
 
-/** A tiny observable list: every change publishes a new array. */
-class Store<T> {
-  private _items: readonly T[] = [];
-  private readonly _listeners = new Set<() => void>();
-
-  get items(): readonly T[] {
-    return this._items;
-  }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this._listeners.add(l);
-    return () => {
-      this._listeners.delete(l);
-    };
-  };
-
-  readonly snapshot = (): readonly T[] => this._items;
-
-  set(next: readonly T[]): void {
-    this._items = next;
-    for (const l of Array.from(this._listeners)) l();
-  }
-}
-
 let seq = 0;
-const layers = new Store<Layer>();
-const effects = new Store<EffectLayer>();
+const layers = new Observable<readonly Layer[]>([]);
+const effects = new Observable<readonly EffectLayer[]>([]);
 
 function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => ReactNode, opts: LayerOptions = {}) {
   return new Promise<R | undefined>((resolve) => {
@@ -90,14 +67,14 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
       testID: opts.testID,
       closing: false,
       close: (result?: unknown) => {
-        const current = layers.items.find((l) => l.id === id);
+        const current = layers.get().find((l) => l.id === id);
         if (!current || current.closing) return;
-        layers.set(layers.items.map((l) => (l.id === id ? { ...l, closing: true } : l)));
+        layers.set(layers.get().map((l) => (l.id === id ? { ...l, closing: true } : l)));
         resolve(result as R | undefined);
-        setTimeout(() => layers.set(layers.items.filter((l) => l.id !== id)), LAYER_EXIT_MS);
+        setTimeout(() => layers.set(layers.get().filter((l) => l.id !== id)), LAYER_EXIT_MS);
       },
     };
-    layers.set([...layers.items, layer]);
+    layers.set([...layers.get(), layer]);
   });
 }
 
@@ -128,9 +105,9 @@ export function showDialog<R>(
 export function addOverlay(render: (remove: () => void) => ReactNode): () => void {
   const id = ++seq;
   const remove = () => {
-    if (effects.items.some((e) => e.id === id)) effects.set(effects.items.filter((e) => e.id !== id));
+    if (effects.get().some((e) => e.id === id)) effects.set(effects.get().filter((e) => e.id !== id));
   };
-  effects.set([...effects.items, { id, render }]);
+  effects.set([...effects.get(), { id, render }]);
   return remove;
 }
 
@@ -146,7 +123,7 @@ function layerShown(layer: Layer, keys: readonly string[]): boolean {
 
 /** True while any sheet or dialog is open (and not closing). */
 export function hasOpenLayer(): boolean {
-  return layers.items.some((l) => !l.closing);
+  return layers.get().some((l) => !l.closing);
 }
 
 /**
@@ -155,7 +132,7 @@ export function hasOpenLayer(): boolean {
  */
 export function handleBackPress(): boolean {
   const keys = routeKeys();
-  const open = layers.items.filter((l) => !l.closing && layerShown(l, keys));
+  const open = layers.get().filter((l) => !l.closing && layerShown(l, keys));
   const top = open[open.length - 1];
   if (!top) return false;
   if (mayDismiss(top)) top.close(undefined);
@@ -177,7 +154,7 @@ interface SnackItem {
   text: string;
 }
 
-const snack = new Store<SnackItem>();
+const snack = new Observable<readonly SnackItem[]>([]);
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows `text` in the floating snack bar for `durationMs`, replacing the one shown. */
@@ -187,13 +164,13 @@ export function showSnackBar(text: string, durationMs = 2000): void {
   snack.set([item]);
   snackTimer = setTimeout(() => {
     snackTimer = null;
-    if (snack.items[0]?.id === item.id) snack.set([]);
+    if (snack.get()[0]?.id === item.id) snack.set([]);
   }, durationMs);
 }
 
 /** The text shown in the snack bar now, or null. */
 export function currentSnackText(): string | null {
-  return snack.items[0]?.text ?? null;
+  return snack.get()[0]?.text ?? null;
 }
 
 // ---------------------------------------------------------------------------
@@ -252,12 +229,12 @@ function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
 
 function SnackBarView() {
   const styles = useStyles();
-  const items = useSyncExternalStore(snack.subscribe, snack.snapshot, snack.snapshot);
+  const items = useSyncExternalStore(snack.subscribe, snack.get, snack.get);
   const insets = useSafeAreaInsets();
   const item = items[0];
   if (!item) return null;
   const drop = () => {
-    if (snack.items[0]?.id === item.id) snack.set([]);
+    if (snack.get()[0]?.id === item.id) snack.set([]);
   };
   return (
     <View style={[styles.snackWrap, { bottom: insets.bottom + 24 }]} pointerEvents="none">
@@ -274,7 +251,7 @@ function SnackBarView() {
 
 /** The root host of sheets, dialogs and the snack bar; mounted once above the navigator. */
 export function OverlayHost() {
-  const items = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  const items = useSyncExternalStore(layers.subscribe, layers.get, layers.get);
   const keys = useSyncExternalStore(subscribeRouteKeys, routeKeys, routeKeys);
   const anyOpen = items.some((l) => !l.closing && layerShown(l, keys));
   useEffect(() => {
@@ -296,7 +273,7 @@ export function OverlayHost() {
 
 /** The root host of effect layers; mounted last, above the top notices. */
 export function EffectHost() {
-  const items = useSyncExternalStore(effects.subscribe, effects.snapshot, effects.snapshot);
+  const items = useSyncExternalStore(effects.subscribe, effects.get, effects.get);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((e) => (
@@ -309,7 +286,7 @@ export function EffectHost() {
 }
 
 function removeEffect(id: number): void {
-  if (effects.items.some((e) => e.id === id)) effects.set(effects.items.filter((e) => e.id !== id));
+  if (effects.get().some((e) => e.id === id)) effects.set(effects.get().filter((e) => e.id !== id));
 }
 
 function EffectView({ layer }: { layer: EffectLayer }) {

@@ -9,6 +9,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation/nav';
+import { Observable } from '../util/observable';
 import { AvatarView } from './common';
 import { LayerBoundary } from './layer_boundary';
 import { argb, makeStyles, usePalette } from './theme';
@@ -36,32 +37,18 @@ export interface TopNoticeOptions {
   onTap?: () => void;
 }
 
-let notices: readonly TopNotice[] = [];
+const notices = new Observable<readonly TopNotice[]>([]);
 let seq = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly TopNotice[]): void {
-  notices = next;
-  for (const l of Array.from(listeners)) l();
-}
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const snapshot = () => notices;
 
 /** The notices on screen, oldest first (tests read it). */
 export function currentNotices(): readonly TopNotice[] {
-  return notices;
+  return notices.get();
 }
 
 /** Test seam: no notices and ids from 1 again. */
 export function resetTopNoticesForTest(): void {
   seq = 0;
-  publish([]);
+  notices.set([]);
 }
 
 /** Test seam: whether the root navigator counts as up. */
@@ -76,15 +63,15 @@ export function setRootReadyCheckForTest(check: (() => boolean) | null): void {
  */
 export function showTopNotice(title: string, content: string, color: number, opts: TopNoticeOptions = {}): void {
   if (!isRootReady()) return;
-  const copy = notices.slice();
+  const copy = notices.get().slice();
   while (copy.length >= MAX_ON_SCREEN) copy.shift();
   seq += 1;
   copy.push({ id: seq, title, content, color, avatar: opts.avatar, icon: opts.icon, onTap: opts.onTap });
-  publish(copy);
+  notices.set(copy);
 }
 
 function removeNotice(id: number): void {
-  if (notices.some((n) => n.id === id)) publish(notices.filter((n) => n.id !== id));
+  if (notices.get().some((n) => n.id === id)) notices.update((list) => list.filter((n) => n.id !== id));
 }
 
 const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
@@ -156,7 +143,7 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
 /** The strip at the top of the root that shows the notices; mounted once above the navigator. */
 export function TopNoticeHost() {
   const styles = useStyles();
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const list = useSyncExternalStore(notices.subscribe, notices.get, notices.get);
   const insets = useSafeAreaInsets();
   if (list.length === 0) return null;
   return (
