@@ -60,7 +60,7 @@ export class SplashAdController {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _cap: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: SplashAdDeps) {}
+  constructor(private readonly _deps: SplashAdDeps) {}
 
   start(): void {
     void this._load();
@@ -71,7 +71,7 @@ export class SplashAdController {
     if (this.finished) return;
     this.finished = true;
     this._stopTimer();
-    this.deps.onFinish();
+    this._deps.onFinish();
   }
 
   dispose(): void {
@@ -87,9 +87,9 @@ export class SplashAdController {
 
   private async _load(): Promise<void> {
     try {
-      const list = await this.deps.fetchAds();
+      const list = await this._deps.fetchAds();
       logLine('SplashAd', `fetched ${list.length} ads`);
-      if (!this.deps.isMounted() || this.finished) return;
+      if (!this._deps.isMounted() || this.finished) return;
       if (list.length === 0) {
         this.finish();
         return;
@@ -97,7 +97,7 @@ export class SplashAdController {
       const first = list[0];
       if (!isJsonMap(first)) throw new Error('advertisement item is not an object');
       this.ad = BannerItem.fromJson({ ...first });
-      this.deps.onChange({ ad: this.ad, countdown: this.countdown });
+      this._deps.onChange({ ad: this.ad, countdown: this.countdown });
       logLine('SplashAd', `showing ad: ${this.ad.title}`);
       this._stopTimer();
       this._timer = setInterval(() => this._tick(), 1000);
@@ -106,7 +106,7 @@ export class SplashAdController {
       if (isApiError(e, ErrorCode.cancelled) && !this._retried) {
         this._retried = true;
         await new Promise((r) => setTimeout(r, SPLASH_RETRY_MS));
-        if (!this.deps.isMounted() || this.finished) return;
+        if (!this._deps.isMounted() || this.finished) return;
         await this._load();
         return;
       }
@@ -115,13 +115,13 @@ export class SplashAdController {
   }
 
   private _tick(): void {
-    if (!this.deps.isMounted()) {
+    if (!this._deps.isMounted()) {
       this._stopTimer();
       return;
     }
     if (this.countdown > 1) {
       this.countdown -= 1;
-      this.deps.onChange({ ad: this.ad, countdown: this.countdown });
+      this._deps.onChange({ ad: this.ad, countdown: this.countdown });
     } else {
       this._stopTimer();
       this.finish();

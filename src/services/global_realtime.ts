@@ -59,8 +59,8 @@ export class GlobalRealtime {
   private _subs: (() => void)[] | null = null;
 
   constructor(
-    private readonly chat: ChatState,
-    private readonly auth: AuthState,
+    private readonly _chat: ChatState,
+    private readonly _auth: AuthState,
   ) {}
 
   /** Loads the gift catalogue (when signed in) and listens to the chat state's streams; once only. */
@@ -68,11 +68,11 @@ export class GlobalRealtime {
     fireAndForget(GiftCache.ensureLoaded());
     if (this._subs !== null) return;
     this._subs = [
-      this.chat.incoming.listen((m) => this._onMessage(m)),
-      this.chat.friendRequests.listen((d) => this._onFriendRequest(d)),
-      this.chat.friendAccepts.listen((d) => this._onFriendAccepted(d)),
-      this.chat.notices.listen((d) => this._onNotice(d)),
-      this.chat.gifts.listen((d) => this._onGiftReceived(d)),
+      this._chat.incoming.listen((m) => this._onMessage(m)),
+      this._chat.friendRequests.listen((d) => this._onFriendRequest(d)),
+      this._chat.friendAccepts.listen((d) => this._onFriendAccepted(d)),
+      this._chat.notices.listen((d) => this._onNotice(d)),
+      this._chat.gifts.listen((d) => this._onGiftReceived(d)),
     ];
   }
 
@@ -84,9 +84,9 @@ export class GlobalRealtime {
   private _onMessage(message: ChatMessage): void {
     if (message.senderId === '') return;
     // Before the profile has loaded, the id the connection was opened with stands in.
-    const myId = this.auth.user?.id || this.chat.myId || '';
+    const myId = this._auth.user?.id || this._chat.myId || '';
     if (myId !== '' && message.senderId === myId) return;
-    const inOpenChat = message.convId === this.chat.activeConversationId;
+    const inOpenChat = message.convId === this._chat.activeConversationId;
 
     if (message.type === 'gift' && !inOpenChat && rootReady()) {
       const gift = GiftCache.byId(message.giftId);
@@ -107,10 +107,10 @@ export class GlobalRealtime {
   }
 
   private async _openConversation(message: ChatMessage): Promise<void> {
-    const find = () => this.chat.conversations.find((c) => c.id === message.convId);
+    const find = () => this._chat.conversations.find((c) => c.id === message.convId);
     let conv = find();
     if (conv === undefined) {
-      await this.chat.refreshConversations();
+      await this._chat.refreshConversations();
       conv = find();
     }
     if (conv === undefined) {
@@ -165,14 +165,14 @@ export class GlobalRealtime {
         push('Message', { initialIndex: NOTICES_TAB });
       },
     });
-    fireAndForget(this.auth.refreshUnreadNotices());
+    fireAndForget(this._auth.refreshUnreadNotices());
   }
 
   private _onGiftReceived(data: JsonMap): void {
     const from = toMap(data.from);
     const gift = toMap(data.gift);
     const convId = toStr(data.convId);
-    if (convId !== '' && convId === this.chat.activeConversationId) return;
+    if (convId !== '' && convId === this._chat.activeConversationId) return;
 
     const name = toStr(gift.name);
     if (rootReady()) {
@@ -198,7 +198,7 @@ export class GlobalRealtime {
     if (!rootReady()) return;
     const fromId = toStr(from.id);
     if (convId !== '') {
-      const conv = this.chat.conversations.find((c) => c.id === convId);
+      const conv = this._chat.conversations.find((c) => c.id === convId);
       push('Chat', {
         convId,
         peerId: fromId,

@@ -97,7 +97,7 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
   private readonly _gen = new Generation();
   private _disposed = false;
 
-  constructor(private readonly opts: PagedListOptions<T, R>) {}
+  constructor(private readonly _opts: PagedListOptions<T, R>) {}
 
   get state(): PagedState<T> {
     return this._state;
@@ -106,7 +106,7 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
   private _set(patch: Partial<PagedState<T>>): void {
     if (this._disposed) return;
     this._state = { ...this._state, ...patch };
-    this.opts.onChange(this._state);
+    this._opts.onChange(this._state);
   }
 
   /** Loads page 1 again. Items stay on screen until the reply replaces them. */
@@ -114,11 +114,11 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
     const gen = this._gen.bump();
     this._set({ loading: true, loadingMore: false, error: null });
     try {
-      const reply = await this.opts.fetchPage(1);
+      const reply = await this._opts.fetchPage(1);
       if (this._disposed || !this._gen.isCurrent(gen)) return;
-      this.opts.onFirstPage?.(reply);
+      this._opts.onFirstPage?.(reply);
       this._set({
-        items: appendUnique([], reply.list, this.opts.keyOf),
+        items: appendUnique([], reply.list, this._opts.keyOf),
         page: 1,
         hasMore: hasMoreAfter(reply),
         loading: false,
@@ -142,10 +142,10 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
     const next = this._state.page + 1;
     this._set({ loadingMore: true });
     try {
-      const reply = await this.opts.fetchPage(next);
+      const reply = await this._opts.fetchPage(next);
       if (this._disposed || !this._gen.isCurrent(gen)) return;
       this._set({
-        items: appendUnique(this._state.items, reply.list, this.opts.keyOf),
+        items: appendUnique(this._state.items, reply.list, this._opts.keyOf),
         page: next,
         hasMore: hasMoreAfter(reply),
         loadingMore: false,
@@ -153,7 +153,7 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
     } catch (e) {
       if (this._disposed || !this._gen.isCurrent(gen)) return;
       this._set({ loadingMore: false });
-      this.opts.onLoadMoreError?.(e);
+      this._opts.onLoadMoreError?.(e);
     }
   }
 

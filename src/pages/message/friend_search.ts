@@ -29,7 +29,7 @@ export class FriendSearch {
   private _disposed = false;
   private _state: FriendSearchState = { results: null, searching: false };
 
-  constructor(private readonly deps: FriendSearchDeps) {}
+  constructor(private readonly _deps: FriendSearchDeps) {}
 
   get state(): FriendSearchState {
     return this._state;
@@ -42,7 +42,7 @@ export class FriendSearch {
     this._timer = setTimeout(() => {
       this._timer = null;
       void this.search(text);
-    }, this.deps.delayMs ?? FRIEND_SEARCH_DEBOUNCE_MS);
+    }, this._deps.delayMs ?? FRIEND_SEARCH_DEBOUNCE_MS);
   }
 
   /** The keyboard's search key. */
@@ -62,13 +62,13 @@ export class FriendSearch {
     }
     this._set({ ...this._state, searching: true });
     try {
-      const results = await this.deps.search(keyword);
+      const results = await this._deps.search(keyword);
       if (!this._stillWanted(keyword)) return;
       this._set({ results, searching: false });
     } catch (e) {
       if (!this._stillWanted(keyword)) return;
       this._set({ ...this._state, searching: false });
-      this.deps.onError(e);
+      this._deps.onError(e);
     }
   }
 
@@ -89,6 +89,6 @@ export class FriendSearch {
   private _set(next: FriendSearchState): void {
     if (this._disposed) return;
     this._state = next;
-    this.deps.onChange(next);
+    this._deps.onChange(next);
   }
 }
