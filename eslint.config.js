@@ -3,7 +3,7 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const importX = require('eslint-plugin-import-x');
-const { viewsWithRequests, filesWithOwnColours } = require('./eslint.legacy.js');
+const { viewsWithRequests, filesWithOwnColours, iconBarrelImports } = require('./eslint.legacy.js');
 
 const PALETTE_MESSAGE = 'Colours come from the palette in src/widgets/theme.ts (usePalette or makeStyles).';
 const colourRules = [
@@ -12,14 +12,17 @@ const colourRules = [
   { selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]', message: PALETTE_MESSAGE },
   { selector: 'ImportSpecifier[imported.name=/^(Colors|FieldColors)$/]', message: PALETTE_MESSAGE },
 ];
-const viewImportRule = {
-  patterns: [
-    {
-      group: ['**/api/apis', '**/platform/*', '**/platform/**'],
-      message: 'Views send no requests and touch no platform layer: the screen hook or a service does.',
-    },
-  ],
+const viewImportPattern = {
+  group: ['**/api/apis', '**/platform/*', '**/platform/**'],
+  message: 'Views send no requests and touch no platform layer: the screen hook or a service does.',
 };
+// The barrel and every other family would ship their fonts too; Paper's Icon draws from the same one.
+const ICON_MESSAGE = 'Icons come from one font: import MaterialCommunityIcons from @expo/vector-icons/MaterialCommunityIcons.';
+const iconPaths = [{ name: '@expo/vector-icons', message: ICON_MESSAGE }];
+const iconPattern = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'], message: ICON_MESSAGE };
+const viewImportRule = { patterns: [viewImportPattern] };
+const iconImportRule = { paths: iconPaths, patterns: [iconPattern] };
+const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern] };
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'babel.config.js', 'jest.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
@@ -44,7 +47,17 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...colourRules] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...iconBarrelImports],
+    rules: { 'no-restricted-imports': ['error', iconImportRule] },
+  },
+  {
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', ...viewsWithRequests, ...iconBarrelImports],
+    rules: { 'no-restricted-imports': ['error', viewAndIconImportRule] },
+  },
+  {
+    files: iconBarrelImports,
     ignores: ['src/**/*.test.tsx', ...viewsWithRequests],
     rules: { 'no-restricted-imports': ['error', viewImportRule] },
   },

@@ -9,4 +9,11 @@ const viewsWithRequests = [
 const filesWithOwnColours = [
 ];
 
-module.exports = { viewsWithRequests, filesWithOwnColours };
+/** Files that still import the `@expo/vector-icons` barrel, which ships every icon font. */
+const iconBarrelImports = [
+  'src/pages/food/food_card.tsx',
+  'src/pages/food/food_square_page.tsx',
+  'src/pages/publish/publish_sections.tsx',
+];
+
+module.exports = { viewsWithRequests, filesWithOwnColours, iconBarrelImports };

@@ -3,7 +3,7 @@
  * size and scaled down by whoever shows it, so that a capture at one pixel per
  * logical pixel gives a 1080-pixel-wide picture.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -91,14 +91,14 @@ function PosterHero({ url, createdAt, onSettled }: { url: string; createdAt: num
           <Rect x={0} y={0} width={POSTER_WIDTH} height={HERO_HEIGHT} fill="url(#posterHeroGradient)" />
         </Svg>
         <View style={s.heroIcon}>
-          <MaterialIcons name="restaurant" size={160} color={p.posterPaper} style={s.iconSoft} />
+          <MaterialCommunityIcons name="silverware-fork-knife" size={160} color={p.posterPaper} style={s.iconSoft} />
         </View>
       </>
     );
   } else if (failed) {
     picture = (
       <View style={[s.fill, s.heroBroken]}>
-        <MaterialIcons name="broken-image" size={120} color={p.posterMuted} />
+        <MaterialCommunityIcons name="image-broken-variant" size={120} color={p.posterMuted} />
       </View>
     );
   } else {

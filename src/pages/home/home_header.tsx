@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -19,11 +19,11 @@ export const HomeHeader = memo(function HomeHeader({ title, onPickPlace }: { tit
       <View style={s.side} />
       <View style={s.center}>
         <Pressable style={s.place} onPress={onPickPlace} testID="home-place">
-          <MaterialIcons name="place" size={18} color={p.brand} />
+          <MaterialCommunityIcons name="map-marker" size={18} color={p.brand} />
           <Text style={s.title} numberOfLines={1} testID="home-place-title">
             {title}
           </Text>
-          <MaterialIcons name="keyboard-arrow-down" size={20} color={p.text} />
+          <MaterialCommunityIcons name="chevron-down" size={20} color={p.text} />
         </Pressable>
       </View>
       <Appbar.Action icon="magnify" onPress={openSearch} testID="home-search" />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ function AutoLocateRow({ onPress }: { onPress: () => void }) {
   return (
     <View>
       <Pressable style={s.autoRow} onPress={onPress} testID="place-auto">
-        <MaterialIcons name="my-location" size={18} color={p.teal} />
+        <MaterialCommunityIcons name="crosshairs-gps" size={18} color={p.teal} />
         <Text style={s.autoText}>📍 自动定位（重新获取）</Text>
       </Pressable>
       <View style={s.divider} />

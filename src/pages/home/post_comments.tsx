@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -74,7 +74,7 @@ function CommentActions({ onDelete }: { onDelete: () => void }) {
   return (
     <View style={s.actions}>
       <Pressable style={s.actionRow} onPress={onDelete} testID="comment-delete">
-        <MaterialIcons name="delete-outline" size={22} color={p.error} />
+        <MaterialCommunityIcons name="delete-outline" size={22} color={p.error} />
         <Text style={s.actionText}>删除评论</Text>
       </Pressable>
     </View>
@@ -111,7 +111,7 @@ export const CommentRow = memo(function CommentRow({
       </View>
       {deletable ? (
         <Pressable onPress={open} hitSlop={8} testID={`comment-more-${comment.id}`}>
-          <MaterialIcons name="more-horiz" size={20} color={p.hint} />
+          <MaterialCommunityIcons name="dots-horizontal" size={20} color={p.hint} />
         </Pressable>
       ) : null}
     </Pressable>

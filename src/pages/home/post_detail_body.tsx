@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,7 +25,7 @@ function AuthorRow({ post, myId, onTip }: { post: PostDetail; myId: string; onTi
             </Text>
             {author.realPerson ? (
               <>
-                <MaterialIcons name="verified" size={14} color={p.teal} style={styles.verified} />
+                <MaterialCommunityIcons name="check-decagram" size={14} color={p.teal} style={styles.verified} />
                 <Text style={styles.verifiedText}>真人认证</Text>
               </>
             ) : null}
@@ -103,7 +103,7 @@ export const PostBody = memo(function PostBody({ post, myId, onTip, onImageDoubl
         </View>
       ) : null}
       <View style={styles.place}>
-        <MaterialIcons name="place" size={15} color={p.hint} />
+        <MaterialCommunityIcons name="map-marker" size={15} color={p.hint} />
         <Text style={styles.grey}>{placeText(post)}</Text>
       </View>
       <View style={divider} />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -137,11 +137,11 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
             <Text style={s.fieldText}>说点什么…</Text>
           </Pressable>
           <Pressable onPress={onShare} hitSlop={8} style={s.icon} testID="post-share">
-            <MaterialIcons name="share" size={22} color={p.hint} />
+            <MaterialCommunityIcons name="share-variant" size={22} color={p.hint} />
           </Pressable>
           <ScaleButton onTap={onFavPress} testID="post-fav">
             <View style={s.icon}>
-              <MaterialIcons name={detail.favorited ? 'star' : 'star-border'} size={26} color={p.brand} />
+              <MaterialCommunityIcons name={detail.favorited ? 'star' : 'star-outline'} size={26} color={p.brand} />
             </View>
           </ScaleButton>
         </View>
