@@ -3,14 +3,13 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const importX = require('eslint-plugin-import-x');
-const { viewsWithRequests, filesWithOwnColours, iconBarrelImports } = require('./eslint.legacy.js');
+const { viewsWithRequests, filesWithOwnColours } = require('./eslint.legacy.js');
 
 const PALETTE_MESSAGE = 'Colours come from the palette in src/widgets/theme.ts (usePalette or makeStyles).';
 const colourRules = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: PALETTE_MESSAGE },
   { selector: 'Literal[value=/^rgba?\\(/]', message: PALETTE_MESSAGE },
   { selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]', message: PALETTE_MESSAGE },
-  { selector: 'ImportSpecifier[imported.name=/^(Colors|FieldColors)$/]', message: PALETTE_MESSAGE },
 ];
 const viewImportPattern = {
   group: ['**/api/apis', '**/platform/*', '**/platform/**'],
@@ -20,7 +19,6 @@ const viewImportPattern = {
 const ICON_MESSAGE = 'Icons come from one font: import MaterialCommunityIcons from @expo/vector-icons/MaterialCommunityIcons.';
 const iconPaths = [{ name: '@expo/vector-icons', message: ICON_MESSAGE }];
 const iconPattern = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'], message: ICON_MESSAGE };
-const viewImportRule = { patterns: [viewImportPattern] };
 const iconImportRule = { paths: iconPaths, patterns: [iconPattern] };
 const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern] };
 
@@ -48,18 +46,12 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...iconBarrelImports],
     rules: { 'no-restricted-imports': ['error', iconImportRule] },
   },
   {
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', ...viewsWithRequests, ...iconBarrelImports],
-    rules: { 'no-restricted-imports': ['error', viewAndIconImportRule] },
-  },
-  {
-    files: iconBarrelImports,
     ignores: ['src/**/*.test.tsx', ...viewsWithRequests],
-    rules: { 'no-restricted-imports': ['error', viewImportRule] },
+    rules: { 'no-restricted-imports': ['error', viewAndIconImportRule] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'jest.setup.ts'],

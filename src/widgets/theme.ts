@@ -496,27 +496,6 @@ export function opaque(value: number): string {
 
 export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
 
-/**
- * The light palette under its old name, for views not yet moved onto
- * `usePalette`/`makeStyles`. New code reads the palette instead.
- * @deprecated
- */
-export const Colors = {
-  brand: lightPalette.brand,
-  teal: lightPalette.teal,
-  error: lightPalette.error,
-  vipGold: lightPalette.vipGold,
-  lightOrange: lightPalette.brandSoft,
-  text: lightPalette.text,
-  text2: lightPalette.text2,
-  text3: lightPalette.text3,
-  hint: argb(0xff999999),
-  divider: lightPalette.divider,
-  pageBg: lightPalette.page,
-  white: lightPalette.surface,
-  dashed: lightPalette.dashed,
-} as const;
-
 function paperTheme(base: MD3Theme, p: Palette, extra: Partial<MD3Theme['colors']>): MD3Theme {
   return {
     ...base,
@@ -548,14 +527,3 @@ export const lightTheme: MD3Theme = paperTheme(MD3LightTheme, lightPalette, {
 export const darkTheme: MD3Theme = paperTheme(MD3DarkTheme, darkPalette, {
   primaryContainer: argb(0xff7a3300),
 });
-
-/**
- * Text-field look of the forms: filled, radius 12, a light border that turns orange on focus.
- * @deprecated read `field`, `fieldBorder` and `brand` from the palette.
- */
-export const FieldColors = {
-  background: lightPalette.field,
-  border: lightPalette.divider,
-  focused: lightPalette.brand,
-  prefixIcon: argb(0xff999999),
-} as const;
