@@ -9,12 +9,14 @@ const expoTransformIgnore = [
 ];
 
 module.exports = {
+  // A global option (Jest ignores it inside a project). Component tests render whole
+  // screens: on a loaded machine the first render of a file can take several seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // Component tests render whole screens; a busy machine needs more than the default 5 s.
-      testTimeout: 20_000,
       preset: 'jest-expo',
+      globalSetup: '<rootDir>/jest.global_setup.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: expoTransformIgnore,
@@ -23,6 +25,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/jest.global_setup.js',
       testMatch: ['<rootDir>/testserver/**/*.test.js'],
       transform: {},
     },

@@ -1,5 +1,4 @@
 /* Test-wide setup: native modules that have no JS implementation under Jest. */
-process.env.TZ = 'Asia/Shanghai';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -19,3 +18,16 @@ jest.mock('expo-media-library', () => ({
   Album: { get: jest.fn(async () => null), create: jest.fn() },
   Asset: { create: jest.fn() },
 }));
+
+// Tell React Native what a device with animations switched off (as on a test
+// device) reports: Animated then jumps each animation to its end at once, inside
+// the render or event that started it, instead of on frames after the test moved on.
+{
+  const { NativeModules } = require('react-native');
+  const base = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({ ...base(), isDisableAnimations: true });
+}
+
+// The icon fonts count as loaded, as in a build that bundles them: otherwise every
+// icon re-renders itself after an asynchronous font load that no test waits for.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,7 +3,6 @@
 # against the web build served by the local test backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export TZ=Asia/Shanghai
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "== typecheck"

@@ -2,6 +2,14 @@
 const WebSocket = require('ws');
 const { startBackend } = require('./test_utils');
 
+/** Closes a client socket and waits for the closing handshake (its 30 s timer ends with it). */
+function closed(ws) {
+  return new Promise((r) => {
+    ws.on('close', r);
+    ws.close();
+  });
+}
+
 describe('test backend', () => {
   let be;
   let base;
@@ -36,9 +44,11 @@ describe('test backend', () => {
     await new Promise((r) => ws.on('open', r));
     await fetch(`${base}/__test/ws/send`, { method: 'POST', body: JSON.stringify({ userId: 'u1', type: 'notice', data: { title: 't' } }) });
     expect(await frame).toEqual({ type: 'notice', data: { title: 't' } });
-    ws.close();
+    await closed(ws);
     const bad = new WebSocket(`${base.replace('http', 'ws')}/ws?token=nope`);
+    const badClosed = new Promise((r) => bad.on('close', r));
     await expect(new Promise((resolve, reject) => (bad.on('open', resolve), bad.on('error', reject)))).rejects.toBeTruthy();
+    await badClosed;
   });
 
   it('a fault with "after" carries the write out and loses its answer', async () => {

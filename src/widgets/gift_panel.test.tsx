@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,7 +50,8 @@ async function openPanel(opts: { showCount?: boolean } = {}) {
   const params = pushAndWait.mock.calls[pushAndWait.mock.calls.length - 1][1];
   const goBack = jest.fn(() => closeRoute());
   const navigation = { goBack } as never;
-  render(
+  // The panel loads in an effect: an async render lets the replies already there settle inside act.
+  await renderAsync(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <GiftPanelRoute navigation={navigation} route={{ key: 'gp', name: 'GiftPanel', params } as never} />
@@ -136,7 +137,7 @@ describe('GiftPanel', () => {
     await openPanel();
     await screen.findByText('我的花园');
     expect(screen.queryByTestId('gift-category-0')).toBeNull();
-    screen.unmount();
+    await screen.unmountAsync();
 
     api.asset.gifts.mockResolvedValueOnce([]);
     await openPanel();
@@ -156,8 +157,9 @@ describe('GiftPanel', () => {
   it('a failed catalogue closes the panel and shows the error', async () => {
     api.asset.gifts.mockRejectedValueOnce(new ApiException(50000, '礼物加载失败'));
     const { onSend, goBack, shown } = await openPanel();
-    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    // The panel closes when the route goes back; the error tip follows in the same step.
     await act(async () => shown);
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(currentSnackText()).toBe('礼物加载失败');
     expect(onSend).not.toHaveBeenCalled();
   });

@@ -53,6 +53,8 @@ export const LAYER_EXIT_MS = 200;
 
 let seq = 0;
 const layers = new Observable<readonly Layer[]>([]);
+/** Removals of closing layers, waiting for their exit animation. */
+const exitTimers = new Set<ReturnType<typeof setTimeout>>();
 const effects = new Observable<readonly EffectLayer[]>([]);
 
 function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => ReactNode, opts: LayerOptions = {}) {
@@ -71,7 +73,11 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
         if (!current || current.closing) return;
         layers.set(layers.get().map((l) => (l.id === id ? { ...l, closing: true } : l)));
         resolve(result as R | undefined);
-        setTimeout(() => layers.set(layers.get().filter((l) => l.id !== id)), LAYER_EXIT_MS);
+        const timer = setTimeout(() => {
+          exitTimers.delete(timer);
+          layers.set(layers.get().filter((l) => l.id !== id));
+        }, LAYER_EXIT_MS);
+        exitTimers.add(timer);
       },
     };
     layers.set([...layers.get(), layer]);
@@ -139,8 +145,26 @@ export function handleBackPress(): boolean {
   return true;
 }
 
+/**
+ * Ends the pending timers at once: closing layers go, the snack bar hides. The
+ * host does this when it unmounts, so no timer of a gone host fires later.
+ */
+function settleTimers(): void {
+  if (exitTimers.size > 0) {
+    exitTimers.forEach(clearTimeout);
+    exitTimers.clear();
+    layers.set(layers.get().filter((l) => !l.closing));
+  }
+  if (snackTimer) {
+    clearTimeout(snackTimer);
+    snackTimer = null;
+    snack.set([]);
+  }
+}
+
 /** Test seam: drops every layer at once. */
 export function resetOverlaysForTest(): void {
+  settleTimers();
   layers.set([]);
   effects.set([]);
   snack.set([]);
@@ -259,6 +283,7 @@ export function OverlayHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
     return () => sub.remove();
   }, [anyOpen]);
+  useEffect(() => settleTimers, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (

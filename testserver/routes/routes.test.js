@@ -14,6 +14,24 @@ beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
 });
 
+// Every client socket of a test is closed, and its closing handshake done, before the next test:
+// a socket left open would keep its 30 s close timer and the worker alive after the run.
+const sockets = new Set();
+afterEach(async () => {
+  const open = [...sockets];
+  sockets.clear();
+  await Promise.all(
+    open.map(
+      (ws) =>
+        new Promise((r) => {
+          if (ws.readyState === WebSocket.CLOSED) return r();
+          ws.on('close', r);
+          ws.close();
+        }),
+    ),
+  );
+});
+
 async function call(method, path, body, user = 1) {
   const res = await fetch(`${base}/api/v1${path}`, {
     method,
@@ -41,6 +59,7 @@ async function socket(user) {
     }
     throw new Error(`no ${type} frame; got ${frames.map((f) => f.type).join(',')}`);
   };
+  sockets.add(ws);
   return { frames, next, close: () => ws.close() };
 }
 

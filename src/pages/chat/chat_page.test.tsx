@@ -275,7 +275,7 @@ describe('ChatPage', () => {
     expect(showVipDialog).toHaveBeenCalledWith('非好友最多发送3条消息', expect.objectContaining({ convId: 'c1' }));
     expect(screen.getByTestId('chat-input').props.value).toBe('在吗');
     api.chat.messages.mockResolvedValue({ list: [msg('m4'), msg('m2'), msg('m1')] });
-    showVipDialog.mock.calls[0][1].onUnlocked();
+    await act(async () => showVipDialog.mock.calls[0][1].onUnlocked());
     await flush();
     expect(api.chat.messages).toHaveBeenCalledTimes(2);
     expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4']);

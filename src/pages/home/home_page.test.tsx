@@ -68,7 +68,8 @@ beforeEach(() => {
 
 describe('HomePage', () => {
   it('asks for page 1 of its place and shows the title, banners, entrances and cards', async () => {
-    api.feed.home.mockResolvedValue(feed(cards(1, 4), 1, 8, [BannerItem.fromJson({ title: '周末市集', image: '/static/banner-1.png', link: 'app://vip' })]));
+    // A page that fills the window, so that the list does not ask for the next one by itself.
+    api.feed.home.mockResolvedValue(feed(cards(1, 24), 1, 48, [BannerItem.fromJson({ title: '周末市集', image: '/static/banner-1.png', link: 'app://vip' })]));
     renderHome();
     expect(screen.getByTestId('home-feed-skeleton')).toBeTruthy();
     expect(await screen.findByText('帖子1')).toBeTruthy();
@@ -77,6 +78,7 @@ describe('HomePage', () => {
     expect(screen.getByText('周末市集')).toBeTruthy();
     for (const label of ['美食', '搭子', '住宿', '能人']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    expect(api.feed.home).toHaveBeenCalledTimes(1);
   });
 
   it('without a place asks for the page alone and is titled "选择地区"', async () => {

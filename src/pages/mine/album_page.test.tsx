@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeApi } from '../settings/fake_api';
@@ -69,7 +69,7 @@ describe('AlbumPage', () => {
     expect(screen.getByText('确定删除这张照片吗？')).toBeTruthy();
     // Another page added a photo in front while the dialog was open.
     server = { ...server, album: ['/x.png', '/a.png', '/b.png'] };
-    await state.auth.refreshMe();
+    await act(() => state.auth.refreshMe());
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await flush(10);
     expect(api.user.updateMe).toHaveBeenCalledWith({ album: ['/x.png', '/a.png'] });

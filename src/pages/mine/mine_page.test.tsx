@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setLogSink } from '../../util/logger';
 import { deferred, flush, holdersWith, renderWith, type JsonUser } from '../settings/account_test_utils';
 import type { FakeApi } from '../settings/fake_api';
 import { MinePage } from './mine_page';
@@ -68,7 +69,15 @@ describe('MinePage', () => {
   });
 
   it('with no user loaded shows the signed-out header and leaves the counts "-" when the first refresh fails', async () => {
-    await open(null);
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    try {
+      await open(null);
+    } finally {
+      setLogSink(prev);
+    }
+    // The failed refresh nobody awaits reaches the global error handler.
+    expect(lines).toEqual([expect.stringMatching(/^\[Uncaught\] Error: no user/)]);
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(screen.getByText('ID: -   Lv.1   魅力 0')).toBeTruthy();
     expect(screen.getByText('未实名')).toBeTruthy();
