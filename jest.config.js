@@ -1,4 +1,9 @@
-/** Unit and component tests run under jest-expo; pure backend tests under node. */
+/**
+ * Unit and component tests run as the Android app does (jest-expo's Android preset:
+ * Platform.OS 'android', `.android.ts` files first). The token tests run once more
+ * as the web build, whose token lives in the preference store instead of the secure
+ * store. Pure backend tests run under node.
+ */
 
 // The app's texts are in China time. Set before the workers start, so that every one of them,
 // whatever the machine's own zone, formats dates the same way.
@@ -8,20 +13,28 @@ const expoTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-reanimated|react-native-worklets|react-native-view-shot))',
 ];
 
+/** Tests whose subject differs between the Android app and the web build. */
+const webTests = ['<rootDir>/src/platform/secure_token.test.ts', '<rootDir>/src/state/auth_state.test.ts'];
+
+const appProject = (displayName, preset, testMatch, extra = {}) => ({
+  displayName,
+  preset,
+  globalSetup: '<rootDir>/jest.global_setup.js',
+  testMatch,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: expoTransformIgnore,
+  ...extra,
+});
+
 module.exports = {
   // A global option (Jest ignores it inside a project). Component tests render whole
   // screens: on a loaded machine the first render of a file can take several seconds.
   testTimeout: 20_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      globalSetup: '<rootDir>/jest.global_setup.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: expoTransformIgnore,
+    appProject('android', 'jest-expo/android', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testEnvironmentOptions: { customExportConditions: ['react-native'] },
-    },
+    }),
+    appProject('web', 'jest-expo/web', webTests),
     {
       displayName: 'server',
       testEnvironment: 'node',

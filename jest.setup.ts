@@ -1,4 +1,5 @@
 /* Test-wide setup: native modules that have no JS implementation under Jest. */
+const { Platform } = require('react-native');
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -22,7 +23,7 @@ jest.mock('expo-media-library', () => ({
 // Tell React Native what a device with animations switched off (as on a test
 // device) reports: Animated then jumps each animation to its end at once, inside
 // the render or event that started it, instead of on frames after the test moved on.
-{
+if (Platform.OS !== 'web') {
   const { NativeModules } = require('react-native');
   const base = NativeModules.PlatformConstants.getConstants;
   NativeModules.PlatformConstants.getConstants = () => ({ ...base(), isDisableAnimations: true });
@@ -31,3 +32,9 @@ jest.mock('expo-media-library', () => ({
 // The icon fonts count as loaded, as in a build that bundles them: otherwise every
 // icon re-renders itself after an asynchronous font load that no test waits for.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The secure store (where Android keeps the login token) is a native module: an
+// in-memory one takes its place. The web build has none, and gets none here.
+if (Platform.OS !== 'web') {
+  jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./src/test_utils/secure_store_mock').secureStoreNative);
+}

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
 import { secureToken } from '../platform/secure_token';
+import { clearSecureStore } from '../test_utils/secure_store_mock';
 import { setLogSink } from '../util/logger';
 import { AuthState, MSG_LOGIN_NO_TOKEN } from './auth_state';
 
@@ -10,9 +13,16 @@ const ME = { id: 'u9', nickname: '小鹿', assets: { tinbi: 12, flower: 3 }, unr
 
 let lines: string[] = [];
 
+/** Where this platform keeps the token: the secure store on Android, the preference store on the web build. */
+const stored =
+  Platform.OS === 'android'
+    ? { get: () => SecureStore.getItemAsync('auth_token'), put: (t: string) => SecureStore.setItemAsync('auth_token', t) }
+    : { get: () => AsyncStorage.getItem('auth_token'), put: (t: string) => AsyncStorage.setItem('auth_token', t) };
+
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
+  clearSecureStore();
   api.client.token = null;
   lines = [];
   setLogSink((l) => lines.push(l));
@@ -38,7 +48,7 @@ describe('AuthState.init', () => {
   });
 
   it('with a valid token loads the user, then connects with the user id', async () => {
-    await AsyncStorage.setItem('auth_token', 'tok-abc');
+    await stored.put('tok-abc');
     jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
     jest.spyOn(api.user, 'me').mockResolvedValue(ME);
     const auth = new AuthState();
@@ -62,7 +72,7 @@ describe('AuthState.init', () => {
     ['server 50000', new ApiException(50000, '服务器内部错误'), true],
     ['a plain error', new Error('boom'), true],
   ])('check-token failing with %s keeps the token: %s', async (_name, error, kept) => {
-    await AsyncStorage.setItem('auth_token', 'tok-abc');
+    await stored.put('tok-abc');
     jest.spyOn(api.auth, 'checkToken').mockRejectedValue(error);
     const me = jest.spyOn(api.user, 'me');
     const auth = new AuthState();
@@ -71,7 +81,7 @@ describe('AuthState.init', () => {
     expect(me).not.toHaveBeenCalled();
     expect(auth.ready).toBe(true);
     expect(auth.user).toBeNull();
-    expect(await AsyncStorage.getItem('auth_token')).toBe(kept ? 'tok-abc' : null);
+    expect(await stored.get()).toBe(kept ? 'tok-abc' : null);
     expect(auth.loggedIn).toBe(kept);
     expect(api.client.token).toBe(kept ? 'tok-abc' : null);
     // Connects (with no user) only while the token is kept.
@@ -87,7 +97,7 @@ describe('AuthState logins', () => {
     const events = track(auth);
     await auth.loginByCode('13800000001', '123456');
     expect(login).toHaveBeenCalledWith('13800000001', { code: '123456' });
-    expect(await AsyncStorage.getItem('auth_token')).toBe('new-tok');
+    expect(await stored.get()).toBe('new-tok');
     expect(events).toEqual(['notify token=new-tok ready=false', 'token new-tok']);
   });
 
@@ -106,7 +116,7 @@ describe('AuthState logins', () => {
     await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({ message: MSG_LOGIN_NO_TOKEN });
     expect(me).not.toHaveBeenCalled();
     expect(auth.token).toBeNull();
-    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+    expect(await stored.get()).toBeNull();
     expect(events).toEqual([]);
   });
 
@@ -117,7 +127,7 @@ describe('AuthState logins', () => {
     const events = track(auth);
     await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({ code: -1 });
     expect(auth.token).toBe('new-tok');
-    expect(await AsyncStorage.getItem('auth_token')).toBe('new-tok');
+    expect(await stored.get()).toBe('new-tok');
     expect(events).toEqual(['token new-tok', 'notify token=new-tok ready=false']);
   });
 
@@ -145,7 +155,7 @@ describe('AuthState logins', () => {
 
 describe('AuthState.logout', () => {
   it('closes the socket, cancels requests, clears state before its first wait, then notifies', async () => {
-    await AsyncStorage.setItem('auth_token', 'tok');
+    await stored.put('tok');
     const auth = new AuthState();
     auth.token = 'tok';
     api.client.token = 'tok';
@@ -163,7 +173,7 @@ describe('AuthState.logout', () => {
     await done;
     expect(order).toEqual(['token none', 'cancel', 'notify']);
     expect(auth.unreadNotices).toBe(0);
-    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+    expect(await stored.get()).toBeNull();
   });
 });
 

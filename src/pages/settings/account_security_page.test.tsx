@@ -97,11 +97,17 @@ describe('AccountSecurityPage', () => {
   });
 });
 
+/** A switch's state: Android's native switch holds it in `on`, the other platforms' in `value`. */
+function switchOn(testID: string): boolean | undefined {
+  const { props } = screen.getByTestId(testID);
+  return props.on ?? props.value;
+}
+
 describe('PrivacySettingsPage', () => {
   it('shows the switches on by default and sends one filter choice at a time', async () => {
     const state = await open(<PrivacySettingsPage />, { prefGenderFilter: 'all' });
-    expect(screen.getByTestId('switch-privacy_allow_stranger_chat').props.value).toBe(true);
-    expect(screen.getByTestId('switch-privacy_show_in_nearby').props.value).toBe(true);
+    expect(switchOn('switch-privacy_allow_stranger_chat')).toBe(true);
+    expect(switchOn('switch-privacy_show_in_nearby')).toBe(true);
     fireEvent.press(screen.getByTestId('gender-filter-all'));
     expect(api.user.updateMe).not.toHaveBeenCalled();
     const reply = deferred<null>();
