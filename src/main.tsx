@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import React, { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -72,6 +73,8 @@ function Shell() {
   }, [dark, paper]);
   return (
     <PaperProvider theme={paper}>
+      {/* Dark icons over the light pages' white bars, light ones over the dark theme. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={[styles.fill, { backgroundColor: paper.colors.background }]}>
         <RootErrorBoundary>
           <NavigationContainer
