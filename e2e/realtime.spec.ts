@@ -67,6 +67,35 @@ test('a received gift plays its effect, which takes no taps and goes away', asyn
   await expect(page.locator('[data-testid="page-UserProfile"], [data-testid="user-profile-page"]')).toBeVisible();
 });
 
+test('a received video gift plays its video to the end, then goes away', async ({ page, request }) => {
+  // Media events do not bubble: listen in the capture phase for every <video>.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __videoEvents: string[] }).__videoEvents = seen;
+    for (const type of ['playing', 'ended', 'error']) document.addEventListener(type, () => seen.push(type), true);
+  });
+  const videoEvents = () => page.evaluate(() => (window as unknown as { __videoEvents: string[] }).__videoEvents);
+  await control(request, 'users/set', { userId: 'u2', assets: { tinbi: 1000 } });
+  await openOnMeTab(page, request);
+
+  // 阿杰 sends the seeded video gift (梦幻烟花秀, /static/gifts/fireworks.mp4).
+  const res = await request.post('/api/v1/asset/gifts/send', {
+    headers: { Authorization: 'Bearer demo-token-2' },
+    data: { toUserId: 'u1', giftId: 'g18', count: 1 },
+  });
+  expect((await res.json()).code).toBe(0);
+
+  const fx = page.getByTestId('video-gift-fx');
+  await expect(fx).toBeVisible();
+  await expect.poll(videoEvents).toContain('playing');
+  const size = await fx.locator('video').evaluate((v: HTMLVideoElement) => `${v.videoWidth}x${v.videoHeight}`);
+  expect(size).toBe('96x96');
+  await expect(fx.getByTestId('video-gift-icon')).toHaveCount(0);
+  await expect(fx).toHaveCount(0, { timeout: 5000 });
+  expect(await videoEvents()).toContain('ended');
+  expect(await videoEvents()).not.toContain('error');
+});
+
 test('after the server drops the socket the app reconnects and still receives events', async ({ page, request }) => {
   await openOnMeTab(page, request);
   const { connects } = await control(request, 'ws/state', { userId: 'u1' });

@@ -38,6 +38,16 @@ describe('test backend', () => {
     expect((await call('GET', '/users/me')).code).toBe(40100);
   });
 
+  it.each([
+    ['/static/gifts/fireworks.mp4', 'video/mp4', (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+    ['/static/gifts/sticker_heart.png', 'image/png', (b) => b.subarray(1, 4).toString('latin1') === 'PNG'],
+  ])('serves the seeded media %s as a real %s', async (path, type, looksRight) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(looksRight(Buffer.from(await res.arrayBuffer()))).toBe(true);
+  });
+
   it('pushes frames to a connected socket and rejects unknown tokens', async () => {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/ws?token=demo-token-1`);
     const frame = new Promise((resolve) => ws.on('message', (m) => resolve(JSON.parse(String(m)))));

@@ -14,6 +14,9 @@ const { pngFor } = require('./png');
 const { Router, ApiError } = require('./router');
 const { Store } = require('./store');
 
+/** The seeded gift video (see fixtures/make_gift_video.sh). */
+const GIFT_VIDEO = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'gift.mp4'));
+
 const ROUTE_MODULES = fs
   .readdirSync(path.join(__dirname, '..', 'routes'))
   .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
@@ -197,8 +200,12 @@ function createBackend({ staticDir } = {}) {
       return res.end(up.bytes);
     }
     if (url.pathname.startsWith('/static/')) {
-      // Seeded media: any /static/... image is a generated PNG.
+      // Seeded media: any /static/....mp4 is one small real video, any other file a generated PNG.
       const name = url.pathname.slice('/static/'.length);
+      if (name.endsWith('.mp4')) {
+        res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': GIFT_VIDEO.length, 'Cache-Control': 'public, max-age=3600' });
+        return res.end(GIFT_VIDEO);
+      }
       const wide = /banner|ad|cover|poster/.test(name);
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
       return res.end(pngFor(name, wide ? 320 : 160, wide ? 160 : 160));
