@@ -141,10 +141,11 @@ describe('payWechat', () => {
     expect(svc.registeredAppId).toBe('wx999');
   });
 
-  it('lets an error of the registration itself reach the caller', async () => {
+  it('lets an error of the registration itself reach the caller, subscribing nothing', async () => {
     const { sim, svc } = setup();
     sim.control.script({ wechatRegister: 'throw' });
     await expect(svc.payWechat(WX)).rejects.toThrow();
+    expect(sim.control.listeners.wechat).toBe(0);
   });
 
   it.each([
@@ -154,8 +155,7 @@ describe('payWechat', () => {
     const { sim, svc } = setup();
     sim.control.script({ wechatLaunch: launch });
     await expect(svc.payWechat(WX)).resolves.toEqual({ outcome: 'failed', message: PAY_TEXT.wechatUnavailable });
-    // A late response reaches nobody.
-    expect(() => sim.control.wechatRespond(0)).not.toThrow();
+    expect(sim.control.listeners.wechat).toBe(0);
   });
 
   it.each<[string, number, string | undefined, PayOutcomeResult]>([
@@ -168,10 +168,12 @@ describe('payWechat', () => {
     const { sim, svc } = setup();
     const p = svc.payWechat(WX);
     await flush();
+    expect(sim.control.listeners.wechat).toBe(1);
     sim.control.wechatEmitOther();
     sim.control.wechatRespond(code, errStr);
     sim.control.wechatRespond(0); // only the first payment response decides
     await expect(p).resolves.toEqual(expected);
+    expect(sim.control.listeners.wechat).toBe(0);
   });
 
   it('counts no answer within 60 s as processing and ignores a later answer', async () => {
@@ -187,6 +189,8 @@ describe('payWechat', () => {
     jest.advanceTimersByTime(1);
     await flush();
     expect(settled).toEqual({ outcome: 'processing', message: PAY_TEXT.processing });
+    // The subscriber is gone: a late answer reaches nobody.
+    expect(sim.control.listeners.wechat).toBe(0);
     sim.control.wechatRespond(0);
     await flush();
     expect(settled).toEqual({ outcome: 'processing', message: PAY_TEXT.processing });
@@ -204,31 +208,36 @@ describe('payAlipay', () => {
     const { sim, svc } = setup();
     const p = svc.payAlipay('ORDER');
     await flush();
+    expect(sim.control.listeners.alipay).toBe(1);
     sim.control.alipayRespond(status, memo);
     sim.control.alipayRespond('9000');
     await expect(p).resolves.toEqual(expected);
+    expect(sim.control.listeners.alipay).toBe(0);
   });
 
-  it('fails when the payment cannot start', async () => {
+  it('fails when the payment cannot start, and stops listening', async () => {
     const { sim, svc } = setup();
     sim.control.script({ alipayStart: 'throw' });
     await expect(svc.payAlipay('ORDER')).resolves.toEqual({ outcome: 'failed', message: PAY_TEXT.alipayUnavailable });
+    expect(sim.control.listeners.alipay).toBe(0);
   });
 
-  it('fails on a stream error', async () => {
+  it('fails on a stream error, and stops listening', async () => {
     const { sim, svc } = setup();
     const p = svc.payAlipay('ORDER');
     await flush();
     sim.control.alipayStreamError();
     await expect(p).resolves.toEqual({ outcome: 'failed', message: PAY_TEXT.alipayStreamError });
+    expect(sim.control.listeners.alipay).toBe(0);
   });
 
-  it('counts no answer within 60 s as processing', async () => {
-    const { svc } = setup();
+  it('counts no answer within 60 s as processing, and stops listening', async () => {
+    const { sim, svc } = setup();
     const p = svc.payAlipay('ORDER');
     await flush();
     jest.advanceTimersByTime(60_000);
     await expect(p).resolves.toEqual({ outcome: 'processing', message: PAY_TEXT.processing });
+    expect(sim.control.listeners.alipay).toBe(0);
   });
 });
 

@@ -29,6 +29,8 @@ export interface SimPayController {
   readonly calls: ReadonlyArray<SimCall>;
   /** The payment waiting for an answer, or null. */
   readonly pending: SimPending | null;
+  /** How many response subscribers (WeChat) and result listeners (Alipay) are attached now. */
+  readonly listeners: { readonly wechat: number; readonly alipay: number };
   wechatRespond(errCode: number, errStr?: string): void;
   wechatEmitOther(): void;
   alipayRespond(resultStatus: string, memo?: string, result?: string): void;
@@ -93,6 +95,9 @@ export function createSimulatedPaySdks(): { sdks: PaySdkProvider; control: SimPa
     },
     get pending() {
       return pending;
+    },
+    get listeners() {
+      return { wechat: wechatListeners.size, alipay: alipayListeners.size };
     },
     wechatRespond(errCode, errStr) {
       pending = null;
