@@ -1,12 +1,13 @@
+import { createNativePaySdks } from './native_pay_sdks';
 import type { PaySdkProvider } from './pay_sdk';
-import { createUnavailablePaySdks } from './unavailable_pay_sdks';
 
 export type { AlipayResult, AlipaySdk, PaySdkProvider, WechatPayRequest, WechatResponse, WechatSdk } from './pay_sdk';
 
 /**
  * The payment SDKs of this build. A test build (EXPO_PUBLIC_PAY_SIM=1) gets the
  * simulated SDKs, whose controller browser tests reach as `globalThis.__paySim`;
- * every other build has no native SDK module and gets the fail-closed provider.
+ * the Android build gets the native SDKs where their modules are present
+ * (native_pay_sdks.android.ts), every other build the fail-closed provider.
  * The flag is read directly so the bundler inlines it and leaves the simulated
  * SDKs out of every other build.
  */
@@ -17,7 +18,7 @@ function createPaySdkProvider(): PaySdkProvider {
     (globalThis as { __paySim?: unknown }).__paySim = sim.control;
     return sim.sdks;
   }
-  return createUnavailablePaySdks();
+  return createNativePaySdks();
 }
 
 // Created when the app loads, so a test can script the simulated SDKs before
