@@ -19,7 +19,6 @@ const webTests = ['<rootDir>/src/platform/secure_token.test.ts', '<rootDir>/src/
 const appProject = (displayName, preset, testMatch, extra = {}) => ({
   displayName,
   preset,
-  globalSetup: '<rootDir>/jest.global_setup.js',
   testMatch,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: expoTransformIgnore,
@@ -38,7 +37,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      globalSetup: '<rootDir>/jest.global_setup.js',
       testMatch: ['<rootDir>/testserver/**/*.test.js'],
       transform: {},
     },
