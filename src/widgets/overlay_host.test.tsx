@@ -69,7 +69,12 @@ describe('layers belong to the page they opened on', () => {
 
     await close(recharge);
     expect(state('vip')).toBe('shown');
-    expect(handleBackPress()).toBe(true);
+    // The back key now closes the dialog: a state change, so inside act.
+    let used = false;
+    act(() => {
+      used = handleBackPress();
+    });
+    expect(used).toBe(true);
   });
 
   it('the gift panel hides a sheet of the page under it until it closes; its own dialog hides under the recharge page above it', async () => {
