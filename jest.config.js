@@ -27,8 +27,10 @@ const appProject = (displayName, preset, testMatch, extra = {}) => ({
 
 module.exports = {
   // A global option (Jest ignores it inside a project). Component tests render whole
-  // screens: on a loaded machine the first render of a file can take several seconds.
-  testTimeout: 20_000,
+  // screens: the first render of a file loads most of the UI libraries, 2-3 s on an idle
+  // machine and ten times that on one running several suites at once. No test waits on
+  // the clock for its result, so a slow machine only makes them slower.
+  testTimeout: 60_000,
   projects: [
     appProject('android', 'jest-expo/android', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testEnvironmentOptions: { customExportConditions: ['react-native'] },

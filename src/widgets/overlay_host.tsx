@@ -12,7 +12,7 @@
  * again when that page is back on top. One whose page has gone stays shown.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,9 @@ interface EffectLayer {
   render: (remove: () => void) => ReactNode;
 }
 
+/** True where React Native plays no animations: its flag for test devices (not in its types). */
+const animationsOff = (Platform as { isDisableAnimations?: boolean }).isDisableAnimations === true;
+
 /** How long a closing sheet or dialog stays on screen for its exit animation. */
 export const LAYER_EXIT_MS = 200;
 
@@ -73,9 +76,12 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
         if (!current || current.closing) return;
         layers.set(layers.get().map((l) => (l.id === id ? { ...l, closing: true } : l)));
         resolve(result as R | undefined);
+        const remove = () => layers.set(layers.get().filter((l) => l.id !== id));
+        // Where the platform runs no animations (a test device) there is no exit to wait for.
+        if (animationsOff) return remove();
         const timer = setTimeout(() => {
           exitTimers.delete(timer);
-          layers.set(layers.get().filter((l) => l.id !== id));
+          remove();
         }, LAYER_EXIT_MS);
         exitTimers.add(timer);
       },
