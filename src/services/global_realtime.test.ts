@@ -60,6 +60,7 @@ function setup(list: Conversation[] = [conv('c1')], serverList: Conversation[] =
     },
   });
   chat.connect('tok', 'me');
+  live.push(chat);
   chat.conversations = list;
   const auth = new AuthState();
   auth.user = { id: 'me' } as UserModel;
@@ -81,6 +82,14 @@ function lastNotice() {
   const call = notice.mock.calls[notice.mock.calls.length - 1];
   return { title: call[0], content: call[1], color: call[2], opts: call[3] as TopNoticeOptions };
 }
+
+// Each test's chat state is disconnected when the test ends: that cancels the list
+// notification it has waiting for the next frame, which would otherwise run after the
+// file's environment is gone (and fail the worker).
+const live: ChatState[] = [];
+afterEach(() => {
+  for (const chat of live.splice(0)) chat.disconnect();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
