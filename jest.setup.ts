@@ -39,22 +39,6 @@ if (Platform.OS !== 'web') {
   jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./src/test_utils/secure_store_mock').secureStoreNative);
 }
 
-// React Native's test setup runs an animation frame as a zero-delay timer. Libraries
-// (FlashList's first-layout report, for one) set state in frames: each frame runs as
-// the event it is, inside act, so that it never lands unwrapped between a test's steps.
-if (Platform.OS !== 'web') {
-  const { act } = require('react') as typeof import('react');
-  const frame = globalThis.requestAnimationFrame;
-  const acting = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-  globalThis.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    frame((t) => {
-      if (!acting()) return void cb(t);
-      act(() => {
-        cb(t);
-      });
-    });
-}
-
 // findBy… and waitFor give up after 1 s by default: on a loaded machine a screen can
 // take longer than that to settle. They still return as soon as the condition holds.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10_000 });
