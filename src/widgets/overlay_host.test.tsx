@@ -69,12 +69,7 @@ describe('layers belong to the page they opened on', () => {
 
     await close(recharge);
     expect(state('vip')).toBe('shown');
-    // The back key now closes the dialog: a state change, so inside act.
-    let used = false;
-    act(() => {
-      used = handleBackPress();
-    });
-    expect(used).toBe(true);
+    expect(handleBackPress()).toBe(true);
   });
 
   it('the gift panel hides a sheet of the page under it until it closes; its own dialog hides under the recharge page above it', async () => {

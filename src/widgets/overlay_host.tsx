@@ -12,7 +12,7 @@
  * again when that page is back on top. One whose page has gone stays shown.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,16 +48,11 @@ interface EffectLayer {
   render: (remove: () => void) => ReactNode;
 }
 
-/** True where React Native plays no animations: its flag for test devices (not in its types). */
-const animationsOff = (Platform as { isDisableAnimations?: boolean }).isDisableAnimations === true;
-
 /** How long a closing sheet or dialog stays on screen for its exit animation. */
 export const LAYER_EXIT_MS = 200;
 
 let seq = 0;
 const layers = new Observable<readonly Layer[]>([]);
-/** Removals of closing layers, waiting for their exit animation. */
-const exitTimers = new Set<ReturnType<typeof setTimeout>>();
 const effects = new Observable<readonly EffectLayer[]>([]);
 
 function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => ReactNode, opts: LayerOptions = {}) {
@@ -76,14 +71,7 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
         if (!current || current.closing) return;
         layers.set(layers.get().map((l) => (l.id === id ? { ...l, closing: true } : l)));
         resolve(result as R | undefined);
-        const remove = () => layers.set(layers.get().filter((l) => l.id !== id));
-        // Where the platform runs no animations (a test device) there is no exit to wait for.
-        if (animationsOff) return remove();
-        const timer = setTimeout(() => {
-          exitTimers.delete(timer);
-          remove();
-        }, LAYER_EXIT_MS);
-        exitTimers.add(timer);
+        setTimeout(() => layers.set(layers.get().filter((l) => l.id !== id)), LAYER_EXIT_MS);
       },
     };
     layers.set([...layers.get(), layer]);
@@ -151,26 +139,8 @@ export function handleBackPress(): boolean {
   return true;
 }
 
-/**
- * Ends the pending timers at once: closing layers go, the snack bar hides. The
- * host does this when it unmounts, so no timer of a gone host fires later.
- */
-function settleTimers(): void {
-  if (exitTimers.size > 0) {
-    exitTimers.forEach(clearTimeout);
-    exitTimers.clear();
-    layers.set(layers.get().filter((l) => !l.closing));
-  }
-  if (snackTimer) {
-    clearTimeout(snackTimer);
-    snackTimer = null;
-    snack.set([]);
-  }
-}
-
 /** Test seam: drops every layer at once. */
 export function resetOverlaysForTest(): void {
-  settleTimers();
   layers.set([]);
   effects.set([]);
   snack.set([]);
@@ -289,7 +259,6 @@ export function OverlayHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
     return () => sub.remove();
   }, [anyOpen]);
-  useEffect(() => settleTimers, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (
