@@ -129,7 +129,8 @@ describe('the share dialog', () => {
     expect(currentSnackText()).toBe('内容不存在或正在审核');
     expect(screen.queryByTestId('share-dialog')).toBeNull();
 
-    resetOverlaysForTest();
+    // The hosts are still mounted: clearing them is a state change.
+    act(() => resetOverlaysForTest());
     const d = deferred<Record<string, unknown>>();
     share.mockReturnValue(d.promise);
     let shown = true;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithHosts } from '../../test_utils/render';
+import { flush, renderWithHosts } from '../../test_utils/render';
 import { IndustrySelect, SelfEvalChips } from './nengren_publish_fields';
 
 describe('tag fields', () => {
@@ -9,13 +9,15 @@ describe('tag fields', () => {
     ['loading', true, [], '标签加载中…', null],
     ['loaded empty', false, [], '行业标签为空，请稍后重试', '自我评价标签为空，请稍后重试'],
     ['loaded', false, ['搬家'], null, null],
-  ])('%s', (_n, loading, options, industryNote, evalNote) => {
+  ])('%s', async (_n, loading, options, industryNote, evalNote) => {
     renderWithHosts(
       <>
         <IndustrySelect options={options} value={null} loading={loading} onChange={jest.fn()} />
         <SelfEvalChips options={options} chosen={[]} loading={loading} onToggle={jest.fn()} />
       </>,
     );
+    // The menu settles its hidden state a microtask after mounting.
+    await flush(1);
     for (const note of ['标签加载中…', '行业标签为空，请稍后重试', '自我评价标签为空，请稍后重试']) {
       const expected = note === industryNote || note === evalNote;
       expect(screen.queryByText(note) !== null).toBe(expected);
