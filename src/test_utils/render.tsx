@@ -55,11 +55,21 @@ export function renderWithHosts(ui: ReactElement | null, opts: HostOptions = {})
   return render(<TestHosts {...opts}>{ui}</TestHosts>);
 }
 
-/** Lets pending promise callbacks run, `times` rounds inside `act`. */
+/** True while the test runs on Jest's fake clock (its timers then fire only when advanced). */
+function fakeClock(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/**
+ * Lets pending promise callbacks run, `times` rounds inside `act`, then (on the real
+ * clock) the animation frames already asked for: a frame is a zero-delay timer in
+ * tests, and lists set state in them (FlashList's first-layout report).
+ */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) {
     await act(async () => {
       await Promise.resolve();
     });
   }
+  if (!fakeClock()) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
