@@ -1,11 +1,20 @@
 /**
- * The device's image cache: the SQLite index (expo-sqlite) and files under the
- * app's cache folder (expo-file-system).
+ * The device's image cache: expo-image draws each image from its URL and keeps
+ * the file in its disk cache; the SQLite index (expo-sqlite) records the images
+ * shown and drops old and surplus files (expo-file-system). Recording waits
+ * until the app is idle and takes every image shown meanwhile in one batch.
  */
-import { Directory, File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
+import { Image } from 'expo-image';
 import * as SQLite from 'expo-sqlite';
 
-import { ImageCacheIndex, type ImageFileStore, type SqlDb } from '../services/image_cache';
+import { ImageCacheIndex, ImageCacheRecorder, type ImageFileStore, type SqlDb } from '../services/image_cache';
+import { logLine } from '../util/logger';
+
+/** Images shown within this time of each other are recorded together. */
+const BATCH_DELAY_MS = 1000;
+/** The longest an idle wait may take before the batch runs anyway. */
+const IDLE_TIMEOUT_MS = 5000;
 
 function sqliteDb(name: string): SqlDb {
   let opened: Promise<SQLite.SQLiteDatabase> | null = null;
@@ -19,16 +28,12 @@ function sqliteDb(name: string): SqlDb {
 }
 
 const files: ImageFileStore = {
-  async download(url, name) {
-    const dir = new Directory(Paths.cache, 'images');
-    if (!dir.exists) dir.create({ intermediates: true });
-    const dest = new File(dir, name);
-    if (dest.exists) dest.delete();
-    const file = await File.downloadFileAsync(url, dest);
+  async locate(url) {
+    const path = await Image.getCachePathAsync(url);
+    if (!path) return null;
+    const file = new File(path.startsWith('file://') ? path : `file://${path}`);
+    if (!file.exists) return null;
     return { uri: file.uri, size: file.size ?? 0 };
-  },
-  async exists(uri) {
-    return new File(uri).exists;
   },
   async remove(uri) {
     const f = new File(uri);
@@ -36,40 +41,32 @@ const files: ImageFileStore = {
   },
 };
 
-let index: ImageCacheIndex | null = null;
+function whenIdle(run: () => void): void {
+  setTimeout(() => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS }), BATCH_DELAY_MS);
+}
+
+let recorder: ImageCacheRecorder | null = null;
 let enabled = true;
 
-/** Tests render images straight from their URLs. */
+/** Tests leave the device cache out. */
 export function setImageCacheEnabled(on: boolean): void {
   enabled = on;
 }
 
-/** Whether images go through the cache (off in tests). */
-export function imageCacheActive(): boolean {
-  return enabled;
-}
-
-function cacheIndex(): ImageCacheIndex {
-  index ??= new ImageCacheIndex(sqliteDb('image_cache.db'), files);
-  return index;
-}
-
-/** The cached file for an http(s) image, or null when images load from their URL directly. */
-export function resolveCachedImage(url: string): Promise<string> | null {
-  if (!enabled) return null;
+/** An http(s) image has been drawn: its cache entry is recorded in the next batch. Never throws. */
+export function noteImageShown(url: string): void {
+  if (!enabled) return;
   try {
-    return cacheIndex().resolve(url);
+    if (recorder === null) {
+      const index = new ImageCacheIndex(sqliteDb('image_cache.db'), files);
+      recorder = new ImageCacheRecorder(
+        (urls) => index.record(urls),
+        whenIdle,
+        () => logLine('ImageCache', 'recording failed'),
+      );
+    }
+    recorder.note(url);
   } catch {
-    return null;
-  }
-}
-
-/** A cached file that failed to display: forgets it and downloads the image again. */
-export function refetchCachedImage(url: string): Promise<string> | null {
-  if (!enabled) return null;
-  try {
-    return cacheIndex().refetch(url);
-  } catch {
-    return null;
+    // the image is on screen already; a lost record only costs a cache entry
   }
 }

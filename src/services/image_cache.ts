@@ -1,9 +1,13 @@
 /**
- * The network image cache on the device: image files under the app's cache
- * folder with their index in SQLite (one row per URL: file, size, fetched-at,
- * last-used). Entries older than `maxAgeMs` are dropped, and beyond `maxCount`
- * the least recently used go first. The web build leaves caching to the
- * browser's HTTP cache.
+ * The network image cache on the device. Images draw straight from their URL
+ * through the platform image view, which keeps its own files under the app's
+ * cache folder; this index (SQLite, one row per URL: file, size, fetched-at,
+ * last-used) records the images that were shown and ages them out. Entries
+ * older than `maxAgeMs` are dropped, and beyond `maxCount` the least recently
+ * used go first; a dropped entry's file goes with it, so the image is fetched
+ * again the next time it is shown. Recording happens off the render path, in
+ * batches, once the app is idle. The web build leaves caching to the browser's
+ * HTTP cache.
  */
 
 /** The little SQL we need; expo-sqlite on Android, better-sqlite3 in tests. */
@@ -12,11 +16,10 @@ export interface SqlDb {
   all<T>(sql: string, params?: (string | number)[]): Promise<T[]>;
 }
 
-/** Where cached files live. */
+/** The files the platform image cache keeps. */
 export interface ImageFileStore {
-  /** Downloads `url` to `name` in the cache folder; returns the local URI and byte size. */
-  download(url: string, name: string): Promise<{ uri: string; size: number }>;
-  exists(uri: string): Promise<boolean>;
+  /** The cached file of `url` and its byte size, or null while the platform holds none. */
+  locate(url: string): Promise<{ uri: string; size: number } | null>;
   remove(uri: string): Promise<void>;
 }
 
@@ -26,37 +29,30 @@ export interface ImageCacheOptions {
   now?: () => number;
 }
 
-interface Row {
+interface Entry {
   url: string;
   file: string;
-  size: number;
-  fetched_at: number;
-  last_used: number;
 }
 
 export const IMAGE_CACHE_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 export const IMAGE_CACHE_MAX_COUNT = 600;
 
-/** A stable, file-system-safe name for a URL (FNV-1a hash plus a known image extension). */
-export function cacheFileName(url: string): string {
-  let h1 = 0x811c9dc5;
-  let h2 = 0x01000193;
-  for (let i = 0; i < url.length; i++) {
-    const c = url.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
-    h2 = Math.imul(h2 ^ c, 0x5bd1e995) >>> 0;
-  }
-  const ext = /\.(png|jpe?g|gif|webp)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? 'img';
-  return `${h1.toString(16).padStart(8, '0')}${h2.toString(16).padStart(8, '0')}.${ext}`;
-}
+const SCHEMA = [
+  'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL, last_used INTEGER NOT NULL)',
+  // Eviction reads entries by age and by last use; both go through an index.
+  'CREATE INDEX IF NOT EXISTS images_fetched_at ON images (fetched_at)',
+  'CREATE INDEX IF NOT EXISTS images_last_used ON images (last_used, fetched_at)',
+];
 
 export class ImageCacheIndex {
   private readonly _maxAge: number;
   private readonly _maxCount: number;
   private readonly _now: () => number;
   private _ready: Promise<void> | null = null;
-  private readonly _inFlight = new Map<string, Promise<string>>();
-  private readonly _refetching = new Map<string, Promise<string>>();
+  /** Rows in the table, counted once and then kept up to date; null after a failed batch. */
+  private _count: number | null = null;
+  /** Batches run one after another, each in its own transaction. */
+  private _queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly db: SqlDb,
@@ -70,99 +66,126 @@ export class ImageCacheIndex {
 
   private _init(): Promise<void> {
     if (this._ready === null) {
-      this._ready = this.db
-        .run(
-          'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL, last_used INTEGER NOT NULL)',
-        )
-        .catch((e: unknown) => {
-          this._ready = null;
-          throw e;
-        });
+      this._ready = (async () => {
+        for (const sql of SCHEMA) await this.db.run(sql);
+      })().catch((e: unknown) => {
+        this._ready = null;
+        throw e;
+      });
     }
     return this._ready;
   }
 
   /**
-   * The local URI of a cached copy of `url`, downloading it first when needed.
-   * Any failure gives back the remote URL, so the image still loads.
+   * Records that these images were shown: new ones get a row, known ones a new
+   * last-used time, all in one transaction, followed by the eviction. An image
+   * the platform has no file for is left out.
    */
-  resolve(url: string): Promise<string> {
-    const running = this._inFlight.get(url);
-    if (running) return running;
-    const p = this._resolve(url)
-      .catch(() => url)
-      .finally(() => this._inFlight.delete(url));
-    this._inFlight.set(url, p);
-    return p;
+  record(urls: readonly string[]): Promise<void> {
+    const run = this._queue.then(() => this._record(urls));
+    this._queue = run.catch(() => undefined);
+    return run;
   }
 
-  /**
-   * A cached copy that failed to display: drops its entry and file, then
-   * downloads the image again. Callers that report the same URL at once share
-   * one download; any failure gives back the remote URL.
-   */
-  refetch(url: string): Promise<string> {
-    const running = this._refetching.get(url);
-    if (running) return running;
-    const p = this._forget(url)
-      .catch(() => undefined)
-      .then(() => this.resolve(url))
-      .finally(() => this._refetching.delete(url));
-    this._refetching.set(url, p);
-    return p;
-  }
-
-  private async _forget(url: string): Promise<void> {
+  private async _record(urls: readonly string[]): Promise<void> {
     await this._init();
-    const [row] = await this.db.all<Row>('SELECT * FROM images WHERE url = ?', [url]);
-    if (row) await this._drop(row);
-  }
-
-  private async _resolve(url: string): Promise<string> {
-    await this._init();
+    const found = await Promise.all(urls.map((url) => this.files.locate(url).catch(() => null)));
     const now = this._now();
-    const [row] = await this.db.all<Row>('SELECT * FROM images WHERE url = ?', [url]);
-    if (row && isFresh(row.fetched_at, now, this._maxAge) && (await this.files.exists(row.file))) {
-      await this.db.run('UPDATE images SET last_used = ? WHERE url = ?', [now, url]);
-      return row.file;
-    }
-    if (row) await this._drop(row);
-    const { uri, size } = await this.files.download(url, cacheFileName(url));
-    await this.db.run(
-      'INSERT OR REPLACE INTO images (url, file, size, fetched_at, last_used) VALUES (?, ?, ?, ?, ?)',
-      [url, uri, size, now, now],
-    );
-    await this.evict();
-    return uri;
-  }
-
-  /** Drops expired entries, then the least recently used beyond the count limit. */
-  async evict(): Promise<number> {
-    await this._init();
-    const now = this._now();
-    const rows = await this.db.all<Row>('SELECT * FROM images ORDER BY last_used DESC, fetched_at DESC');
-    const doomed: Row[] = [];
-    let kept = 0;
-    for (const r of rows) {
-      if (!isFresh(r.fetched_at, now, this._maxAge) || kept >= this._maxCount) doomed.push(r);
-      else kept++;
-    }
-    for (const r of doomed) await this._drop(r);
-    return doomed.length;
-  }
-
-  private async _drop(row: Row): Promise<void> {
-    await this.db.run('DELETE FROM images WHERE url = ?', [row.url]);
+    const doomed: Entry[] = [];
+    await this.db.run('BEGIN');
     try {
-      await this.files.remove(row.file);
-    } catch {
-      // a file already gone is fine
+      if (this._count === null) {
+        const [{ n }] = await this.db.all<{ n: number }>('SELECT COUNT(*) AS n FROM images');
+        this._count = n;
+      }
+      for (let i = 0; i < urls.length; i++) {
+        const file = found[i];
+        if (file) await this._put(urls[i], file, now);
+      }
+      doomed.push(...(await this._evict(now)));
+      await this.db.run('COMMIT');
+    } catch (e) {
+      this._count = null;
+      await this.db.run('ROLLBACK').catch(() => undefined);
+      throw e;
     }
+    for (const d of doomed) {
+      try {
+        await this.files.remove(d.file);
+      } catch {
+        // a file already gone is fine
+      }
+    }
+  }
+
+  private async _put(url: string, file: { uri: string; size: number }, now: number): Promise<void> {
+    const [row] = await this.db.all<{ file: string }>('SELECT file FROM images WHERE url = ?', [url]);
+    if (row === undefined) {
+      await this.db.run('INSERT INTO images (url, file, size, fetched_at, last_used) VALUES (?, ?, ?, ?, ?)', [url, file.uri, file.size, now, now]);
+      this._count = (this._count ?? 0) + 1;
+    } else if (row.file === file.uri) {
+      await this.db.run('UPDATE images SET size = ?, last_used = ? WHERE url = ?', [file.size, now, url]);
+    } else {
+      // The platform fetched the image again into another file.
+      await this.db.run('UPDATE images SET file = ?, size = ?, fetched_at = ?, last_used = ? WHERE url = ?', [file.uri, file.size, now, now, url]);
+    }
+  }
+
+  /** Drops expired entries, then the least recently used beyond the count limit; gives back what went. */
+  private async _evict(now: number): Promise<Entry[]> {
+    // A clock set back makes an entry count as expired, like one too old.
+    const expired = await this.db.all<Entry>('SELECT url, file FROM images WHERE fetched_at < ? OR fetched_at > ?', [now - this._maxAge, now]);
+    await this._delete(expired);
+    const over = (this._count ?? 0) - this._maxCount;
+    if (over <= 0) return expired;
+    const oldest = await this.db.all<Entry>('SELECT url, file FROM images ORDER BY last_used ASC, fetched_at ASC LIMIT ?', [over]);
+    await this._delete(oldest);
+    return [...expired, ...oldest];
+  }
+
+  private async _delete(entries: Entry[]): Promise<void> {
+    for (const e of entries) await this.db.run('DELETE FROM images WHERE url = ?', [e.url]);
+    this._count = (this._count ?? 0) - entries.length;
   }
 }
 
-/** A clock set back makes an entry count as expired, like one too old. */
-function isFresh(fetchedAt: number, now: number, maxAge: number): boolean {
-  const age = now - fetchedAt;
-  return age >= 0 && age <= maxAge;
+/**
+ * Collects the images shown since the last batch and hands them to the index
+ * together, at a time `schedule` chooses (after interactions, when idle).
+ * `note` is safe to call from any view: it only remembers the URL, and nothing
+ * that goes wrong later reaches the caller.
+ */
+export class ImageCacheRecorder {
+  private readonly _pending = new Set<string>();
+  private _scheduled = false;
+
+  constructor(
+    private readonly _record: (urls: string[]) => Promise<void>,
+    private readonly _schedule: (run: () => void) => void,
+    private readonly _onError: (e: unknown) => void,
+  ) {}
+
+  note(url: string): void {
+    this._pending.add(url);
+    if (this._scheduled) return;
+    this._scheduled = true;
+    try {
+      this._schedule(() => this._flush());
+    } catch (e) {
+      this._scheduled = false;
+      this._onError(e);
+    }
+  }
+
+  private _flush(): void {
+    this._scheduled = false;
+    const urls = [...this._pending];
+    this._pending.clear();
+    if (urls.length === 0) return;
+    try {
+      this._record(urls).catch(this._onError);
+    } catch (e) {
+      this._onError(e);
+    }
+  }
 }

@@ -5,20 +5,15 @@ import { Icon, PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
+import { fullUrl } from '../config';
 import { TestHosts } from '../test_utils/render';
 import { AvatarView, confirmDialog, isLoggedOutAuthError, NetImage, resetTipForTest, showError, showTip } from './common';
 import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
 import { lightTheme } from './theme';
 
-const mockImageCache = {
-  active: false,
-  resolve: jest.fn<Promise<string> | null, [string]>(),
-  refetch: jest.fn<Promise<string> | null, [string]>(),
-};
+const mockNoteImageShown = jest.fn<void, [string]>();
 jest.mock('../platform/image_cache_store', () => ({
-  imageCacheActive: () => mockImageCache.active,
-  resolveCachedImage: (url: string) => mockImageCache.resolve(url),
-  refetchCachedImage: (url: string) => mockImageCache.refetch(url),
+  noteImageShown: (url: string) => mockNoteImageShown(url),
 }));
 
 function Host() {
@@ -129,15 +124,13 @@ describe('confirmDialog', () => {
 });
 
 describe('NetImage and AvatarView', () => {
-  beforeEach(() => {
-    mockImageCache.active = false;
-    mockImageCache.resolve.mockReset();
-    mockImageCache.refetch.mockReset();
-  });
+  beforeEach(() => mockNoteImageShown.mockReset());
 
   const show = (node: React.ReactElement) => render(<PaperProvider theme={lightTheme}>{node}</PaperProvider>);
-  const drawn = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+  const drawn = () =>
+    screen.UNSAFE_queryAllByType(Image).map((i) => ({ uri: (i.props.source as { uri: string }).uri, cachePolicy: i.props.cachePolicy as string }));
   const boxIcon = () => screen.UNSAFE_queryAllByType(Icon).map((i) => i.props.source as string);
+  const loaded = () => fireEvent(screen.UNSAFE_getByType(Image), 'load', { cacheType: 'disk', source: { url: 'x', width: 1, height: 1, mediaType: null } });
 
   it.each<[string, string | null, string]>([
     ['no address', null, 'image-outline'],
@@ -149,34 +142,34 @@ describe('NetImage and AvatarView', () => {
     show(<NetImage url={url} fit="cover" radius={0} />);
     expect(boxIcon()).toEqual([icon]);
     expect(drawn()).toEqual([]);
+    expect(mockNoteImageShown).not.toHaveBeenCalled();
   });
 
-  it('a cached file that fails to display is fetched once more; a second failure shows the broken box', async () => {
-    mockImageCache.active = true;
-    mockImageCache.resolve.mockResolvedValue('file:///cache/a.jpg');
-    mockImageCache.refetch.mockResolvedValue('file:///cache/a-new.jpg');
+  // The image view gets its address in the first render and keeps its own disk copy; the device cache
+  // hears of the image only once it has loaded, and never of an identity image.
+  it.each<[string, React.ReactElement, string, string, string | null]>([
+    ['an image', <NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />, 'https://cdn.example.com/a.jpg', 'disk', 'https://cdn.example.com/a.jpg'],
+    ['a server path', <NetImage url="/uploads/b.png" fit="cover" radius={0} />, `${fullUrl('/uploads/b.png')}`, 'disk', `${fullUrl('/uploads/b.png')}`],
+    ['an identity image', <NetImage url="https://cdn.example.com/id.jpg" fit="cover" radius={0} memoryOnly />, 'https://cdn.example.com/id.jpg', 'memory', null],
+    ['an avatar', <AvatarView url="https://cdn.example.com/u.jpg" radius={20} />, 'https://cdn.example.com/u.jpg', 'disk', 'https://cdn.example.com/u.jpg'],
+  ])('%s draws from its URL in the first render; the device cache hears of it after it loaded, if at all', (_name, node, uri, cachePolicy, recorded) => {
+    show(node);
+    expect(drawn()).toEqual([{ uri, cachePolicy }]);
+    expect(mockNoteImageShown).not.toHaveBeenCalled();
+    loaded();
+    expect(mockNoteImageShown.mock.calls).toEqual(recorded === null ? [] : [[recorded]]);
+  });
+
+  it('a failed image shows its fallback at once and is not recorded', () => {
     show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />);
-    await act(async () => undefined);
-    expect(drawn()).toEqual(['file:///cache/a.jpg']);
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
-    expect(mockImageCache.refetch).toHaveBeenCalledWith('https://cdn.example.com/a.jpg');
-    expect(drawn()).toEqual(['file:///cache/a-new.jpg']);
-    expect(boxIcon()).toEqual([]);
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' });
     expect(boxIcon()).toEqual(['image-broken-variant']);
-    expect(mockImageCache.refetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('an avatar whose cached file fails is fetched once more before the person circle shows', async () => {
-    mockImageCache.active = true;
-    mockImageCache.resolve.mockResolvedValue('file:///cache/u.jpg');
-    mockImageCache.refetch.mockResolvedValue('file:///cache/u2.jpg');
-    show(<AvatarView url="https://cdn.example.com/u.jpg" radius={20} testID="av" />);
-    await act(async () => undefined);
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
-    expect(drawn()).toEqual(['file:///cache/u2.jpg']);
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' }));
+    screen.unmount();
+    show(<AvatarView url="https://cdn.example.com/u.jpg" radius={20} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'decode' });
     expect(drawn()).toEqual([]);
+    expect(boxIcon()).toEqual(['account']);
+    expect(mockNoteImageShown).not.toHaveBeenCalled();
   });
 
   it('passes the size from the load event', () => {

@@ -13,7 +13,6 @@ export function AvatarView({ url, radius, testID }: { url: string | null | undef
   const p = usePalette();
   const full = safeImageUrl(url);
   const cache = useCachedImage(full);
-  const source = cache.uri;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
   const circle = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
@@ -26,17 +25,14 @@ export function AvatarView({ url, radius, testID }: { url: string | null | undef
   }
   return (
     <View style={[circle, s.placeholder]} testID={testID}>
-      {source === null ? null : (
-        <Image
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy={source !== full ? 'memory' : 'disk'}
-          onError={() => {
-            if (!cache.onError()) setFailedUrl(full);
-          }}
-        />
-      )}
+      <Image
+        source={{ uri: full }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        onLoad={cache.onLoad}
+        onError={() => setFailedUrl(full)}
+      />
     </View>
   );
 }

@@ -37,7 +37,6 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
   const full = safeImageUrl(url);
   // Identity images stay in memory only: they never go through the device cache.
   const cache = useCachedImage(memoryOnly ? '' : full);
-  const source = memoryOnly ? full : cache.uri;
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'failed' }>({ url: full, phase: 'loading' });
   const phase = state.url === full ? state.phase : 'loading';
   const box: StyleProp<ViewStyle> = [
@@ -55,26 +54,22 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
   }
   const onLoad = (e: ImageLoadEventData) => {
     setState({ url: full, phase: 'done' });
+    cache.onLoad();
     const w = e?.source?.width;
     const h = e?.source?.height;
     if (onSize && typeof w === 'number' && typeof h === 'number') onSize(w, h);
   };
-  const onError = () => {
-    if (!memoryOnly && cache.onError()) return;
-    setState({ url: full, phase: 'failed' });
-  };
+  const onError = () => setState({ url: full, phase: 'failed' });
   return (
     <View style={[box, phase === 'loading' ? s.placeholder : null]} testID={testID}>
-      {source === null ? null : (
-        <Image
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit(fit)}
-          cachePolicy={memoryOnly || source !== full ? 'memory' : 'disk'}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      )}
+      <Image
+        source={{ uri: full }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit(fit)}
+        cachePolicy={memoryOnly ? 'memory' : 'disk'}
+        onLoad={onLoad}
+        onError={onError}
+      />
     </View>
   );
 }
