@@ -16,12 +16,16 @@ const expoTransformIgnore = [
 /** Tests whose subject differs between the Android app and the web build. */
 const webTests = ['<rootDir>/src/platform/secure_token.test.ts', '<rootDir>/src/state/auth_state.test.ts'];
 
+/** The floor app the start-up benchmark measures against has its own packages; no test looks there. */
+const outsideTests = ['<rootDir>/bench/'];
+
 const appProject = (displayName, preset, testMatch, extra = {}) => ({
   displayName,
   preset,
   testMatch,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: expoTransformIgnore,
+  modulePathIgnorePatterns: outsideTests,
   ...extra,
 });
 
@@ -40,6 +44,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/testserver/**/*.test.js'],
+      modulePathIgnorePatterns: outsideTests,
       transform: {},
     },
   ],
