@@ -23,7 +23,7 @@ const iconImportRule = { paths: iconPaths, patterns: [iconPattern] };
 const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern] };
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/**', 'babel.config.js', 'jest.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/**', 'babel.config.js', 'jest.config.js', 'jest.bench.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
