@@ -20,3 +20,8 @@ bash scripts/e2e.sh
 
 echo "== feed benchmark (figures only, no timing assertions)"
 BENCH_PORT="$(( ${E2E_PORT:-4010} + 1 ))" BENCH_DIST="${E2E_DIST:-dist}" node scripts/bench_feed.js
+echo "== start-up benchmark against the bare-stack floor app (figures only; skips when the floor cannot be installed)"
+BENCH_PORT="$(( ${E2E_PORT:-4010} + 2 ))" BENCH_FLOOR_PORT="$(( ${E2E_PORT:-4010} + 3 ))" BENCH_DIST="${E2E_DIST:-dist}" \
+  node scripts/bench_startup.js
+echo "== real-time benchmark (figures; a message lost, doubled or out of order fails the run)"
+BENCH_PORT="$(( ${E2E_PORT:-4010} + 4 ))" BENCH_DIST="${E2E_DIST:-dist}" node scripts/bench_realtime.js
