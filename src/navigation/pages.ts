@@ -1,46 +1,5 @@
-import type React from 'react';
+import React from 'react';
 
-import { AboutPage } from '../pages/settings/about_page';
-import { AccountSecurityPage } from '../pages/settings/account_security_page';
-import { AlbumPage } from '../pages/mine/album_page';
-import { ChatPage } from '../pages/chat/chat_page';
-import { ContentPage } from '../pages/settings/content_page';
-import { DaziDetailPage } from '../pages/dazi/dazi_detail_page';
-import { DaziPage } from '../pages/dazi/dazi_page';
-import { DaziSearchPage } from '../pages/dazi/dazi_search_page';
-import { EditProfilePage } from '../pages/settings/edit_profile_page';
-import { ExchangePage } from '../pages/wallet/exchange_page';
-import { FollowingPage } from '../pages/mine/following_page';
-import { FoodSquarePage } from '../pages/food/food_square_page';
-import { FriendRequestsPage } from '../pages/message/friend_requests_page';
-import { GalleryViewerPage } from '../pages/profile/gallery_page';
-import { HotelDetailPage } from '../pages/hotel/hotel_detail_page';
-import { HotelEditPage } from '../pages/hotel/hotel_edit_page';
-import { HotelListPage } from '../pages/hotel/hotel_list_page';
-import { HotelSearchPage } from '../pages/hotel/hotel_search_page';
-import { LedgerPage } from '../pages/wallet/ledger_page';
-import { MessageTab } from '../pages/message/message_tab';
-import { MyHotelsPage } from '../pages/hotel/my_hotels_page';
-import { MyPostsPage } from '../pages/mine/my_posts_page';
-import { NengrenDetailPage } from '../pages/nengren/nengren_detail_page';
-import { NengrenListPage } from '../pages/nengren/nengren_list_page';
-import { NengrenPublishPage } from '../pages/nengren/nengren_publish_page';
-import { NengrenSearchPage } from '../pages/nengren/nengren_search_page';
-import { NotificationSettingsPage } from '../pages/settings/notification_settings_page';
-import { PostCollectionPage } from '../pages/mine/post_collection_page';
-import { PostDetailPage } from '../pages/home/post_detail_page';
-import { PrivacySettingsPage } from '../pages/settings/privacy_settings_page';
-import { PublishPage } from '../pages/publish/publish_page';
-import { RealnamePage } from '../pages/settings/realname_page';
-import { RealpersonPage } from '../pages/settings/realperson_page';
-import { RechargePage } from '../pages/wallet/recharge_page';
-import { SearchPage } from '../pages/home/search_page';
-import { SettingsPage } from '../pages/settings/settings_page';
-import { UserProfilePage } from '../pages/profile/user_profile_page';
-import { VipPage } from '../pages/wallet/vip_page';
-import { VisitorsPage } from '../pages/mine/visitors_page';
-import { WalletPage } from '../pages/wallet/wallet_page';
-import { WithdrawPage } from '../pages/wallet/withdraw_page';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** Routes that are plain pages (the gate and the gift panel have screens of their own). */
@@ -52,50 +11,60 @@ export type PagePropsOf<N extends PageRoute> = (RootStackParamList[N] extends un
   : NonNullable<RootStackParamList[N]>) & { routeKey?: string };
 
 /**
- * Every page but the gate and the gift panel, by route name. Each entry must
- * accept its route's params: a page whose props drift from the route table
- * does not compile.
+ * A page whose module loads when the page first opens: the web build fetches it
+ * as a chunk of its own, native builds evaluate it only then. The root stack
+ * shows a plain page-coloured view until it is there.
+ */
+function lazyPage<P>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  return React.lazy(() => load().then((page) => ({ default: page })));
+}
+
+/**
+ * Every page but the gate and the gift panel, by route name, each loaded on
+ * first open (the gate's own pages are not here: they are the first screen).
+ * Each entry must accept its route's params: a page whose props drift from
+ * the route table does not compile.
  */
 export const PAGES: { [N in PageRoute]: React.ComponentType<PagePropsOf<N>> } = {
-  Album: AlbumPage,
-  Following: FollowingPage,
-  Visitors: VisitorsPage,
-  MyPosts: MyPostsPage,
-  PostCollection: PostCollectionPage,
-  Settings: SettingsPage,
-  About: AboutPage,
-  Content: ContentPage,
-  AccountSecurity: AccountSecurityPage,
-  NotificationSettings: NotificationSettingsPage,
-  PrivacySettings: PrivacySettingsPage,
-  EditProfile: EditProfilePage,
-  Realname: RealnamePage,
-  Realperson: RealpersonPage,
-  PostDetail: PostDetailPage,
-  Publish: PublishPage,
-  FoodSquare: FoodSquarePage,
-  Search: SearchPage,
-  Dazi: DaziPage,
-  DaziSearch: DaziSearchPage,
-  DaziDetail: DaziDetailPage,
-  Chat: ChatPage,
-  Message: MessageTab,
-  FriendRequests: FriendRequestsPage,
-  UserProfile: UserProfilePage,
-  Gallery: GalleryViewerPage,
-  Wallet: WalletPage,
-  Vip: VipPage,
-  Recharge: RechargePage,
-  Withdraw: WithdrawPage,
-  Exchange: ExchangePage,
-  Ledger: LedgerPage,
-  NengrenList: NengrenListPage,
-  NengrenSearch: NengrenSearchPage,
-  NengrenDetail: NengrenDetailPage,
-  NengrenPublish: NengrenPublishPage,
-  HotelList: HotelListPage,
-  HotelSearch: HotelSearchPage,
-  HotelDetail: HotelDetailPage,
-  HotelEdit: HotelEditPage,
-  MyHotels: MyHotelsPage,
+  Album: lazyPage(() => import('../pages/mine/album_page').then((m) => m.AlbumPage)),
+  Following: lazyPage(() => import('../pages/mine/following_page').then((m) => m.FollowingPage)),
+  Visitors: lazyPage(() => import('../pages/mine/visitors_page').then((m) => m.VisitorsPage)),
+  MyPosts: lazyPage(() => import('../pages/mine/my_posts_page').then((m) => m.MyPostsPage)),
+  PostCollection: lazyPage(() => import('../pages/mine/post_collection_page').then((m) => m.PostCollectionPage)),
+  Settings: lazyPage(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage)),
+  About: lazyPage(() => import('../pages/settings/about_page').then((m) => m.AboutPage)),
+  Content: lazyPage(() => import('../pages/settings/content_page').then((m) => m.ContentPage)),
+  AccountSecurity: lazyPage(() => import('../pages/settings/account_security_page').then((m) => m.AccountSecurityPage)),
+  NotificationSettings: lazyPage(() => import('../pages/settings/notification_settings_page').then((m) => m.NotificationSettingsPage)),
+  PrivacySettings: lazyPage(() => import('../pages/settings/privacy_settings_page').then((m) => m.PrivacySettingsPage)),
+  EditProfile: lazyPage(() => import('../pages/settings/edit_profile_page').then((m) => m.EditProfilePage)),
+  Realname: lazyPage(() => import('../pages/settings/realname_page').then((m) => m.RealnamePage)),
+  Realperson: lazyPage(() => import('../pages/settings/realperson_page').then((m) => m.RealpersonPage)),
+  PostDetail: lazyPage(() => import('../pages/home/post_detail_page').then((m) => m.PostDetailPage)),
+  Publish: lazyPage(() => import('../pages/publish/publish_page').then((m) => m.PublishPage)),
+  FoodSquare: lazyPage(() => import('../pages/food/food_square_page').then((m) => m.FoodSquarePage)),
+  Search: lazyPage(() => import('../pages/home/search_page').then((m) => m.SearchPage)),
+  Dazi: lazyPage(() => import('../pages/dazi/dazi_page').then((m) => m.DaziPage)),
+  DaziSearch: lazyPage(() => import('../pages/dazi/dazi_search_page').then((m) => m.DaziSearchPage)),
+  DaziDetail: lazyPage(() => import('../pages/dazi/dazi_detail_page').then((m) => m.DaziDetailPage)),
+  Chat: lazyPage(() => import('../pages/chat/chat_page').then((m) => m.ChatPage)),
+  Message: lazyPage(() => import('../pages/message/message_tab').then((m) => m.MessageTab)),
+  FriendRequests: lazyPage(() => import('../pages/message/friend_requests_page').then((m) => m.FriendRequestsPage)),
+  UserProfile: lazyPage(() => import('../pages/profile/user_profile_page').then((m) => m.UserProfilePage)),
+  Gallery: lazyPage(() => import('../pages/profile/gallery_page').then((m) => m.GalleryViewerPage)),
+  Wallet: lazyPage(() => import('../pages/wallet/wallet_page').then((m) => m.WalletPage)),
+  Vip: lazyPage(() => import('../pages/wallet/vip_page').then((m) => m.VipPage)),
+  Recharge: lazyPage(() => import('../pages/wallet/recharge_page').then((m) => m.RechargePage)),
+  Withdraw: lazyPage(() => import('../pages/wallet/withdraw_page').then((m) => m.WithdrawPage)),
+  Exchange: lazyPage(() => import('../pages/wallet/exchange_page').then((m) => m.ExchangePage)),
+  Ledger: lazyPage(() => import('../pages/wallet/ledger_page').then((m) => m.LedgerPage)),
+  NengrenList: lazyPage(() => import('../pages/nengren/nengren_list_page').then((m) => m.NengrenListPage)),
+  NengrenSearch: lazyPage(() => import('../pages/nengren/nengren_search_page').then((m) => m.NengrenSearchPage)),
+  NengrenDetail: lazyPage(() => import('../pages/nengren/nengren_detail_page').then((m) => m.NengrenDetailPage)),
+  NengrenPublish: lazyPage(() => import('../pages/nengren/nengren_publish_page').then((m) => m.NengrenPublishPage)),
+  HotelList: lazyPage(() => import('../pages/hotel/hotel_list_page').then((m) => m.HotelListPage)),
+  HotelSearch: lazyPage(() => import('../pages/hotel/hotel_search_page').then((m) => m.HotelSearchPage)),
+  HotelDetail: lazyPage(() => import('../pages/hotel/hotel_detail_page').then((m) => m.HotelDetailPage)),
+  HotelEdit: lazyPage(() => import('../pages/hotel/hotel_edit_page').then((m) => m.HotelEditPage)),
+  MyHotels: lazyPage(() => import('../pages/hotel/my_hotels_page').then((m) => m.MyHotelsPage)),
 };

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React, { Suspense, useMemo } from 'react';
+import { View } from 'react-native';
 
 import { GiftPanelRoute } from '../widgets/gift_panel';
+import { makeStyles } from '../widgets/theme';
 import { Gate } from './gate';
 import { PAGES } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
@@ -16,9 +18,19 @@ function routeScreen(Page: PageComponent) {
   function Screen({ route }: NativeStackScreenProps<RootStackParamList, RouteName>) {
     // The wait id belongs to the navigation layer, not to the page.
     const { __waitId: _waitId, ...params } = (route.params ?? {}) as Record<string, unknown>;
-    return <Page {...params} routeKey={route.key} />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...params} routeKey={route.key} />
+      </Suspense>
+    );
   }
   return Screen;
+}
+
+/** Stands in while a page's module loads: the page's own background, nothing that flashes. */
+function PageLoading() {
+  const s = useStyles();
+  return <View style={s.page} testID="page-loading" />;
 }
 
 export function RootStack() {
@@ -40,3 +52,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const useStyles = makeStyles((p) => ({ page: { flex: 1, backgroundColor: p.page } }));
