@@ -1,5 +1,6 @@
-import React from 'react';
+import type React from 'react';
 
+import { lazyPage } from './lazy_page';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** Routes that are plain pages (the gate and the gift panel have screens of their own). */
@@ -9,15 +10,6 @@ export type PageRoute = Exclude<RouteName, 'Gate' | 'GiftPanel'>;
 export type PagePropsOf<N extends PageRoute> = (RootStackParamList[N] extends undefined
   ? unknown
   : NonNullable<RootStackParamList[N]>) & { routeKey?: string };
-
-/**
- * A page whose module loads when the page first opens: the web build fetches it
- * as a chunk of its own, native builds evaluate it only then. The root stack
- * shows a plain page-coloured view until it is there.
- */
-function lazyPage<P>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  return React.lazy(() => load().then((page) => ({ default: page })));
-}
 
 /**
  * Every page but the gate and the gift panel, by route name, each loaded on

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { GiftPanelRoute } from '../widgets/gift_panel';
-import { makeStyles } from '../widgets/theme';
 import { Gate } from './gate';
+import { PageLoading } from './lazy_page';
 import { PAGES } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -27,12 +26,6 @@ function routeScreen(Page: PageComponent) {
   return Screen;
 }
 
-/** Stands in while a page's module loads: the page's own background, nothing that flashes. */
-function PageLoading() {
-  const s = useStyles();
-  return <View style={s.page} testID="page-loading" />;
-}
-
 export function RootStack() {
   const screens = useMemo(
     () => (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({ name, component: routeScreen(PAGES[name] as PageComponent) })),
@@ -52,5 +45,3 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
-
-const useStyles = makeStyles((p) => ({ page: { flex: 1, backgroundColor: p.page } }));

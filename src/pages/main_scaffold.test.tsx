@@ -40,8 +40,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('MainScaffold', () => {
-  it('keeps every tab mounted with its state across switches', () => {
+  it('mounts a tab when first shown, then keeps it mounted with its state across switches', () => {
     renderScaffold();
+    for (const tab of ['dazi', 'message', 'mine']) {
+      expect(screen.queryByTestId(`${tab}-count`, { includeHiddenElements: true })).toBeNull();
+    }
     fireEvent.press(screen.getByTestId('home-inc'));
     fireEvent.press(screen.getByTestId('home-inc'));
     fireEvent.press(screen.getByTestId('tab-mine'));
@@ -50,6 +53,7 @@ describe('MainScaffold', () => {
     expect(screen.getByTestId('home-count').props.children).toBe('home:2');
     expect(screen.getByTestId('mine-count', { includeHiddenElements: true }).props.children).toBe('mine:1');
     expect(screen.queryByTestId('mine-count')).toBeNull();
+    expect(screen.queryByTestId('dazi-count', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
   });
 

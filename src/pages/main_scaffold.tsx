@@ -1,16 +1,19 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Badge, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyPage, PageLoading } from '../navigation/lazy_page';
 import { push } from '../navigation/nav';
 import { useChat } from '../state/app_state';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
-import { DaziPage } from './dazi/dazi_page';
 import { HomePage } from './home/home_page';
-import { MessageTab } from './message/message_tab';
-import { MinePage } from './mine/mine_page';
+
+// The first screen is the home tab; the others load when first shown.
+const DaziPage = lazyPage(() => import('./dazi/dazi_page').then((m) => m.DaziPage));
+const MessageTab = lazyPage(() => import('./message/message_tab').then((m) => m.MessageTab));
+const MinePage = lazyPage(() => import('./mine/mine_page').then((m) => m.MinePage));
 
 type TabIndex = 0 | 1 | 3 | 4;
 
@@ -22,9 +25,10 @@ const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; 
 ];
 
 /**
- * The signed-in home: four tab pages kept mounted (each keeps its state and
- * scroll while another shows) and a bottom bar whose middle entry opens the
- * publish sheet.
+ * The signed-in home: four tab pages, each mounted when first shown and then
+ * kept mounted (it keeps its state and scroll while another shows), and a
+ * bottom bar whose middle entry opens the publish sheet. The message tab's
+ * badge reads the chat state, so it counts before that tab is ever shown.
  */
 export function MainScaffold() {
   const chat = useChat();
@@ -32,6 +36,7 @@ export function MainScaffold() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<TabIndex>(0);
+  const [visited, setVisited] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
   const unread = chat.totalUnread;
 
   const onTap = (i: number) => {
@@ -39,22 +44,24 @@ export function MainScaffold() {
       void showPublishSheet();
       return;
     }
-    setIndex(i as TabIndex);
+    const tab = i as TabIndex;
+    setIndex(tab);
+    setVisited((seen) => (seen.has(tab) ? seen : new Set(seen).add(tab)));
   };
 
   return (
     <View style={styles.root} testID="main-scaffold">
       <View style={styles.body}>
-        <TabSlot shown={index === 0}>
+        <TabSlot shown={index === 0} visited>
           <HomePage />
         </TabSlot>
-        <TabSlot shown={index === 1}>
+        <TabSlot shown={index === 1} visited={visited.has(1)}>
           <DaziPage />
         </TabSlot>
-        <TabSlot shown={index === 3}>
+        <TabSlot shown={index === 3} visited={visited.has(3)}>
           <MessageTab initialIndex={0} />
         </TabSlot>
-        <TabSlot shown={index === 4}>
+        <TabSlot shown={index === 4} visited={visited.has(4)}>
           <MinePage />
         </TabSlot>
       </View>
@@ -87,11 +94,14 @@ export function MainScaffold() {
 const HIDDEN: ViewStyle =
   Platform.OS === 'web' ? ({ visibility: 'hidden', zIndex: -1 } as unknown as ViewStyle) : { display: 'none' };
 
-/** Keeps its page mounted; only the shown one is visible and takes touches. */
-function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+/**
+ * Mounts its page once the tab has been shown and keeps it mounted; only the
+ * shown one is visible and takes touches.
+ */
+function TabSlot({ shown, visited, children }: { shown: boolean; visited: boolean; children: React.ReactNode }) {
   return (
     <View style={[StyleSheet.absoluteFill, shown ? null : HIDDEN]} pointerEvents={shown ? 'auto' : 'none'}>
-      {children}
+      {visited ? <Suspense fallback={<PageLoading />}>{children}</Suspense> : null}
     </View>
   );
 }
