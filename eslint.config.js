@@ -19,8 +19,17 @@ const viewImportPattern = {
 const ICON_MESSAGE = 'Icons come from one font: import MaterialCommunityIcons from @expo/vector-icons/MaterialCommunityIcons.';
 const iconPaths = [{ name: '@expo/vector-icons', message: ICON_MESSAGE }];
 const iconPattern = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'], message: ICON_MESSAGE };
-const iconImportRule = { paths: iconPaths, patterns: [iconPattern] };
-const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern] };
+// The animation libraries load on first use, through src/widgets/motion.ts; the gesture handler
+// pulls the animation library in with it. A direct import puts them back into the first script.
+const MOTION_MESSAGE = 'Animations and gestures come from src/widgets/motion.ts (useMotion, loadMotion), which loads them on first use.';
+const motionPattern = {
+  group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*', '**/motion_kit'],
+  message: MOTION_MESSAGE,
+};
+const iconImportRule = { paths: iconPaths, patterns: [iconPattern, motionPattern] };
+const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern, motionPattern] };
+// The modules behind motion.ts, and the gesture handler's root view around the Android app.
+const motionModules = ['src/widgets/motion.ts', 'src/widgets/motion_kit.ts', 'src/widgets/motion.test.ts?(x)', 'src/widgets/gesture_root.tsx'];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/**', 'babel.config.js', 'jest.config.js', 'jest.bench.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
@@ -52,6 +61,10 @@ module.exports = tseslint.config(
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', ...viewsWithRequests],
     rules: { 'no-restricted-imports': ['error', viewAndIconImportRule] },
+  },
+  {
+    files: motionModules,
+    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: [viewImportPattern, iconPattern] }] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'jest.setup.ts'],

@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { StatusBar } from 'expo-status-bar';
 import React, { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { GlobalRealtime } from './services/global_realtime';
 import { AppStateProvider, appState, setAppState, useThemeState, type AppState } from './state/app_state';
 import { reportUncaught } from './util/global_error';
 import { AlertDialogView } from './widgets/common';
+import { GestureRoot } from './widgets/gesture_root';
 import { EffectHost, OverlayHost, showDialog } from './widgets/overlay_host';
 import { darkTheme, lightTheme } from './widgets/theme';
 import { ThemeFade } from './widgets/theme_fade';
@@ -112,13 +112,13 @@ export function MeruvoApp() {
   }, []);
   useEffect(() => startApp(state, { showKickedDialog, realtime: realtimeFactory }), [state]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppStateProvider value={state}>
           <Shell />
         </AppStateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,6 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import { darkPalette, darkTheme, lightPalette, lightTheme } from './theme';
 import { THEME_FADE_MS, ThemeFade } from './theme_fade';
 
+// Set by a test to hold the animation library back, as the web build does until its chunk is fetched.
+let mockMotionPending = false;
+jest.mock('./motion', () => {
+  const actual = jest.requireActual('./motion');
+  const { use } = jest.requireActual('react');
+  const never = new Promise(() => {});
+  return { ...actual, useMotion: () => (mockMotionPending ? use(never) : actual.useMotion()) };
+});
+
 const ui = (dark: boolean) => (
   <PaperProvider theme={dark ? darkTheme : lightTheme}>
     <ThemeFade />
@@ -40,5 +49,18 @@ describe('ThemeFade', () => {
     expect(screen.queryByTestId('theme-fade')).not.toBeNull();
     act(() => jest.advanceTimersByTime(50));
     expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+
+  it('covers the change in the old colour, and leaves on time, while the animation library is still loading', async () => {
+    mockMotionPending = true;
+    try {
+      const { rerender } = render(ui(false));
+      await act(async () => rerender(ui(true)));
+      expect(fadeStyle()).toMatchObject({ backgroundColor: lightPalette.page, pointerEvents: 'none' });
+      act(() => jest.advanceTimersByTime(THEME_FADE_MS));
+      expect(screen.queryByTestId('theme-fade')).toBeNull();
+    } finally {
+      mockMotionPending = false;
+    }
   });
 });

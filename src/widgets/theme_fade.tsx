@@ -3,10 +3,10 @@
  * theme's page colour lies over the new theme and fades out. It never takes a
  * touch, and it is there only while it fades.
  */
-import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import React, { Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useMotion } from './motion';
 import { usePalette, type Palette } from './theme';
 
 export const THEME_FADE_MS = 200;
@@ -28,17 +28,27 @@ export function ThemeFade() {
 }
 
 function FadeLayer({ color, onDone }: { color: string; onDone: () => void }) {
-  const opacity = useSharedValue(1);
   const [done] = useState(() => onDone);
   useEffect(() => {
-    opacity.value = withTiming(0, { duration: THEME_FADE_MS, easing: Easing.out(Easing.quad) });
     // The layer goes on a timer of its own, whatever the animation does.
     const timer = setTimeout(done, THEME_FADE_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelAnimation(opacity);
-    };
-  }, [opacity, done]);
+    return () => clearTimeout(timer);
+  }, [done]);
+  // Until the animation library is there (the first fade only), the old colour stays as it starts.
+  return (
+    <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }]} testID="theme-fade" />}>
+      <FadingView color={color} />
+    </Suspense>
+  );
+}
+
+function FadingView({ color }: { color: string }) {
+  const { Animated, cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } = useMotion();
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withTiming(0, { duration: THEME_FADE_MS, easing: Easing.out(Easing.quad) });
+    return () => cancelAnimation(opacity);
+  }, [opacity, withTiming, Easing, cancelAnimation]);
   const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return <Animated.View style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }, animated]} testID="theme-fade" />;
 }

@@ -1,12 +1,11 @@
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { IconButton, Text } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../navigation/nav';
 import { NetImage } from '../../widgets/common';
+import { useMotion } from '../../widgets/motion';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { clampIndex, galleryTitle } from './profile_rules';
 
@@ -17,6 +16,7 @@ const BAR_HEIGHT = 52;
 
 /** One photo fitted inside the screen, zoomed by pinching up to four times. */
 const ZoomablePhoto = memo(function ZoomablePhoto({ url, width, height, index }: { url: string; width: number; height: number; index: number }) {
+  const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue } = useMotion();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const pinch = Gesture.Pinch()

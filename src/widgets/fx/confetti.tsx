@@ -1,8 +1,9 @@
 /** Two seconds of confetti over the whole screen (a friendship has begun). */
 import React, { memo, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { fireAndForget } from '../../util/global_error';
+import { loadMotion, useMotion, type SharedValue } from '../motion';
 import { addOverlay } from '../overlay_host';
 import { argb } from '../theme';
 import { CONFETTI_MS, confettiPose, makeConfetti, type ConfettiParticle, type Rng } from './fx_math';
@@ -11,10 +12,11 @@ import { fxRootReady } from './fx_root';
 /** Lets confetti fall above every page; does nothing before the app's root is up. */
 export function showConfettiFx(): void {
   if (!fxRootReady()) return;
-  addOverlay((remove) => <ConfettiFx onDone={remove} />);
+  fireAndForget(loadMotion().then(() => addOverlay((remove) => <ConfettiFx onDone={remove} />)));
 }
 
 export function ConfettiFx({ onDone, rng }: { onDone: () => void; rng?: Rng }) {
+  const { Animated, cancelAnimation, Easing, useSharedValue, withTiming } = useMotion();
   const [pieces] = useState(() => makeConfetti(rng));
   const [screen] = useState(() => Dimensions.get('window'));
   const t = useSharedValue(0);
@@ -25,7 +27,7 @@ export function ConfettiFx({ onDone, rng }: { onDone: () => void; rng?: Rng }) {
       clearTimeout(timer);
       cancelAnimation(t);
     };
-  }, [t, onDone]);
+  }, [t, onDone, withTiming, Easing, cancelAnimation]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.noTouch]} testID="confetti-fx">
       {pieces.map((c, i) => (
@@ -36,6 +38,7 @@ export function ConfettiFx({ onDone, rng }: { onDone: () => void; rng?: Rng }) {
 }
 
 const Piece = memo(function Piece({ t, piece, width, height }: { t: SharedValue<number>; piece: ConfettiParticle; width: number; height: number }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const p = confettiPose(piece, t.value, width, height);
     return {

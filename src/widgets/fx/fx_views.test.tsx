@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { Text } from 'react-native';
@@ -8,6 +8,15 @@ import { setFxRootCheckForTest } from './fx_root';
 import { showGiftFx } from './gift_fx';
 import { ScaleButton } from './scale_button';
 import { VIDEO_GIFT_MAX_MS, VideoGiftFx } from './video_gift';
+
+// Set by a test to hold the animation library back, as the web build does until its chunk is fetched.
+let mockMotionPending = false;
+jest.mock('../motion', () => {
+  const actual = jest.requireActual('../motion');
+  const { use } = jest.requireActual('react');
+  const never = new Promise(() => {});
+  return { ...actual, useMotion: () => (mockMotionPending ? use(never) : actual.useMotion()) };
+});
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -69,6 +78,26 @@ describe('ScaleButton', () => {
     fireEvent(screen.getByTestId('btn'), 'pressOut');
     fireEvent.press(screen.getByTestId('btn'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('acts and ticks the same while the animation library is still loading', async () => {
+    mockMotionPending = true;
+    try {
+      const onTap = jest.fn();
+      await renderAsync(
+        <ScaleButton onTap={onTap} testID="btn">
+          <Text>发送</Text>
+        </ScaleButton>,
+      );
+      expect(screen.getByText('发送')).toBeTruthy();
+      fireEvent(screen.getByTestId('btn'), 'pressIn');
+      fireEvent(screen.getByTestId('btn'), 'pressOut');
+      fireEvent.press(screen.getByTestId('btn'));
+      expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
+      expect(onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      mockMotionPending = false;
+    }
   });
 
   it('without an action it neither vibrates nor lets the tap through', () => {

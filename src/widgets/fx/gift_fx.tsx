@@ -5,18 +5,12 @@
  */
 import React, { memo, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { fullUrl } from '../../config';
+import { fireAndForget } from '../../util/global_error';
 import { NetImage } from '../common';
+import { loadMotion, useMotion, type SharedValue } from '../motion';
 import { addOverlay } from '../overlay_host';
 import { argb, FxTones, opaque } from '../theme';
 import {
@@ -51,9 +45,11 @@ export function showGiftFx(effect: string, icon: string, mediaType: string, medi
     addOverlay((remove) => <VideoGiftFx url={fullUrl(mediaUrl)} icon={icon} name={name} onDone={remove} />);
     return;
   }
-  addOverlay((remove) => (
-    <GiftFx effect={effect} icon={icon} name={name} mediaType={mediaType} mediaUrl={mediaUrl} onDone={remove} />
-  ));
+  const show = () =>
+    addOverlay((remove) => (
+      <GiftFx effect={effect} icon={icon} name={name} mediaType={mediaType} mediaUrl={mediaUrl} onDone={remove} />
+    ));
+  fireAndForget(loadMotion().then(show));
 }
 
 export interface GiftFxProps {
@@ -68,6 +64,7 @@ export interface GiftFxProps {
 }
 
 export function GiftFx({ effect, icon, name, mediaType, mediaUrl, onDone, rng }: GiftFxProps) {
+  const { Animated, cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } = useMotion();
   const [spec] = useState(() => giftEffectOf(effect));
   const [screen] = useState(() => Dimensions.get('window'));
   const [parts] = useState(() => makeGiftParticles(spec, icon, rng));
@@ -81,7 +78,7 @@ export function GiftFx({ effect, icon, name, mediaType, mediaUrl, onDone, rng }:
       clearTimeout(timer);
       cancelAnimation(t);
     };
-  }, [t, spec, onDone]);
+  }, [t, spec, onDone, withTiming, Easing, cancelAnimation]);
 
   const rootStyle = useAnimatedStyle(() => ({ opacity: effectOpacity(t.value) }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdropAlpha(t.value) }));
@@ -112,6 +109,7 @@ const ParticleView = memo(function ParticleView({
   width: number;
   height: number;
 }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const p = particlePose(motion, t.value, part, width, height);
     return {
@@ -152,6 +150,7 @@ function CenterPiece({
   mediaType: string;
   mediaUrl: string;
 }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const centerStyle = spec.centerStyle;
   const opacityStyle = useAnimatedStyle(() => ({ opacity: centerOpacity(centerStyle, t.value) }));
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: centerScale(centerStyle, t.value) }] }));
@@ -188,6 +187,7 @@ function CenterPiece({
 let gradientSeq = 0;
 
 function GlowDisc({ t, inner, outer }: { t: SharedValue<number>; inner: number; outer: number }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const [id] = useState(() => `giftGlow${++gradientSeq}`);
   const style = useAnimatedStyle(() => ({ opacity: glowOpacity(t.value) }));
   return (
@@ -207,6 +207,7 @@ function GlowDisc({ t, inner, outer }: { t: SharedValue<number>; inner: number; 
 }
 
 function HaloRingView({ t, delay, color }: { t: SharedValue<number>; delay: number; color: number }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const r = haloRing(t.value, delay);
     return {

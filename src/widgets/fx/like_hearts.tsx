@@ -2,8 +2,9 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { fireAndForget } from '../../util/global_error';
+import { loadMotion, useMotion, type SharedValue } from '../motion';
 import { addOverlay } from '../overlay_host';
 import { argb } from '../theme';
 import { HEARTS_MS, heartPose, makeHearts, type HeartParticle, type Rng } from './fx_math';
@@ -24,10 +25,11 @@ export function showLikeHearts(at?: ScreenPoint): void {
     const { width, height } = Dimensions.get('window');
     return { x: width / 2, y: height / 2 };
   })();
-  addOverlay((remove) => <HeartsFx at={point} onDone={remove} />);
+  fireAndForget(loadMotion().then(() => addOverlay((remove) => <HeartsFx at={point} onDone={remove} />)));
 }
 
 export function HeartsFx({ at, onDone, rng }: { at: ScreenPoint; onDone: () => void; rng?: Rng }) {
+  const { Animated, cancelAnimation, Easing, useSharedValue, withTiming } = useMotion();
   const [hearts] = useState(() => makeHearts(rng));
   const t = useSharedValue(0);
   useEffect(() => {
@@ -37,7 +39,7 @@ export function HeartsFx({ at, onDone, rng }: { at: ScreenPoint; onDone: () => v
       clearTimeout(timer);
       cancelAnimation(t);
     };
-  }, [t, onDone]);
+  }, [t, onDone, withTiming, Easing, cancelAnimation]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.noTouch]} testID="like-hearts">
       {hearts.map((h, i) => (
@@ -48,6 +50,7 @@ export function HeartsFx({ at, onDone, rng }: { at: ScreenPoint; onDone: () => v
 }
 
 const HeartView = memo(function HeartView({ t, heart, x, y }: { t: SharedValue<number>; heart: HeartParticle; x: number; y: number }) {
+  const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const p = heartPose(heart, t.value, x, y);
     return {

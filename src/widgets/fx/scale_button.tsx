@@ -5,14 +5,13 @@
  * nothing beneath reacts) but neither shrinks nor vibrates.
  */
 import * as Haptics from 'expo-haptics';
-import React, { type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import React, { Suspense, type ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMotion } from '../motion';
 
 export const PRESS_IN_MS = 90;
 export const PRESS_OUT_MS = 220;
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-const EASE_OUT_BACK = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 export interface ScaleButtonProps {
   children: ReactNode;
@@ -25,24 +24,66 @@ export interface ScaleButtonProps {
 
 function noop(): void {}
 
-export function ScaleButton({ children, onTap, pressedScale = 0.92, haptic = true, style, testID }: ScaleButtonProps) {
+/**
+ * Until the animation library has loaded (the first button shown loads it),
+ * the button takes the touch, ticks and acts the same way, only without the
+ * shrink.
+ */
+export function ScaleButton(props: ScaleButtonProps) {
+  return (
+    <Suspense
+      fallback={
+        <PressArea {...props}>
+          <View>{props.children}</View>
+        </PressArea>
+      }
+    >
+      <ScalingButton {...props} />
+    </Suspense>
+  );
+}
+
+function ScalingButton(props: ScaleButtonProps) {
+  const { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } = useMotion();
+  const pressedScale = props.pressedScale ?? 0.92;
   const scale = useSharedValue(1);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const active = onTap !== undefined;
-
-  const onPressIn = () => {
-    if (!active) return;
-    if (haptic) Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(noop);
-    scale.value = withTiming(pressedScale, { duration: PRESS_IN_MS, easing: EASE_OUT });
+  const shrink = () => {
+    scale.value = withTiming(pressedScale, { duration: PRESS_IN_MS, easing: Easing.bezier(0, 0, 0.58, 1) });
   };
-  // Release and cancel both spring back; only a completed tap runs the action.
-  const onPressOut = () => {
-    if (!active) return;
-    scale.value = withTiming(1, { duration: PRESS_OUT_MS, easing: EASE_OUT_BACK });
+  // Release and cancel both spring back (an ease-out with overshoot); only a completed tap runs the action.
+  const springBack = () => {
+    scale.value = withTiming(1, { duration: PRESS_OUT_MS, easing: Easing.bezier(0.175, 0.885, 0.32, 1.275) });
   };
   return (
-    <Pressable onPressIn={onPressIn} onPressOut={onPressOut} onPress={onTap ?? noop} style={style} testID={testID} accessibilityRole="button">
-      <Animated.View style={animated}>{children}</Animated.View>
+    <PressArea {...props} onPressIn={shrink} onPressOut={springBack}>
+      <Animated.View style={animated}>{props.children}</Animated.View>
+    </PressArea>
+  );
+}
+
+/** The touch: a light haptic tick at press-in, the action at release; inert without an action. */
+function PressArea({
+  children,
+  onTap,
+  haptic = true,
+  style,
+  testID,
+  onPressIn,
+  onPressOut,
+}: ScaleButtonProps & { onPressIn?: () => void; onPressOut?: () => void }) {
+  const active = onTap !== undefined;
+  const pressIn = () => {
+    if (!active) return;
+    if (haptic) Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(noop);
+    onPressIn?.();
+  };
+  const pressOut = () => {
+    if (active) onPressOut?.();
+  };
+  return (
+    <Pressable onPressIn={pressIn} onPressOut={pressOut} onPress={onTap ?? noop} style={style} testID={testID} accessibilityRole="button">
+      {children}
     </Pressable>
   );
 }
