@@ -45,6 +45,8 @@ test('with the position granted: cards of the online tab, other tabs from page 1
   await expect(page.getByTestId('nearby-filter-on')).toBeVisible();
   await expect(page.getByTestId('nearby-card-u6')).toBeVisible();
   await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(1);
+  // The closed sheet leaves after its exit; reopening before that would show both.
+  await expect(page.getByTestId('nearby-filter-layer')).toHaveCount(0);
 
   // Changing the sheet and tapping outside changes nothing.
   await page.getByTestId('nearby-filter-on').click();
