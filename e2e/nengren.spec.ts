@@ -162,7 +162,7 @@ test('publishing a listing: the contact rule, two images, the real-name detour w
 
   await form.getByTestId('nengren-title').fill('上门开锁换锁');
   await form.getByTestId('nengren-industry').click();
-  await page.getByTestId('nengren-industry-维修').click();
+  await page.getByTestId('nengren-industry-option-维修').click();
   await expect(form.getByTestId('nengren-industry-value')).toHaveText('维修');
   await form.getByTestId('nengren-appellation').fill('刘师傅');
   await form.getByTestId('nengren-phone-input').fill('139 0000 1111');

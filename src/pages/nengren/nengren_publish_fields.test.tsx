@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { flush, renderWithHosts } from '../../test_utils/render';
@@ -16,13 +16,29 @@ describe('tag fields', () => {
         <SelfEvalChips options={options} chosen={[]} loading={loading} onToggle={jest.fn()} />
       </>,
     );
-    // The menu settles its hidden state a microtask after mounting.
     await flush(1);
     for (const note of ['标签加载中…', '行业标签为空，请稍后重试', '自我评价标签为空，请稍后重试']) {
       const expected = note === industryNote || note === evalNote;
       expect(screen.queryByText(note) !== null).toBe(expected);
     }
     expect(screen.getByText('自我评价（0/4）')).toBeTruthy();
+  });
+
+  it('offers the industries in a sheet and hands back the one tapped; without any the box opens nothing', async () => {
+    const onChange = jest.fn();
+    const empty = renderWithHosts(<IndustrySelect options={[]} value={null} loading={false} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('nengren-industry'));
+    await flush();
+    expect(screen.queryByTestId('nengren-industry-sheet')).toBeNull();
+    empty.unmount();
+
+    renderWithHosts(<IndustrySelect options={['搬家', '家政']} value="搬家" loading={false} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('nengren-industry'));
+    await flush();
+    expect(screen.getByTestId('nengren-industry-option-搬家').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('nengren-industry-option-家政'));
+    await flush();
+    expect(onChange).toHaveBeenCalledWith('家政');
   });
 
   it('counts the chosen words in the heading and marks them', () => {

@@ -1,10 +1,11 @@
-import React, { memo, useCallback, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Chip, Icon, Menu, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import { LocationResult } from '../../services/location_service';
 import { charLimited } from '../../util/text_limit';
 import { makeStyles, usePalette } from '../../widgets/theme';
+import { chooseFromList } from '../settings/choice_sheet';
 
 /** A labelled one-line or multi-line field limited in characters, with an optional note below. */
 export function FormField({
@@ -80,47 +81,35 @@ export function IndustrySelect({
 }) {
   const p = usePalette();
   const s = useStyles();
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
+  // The choices open in a bottom sheet, as every drop-down of the app does: Paper's
+  // menu did not always open on the web build.
+  const choose = useCallback(async () => {
+    const chosen = await chooseFromList(
+      '所属行业',
+      options.map((o) => ({ value: o, label: o })),
+      value ?? '',
+      'nengren-industry',
+    );
+    if (chosen !== undefined) onChange(chosen);
+  }, [onChange, options, value]);
   let note: string | null = null;
   if (loading) note = '标签加载中…';
   else if (options.length === 0) note = '行业标签为空，请稍后重试';
   return (
     <View style={s.block}>
       <Text style={s.label}>所属行业</Text>
-      <Menu
-        visible={open}
-        onDismiss={hide}
-        anchorPosition="bottom"
-        contentStyle={s.menu}
-        anchor={
-          <Pressable
-            style={s.box}
-            onPress={options.length > 0 ? show : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="所属行业"
-            testID="nengren-industry"
-          >
-            <Text style={[s.boxText, value === null ? s.placeholder : null]} numberOfLines={1} testID="nengren-industry-value">
-              {value ?? '请选择'}
-            </Text>
-            <Icon source="menu-down" size={22} color={p.grey} />
-          </Pressable>
-        }
+      <Pressable
+        style={s.box}
+        onPress={options.length > 0 ? () => void choose() : undefined}
+        accessibilityRole="button"
+        accessibilityLabel="所属行业"
+        testID="nengren-industry"
       >
-        {options.map((o) => (
-          <Menu.Item
-            key={o}
-            title={o}
-            onPress={() => {
-              setOpen(false);
-              onChange(o);
-            }}
-            testID={`nengren-industry-${o}`}
-          />
-        ))}
-      </Menu>
+        <Text style={[s.boxText, value === null ? s.placeholder : null]} numberOfLines={1} testID="nengren-industry-value">
+          {value ?? '请选择'}
+        </Text>
+        <Icon source="menu-down" size={22} color={p.grey} />
+      </Pressable>
       {note !== null ? <Text style={s.note}>{note}</Text> : null}
     </View>
   );
@@ -208,7 +197,6 @@ const useStyles = makeStyles((p) => ({
   boxText: { flex: 1, fontSize: 15, color: p.text },
   placeholder: { color: p.hint },
   note: { marginTop: 6, fontSize: 12, color: p.hint },
-  menu: { backgroundColor: p.surface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   chip: { backgroundColor: p.surface, borderColor: p.fieldBorder },
   chipOn: { backgroundColor: p.tealSoft, borderColor: p.teal },
