@@ -1,0 +1,28 @@
+/**
+ * A reply asked for before the screen that shows it is up (at start-up, while
+ * the stored login is being checked). It belongs to the login it was asked
+ * with: the first `take` with that login gets it, once; any other login, a
+ * second `take` or a `drop` leaves the screen to ask for itself.
+ */
+export class EarlyReply<T> {
+  private _entry: { login: string | null; reply: Promise<T> } | null = null;
+
+  /** Sends the request now; a reply nobody takes is dropped quietly, failures included. */
+  start(login: string | null, request: () => Promise<T>): void {
+    const reply = request();
+    reply.catch(() => undefined);
+    this._entry = { login, reply };
+  }
+
+  /** The reply asked for with this login, handed out once; null when there is none for it. */
+  take(login: string | null): Promise<T> | null {
+    const entry = this._entry;
+    this._entry = null;
+    return entry !== null && entry.login === login ? entry.reply : null;
+  }
+
+  /** Forgets the reply (the login it was asked with has ended). */
+  drop(): void {
+    this._entry = null;
+  }
+}
