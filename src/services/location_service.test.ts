@@ -181,6 +181,37 @@ describe('locating', () => {
     expect(place?.lat).toBe(used === 'current' ? BEIJING.latitude : LAST.latitude);
   });
 
+  it.each([
+    ['granted', 'granted', 'current'],
+    ['denied for ever', 'deniedForever', 'last'],
+    ['still to be asked', 'denied', undefined],
+    ['unreadable', 'throws', undefined],
+  ] as const)('currentUnasked with the permission %s never asks the user', async (_n, status, used) => {
+    if (status === 'throws') p.getPermission.mockRejectedValue(new Error('no permissions API'));
+    else p.getPermission.mockResolvedValue(status);
+    p.getLastKnownPosition.mockResolvedValue(LAST);
+    const { svc, report } = makeService();
+    const place = await svc.currentUnasked();
+    await settle();
+    expect(p.requestPermission).not.toHaveBeenCalled();
+    expect(p.getPermission).toHaveBeenCalledTimes(1);
+    if (used === undefined) {
+      expect(place).toBeUndefined();
+      expect(p.getCurrentPosition).not.toHaveBeenCalled();
+      expect(report).not.toHaveBeenCalled();
+    } else {
+      expect(place?.lat).toBe(used === 'current' ? BEIJING.latitude : LAST.latitude);
+      expect(report).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('currentUnasked gives the chosen place itself', async () => {
+    const { svc } = makeService();
+    svc.chosenPlace = presetCities[1];
+    expect(await svc.currentUnasked()).toBe(presetCities[1]);
+    expect(p.getPermission).not.toHaveBeenCalled();
+  });
+
   it('a failing or timed-out fix falls back to the last known position; none known gives null', async () => {
     p.getCurrentPosition.mockRejectedValue(new Error('timeout'));
     p.getLastKnownPosition.mockResolvedValueOnce(LAST);

@@ -7,7 +7,7 @@
 import { api } from '../api/apis';
 import { toStr, type JsonMap } from '../api/convert';
 import * as platform from '../platform/location';
-import type { DevicePosition, Placemark } from '../platform/location';
+import type { DevicePosition, LocationPermission, Placemark } from '../platform/location';
 import { prefs } from '../platform/prefs';
 
 /** An immutable place. Two places are the same only when they are the same object. */
@@ -205,6 +205,7 @@ export function decodeCustomPlaces(entries: readonly unknown[]): LocationResult[
 export interface ILocationService {
   chosenPlace: LocationResult | null;
   current(): Promise<LocationResult | null>;
+  currentUnasked(): Promise<LocationResult | null | undefined>;
   refresh(): Promise<LocationResult | null>;
   customPresets(): Promise<readonly LocationResult[]>;
   addCustomPreset(place: LocationResult): Promise<void>;
@@ -242,6 +243,23 @@ export class GeolocatorLocationService implements ILocationService {
     return this._locate();
   }
 
+  /**
+   * `current()` when it can be had without asking the user anything; undefined
+   * when locating would first ask for the location permission, which is left to
+   * the screen that shows the place.
+   */
+  async currentUnasked(): Promise<LocationResult | null | undefined> {
+    if (this.chosenPlace !== null) return this.chosenPlace;
+    let permission: LocationPermission;
+    try {
+      permission = await platform.getPermission();
+    } catch {
+      return undefined;
+    }
+    if (permission === 'denied') return undefined;
+    return this._locate(permission);
+  }
+
   async customPresets(): Promise<readonly LocationResult[]> {
     if (this._customs === null) {
       let gathered: LocationResult[] = [];
@@ -267,16 +285,17 @@ export class GeolocatorLocationService implements ILocationService {
     }
   }
 
-  private async _locate(): Promise<LocationResult | null> {
-    const place = await this._locateGps();
+  private async _locate(permission?: LocationPermission): Promise<LocationResult | null> {
+    const place = await this._locateGps(permission);
     if (place !== null) void this._maybeReport(place);
     return place;
   }
 
-  private async _locateGps(): Promise<LocationResult | null> {
+  /** `known`: the permission as just read, so it is not read twice. */
+  private async _locateGps(known?: LocationPermission): Promise<LocationResult | null> {
     let pos: DevicePosition | null = null;
     try {
-      let permission = await platform.getPermission();
+      let permission = known ?? (await platform.getPermission());
       if (permission === 'denied') permission = await platform.requestPermission();
       pos =
         permission === 'granted'
