@@ -89,6 +89,78 @@ describe('AuthState.init', () => {
   });
 });
 
+describe('AuthState start-up sharing', () => {
+  it('reports the stored login while check-token is still unanswered, and none without one', async () => {
+    await stored.put('tok-abc');
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    const check = jest.spyOn(api.auth, 'checkToken').mockImplementation(() => new Promise((r) => (answer = r)));
+    jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    const auth = new AuthState();
+    const seen: string[] = [];
+    auth.onStoredToken = (t) => seen.push(`${t} checks=${check.mock.calls.length} ready=${auth.ready} client=${api.client.token}`);
+    const done = auth.init();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['tok-abc checks=1 ready=false client=tok-abc']);
+    answer({});
+    await done;
+
+    await stored.put('');
+    const none = new AuthState();
+    none.onStoredToken = (t) => seen.push(`${t} ready=${none.ready}`);
+    await none.init();
+    expect(seen[1]).toBe('null ready=false');
+  });
+
+  it.each([
+    ['the start-up check', async (auth: AuthState) => {
+      await stored.put('tok-abc');
+      jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
+      await auth.init();
+    }],
+    ['a login', (auth: AuthState) => {
+      jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });
+      return auth.loginByPassword('13800000001', 'pass1234');
+    }],
+  ])('the first screen after %s shares its user load; later ones ask again', async (_label, signIn) => {
+    const me = jest.spyOn(api.user, 'me').mockResolvedValue(ME);
+    const auth = new AuthState();
+    await signIn(auth);
+    expect(me).toHaveBeenCalledTimes(1);
+    await auth.refreshMeAfterSignIn();
+    expect(me).toHaveBeenCalledTimes(1);
+    await auth.refreshMeAfterSignIn();
+    expect(me).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares a load still running, and asks again after a failed load or a sign-out', async () => {
+    await stored.put('tok-abc');
+    jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    const me = jest.spyOn(api.user, 'me').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const auth = new AuthState();
+    const init = auth.init();
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = auth.refreshMeAfterSignIn();
+    answer(ME);
+    await Promise.all([init, shown]);
+    expect(me).toHaveBeenCalledTimes(1);
+    expect(auth.user?.id).toBe('u9');
+
+    me.mockRejectedValueOnce(new ApiException(-1, '网络连接失败'));
+    const failing = new AuthState();
+    await failing.init();
+    me.mockResolvedValue(ME);
+    await failing.refreshMeAfterSignIn();
+    expect(me).toHaveBeenCalledTimes(3);
+
+    const leaving = new AuthState();
+    await leaving.init();
+    await leaving.logout();
+    await leaving.refreshMeAfterSignIn();
+    expect(me).toHaveBeenCalledTimes(5);
+  });
+});
+
 describe('AuthState logins', () => {
   it('stores the token, loads the user, then connects; the user load notifies', async () => {
     const login = jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok', userId: 'u9' });

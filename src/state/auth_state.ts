@@ -18,6 +18,13 @@ export class AuthState extends ChangeNotifier {
   unreadNotices = 0;
   /** Set by the app root: connects or closes the chat socket. */
   onTokenChanged: ((token: string | null) => void) | null = null;
+  /**
+   * Set by the app root: the stored login has just been read (null: none), and
+   * the requests that do not wait for its check may start.
+   */
+  onStoredToken: ((token: string | null) => void) | null = null;
+  /** The user load of the last sign-in (start-up check or login), for the first screen that shows the user. */
+  private _signInMe: Promise<void> | null = null;
 
   get loggedIn(): boolean {
     return this.token != null && this.token !== '';
@@ -40,9 +47,11 @@ export class AuthState extends ChangeNotifier {
     if (stored !== null && stored !== '') {
       this.token = stored;
       api.client.token = stored;
+      const check = api.auth.checkToken();
+      this.onStoredToken?.(stored);
       try {
-        await api.auth.checkToken();
-        await this.refreshMe();
+        await check;
+        await this._loadSignInMe();
       } catch (e) {
         if (e instanceof ApiException) {
           logLine('Auth', `check-token failed: code=${e.code} msg=${e.message}`);
@@ -51,6 +60,8 @@ export class AuthState extends ChangeNotifier {
           logLine('Auth', `check-token error(other): ${String(e)}`);
         }
       }
+    } else {
+      this.onStoredToken?.(null);
     }
     this.ready = true;
     this.notify();
@@ -96,7 +107,7 @@ export class AuthState extends ChangeNotifier {
     }
     let failure: unknown = null;
     try {
-      await this.refreshMe();
+      await this._loadSignInMe();
     } catch (e) {
       failure = e;
     }
@@ -121,6 +132,26 @@ export class AuthState extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * `refreshMe` for the first screen that shows the user after a sign-in: the
+   * first call shares the load the sign-in ran (still running or done) instead
+   * of asking again; later calls, and any after that load failed, ask anew.
+   */
+  refreshMeAfterSignIn(): Promise<void> {
+    const shared = this._signInMe;
+    this._signInMe = null;
+    return shared ?? this.refreshMe();
+  }
+
+  private _loadSignInMe(): Promise<void> {
+    const load = this.refreshMe();
+    this._signInMe = load;
+    load.catch(() => {
+      if (this._signInMe === load) this._signInMe = null;
+    });
+    return load;
+  }
+
   /** Refreshes the unread-notice count; failures are ignored. */
   async refreshUnreadNotices(): Promise<void> {
     try {
@@ -143,6 +174,7 @@ export class AuthState extends ChangeNotifier {
   }
 
   private async _clearLocal(): Promise<void> {
+    this._signInMe = null;
     this.token = null;
     this.user = null;
     this.assets = ZERO_ASSETS;

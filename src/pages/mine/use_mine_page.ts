@@ -58,7 +58,8 @@ export function useMinePage() {
     started.current = true;
     fireAndForget(
       (async () => {
-        await holder.refreshMe();
+        // The sign-in has just loaded the user: this first load shares that request.
+        await holder.refreshMeAfterSignIn();
         if (isMounted()) await loadCounts();
       })(),
     );
