@@ -220,6 +220,29 @@ describe('connection lifecycle', () => {
     expect(chat.noticeTick).toBe(0);
   });
 
+  it.each([
+    ['while it runs', false],
+    ['after it ended', true],
+  ])('the list screen coming up shares the list load of connect %s; later showings ask again', async (_label, waitFirst) => {
+    const { chat, backend } = setup();
+    chat.connect('tok', 'me');
+    if (waitFirst) await flush();
+    await chat.refreshConversationsOnShow();
+    expect(backend.conversations).toHaveBeenCalledTimes(1);
+    expect(chat.conversations.map((c) => c.id)).toEqual(['c1', 'c2']);
+    await chat.refreshConversationsOnShow();
+    expect(backend.conversations).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a sign-out the list screen gets no load of the old connection', async () => {
+    const { chat, backend } = setup();
+    chat.connect('tok', 'me');
+    await flush();
+    chat.disconnect();
+    await chat.refreshConversationsOnShow();
+    expect(backend.conversations).toHaveBeenCalledTimes(2);
+  });
+
   it('disconnect forgets the messaging state but keeps the notice counter', async () => {
     const { chat, ws, notifies } = await connected([conv('c1', { unreadCount: 4 })]);
     ws().frame('notice', {});

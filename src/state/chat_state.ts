@@ -135,6 +135,8 @@ export class ChatState extends ChangeNotifier {
   /** The list fetch in flight, and the one queued to follow it (all later asks share it). */
   private _listRun: Promise<void> | null = null;
   private _listNext: Promise<void> | null = null;
+  /** The list load `connect` started, for the list screen's first refresh after it. */
+  private _connectList: Promise<void> | null = null;
   /** Bumped by every list fetch and by sign-out: only the latest fetch's reply is applied. */
   private _listGeneration = 0;
   /** A notification waiting for the next frame. */
@@ -172,13 +174,14 @@ export class ChatState extends ChangeNotifier {
       void this.refreshConversations();
       this.reconnected.emit();
     });
-    void this.refreshConversations();
+    this._connectList = this.refreshConversations();
     void this.refreshPendingRequests();
   }
 
   /** Closes the connection and forgets the user's messaging state. */
   disconnect(): void {
     this._disposeWs();
+    this._connectList = null;
     this._session++;
     this._listGeneration++;
     this._frameNotify?.();
@@ -221,6 +224,17 @@ export class ChatState extends ChangeNotifier {
     });
     this._listNext = next;
     return next;
+  }
+
+  /**
+   * The list screen's refresh when it comes up: the first call after `connect`
+   * shares the load that `connect` started (running or done) rather than asking
+   * the server again; every later call is `refreshConversations`.
+   */
+  refreshConversationsOnShow(): Promise<void> {
+    const shared = this._connectList;
+    this._connectList = null;
+    return shared ?? this.refreshConversations();
   }
 
   private _fetchConversations(): Promise<void> {

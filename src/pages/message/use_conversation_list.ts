@@ -1,6 +1,7 @@
 /**
  * The conversation list's screen hook. The chat state holds the list and its
- * loading flag; this asks it to refresh (at start, on pull, after a chat
+ * loading flag; this asks it to refresh (at start, where the first start after
+ * a connection takes the list the connection loaded, on pull, after a chat
  * closes, after a pin change or a deletion), opens chats and runs the
  * long-press actions, one at a time.
  */
@@ -34,7 +35,7 @@ export function useConversationList(): ConversationListScreen {
   const acting = useRef(false);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => fireAndForget(chat.refreshConversations()));
+    const frame = requestAnimationFrame(() => fireAndForget(chat.refreshConversationsOnShow()));
     return () => cancelAnimationFrame(frame);
   }, [chat]);
 
