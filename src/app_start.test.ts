@@ -9,7 +9,11 @@ import {
   shouldSilenceGlobalError,
   startApp,
 } from './app_start';
+import { earlyHomeFeed } from './pages/home/home_feed';
+import { earlySplashAds } from './pages/use_splash_ad';
+import { secureToken } from './platform/secure_token';
 import { configService } from './services/config_service';
+import { locationService } from './services/location_service';
 import { createAppState } from './state/app_state';
 import { setLogSink } from './util/logger';
 import { currentNotices, resetTopNoticesForTest, setRootReadyCheckForTest } from './widgets/top_notice';
@@ -158,5 +162,80 @@ describe('startApp', () => {
     api.client.onKicked?.();
     expect(showKickedDialog).not.toHaveBeenCalled();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up requests', () => {
+  const HZ = { name: '当前位置', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
+
+  /** The real login check against stubbed endpoints; check-token answers when the test says. */
+  async function boot(stored: string | null, check: () => Promise<unknown>) {
+    if (stored !== null) await secureToken.write(stored);
+    const state = createAppState();
+    jest.spyOn(state.theme, 'init').mockResolvedValue();
+    jest.spyOn(configService, 'regions').mockResolvedValue([]);
+    jest.spyOn(state.chat, 'connect').mockImplementation(() => {});
+    jest.spyOn(state.chat, 'disconnect').mockImplementation(() => {});
+    const order: string[] = [];
+    jest.spyOn(api.auth, 'checkToken').mockImplementation(() => (order.push('check-token'), check()) as Promise<never>);
+    jest.spyOn(api.user, 'me').mockImplementation(async () => (order.push('me'), { id: 'u1' }));
+    const ads = jest.spyOn(api.config, 'ads').mockImplementation(async () => (order.push('ads'), []));
+    const locate = jest.spyOn(locationService, 'currentUnasked').mockImplementation(async () => (order.push('locate'), HZ));
+    const home = jest.spyOn(api.feed, 'home').mockImplementation(async () => {
+      order.push('feed');
+      return { banners: [], page: { list: [], page: 1, size: 20, total: 0 } };
+    });
+    const stop = startApp(state, { showKickedDialog: async () => undefined, rootReady: () => true });
+    return { state, order, ads, locate, home, stop: async () => (stop(), await secureToken.remove()) };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('the advertisement and the home feed for the place go out while check-token is unanswered, once each', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { state, order, home, stop } = await boot('tok', () => new Promise((r) => (answer = r)));
+    await settle();
+    expect(order).toEqual(['check-token', 'ads', 'locate', 'feed']);
+    expect(home).toHaveBeenCalledWith({ page: 1, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(state.auth.ready).toBe(false);
+    answer({});
+    await settle();
+    expect(state.auth.ready).toBe(true);
+    expect(order.slice(4)).toEqual(['me']);
+    // The first screens get what was asked for this login, and only once.
+    await expect(earlySplashAds.take('tok')).resolves.toEqual([]);
+    await expect(earlyHomeFeed.take('tok')).resolves.toMatchObject({ place: HZ });
+    expect(earlyHomeFeed.take('tok')).toBeNull();
+    await stop();
+  });
+
+  it.each([
+    ['40100', 40100],
+    ['40101', 40101],
+  ])('a token rejected with %s drops what was asked with it; the login page asks for its own advertisement', async (_label, code) => {
+    const { state, stop } = await boot('tok', async () => {
+      // As the client does: the sign-in callbacks run before the error reaches init.
+      if (code === 40100) api.client.onUnauthorized?.();
+      else api.client.onKicked?.();
+      throw new ApiException(code, '登录已失效');
+    });
+    await settle();
+    expect(state.auth.ready).toBe(true);
+    expect(state.auth.loggedIn).toBe(false);
+    expect(earlySplashAds.take(state.auth.token)).toBeNull();
+    expect(earlyHomeFeed.take(state.auth.token)).toBeNull();
+    await stop();
+  });
+
+  it('without a stored login only the advertisement is asked for early', async () => {
+    const { order, locate, home, stop } = await boot(null, async () => ({}));
+    await settle();
+    expect(order).toEqual(['ads']);
+    expect(locate).not.toHaveBeenCalled();
+    expect(home).not.toHaveBeenCalled();
+    await expect(earlySplashAds.take(null)).resolves.toEqual([]);
+    await stop();
   });
 });

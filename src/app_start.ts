@@ -9,6 +9,8 @@ import { AppState as RNAppState, Platform, type AppStateStatus } from 'react-nat
 import { ApiException } from './api/api_exception';
 import { api } from './api/apis';
 import { navigationRef } from './navigation/nav';
+import { earlyHomeFeed, prefetchHomeFeed } from './pages/home/home_feed';
+import { earlySplashAds, prefetchSplashAds } from './pages/use_splash_ad';
 import { configService } from './services/config_service';
 import type { AppState } from './state/app_state';
 import { fireAndForget, setGlobalErrorHandler } from './util/global_error';
@@ -126,8 +128,9 @@ export interface StartOptions {
 
 /**
  * Wires and starts everything, in this order and without awaiting: lifecycle
- * listener, 40100 sign-out, 40101 dialog, token callback, real-time reactions,
- * theme, stored login, region tree. Returns the teardown.
+ * listener, 40100 sign-out, 40101 dialog, token callback (and the requests
+ * that start once the stored login is read), real-time reactions, theme,
+ * stored login, region tree. Returns the teardown.
  */
 export function startApp(state: AppState, opts: StartOptions): () => void {
   const { auth, chat, theme, wallet } = state;
@@ -167,9 +170,18 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
     if (token === null) {
       chat.disconnect();
       wallet.clear();
+      // Asked with the login that has just ended: the next screens ask again.
+      earlyHomeFeed.drop();
+      earlySplashAds.drop();
     } else {
       chat.connect(token, auth.user?.id ?? null);
     }
+  };
+
+  // What the first screens show and need no checked login, asked for while the check runs.
+  auth.onStoredToken = (token) => {
+    prefetchSplashAds(token);
+    if (token !== null) prefetchHomeFeed(token);
   };
 
   const realtime = opts.realtime?.(state) ?? null;
@@ -184,5 +196,6 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
     api.client.onUnauthorized = null;
     api.client.onKicked = null;
     auth.onTokenChanged = null;
+    auth.onStoredToken = null;
   };
 }

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../api/apis';
 import { navigationRef, push } from '../navigation/nav';
+import { useAppState } from '../state/app_state';
+import { EarlyReply } from '../util/early_reply';
 import { fireAndForget } from '../util/global_error';
 import { openExternal } from '../util/safe_url';
 import { parseSplashLink, SplashAdController, type SplashAdView } from './splash_ad_logic';
@@ -14,8 +16,17 @@ export interface SplashAdScreen {
   skip: () => void;
 }
 
+/** The advertisements as start-up asked for them, with the login read from the device. */
+export const earlySplashAds = new EarlyReply<unknown[]>();
+
+/** Asks for the advertisement while the stored login is being checked (it shows signed in or not). */
+export function prefetchSplashAds(login: string | null): void {
+  earlySplashAds.start(login, () => api.config.ads());
+}
+
 /** Runs the advertisement once per mount; `onFinish` runs once when it ends. */
 export function useSplashAd(onFinish: () => void): SplashAdScreen {
+  const { auth } = useAppState();
   const [view, setView] = useState<SplashAdView>({ ad: null, countdown: 3 });
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
@@ -24,8 +35,14 @@ export function useSplashAd(onFinish: () => void): SplashAdScreen {
 
   useEffect(() => {
     let mounted = true;
+    // Start-up's request answers the first load; a retry asks again.
+    let early = earlySplashAds.take(auth.token);
     const ctrl = new SplashAdController({
-      fetchAds: () => api.config.ads(),
+      fetchAds: () => {
+        const reply = early ?? api.config.ads();
+        early = null;
+        return reply;
+      },
       onFinish: () => finishRef.current(),
       onChange: (v) => {
         if (mounted) setView(v);
@@ -38,7 +55,7 @@ export function useSplashAd(onFinish: () => void): SplashAdScreen {
       mounted = false;
       ctrl.dispose();
     };
-  }, []);
+  }, [auth]);
 
   const openLink = useCallback(() => {
     const target = parseSplashLink(link);

@@ -6,8 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { PageList } from '../../api/convert';
-import type { BannerItem, PostCard } from '../../models/post';
+import type { BannerItem, HomeFeed as HomeFeedReply, PostCard } from '../../models/post';
 import { locationService, type LocationResult } from '../../services/location_service';
+import { useAppState } from '../../state/app_state';
+import { EarlyReply } from '../../util/early_reply';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -17,6 +19,37 @@ import { pickHomePlace } from './home_place';
 type FeedReply = PageList<PostCard> & { banners: BannerItem[] };
 
 const keyOf = (p: PostCard): string => p.id;
+
+function requestFeed(place: LocationResult | null, page: number): Promise<HomeFeedReply> {
+  return api.feed.home({ page, city: place?.city, district: place?.district, lat: place?.lat, lng: place?.lng });
+}
+
+/** The tab's place and its first feed page, asked for at start-up. */
+export interface EarlyHomeFeed {
+  place: LocationResult | null;
+  firstPage: Promise<HomeFeedReply>;
+}
+
+/**
+ * Start-up's home feed: null when the place could not be had without asking
+ * the user, and the tab locates as it always does.
+ */
+export const earlyHomeFeed = new EarlyReply<EarlyHomeFeed | null>();
+
+/**
+ * Asks for the home tab's place and first page while the stored login is being
+ * checked, so that the tab shows them as soon as it is up.
+ */
+export function prefetchHomeFeed(login: string): void {
+  earlyHomeFeed.start(login, async () => {
+    const place = await locationService.currentUnasked();
+    if (place === undefined) return null;
+    const firstPage = requestFeed(place, 1);
+    // The tab may never take it (a sign-out, a place picked meanwhile).
+    firstPage.catch(() => undefined);
+    return { place, firstPage };
+  });
+}
 
 export interface HomeFeed {
   feed: PagedState<PostCard>;
@@ -30,15 +63,19 @@ export interface HomeFeed {
 
 export function useHomeFeed(): HomeFeed {
   const isMounted = useIsMounted();
+  const { auth } = useAppState();
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
   const [location, setLocation] = useState<LocationResult | null>(null);
   // The fetcher reads the place from here, so a refresh right after a change asks for the new one.
   const placeRef = useRef<LocationResult | null>(null);
   const picking = useRef(false);
+  // Page 1 as start-up asked for it, for the tab's first load only.
+  const earlyFirstPage = useRef<Promise<HomeFeedReply> | null>(null);
 
   const fetchPage = useCallback(async (page: number): Promise<FeedReply> => {
-    const p = placeRef.current;
-    const reply = await api.feed.home({ page, city: p?.city, district: p?.district, lat: p?.lat, lng: p?.lng });
+    const early = page === 1 ? earlyFirstPage.current : null;
+    earlyFirstPage.current = null;
+    const reply = await (early ?? requestFeed(placeRef.current, page));
     return { ...reply.page, banners: reply.banners };
   }, []);
   const onFirstPage = useCallback((reply: FeedReply) => setBanners(reply.banners), []);
@@ -46,17 +83,20 @@ export function useHomeFeed(): HomeFeed {
   const { reload, refresh, loadMore } = list;
 
   useEffect(() => {
+    const early = earlyHomeFeed.take(auth.token);
     fireAndForget(
       (async () => {
-        const place = await locationService.current();
+        const started = early !== null ? await early : null;
+        const place = started !== null ? started.place : await locationService.current();
         // A place picked while the device was being located is the user's choice: it stays.
         if (!isMounted() || placeRef.current !== null) return;
         placeRef.current = place;
         setLocation(place);
+        earlyFirstPage.current = started?.firstPage ?? null;
         await reload();
       })(),
     );
-  }, [isMounted, reload]);
+  }, [auth, isMounted, reload]);
 
   const pickPlace = useCallback(() => {
     if (picking.current) return;

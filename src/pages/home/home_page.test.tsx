@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/api_exception';
 import { BannerItem, HomeFeed, PostCard } from '../../models/post';
+import { appState } from '../../state/app_state';
+import { earlyHomeFeed, prefetchHomeFeed } from './home_feed';
 import { HomePage } from './home_page';
 
 // FlashList measures its views natively; give it a fixed window.
@@ -23,7 +25,7 @@ jest.mock('../../api/apis', () => ({ api: { feed: { home: jest.fn() } } }));
 jest.mock('../../services/location_service', () => ({
   DEFAULT_LAT: 30.2741,
   DEFAULT_LNG: 120.1551,
-  locationService: { current: jest.fn(), refresh: jest.fn(), chosenPlace: null },
+  locationService: { current: jest.fn(), currentUnasked: jest.fn(), refresh: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn() }));
 jest.mock('./home_place', () => ({ pickHomePlace: jest.fn() }));
@@ -31,7 +33,7 @@ jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/
 
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { home: jest.Mock } } };
 const { locationService } = jest.requireMock('../../services/location_service') as {
-  locationService: { current: jest.Mock };
+  locationService: { current: jest.Mock; currentUnasked: jest.Mock };
 };
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
 const { pickHomePlace } = jest.requireMock('./home_place') as { pickHomePlace: jest.Mock };
@@ -61,6 +63,8 @@ function renderHome() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  earlyHomeFeed.drop();
+  appState().auth.token = null;
   api.feed.home.mockReset();
   pickHomePlace.mockReset();
   locationService.current.mockResolvedValue(HZ);
@@ -79,6 +83,47 @@ describe('HomePage', () => {
     for (const label of ['美食', '搭子', '住宿', '能人']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     expect(api.feed.home).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the place and first page that start-up asked for, without locating or asking again', async () => {
+    appState().auth.token = 'tok';
+    locationService.currentUnasked.mockResolvedValue(HZ);
+    api.feed.home.mockResolvedValue(feed(cards(1, 2), 1, 2));
+    prefetchHomeFeed('tok');
+    renderHome();
+    expect(await screen.findByText('帖子1')).toBeTruthy();
+    expect(screen.getByText('杭州·西湖区')).toBeTruthy();
+    expect(api.feed.home).toHaveBeenCalledTimes(1);
+    expect(api.feed.home).toHaveBeenCalledWith({ page: 1, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(locationService.current).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['was asked with another login', 'old-tok', HZ],
+    ['could not locate without asking the user', 'tok', undefined],
+  ])('when start-up %s, the tab locates and asks for itself', async (_label, login, unasked) => {
+    appState().auth.token = 'tok';
+    locationService.currentUnasked.mockResolvedValue(unasked);
+    locationService.current.mockResolvedValue({ ...HZ, city: '宁波', district: '鄞州区' });
+    api.feed.home.mockResolvedValue(feed(cards(1, 2), 1, 2));
+    prefetchHomeFeed(login);
+    renderHome();
+    expect(await screen.findByText('宁波·鄞州区')).toBeTruthy();
+    expect(await screen.findByText('帖子1')).toBeTruthy();
+    expect(locationService.current).toHaveBeenCalledTimes(1);
+    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+  });
+
+  it('a failed early first page shows the error view, whose retry asks the server', async () => {
+    appState().auth.token = 'tok';
+    locationService.currentUnasked.mockResolvedValue(HZ);
+    api.feed.home.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValue(feed(cards(1, 2), 1, 2));
+    prefetchHomeFeed('tok');
+    renderHome();
+    expect(await screen.findByText('服务器开小差了')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('帖子1')).toBeTruthy();
+    expect(api.feed.home).toHaveBeenCalledTimes(2);
   });
 
   it('without a place asks for the page alone and is titled "选择地区"', async () => {
