@@ -89,6 +89,9 @@ export class ApiClient {
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s < 300,
       adapter: options.adapter,
+      // The backend reads the bearer token, never a cookie: in the web build axios
+      // would otherwise check the origin and read document.cookie on every request.
+      withXSRFToken: false,
     });
     this._http.interceptors.request.use((config) => {
       const token = this.token;
