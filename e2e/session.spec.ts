@@ -17,6 +17,27 @@ test('a stored token opens the scaffold without the login page', async ({ page }
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
+test('a stored token asks for the feed while the advertisement shows, and each start-up request once', async ({ page, request }) => {
+  type Entry = { method: string; path: string; query: Record<string, string> };
+  const log = async () => (await control(request, 'log')).log as Entry[];
+  await openSignedIn(page);
+  await expect(page.getByTestId('splash-ad-page')).toBeVisible();
+  await expect.poll(async () => (await log()).some((e) => e.path === '/feed/home')).toBe(true);
+  await expect(page.getByTestId('splash-ad-page')).toBeVisible();
+  await skipAd(page);
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  // The Me tab's counts are the last of the start-up requests.
+  await expect.poll(async () => (await log()).some((e) => e.path === '/users/me/following')).toBe(true);
+  await page.waitForTimeout(1000);
+  const seen = new Map<string, number>();
+  for (const e of await log()) {
+    const key = `${e.method} ${e.path} ${JSON.stringify(e.query)}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
+  expect([...seen.keys()].filter((k) => / \/(users\/me|chat\/conversations|feed\/home|config\/ads) /.test(k))).toHaveLength(4);
+});
+
 test('a stored token the server rejects with 40100 leads to the login page', async ({ page }) => {
   await openSignedIn(page, 'no-such-token');
   await skipAd(page);
