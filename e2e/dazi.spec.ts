@@ -181,6 +181,7 @@ test('a VIP member leaves a petal message of 3 that the post author then sees wi
   await expect(row).toContainText('我也想去，新手可以吗？');
   await expect(row).toContainText('花语+30');
   await expect(detail.getByTestId('dazi-comment-total')).toHaveText('留言 3');
+  await author.context().close();
 });
 
 test('without VIP the petal message opens the VIP dialog; a balance too low opens the recharge guide', async ({ page, request }) => {
@@ -206,6 +207,7 @@ test('without VIP the petal message opens the VIP dialog; a balance too low open
   await expect(guide).toContainText('花瓣不足，去充值汀币后再留言吧');
   await expect(guide.getByTestId('recharge-guide-go')).toHaveText('去充值');
   await expect(vipPage.getByTestId('petal-sheet')).toHaveCount(0);
+  await member.close();
 });
 
 test('the buddy detail page: four images, like, follow, a friend request and petal messages five at a time', async ({ page, request }) => {
