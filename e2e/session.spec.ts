@@ -26,8 +26,9 @@ test('a stored token asks for the feed while the advertisement shows, and each s
   await expect(page.getByTestId('splash-ad-page')).toBeVisible();
   await skipAd(page);
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  // The Me tab's counts are the last of the start-up requests.
-  await expect.poll(async () => (await log()).some((e) => e.path === '/users/me/following')).toBe(true);
+  // The conversation list, loaded once the socket is up, is the last of the start-up requests
+  // (the other tabs ask for theirs when first opened).
+  await expect.poll(async () => (await log()).some((e) => e.path === '/chat/conversations')).toBe(true);
   await page.waitForTimeout(1000);
   const seen = new Map<string, number>();
   for (const e of await log()) {
