@@ -15,44 +15,19 @@
  *   BENCH_PORT (default 4019), BENCH_DIST (default dist-chat; built when missing
  *   or when BENCH_BUILD=1), BENCH_MESSAGES (default 500), CHROMIUM_PATH.
  */
-const { execSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium, devices } = require('@playwright/test');
+const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
+const { buildWebIfNeeded, control: controlAt, launchChromium, prepareBackend } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4019);
 const DIST = path.resolve(ROOT, process.env.BENCH_DIST || 'dist-chat');
 const COUNT = Number(process.env.BENCH_MESSAGES || 500);
 const BASE = `http://127.0.0.1:${PORT}`;
+const control = (route, body) => controlAt(BASE, route, body);
 const PREFIX = 'burst';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-function buildIfNeeded() {
-  if (process.env.BENCH_BUILD !== '1' && fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log(`[bench] building the web app into ${path.relative(ROOT, DIST)} …`);
-  execSync(`npx expo export --platform web --output-dir "${DIST}"`, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
-  });
-}
-
-async function control(route, body) {
-  const res = await fetch(`${BASE}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body || {}),
-  });
-  if (!res.ok) throw new Error(`control ${route} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -133,16 +108,12 @@ async function collectRows(page) {
 }
 
 async function main() {
-  buildIfNeeded();
+  buildWebIfNeeded(DIST, { force: process.env.BENCH_BUILD === '1', log: (l) => console.log(`[bench] ${l}`) });
   const backend = createBackend({ staticDir: DIST });
   await backend.listen(PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchChromium();
   try {
-    await control('reset');
-    await control('config/ads', { list: [] });
+    await prepareBackend(BASE);
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       locale: 'zh-CN',

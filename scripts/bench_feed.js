@@ -14,12 +14,11 @@
  *   or when BENCH_BUILD=1), BENCH_RUNS (cold starts, default 5),
  *   BENCH_CARDS (cards to scroll through, default 1000), CHROMIUM_PATH.
  */
-const { execSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium, devices } = require('@playwright/test');
+const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
+const { buildWebIfNeeded, launchChromium, median, prepareBackend } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4018);
@@ -29,32 +28,6 @@ const CARDS = Number(process.env.BENCH_CARDS || 1000);
 const SEED_POSTS = 2000;
 const BASE = `http://127.0.0.1:${PORT}`;
 const CARD_SELECTOR = '[data-testid^="post-card-"]';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-function buildIfNeeded() {
-  if (process.env.BENCH_BUILD !== '1' && fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log(`[bench] building the web app into ${path.relative(ROOT, DIST)} …`);
-  execSync(`npx expo export --platform web --output-dir "${DIST}"`, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Same flags as the browser tests' build; the web build talks to the origin that serves it.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
-  });
-}
-
-async function control(route, body) {
-  const res = await fetch(`${BASE}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body || {}),
-  });
-  if (!res.ok) throw new Error(`control ${route} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 /** Runs in the page before the app: records the first card, mounted counts and long tasks. */
 function pageProbe() {
@@ -81,12 +54,6 @@ function pageProbe() {
     for (const c of cards) w.__bench.seen.add(c.getAttribute('data-testid'));
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 async function newPage(browser) {
@@ -153,19 +120,13 @@ async function scrollThrough(browser, cards) {
 }
 
 async function main() {
-  buildIfNeeded();
+  buildWebIfNeeded(DIST, { force: process.env.BENCH_BUILD === '1', log: (l) => console.log(`[bench] ${l}`) });
   const backend = createBackend({ staticDir: DIST });
   await backend.listen(PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchChromium();
   try {
-    await control('reset');
-    // The splash advertisement's fixed countdown would hide the feed's own start-up time.
-    await control('config/ads', { list: [] });
-    const seeded = await control('bench/seed', { count: SEED_POSTS });
-    console.log(`[bench] backend seeded with ${seeded.posts} posts`);
+    const seeded = await prepareBackend(BASE, SEED_POSTS);
+    console.log(`[bench] backend seeded with ${seeded} posts`);
 
     const starts = [];
     for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));

@@ -32,8 +32,8 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { chromium } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
+const { buildWebIfNeeded, launchChromium, median, prepareBackend } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -51,22 +51,6 @@ const DUPLICATE_WINDOW_MS = 5000;
 const TOKEN_SCRIPT = "window.localStorage.setItem('auth_token','demo-token-1');";
 
 const log = (line) => console.log(`[bench] ${line}`);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-function buildIfNeeded() {
-  if (process.env.BENCH_BUILD !== '1' && fs.existsSync(path.join(DIST, 'index.html'))) return;
-  log(`building the web app into ${path.relative(ROOT, DIST)} …`);
-  execSync(`npx expo export --platform web --output-dir "${DIST}"`, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Same flags as the browser tests' build; the web build talks to the origin that serves it.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
-  });
-}
 
 /** Every file under dir, relative to it, sorted. */
 function listFiles(dir, skip = new Set()) {
@@ -150,16 +134,6 @@ function serveFloor() {
   });
 }
 
-async function control(route, body) {
-  const res = await fetch(`${BASE}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body || {}),
-  });
-  if (!res.ok) throw new Error(`control ${route} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file)).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -180,11 +154,6 @@ function initialScripts(dist) {
 
 const sum = (dist, files) => files.reduce((n, f) => n + gzipSize(path.join(dist, f)), 0);
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function main() {
   if (!fs.existsSync(path.join(FLOOR_SRC, 'package.json'))) {
     log(`start-up: skipped, the floor app is not at ${path.relative(ROOT, FLOOR_SRC)}`);
@@ -194,22 +163,15 @@ async function main() {
     log("start-up: skipped, the floor app's packages could not be installed (no npm registry?)");
     return;
   }
-  buildIfNeeded();
+  buildWebIfNeeded(DIST, { force: process.env.BENCH_BUILD === '1', log });
   const floorDist = path.join(FLOOR_DIR, 'dist');
 
   const floor = await serveFloor();
   const backend = createBackend({ staticDir: DIST });
   await backend.listen(PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchChromium();
   try {
-    await control('reset');
-    // The splash advertisement's fixed countdown is not start-up work.
-    await control('config/ads', { list: [] });
-    const seeded = await control('bench/seed', { count: SEED_POSTS });
-    log(`backend seeded with ${seeded.posts} posts`);
+    log(`backend seeded with ${await prepareBackend(BASE, SEED_POSTS)} posts`);
 
     /**
      * One cold start: a fresh context, navigate, wait for the first card

@@ -15,12 +15,11 @@
  *   are run in turn, run by run, each on its own backend), CHROMIUM_PATH.
  *   Exits with 1 when any run asks a start-up request twice.
  */
-const { execSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium, devices } = require('@playwright/test');
+const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
+const { buildWebIfNeeded, launchChromium, median, prepareBackend } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.WATERFALL_PORT || 4030);
@@ -35,31 +34,6 @@ function argValue(name, fallback) {
 }
 const RUNS = Number(argValue('runs', 1));
 const JSON_OUT = process.argv.includes('--json');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-function buildIfNeeded(dist) {
-  if (process.env.WATERFALL_BUILD !== '1' && fs.existsSync(path.join(dist, 'index.html'))) return;
-  console.log(`[waterfall] building the web app into ${path.relative(ROOT, dist)} …`);
-  execSync(`npx expo export --platform web --output-dir "${dist}"`, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
-  });
-}
-
-async function control(base, route, body) {
-  const res = await fetch(`${base}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body || {}),
-  });
-  if (!res.ok) throw new Error(`control ${route} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 /** Runs in the page before the app: notes when the first card is painted. */
 function pageProbe() {
@@ -151,14 +125,8 @@ function printWaterfall(label, run) {
   console.log(dups.length ? `  asked more than once: ${dups.map((d) => `${d.request} ×${d.times}`).join(', ')}` : '  no request asked twice');
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 async function main() {
-  for (const dist of DISTS) buildIfNeeded(dist);
+  for (const dist of DISTS) buildWebIfNeeded(dist, { force: process.env.WATERFALL_BUILD === '1', log: (l) => console.log(`[waterfall] ${l}`) });
   const backends = [];
   for (let i = 0; i < DISTS.length; i++) {
     const backend = createBackend({ staticDir: DISTS[i] });
@@ -166,17 +134,11 @@ async function main() {
     const base = `http://127.0.0.1:${PORT + i}`;
     backends.push({ backend, base, label: path.relative(ROOT, DISTS[i]), runs: [] });
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchChromium();
   let twice = false;
   try {
     for (const b of backends) {
-      await control(b.base, 'reset');
-      // The advertisement's fixed countdown is not start-up work.
-      await control(b.base, 'config/ads', { list: [] });
-      await control(b.base, 'bench/seed', { count: SEED_POSTS });
+      await prepareBackend(b.base, SEED_POSTS);
     }
     for (let i = 0; i < RUNS; i++) {
       for (const b of backends) b.runs.push(await coldStart(browser, b.base));

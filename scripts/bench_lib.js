@@ -1,0 +1,71 @@
+'use strict';
+/**
+ * What the browser benchmarks share: Debian's Chromium, the web build they
+ * measure, the test backend's controls and a median.
+ */
+const { execSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('@playwright/test');
+
+const ROOT = path.join(__dirname, '..');
+
+/** Chromium from CHROMIUM_PATH or PATH; never downloaded. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** A headless Chromium that stays off the network but for the pages it is sent to. */
+function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+}
+
+/**
+ * Builds the web app into `dist` when it has no build yet, or always when `force`;
+ * with the browser tests' flags (the build talks to the origin that serves it).
+ */
+function buildWebIfNeeded(dist, { force = false, log = console.log } = {}) {
+  if (!force && fs.existsSync(path.join(dist, 'index.html'))) return;
+  log(`building the web app into ${path.relative(ROOT, dist)} …`);
+  execSync(`npx expo export --platform web --output-dir "${dist}"`, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PAY_SIM: '1' },
+  });
+}
+
+/** Calls a test-only control route of the backend at `base`. */
+async function control(base, route, body) {
+  const res = await fetch(`${base}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body || {}),
+  });
+  if (!res.ok) throw new Error(`control ${route} failed: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/**
+ * The backend as start-up is measured on: seeded afresh, no splash advertisement
+ * (its fixed countdown is not start-up work), and `posts` feed posts when given.
+ * Resolves the number of posts seeded.
+ */
+async function prepareBackend(base, posts) {
+  await control(base, 'reset');
+  await control(base, 'config/ads', { list: [] });
+  if (!posts) return 0;
+  return (await control(base, 'bench/seed', { count: posts })).posts;
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+module.exports = { ROOT, buildWebIfNeeded, control, findChromium, launchChromium, median, prepareBackend };
