@@ -5,14 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyPage, PageLoading } from '../navigation/lazy_page';
 import { push } from '../navigation/nav';
+import { PAGES } from '../navigation/pages';
 import { useChat } from '../state/app_state';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
 import { HomePage } from './home/home_page';
 
-// The first screen is the home tab; the others load when first shown.
-const DaziPage = lazyPage(() => import('./dazi/dazi_page').then((m) => m.DaziPage));
-const MessageTab = lazyPage(() => import('./message/message_tab').then((m) => m.MessageTab));
+// The first screen is the home tab; the others load when first shown. The buddy and
+// message tabs are also pages of their own, loaded through the same registry entries.
+const DaziPage = PAGES.Dazi;
+const MessageTab = PAGES.Message;
 const MinePage = lazyPage(() => import('./mine/mine_page').then((m) => m.MinePage));
 
 type TabIndex = 0 | 1 | 3 | 4;
