@@ -3,17 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { holdMotion } from '../test_utils/motion_pending';
 import { darkPalette, darkTheme, lightPalette, lightTheme } from './theme';
 import { THEME_FADE_MS, ThemeFade } from './theme_fade';
 
-// Set by a test to hold the animation library back, as the web build does until its chunk is fetched.
-let mockMotionPending = false;
-jest.mock('./motion', () => {
-  const actual = jest.requireActual('./motion');
-  const { use } = jest.requireActual('react');
-  const never = new Promise(() => {});
-  return { ...actual, useMotion: () => (mockMotionPending ? use(never) : actual.useMotion()) };
-});
+// A test holds the animation library back, as the web build does until its chunk is fetched.
+jest.mock('./motion', () => jest.requireActual('../test_utils/motion_pending').motionModule());
 
 const ui = (dark: boolean) => (
   <PaperProvider theme={dark ? darkTheme : lightTheme}>
@@ -52,7 +47,7 @@ describe('ThemeFade', () => {
   });
 
   it('covers the change in the old colour, and leaves on time, while the animation library is still loading', async () => {
-    mockMotionPending = true;
+    holdMotion(true);
     try {
       const { rerender } = render(ui(false));
       await act(async () => rerender(ui(true)));
@@ -60,7 +55,7 @@ describe('ThemeFade', () => {
       act(() => jest.advanceTimersByTime(THEME_FADE_MS));
       expect(screen.queryByTestId('theme-fade')).toBeNull();
     } finally {
-      mockMotionPending = false;
+      holdMotion(false);
     }
   });
 });

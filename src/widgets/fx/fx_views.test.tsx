@@ -3,20 +3,15 @@ import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { holdMotion } from '../../test_utils/motion_pending';
 import { EffectHost, resetOverlaysForTest } from '../overlay_host';
 import { setFxRootCheckForTest } from './fx_root';
 import { showGiftFx } from './gift_fx';
 import { ScaleButton } from './scale_button';
 import { VIDEO_GIFT_MAX_MS, VideoGiftFx } from './video_gift';
 
-// Set by a test to hold the animation library back, as the web build does until its chunk is fetched.
-let mockMotionPending = false;
-jest.mock('../motion', () => {
-  const actual = jest.requireActual('../motion');
-  const { use } = jest.requireActual('react');
-  const never = new Promise(() => {});
-  return { ...actual, useMotion: () => (mockMotionPending ? use(never) : actual.useMotion()) };
-});
+// A test holds the animation library back, as the web build does until its chunk is fetched.
+jest.mock('../motion', () => jest.requireActual('../../test_utils/motion_pending').motionModule());
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -81,7 +76,7 @@ describe('ScaleButton', () => {
   });
 
   it('acts and ticks the same while the animation library is still loading', async () => {
-    mockMotionPending = true;
+    holdMotion(true);
     try {
       const onTap = jest.fn();
       await renderAsync(
@@ -96,7 +91,7 @@ describe('ScaleButton', () => {
       expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
       expect(onTap).toHaveBeenCalledTimes(1);
     } finally {
-      mockMotionPending = false;
+      holdMotion(false);
     }
   });
 
