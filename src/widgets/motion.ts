@@ -8,7 +8,7 @@
  * boundary until they are there. Effects that mount a layer call
  * `loadMotion()` first, so that the layer never suspends.
  */
-import { use } from 'react';
+import { use, useState } from 'react';
 
 export type { SharedValue } from 'react-native-reanimated';
 
@@ -29,10 +29,18 @@ export function loadMotion(): Promise<MotionKit> {
   return attempt;
 }
 
-/** The libraries for a view; suspends until they are loaded. */
+/**
+ * The libraries for a view; suspends until they are loaded. Whether the view
+ * waits is decided once, when it first renders: a render that suspends here is
+ * replayed after the load and must make the same calls again, so a view that
+ * started before the load keeps reading through `use`, which answers at once
+ * from then on.
+ */
 export function useMotion(): MotionKit {
-  if (kit !== null) return kit;
-  const loaded = loadMotion();
-  // Read again: a load that settles at once (as imports do under Jest) needs no suspension.
-  return kit ?? use(loaded);
+  // A load that settles at once (as imports do under Jest) needs no waiting.
+  const [ready] = useState(() => {
+    loadMotion().catch(() => undefined);
+    return kit;
+  });
+  return ready ?? use(loadMotion());
 }
