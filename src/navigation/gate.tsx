@@ -4,7 +4,7 @@ import { LoginPage } from '../pages/auth/login_page';
 import { MainScaffold } from '../pages/main_scaffold';
 import { SplashAdPage } from '../pages/splash_ad_page';
 import { SplashPage } from '../pages/splash_page';
-import { useAuth } from '../state/app_state';
+import { useAppState, useHolderValue } from '../state/app_state';
 
 // The advertisement shows once per process start; never stored.
 let splashAdDone = false;
@@ -20,9 +20,12 @@ export function resetSplashAdForTest(): void {
  * page. Pages pushed above stay when this swaps.
  */
 export function Gate() {
-  const auth = useAuth();
+  const { auth } = useAppState();
+  // Only what decides the screen: a new user or notice count does not redraw the scaffold.
+  const ready = useHolderValue(auth, (a) => a.ready);
+  const loggedIn = useHolderValue(auth, (a) => a.loggedIn);
   const [adDone, setAdDone] = useState(splashAdDone);
-  if (!auth.ready) return <SplashPage />;
+  if (!ready) return <SplashPage />;
   if (!adDone) {
     return (
       <SplashAdPage
@@ -33,6 +36,6 @@ export function Gate() {
       />
     );
   }
-  if (auth.loggedIn) return <MainScaffold />;
+  if (loggedIn) return <MainScaffold />;
   return <LoginPage />;
 }

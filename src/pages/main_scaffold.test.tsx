@@ -7,10 +7,14 @@ import { renderWithHosts } from '../test_utils/render';
 import { resetOverlaysForTest } from '../widgets/overlay_host';
 import { MainScaffold } from './main_scaffold';
 
+/** Renders of each mocked tab page, by name. */
+const mockRenders: Record<string, number> = {};
+
 function mockCounterPage(name: string) {
   const { useState } = require('react');
   const { Pressable, Text } = require('react-native');
   return function Page() {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
     const [n, setN] = useState(0);
     return (
       <Pressable onPress={() => setN(n + 1)} testID={`${name}-inc`}>
@@ -88,5 +92,19 @@ describe('MainScaffold', () => {
     total = 1;
     act(() => (state.chat as unknown as { notify: () => void }).notify());
     expect(screen.getByTestId('tab-message-badge')).toHaveTextContent('1');
+  });
+
+  it('redraws neither the shown page on a chat change nor a kept page on a tab switch', () => {
+    const state = createAppState();
+    let total = 0;
+    Object.defineProperty(state.chat, 'totalUnread', { get: () => total });
+    renderScaffold(state);
+    const homeRenders = mockRenders.home;
+    total = 3;
+    act(() => (state.chat as unknown as { notify: () => void }).notify());
+    expect(screen.getByTestId('tab-message-badge')).toHaveTextContent('3');
+    fireEvent.press(screen.getByTestId('tab-mine'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(mockRenders.home).toBe(homeRenders);
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyPage, PageLoading } from '../navigation/lazy_page';
 import { push } from '../navigation/nav';
 import { PAGES } from '../navigation/pages';
-import { useChat } from '../state/app_state';
+import { useAppState, useHolderValue } from '../state/app_state';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
 import { HomePage } from './home/home_page';
@@ -18,6 +18,12 @@ const MessageTab = PAGES.Message;
 const MinePage = lazyPage(() => import('./mine/mine_page').then((m) => m.MinePage));
 
 type TabIndex = 0 | 1 | 3 | 4;
+
+// Made once: switching tabs redraws the slots and the bar, not the pages inside them.
+const HOME_PAGE = <HomePage />;
+const DAZI_PAGE = <DaziPage />;
+const MESSAGE_TAB = <MessageTab initialIndex={0} />;
+const MINE_PAGE = <MinePage />;
 
 const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; testID: string }[] = [
   { index: 0, label: '首页', icon: 'home-outline', activeIcon: 'home', testID: 'tab-home' },
@@ -33,13 +39,11 @@ const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; 
  * badge reads the chat state, so it counts before that tab is ever shown.
  */
 export function MainScaffold() {
-  const chat = useChat();
   const p = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<TabIndex>(0);
   const [visited, setVisited] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
-  const unread = chat.totalUnread;
 
   const onTap = (i: number) => {
     if (i === 2) {
@@ -55,16 +59,16 @@ export function MainScaffold() {
     <View style={styles.root} testID="main-scaffold">
       <View style={styles.body}>
         <TabSlot shown={index === 0} visited>
-          <HomePage />
+          {HOME_PAGE}
         </TabSlot>
         <TabSlot shown={index === 1} visited={visited.has(1)}>
-          <DaziPage />
+          {DAZI_PAGE}
         </TabSlot>
         <TabSlot shown={index === 3} visited={visited.has(3)}>
-          <MessageTab initialIndex={0} />
+          {MESSAGE_TAB}
         </TabSlot>
         <TabSlot shown={index === 4} visited={visited.has(4)}>
-          <MinePage />
+          {MINE_PAGE}
         </TabSlot>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -82,7 +86,7 @@ export function MainScaffold() {
             key={t.index}
             tab={t}
             selected={index === t.index}
-            unread={t.index === 3 ? unread : 0}
+            badge={t.index === 3}
             onPress={() => onTap(t.index)}
           />
         ))}
@@ -108,15 +112,31 @@ function TabSlot({ shown, visited, children }: { shown: boolean; visited: boolea
   );
 }
 
+/**
+ * The unread count over the message tab. It alone watches the chat state, so a
+ * message or a conversation list arriving redraws this badge and not the tabs.
+ */
+function UnreadBadge({ testID }: { testID: string }) {
+  const styles = useStyles();
+  const unread = useHolderValue(useAppState().chat, (chat) => chat.totalUnread);
+  if (unread < 1) return null;
+  return (
+    <Badge size={16} style={styles.badge} testID={testID}>
+      {unread}
+    </Badge>
+  );
+}
+
 function NavItem({
   tab,
   selected,
-  unread = 0,
+  badge = false,
   onPress,
 }: {
   tab: (typeof TABS)[number];
   selected: boolean;
-  unread?: number;
+  /** Shows the unread badge. */
+  badge?: boolean;
   onPress: () => void;
 }) {
   const p = usePalette();
@@ -132,11 +152,7 @@ function NavItem({
     >
       <View>
         <Icon source={selected ? tab.activeIcon : tab.icon} size={24} color={color} />
-        {unread >= 1 ? (
-          <Badge size={16} style={styles.badge} testID={`${tab.testID}-badge`}>
-            {unread}
-          </Badge>
-        ) : null}
+        {badge ? <UnreadBadge testID={`${tab.testID}-badge`} /> : null}
       </View>
       <Text style={[styles.label, { color }]}>{tab.label}</Text>
     </Pressable>

@@ -48,6 +48,16 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
   return holder;
 }
 
+/**
+ * One value read from a holder: the caller re-renders only when that value
+ * changes (compared with Object.is), not on every notification. `select` must
+ * return a primitive or a value the holder keeps, not a new object each call.
+ */
+export function useHolderValue<T extends ChangeNotifier, V>(holder: T, select: (holder: T) => V): V {
+  const read = () => select(holder);
+  return useSyncExternalStore(holder.subscribe, read, read);
+}
+
 /** Watch: the component re-renders on every change of that holder. */
 export const useAuth = (): AuthState => useNotifier(useHolders().auth);
 export const useWallet = (): WalletState => useNotifier(useHolders().wallet);
