@@ -4,6 +4,7 @@ import { LoginPage } from '../pages/auth/login_page';
 import { MainScaffold } from '../pages/main_scaffold';
 import { SplashAdPage } from '../pages/splash_ad_page';
 import { SplashPage } from '../pages/splash_page';
+import { splashAdsKnownEmpty } from '../pages/use_splash_ad';
 import { useAppState, useHolderValue } from '../state/app_state';
 
 // The advertisement shows once per process start; never stored.
@@ -24,9 +25,12 @@ export function Gate() {
   // Only what decides the screen: a new user or notice count does not redraw the scaffold.
   const ready = useHolderValue(auth, (a) => a.ready);
   const loggedIn = useHolderValue(auth, (a) => a.loggedIn);
-  const [adDone, setAdDone] = useState(splashAdDone);
+  // Only re-renders the gate: the module flag above is what tells whether the advertisement is over.
+  const [, setAdDone] = useState(splashAdDone);
   if (!ready) return <SplashPage />;
-  if (!adDone) {
+  // An advertisement list known to be empty ends the advertisement before it is drawn.
+  if (!splashAdDone && splashAdsKnownEmpty(auth.token)) splashAdDone = true;
+  if (!splashAdDone) {
     return (
       <SplashAdPage
         onFinish={() => {

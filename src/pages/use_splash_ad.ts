@@ -24,6 +24,18 @@ export function prefetchSplashAds(login: string | null): void {
   earlySplashAds.start(login, () => api.config.ads());
 }
 
+/**
+ * Whether start-up's request has already answered that there is no
+ * advertisement for this login: the page would only finish at once, so the
+ * next screen can show in its place. The reply is used up then.
+ */
+export function splashAdsKnownEmpty(login: string | null): boolean {
+  const arrived = earlySplashAds.peek(login);
+  if (arrived === undefined || arrived.value.length > 0) return false;
+  earlySplashAds.drop();
+  return true;
+}
+
 /** Runs the advertisement once per mount; `onFinish` runs once when it ends. */
 export function useSplashAd(onFinish: () => void): SplashAdScreen {
   const { auth } = useAppState();

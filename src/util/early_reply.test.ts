@@ -22,6 +22,28 @@ describe('EarlyReply', () => {
     expect(early.take('tok')).toBeNull();
   });
 
+  it('peek shows an arrived reply to its own login only, and leaves it to be taken', async () => {
+    const early = new EarlyReply<string[]>();
+    let answer: (v: string[]) => void = () => undefined;
+    early.start('tok', () => new Promise((r) => (answer = r)));
+    expect(early.peek('tok')).toBeUndefined();
+    answer([]);
+    await Promise.resolve();
+    expect(early.peek('other')).toBeUndefined();
+    expect(early.peek('tok')).toEqual({ value: [] });
+    await expect(early.take('tok')).resolves.toEqual([]);
+    expect(early.peek('tok')).toBeUndefined();
+  });
+
+  it('peek shows nothing of a failed request', async () => {
+    const early = new EarlyReply<string>();
+    early.start('tok', async () => {
+      throw new Error('offline');
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(early.peek('tok')).toBeUndefined();
+  });
+
   it('a failed request nobody takes raises nothing; a taker still sees the failure', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

@@ -5,13 +5,29 @@
  * second `take` or a `drop` leaves the screen to ask for itself.
  */
 export class EarlyReply<T> {
-  private _entry: { login: string | null; reply: Promise<T> } | null = null;
+  private _entry: { login: string | null; reply: Promise<T>; arrived?: { value: T } } | null = null;
 
   /** Sends the request now; a reply nobody takes is dropped quietly, failures included. */
   start(login: string | null, request: () => Promise<T>): void {
     const reply = request();
-    reply.catch(() => undefined);
-    this._entry = { login, reply };
+    const entry: { login: string | null; reply: Promise<T>; arrived?: { value: T } } = { login, reply };
+    reply.then(
+      (value) => {
+        entry.arrived = { value };
+      },
+      () => undefined,
+    );
+    this._entry = entry;
+  }
+
+  /**
+   * The reply for this login when it has already arrived and succeeded, without
+   * taking it; undefined while it is on its way, after a failure, or when there
+   * is none for this login.
+   */
+  peek(login: string | null): { value: T } | undefined {
+    const entry = this._entry;
+    return entry !== null && entry.login === login ? entry.arrived : undefined;
   }
 
   /** The reply asked for with this login, handed out once; null when there is none for it. */
