@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -103,14 +103,8 @@ export function setRealtimeFactory(factory: StartOptions['realtime']): void {
   realtimeFactory = factory;
 }
 
-/** The root view of the app: the four holders, start-up, the shell. */
-export function MeruvoApp() {
-  const state: AppState = useMemo(() => {
-    const s = appState();
-    setAppState(s);
-    return s;
-  }, []);
-  useEffect(() => startApp(state, { showKickedDialog, realtime: realtimeFactory }), [state]);
+/** The root view of the app: the four holders and the shell. */
+export function MeruvoApp({ state }: { state: AppState }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -122,10 +116,20 @@ export function MeruvoApp() {
   );
 }
 
-/** Program entry: installs the uncaught-error hooks and returns the root component. */
+/**
+ * Program entry: installs the uncaught-error hooks, creates the holders and
+ * starts the app, then returns the root component. Start-up runs before the
+ * first render, so the stored login is read and checked while the splash is
+ * being drawn instead of after it.
+ */
 export function main(): React.ComponentType {
   installGlobalErrorHooks();
-  return MeruvoApp;
+  const state = appState();
+  setAppState(state);
+  startApp(state, { showKickedDialog, realtime: realtimeFactory });
+  return function App() {
+    return <MeruvoApp state={state} />;
+  };
 }
 
 const styles = StyleSheet.create({
