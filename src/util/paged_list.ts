@@ -75,6 +75,18 @@ export function initialPagedState<T>(): PagedState<T> {
   return { items: [], page: 1, hasMore: true, loading: true, loadingMore: false, error: null };
 }
 
+/** The state of a list whose page 1 is `reply`. */
+export function firstPageState<T>(reply: PageList<T>, keyOf: (item: T) => string): PagedState<T> {
+  return {
+    items: appendUnique([], reply.list, keyOf),
+    page: 1,
+    hasMore: hasMoreAfter(reply),
+    loading: false,
+    loadingMore: false,
+    error: null,
+  };
+}
+
 export interface PagedListOptions<T, R extends PageList<T> = PageList<T>> {
   /** Fetches one page (1-based). The reply may carry more than the page (banners). */
   fetchPage: (page: number) => Promise<R>;
@@ -85,6 +97,8 @@ export interface PagedListOptions<T, R extends PageList<T> = PageList<T>> {
   onLoadMoreError?: (error: unknown) => void;
   /** Extra data of a first page (banners and the like); runs only for current replies. */
   onFirstPage?: (reply: R) => void;
+  /** The state to start from (a list shown with a page already at hand); a first load by default. */
+  initial?: PagedState<T>;
 }
 
 /**
@@ -93,11 +107,13 @@ export interface PagedListOptions<T, R extends PageList<T> = PageList<T>> {
  * `dispose` when it goes away (later replies are then ignored).
  */
 export class PagedList<T, R extends PageList<T> = PageList<T>> {
-  private _state: PagedState<T> = initialPagedState<T>();
+  private _state: PagedState<T>;
   private readonly _gen = new Generation();
   private _disposed = false;
 
-  constructor(private readonly _opts: PagedListOptions<T, R>) {}
+  constructor(private readonly _opts: PagedListOptions<T, R>) {
+    this._state = _opts.initial ?? initialPagedState<T>();
+  }
 
   get state(): PagedState<T> {
     return this._state;
@@ -117,12 +133,8 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
       const reply = await this._opts.fetchPage(1);
       if (this._disposed || !this._gen.isCurrent(gen)) return;
       this._opts.onFirstPage?.(reply);
-      this._set({
-        items: appendUnique([], reply.list, this._opts.keyOf),
-        page: 1,
-        hasMore: hasMoreAfter(reply),
-        loading: false,
-      });
+      const { items, page, hasMore, loading } = firstPageState(reply, this._opts.keyOf);
+      this._set({ items, page, hasMore, loading });
     } catch (e) {
       if (this._disposed || !this._gen.isCurrent(gen)) return;
       this._set({ loading: false, error: loadErrorText(e) });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageList } from '../api/convert';
 import { showError } from '../widgets/common';
 import { fireAndForget } from './global_error';
-import { initialPagedState, PagedList, type PagedState } from './paged_list';
+import { firstPageState, initialPagedState, PagedList, type PagedState } from './paged_list';
 
 export interface UsePagedListOptions<T, R extends PageList<T>> {
   /** Fetches one page (1-based). Read afresh at every request, so it may close over the current filters. */
@@ -15,6 +15,11 @@ export interface UsePagedListOptions<T, R extends PageList<T>> {
   onLoadMoreError?: (error: unknown) => void;
   /** Loads page 1 when the screen mounts (default true). */
   loadOnMount?: boolean;
+  /**
+   * A page 1 already at hand when the screen mounts: the list shows it from its
+   * first render and does not load on mount. Read at mount only.
+   */
+  firstPage?: R;
   /**
    * The filters the fetcher closes over (tab, box, place, keyword): when one of
    * them changes, the list loads page 1 again with the new fetcher and drops
@@ -39,11 +44,14 @@ export interface PagedListHandle<T> {
  * de-duplication) held in React state. Pair it with `PagedListView`.
  */
 export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePagedListOptions<T, R>): PagedListHandle<T> {
-  const [state, setState] = useState<PagedState<T>>(initialPagedState<T>());
+  const [initial] = useState<PagedState<T>>(() =>
+    opts.firstPage !== undefined ? firstPageState(opts.firstPage, opts.keyOf) : initialPagedState<T>(),
+  );
+  const [state, setState] = useState<PagedState<T>>(initial);
   const optsRef = useRef(opts);
   optsRef.current = opts;
   const listRef = useRef<PagedList<T, R> | null>(null);
-  const loadOnMount = opts.loadOnMount ?? true;
+  const loadOnMount = (opts.loadOnMount ?? true) && opts.firstPage === undefined;
   useEffect(() => {
     // One list per mount: a disposed list ignores every later reply.
     const list = new PagedList<T, R>({
@@ -52,6 +60,7 @@ export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePa
       onChange: setState,
       onFirstPage: (reply) => optsRef.current.onFirstPage?.(reply),
       onLoadMoreError: (e) => (optsRef.current.onLoadMoreError ?? showError)(e),
+      initial,
     });
     listRef.current = list;
     if (loadOnMount) fireAndForget(list.refresh());

@@ -28,6 +28,8 @@ function requestFeed(place: LocationResult | null, page: number): Promise<HomeFe
 export interface EarlyHomeFeed {
   place: LocationResult | null;
   firstPage: Promise<HomeFeedReply>;
+  /** The first page once it has arrived. */
+  arrivedPage?: HomeFeedReply;
 }
 
 /**
@@ -44,11 +46,25 @@ export function prefetchHomeFeed(login: string): void {
   earlyHomeFeed.start(login, async () => {
     const place = await locationService.currentUnasked();
     if (place === undefined) return null;
-    const firstPage = requestFeed(place, 1);
+    const early: EarlyHomeFeed = { place, firstPage: requestFeed(place, 1) };
     // The tab may never take it (a sign-out, a place picked meanwhile).
-    firstPage.catch(() => undefined);
-    return { place, firstPage };
+    early.firstPage.then(
+      (reply) => {
+        early.arrivedPage = reply;
+      },
+      () => undefined,
+    );
+    return early;
   });
+}
+
+/** Start-up's place and first page when both have already arrived (then taken); else null. */
+function takeArrivedHomeFeed(login: string | null): { place: LocationResult | null; reply: FeedReply } | null {
+  const early = earlyHomeFeed.peek(login)?.value;
+  if (early == null || early.arrivedPage === undefined) return null;
+  earlyHomeFeed.take(login);
+  const { page, banners } = early.arrivedPage;
+  return { place: early.place, reply: { ...page, banners } };
 }
 
 export interface HomeFeed {
@@ -64,10 +80,12 @@ export interface HomeFeed {
 export function useHomeFeed(): HomeFeed {
   const isMounted = useIsMounted();
   const { auth } = useAppState();
-  const [banners, setBanners] = useState<readonly BannerItem[]>([]);
-  const [location, setLocation] = useState<LocationResult | null>(null);
+  // When start-up's reply is already here, the tab's first frame shows it and nothing is asked.
+  const [seed] = useState(() => takeArrivedHomeFeed(auth.token));
+  const [banners, setBanners] = useState<readonly BannerItem[]>(seed?.reply.banners ?? []);
+  const [location, setLocation] = useState<LocationResult | null>(seed?.place ?? null);
   // The fetcher reads the place from here, so a refresh right after a change asks for the new one.
-  const placeRef = useRef<LocationResult | null>(null);
+  const placeRef = useRef<LocationResult | null>(seed?.place ?? null);
   const picking = useRef(false);
   // Page 1 as start-up asked for it, for the tab's first load only.
   const earlyFirstPage = useRef<Promise<HomeFeedReply> | null>(null);
@@ -79,10 +97,17 @@ export function useHomeFeed(): HomeFeed {
     return { ...reply.page, banners: reply.banners };
   }, []);
   const onFirstPage = useCallback((reply: FeedReply) => setBanners(reply.banners), []);
-  const list = usePagedList<PostCard, FeedReply>({ fetchPage, keyOf, onFirstPage, loadOnMount: false });
+  const list = usePagedList<PostCard, FeedReply>({
+    fetchPage,
+    keyOf,
+    onFirstPage,
+    loadOnMount: false,
+    firstPage: seed?.reply,
+  });
   const { reload, refresh, loadMore } = list;
 
   useEffect(() => {
+    if (seed !== null) return;
     const early = earlyHomeFeed.take(auth.token);
     fireAndForget(
       (async () => {
@@ -96,7 +121,7 @@ export function useHomeFeed(): HomeFeed {
         await reload();
       })(),
     );
-  }, [auth, isMounted, reload]);
+  }, [auth, isMounted, reload, seed]);
 
   const pickPlace = useCallback(() => {
     if (picking.current) return;

@@ -98,6 +98,21 @@ describe('HomePage', () => {
     expect(locationService.current).not.toHaveBeenCalled();
   });
 
+  it("draws start-up's first page in its first frame when it has already arrived, and pages on from it", async () => {
+    appState().auth.token = 'tok';
+    locationService.currentUnasked.mockResolvedValue(HZ);
+    api.feed.home.mockResolvedValueOnce(feed(cards(1, 4), 1, 8)).mockResolvedValueOnce(feed(cards(5, 4), 2, 8));
+    prefetchHomeFeed('tok');
+    await act(async () => {});
+    renderHome();
+    expect(screen.queryByTestId('home-feed-skeleton')).toBeNull();
+    expect(screen.getByText('帖子1')).toBeTruthy();
+    expect(screen.getByText('杭州·西湖区')).toBeTruthy();
+    expect(await screen.findByText('帖子5')).toBeTruthy();
+    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 2, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(locationService.current).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['was asked with another login', 'old-tok', HZ],
     ['could not locate without asking the user', 'tok', undefined],
