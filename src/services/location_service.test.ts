@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { startEarlyFix } from '../platform/early_fix';
 import * as platform from '../platform/location';
 import {
   GeolocatorLocationService,
@@ -203,6 +204,20 @@ describe('locating', () => {
       expect(place?.lat).toBe(used === 'current' ? BEIJING.latitude : LAST.latitude);
       expect(report).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it("currentUnasked takes the read the program started with instead of reading again", async () => {
+    startEarlyFix();
+    const { svc, report } = makeService();
+    const place = await svc.currentUnasked();
+    await settle();
+    expect(place?.lat).toBe(BEIJING.latitude);
+    expect(p.getPermission).toHaveBeenCalledTimes(1);
+    expect(p.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    // Taken once: the next call reads the device itself.
+    await svc.currentUnasked();
+    expect(p.getPermission).toHaveBeenCalledTimes(2);
   });
 
   it('currentUnasked gives the chosen place itself', async () => {

@@ -7,7 +7,9 @@
 import { api } from '../api/apis';
 import { toStr, type JsonMap } from '../api/convert';
 import * as platform from '../platform/location';
-import type { DevicePosition, LocationPermission, Placemark } from '../platform/location';
+import { LOCATE_TIMEOUT_MS, takeEarlyFix } from '../platform/early_fix';
+import { readFixUnasked } from '../platform/fix_unasked';
+import type { DevicePosition, Placemark } from '../platform/location';
 import { prefs } from '../platform/prefs';
 
 /** An immutable place. Two places are the same only when they are the same object. */
@@ -130,7 +132,6 @@ export const PREF_REPORT_AT = 'last_location_report_at';
 
 /** The same city is reported at most once in this window. */
 export const REPORT_WINDOW_MS = 30 * 60 * 1000;
-export const LOCATE_TIMEOUT_MS = 10_000;
 
 const CURRENT_PLACE_NAME = '当前位置';
 
@@ -250,14 +251,10 @@ export class GeolocatorLocationService implements ILocationService {
    */
   async currentUnasked(): Promise<LocationResult | null | undefined> {
     if (this.chosenPlace !== null) return this.chosenPlace;
-    let permission: LocationPermission;
-    try {
-      permission = await platform.getPermission();
-    } catch {
-      return undefined;
-    }
-    if (permission === 'denied') return undefined;
-    return this._locate(permission);
+    // The read the program started with, when it is still fresh; else one now.
+    const fix = await (takeEarlyFix() ?? readFixUnasked(LOCATE_TIMEOUT_MS));
+    if (fix === null || fix.permission === 'denied') return undefined;
+    return this._placeOf(fix.position ?? (await this._lastKnown()));
   }
 
   async customPresets(): Promise<readonly LocationResult[]> {
@@ -285,17 +282,22 @@ export class GeolocatorLocationService implements ILocationService {
     }
   }
 
-  private async _locate(permission?: LocationPermission): Promise<LocationResult | null> {
-    const place = await this._locateGps(permission);
-    if (place !== null) void this._maybeReport(place);
+  private async _locate(): Promise<LocationResult | null> {
+    return this._placeOf(await this._locateGps());
+  }
+
+  /** The place of a position (none: null), reported in the background. */
+  private async _placeOf(pos: DevicePosition | null): Promise<LocationResult | null> {
+    if (pos === null) return null;
+    const place = await this._toResult(pos);
+    void this._maybeReport(place);
     return place;
   }
 
-  /** `known`: the permission as just read, so it is not read twice. */
-  private async _locateGps(known?: LocationPermission): Promise<LocationResult | null> {
+  private async _locateGps(): Promise<DevicePosition | null> {
     let pos: DevicePosition | null = null;
     try {
-      let permission = known ?? (await platform.getPermission());
+      let permission = await platform.getPermission();
       if (permission === 'denied') permission = await platform.requestPermission();
       pos =
         permission === 'granted'
@@ -304,9 +306,7 @@ export class GeolocatorLocationService implements ILocationService {
     } catch {
       pos = await this._lastKnown();
     }
-    if (pos === null) pos = await this._lastKnown();
-    if (pos === null) return null;
-    return this._toResult(pos);
+    return pos ?? (await this._lastKnown());
   }
 
   private async _lastKnown(): Promise<DevicePosition | null> {
