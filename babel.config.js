@@ -5,6 +5,11 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [require.resolve('./scripts/babel_sync_import.js')] : [],
+    plugins: underJest
+      ? [require.resolve('./scripts/babel_sync_import.js')]
+      : // Paper's own rewrite of `import { X } from 'react-native-paper'` into the
+        // module of X, so that start-up evaluates the components in use rather
+        // than the whole library. Tests keep the plain imports their mocks name.
+        [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_mappings.js') }]],
   };
 };
