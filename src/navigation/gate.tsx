@@ -25,7 +25,7 @@ export function Gate() {
   // Only what decides the screen: a new user or notice count does not redraw the scaffold.
   const ready = useHolderValue(auth, (a) => a.ready);
   const loggedIn = useHolderValue(auth, (a) => a.loggedIn);
-  // Only re-renders the gate: the module flag above is what tells whether the advertisement is over.
+  // There to redraw the gate when the advertisement ends; the module flag above says whether it has.
   const [, setAdDone] = useState(splashAdDone);
   if (!ready) return <SplashPage />;
   // An advertisement list known to be empty ends the advertisement before it is drawn.
