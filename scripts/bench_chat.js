@@ -17,9 +17,8 @@
  */
 const path = require('node:path');
 
-const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
-const { buildWebIfNeeded, control: controlAt, launchChromium, prepareBackend } = require('./bench_lib');
+const { buildWebIfNeeded, control: controlAt, launchChromium, prepareBackend, signedInPage } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4019);
@@ -114,14 +113,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     await prepareBackend(BASE);
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => window.localStorage.setItem('auth_token', 'demo-token-1'));
-    const page = await context.newPage();
+    const { context, page } = await signedInPage(browser, { located: false });
     await page.goto(BASE + '/');
     await page.getByTestId('tab-message').click();
     await waitFor(async () => (await control('ws/state', { userId: 'u1' })).online >= 1, 30_000, 'the socket');

@@ -16,9 +16,8 @@
  */
 const path = require('node:path');
 
-const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
-const { buildWebIfNeeded, launchChromium, median, prepareBackend } = require('./bench_lib');
+const { buildWebIfNeeded, launchChromium, median, prepareBackend, signedInPage } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4018);
@@ -56,23 +55,8 @@ function pageProbe() {
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 30.2741, longitude: 120.1551 },
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => window.localStorage.setItem('auth_token', 'demo-token-1'));
-  await context.addInitScript(pageProbe);
-  const page = await context.newPage();
-  return { context, page };
-}
-
 async function coldStart(browser) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await signedInPage(browser, { probe: pageProbe });
   await page.goto(BASE + '/');
   await page.waitForFunction(() => window.__bench.firstCardAt > 0, null, { timeout: 60_000 });
   const t = await page.evaluate(() => window.__bench.firstCardAt);
@@ -81,7 +65,7 @@ async function coldStart(browser) {
 }
 
 async function scrollThrough(browser, cards) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await signedInPage(browser, { probe: pageProbe });
   await page.goto(BASE + '/');
   await page.waitForSelector(CARD_SELECTOR, { timeout: 60_000 });
   await page.evaluate(() => {

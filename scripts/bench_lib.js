@@ -1,13 +1,14 @@
 'use strict';
+/* global window -- page-side code */
 /**
  * What the browser benchmarks share: Debian's Chromium, the web build they
- * measure, the test backend's controls and a median.
+ * measure, the test backend's controls, a signed-in phone page and a median.
  */
 const { execSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium } = require('@playwright/test');
+const { chromium, devices } = require('@playwright/test');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -62,10 +63,29 @@ async function prepareBackend(base, posts) {
   return (await control(base, 'bench/seed', { count: posts })).posts;
 }
 
+/**
+ * A fresh context and page as a signed-in phone user opens the app: the Pixel 7
+ * window, Chinese locale and time zone, a position in 杭州 (when `located`,
+ * the default) and the seeded login token; `probe` runs in the page before the app.
+ */
+async function signedInPage(browser, { probe, located = true } = {}) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(located ? { geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] } : {}),
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => window.localStorage.setItem('auth_token', 'demo-token-1'));
+  if (probe) await context.addInitScript(probe);
+  const page = await context.newPage();
+  return { context, page };
+}
+
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-module.exports = { ROOT, buildWebIfNeeded, control, findChromium, launchChromium, median, prepareBackend };
+module.exports = { ROOT, buildWebIfNeeded, control, findChromium, launchChromium, median, prepareBackend, signedInPage };

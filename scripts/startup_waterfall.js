@@ -17,9 +17,8 @@
  */
 const path = require('node:path');
 
-const { devices } = require('@playwright/test');
 const { createBackend } = require('../testserver/lib/app');
-const { buildWebIfNeeded, launchChromium, median, prepareBackend } = require('./bench_lib');
+const { buildWebIfNeeded, launchChromium, median, prepareBackend, signedInPage } = require('./bench_lib');
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.WATERFALL_PORT || 4030);
@@ -54,17 +53,7 @@ function pageProbe() {
 
 /** One cold start: the requests in start order, the script's arrival and the first card. */
 async function coldStart(browser, base) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 30.2741, longitude: 120.1551 },
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => window.localStorage.setItem('auth_token', 'demo-token-1'));
-  await context.addInitScript(pageProbe);
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, { probe: pageProbe });
   const methods = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/')) methods.push({ url: r.url(), method: r.method() });
