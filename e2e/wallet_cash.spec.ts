@@ -137,6 +137,8 @@ test('exchanges 250 of 500 花语 into ¥2.50 of cash', async ({ page }) => {
   await expect(confirm).toHaveCount(1);
   await expect(confirm).toContainText('将 250 花语兑换为 ¥2.50');
   await confirm.getByTestId('confirm-ok').click();
+  // The next confirmation opens only once this one has left, so that one dialog is found.
+  await expect(confirm).toHaveCount(0);
 
   await expect(page.getByText('兑换成功，到账 ¥2.50')).toBeVisible();
   await expect(exchange.getByTestId('exchange-balance')).toHaveText('250');
