@@ -16,6 +16,9 @@ const expoTransformIgnore = [
 /** Tests whose subject differs between the Android app and the web build. */
 const webTests = ['<rootDir>/src/platform/secure_token.test.ts', '<rootDir>/src/state/auth_state.test.ts'];
 
+/** Tests of the web build alone: they need its page. */
+const webOnlyTests = ['<rootDir>/src/platform/window_metrics.web.test.tsx'];
+
 /** The floor app the start-up benchmark measures against has its own packages; no test looks there. */
 const outsideTests = ['<rootDir>/bench/'];
 
@@ -38,8 +41,9 @@ module.exports = {
   projects: [
     appProject('android', 'jest-expo/android', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testEnvironmentOptions: { customExportConditions: ['react-native'] },
+      testPathIgnorePatterns: ['/node_modules/', ...webOnlyTests.map((t) => t.replace('<rootDir>', ''))],
     }),
-    appProject('web', 'jest-expo/web', webTests),
+    appProject('web', 'jest-expo/web', [...webTests, ...webOnlyTests]),
     {
       displayName: 'server',
       testEnvironment: 'node',

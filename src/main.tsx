@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installGlobalErrorHooks, startApp, type StartOptions } from './app_start';
 import { navigationRef, onNavigationStateChange } from './navigation/nav';
 import { RootStack } from './navigation/root_stack';
+import { startWindowMetrics } from './platform/window_metrics';
 import { GlobalRealtime } from './services/global_realtime';
 import { AppStateProvider, appState, setAppState, useThemeState, type AppState } from './state/app_state';
 import { reportUncaught } from './util/global_error';
@@ -105,9 +106,11 @@ export function setRealtimeFactory(factory: StartOptions['realtime']): void {
 
 /** The root view of the app: the four holders and the shell. */
 export function MeruvoApp({ state }: { state: AppState }) {
+  // With the metrics known, the first pass draws the app; without, the provider draws nothing until it has measured.
+  const [metrics] = useState(startWindowMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppStateProvider value={state}>
           <Shell />
         </AppStateProvider>
