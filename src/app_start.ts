@@ -8,6 +8,7 @@ import { AppState as RNAppState, Platform, type AppStateStatus } from 'react-nat
 
 import { ApiException } from './api/api_exception';
 import { api } from './api/apis';
+import { preloadLoginPage } from './navigation/gate';
 import { navigationRef } from './navigation/nav';
 import { earlyHomeFeed, prefetchHomeFeed } from './pages/home/home_feed';
 import { earlySplashAds, prefetchSplashAds } from './pages/use_splash_ad';
@@ -173,6 +174,7 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
       // Asked with the login that has just ended: the next screens ask again.
       earlyHomeFeed.drop();
       earlySplashAds.drop();
+      preloadLoginPage();
     } else {
       chat.connect(token, auth.user?.id ?? null);
     }
@@ -182,6 +184,7 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
   auth.onStoredToken = (token) => {
     prefetchSplashAds(token);
     if (token !== null) prefetchHomeFeed(token);
+    else preloadLoginPage();
   };
 
   const realtime = opts.realtime?.(state) ?? null;

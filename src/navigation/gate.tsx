@@ -1,11 +1,21 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 
-import { LoginPage } from '../pages/auth/login_page';
 import { MainScaffold } from '../pages/main_scaffold';
 import { SplashAdPage } from '../pages/splash_ad_page';
 import { SplashPage } from '../pages/splash_page';
 import { splashAdsKnownEmpty } from '../pages/use_splash_ad';
 import { useAppState, useHolderValue } from '../state/app_state';
+import { lazyPage, PageLoading } from './lazy_page';
+
+// Only needed without a login: the page, and the form fields it brings, load when
+// start-up finds no stored login or a login ends, not with the signed-in start.
+const loadLoginPage = () => import('../pages/auth/login_page').then((m) => m.LoginPage);
+const LoginPage = lazyPage(loadLoginPage);
+
+/** Starts loading the login page ahead of the gate showing it. */
+export function preloadLoginPage(): void {
+  loadLoginPage().catch(() => undefined); // The gate's own load reports a failure.
+}
 
 // The advertisement shows once per process start; never stored.
 let splashAdDone = false;
@@ -41,5 +51,9 @@ export function Gate() {
     );
   }
   if (loggedIn) return <MainScaffold />;
-  return <LoginPage />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <LoginPage />
+    </Suspense>
+  );
 }
