@@ -4,13 +4,20 @@
  * with: the first `take` with that login gets it, once; any other login, a
  * second `take` or a `drop` leaves the screen to ask for itself.
  */
+interface Entry<T> {
+  login: string | null;
+  reply: Promise<T>;
+  /** Set once the reply has arrived and succeeded. */
+  arrived?: { value: T };
+}
+
 export class EarlyReply<T> {
-  private _entry: { login: string | null; reply: Promise<T>; arrived?: { value: T } } | null = null;
+  private _entry: Entry<T> | null = null;
 
   /** Sends the request now; a reply nobody takes is dropped quietly, failures included. */
   start(login: string | null, request: () => Promise<T>): void {
     const reply = request();
-    const entry: { login: string | null; reply: Promise<T>; arrived?: { value: T } } = { login, reply };
+    const entry: Entry<T> = { login, reply };
     reply.then(
       (value) => {
         entry.arrived = { value };
