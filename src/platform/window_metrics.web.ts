@@ -15,7 +15,7 @@ export function startWindowMetrics(): Metrics | null {
     `padding:${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')}`;
   document.body.appendChild(probe);
   const css = window.getComputedStyle(probe);
-  const px = (v: string) => (v ? parseInt(v, 10) || 0 : 0);
+  const px = (v: string) => parseInt(v, 10) || 0;
   const insets = { top: px(css.paddingTop), right: px(css.paddingRight), bottom: px(css.paddingBottom), left: px(css.paddingLeft) };
   document.body.removeChild(probe);
   const root = document.documentElement;
