@@ -87,6 +87,18 @@ test('the home tab shows banners, entrances and cards, and pages on to the end w
   const first = cards(page).first();
   await expect(first.locator('img').first()).toBeVisible();
   await expect(first).toHaveText(/[\u4e00-\u9fa5]/);
+  // The text is set in the app's Chinese face; the icons keep their own.
+  const faces = await page.evaluate(() => {
+    const face = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : '');
+    return {
+      place: face(document.querySelector('[data-testid="home-place-title"]')),
+      card: face(document.querySelector('[data-testid^="post-card-"] [dir="auto"]')),
+      tab: [...document.querySelectorAll('[data-testid="tab-home"] [dir="auto"]')].map(face),
+    };
+  });
+  expect(faces.place).toMatch(/^"Noto Sans CJK SC"/);
+  expect(faces.card).toMatch(/^"Noto Sans CJK SC"/);
+  expect(faces.tab).toEqual(['material-community', expect.stringMatching(/^"Noto Sans CJK SC"/)]);
   expect((await feedRequests(page))[0]).toMatchObject({ page: '1', city: '杭州', district: '西湖区' });
 
   // Down the feed a screen at a time, as a reader would, until its end.

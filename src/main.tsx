@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installGlobalErrorHooks, startApp, type StartOptions } from './app_start';
 import { navigationRef, onNavigationStateChange } from './navigation/nav';
 import { RootStack } from './navigation/root_stack';
+import { installTextFonts } from './platform/text_fonts';
 import { startWindowMetrics } from './platform/window_metrics';
 import { GlobalRealtime } from './services/global_realtime';
 import { AppStateProvider, appState, setAppState, useThemeState, type AppState } from './state/app_state';
@@ -127,6 +128,7 @@ export function MeruvoApp({ state }: { state: AppState }) {
  */
 export function main(): React.ComponentType {
   installGlobalErrorHooks();
+  installTextFonts();
   const state = appState();
   setAppState(state);
   startApp(state, { showKickedDialog, realtime: realtimeFactory });

@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { paperFonts } from '../platform/text_fonts';
+
 /** 0xAARRGGBB → a CSS colour string React Native understands. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -499,6 +501,7 @@ export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
 function paperTheme(base: MD3Theme, p: Palette, extra: Partial<MD3Theme['colors']>): MD3Theme {
   return {
     ...base,
+    fonts: paperFonts(base.fonts),
     colors: {
       ...base.colors,
       primary: p.brand,
