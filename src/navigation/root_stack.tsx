@@ -1,13 +1,25 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useMemo } from 'react';
 
-import { GiftPanelRoute } from '../widgets/gift_panel';
 import { Gate } from './gate';
-import { PageLoading } from './lazy_page';
+import { lazyPage, PageLoading } from './lazy_page';
 import { PAGES } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type GiftPanelProps = NativeStackScreenProps<RootStackParamList, 'GiftPanel'>;
+
+const GiftPanelRoute = lazyPage<GiftPanelProps>(() => import('../widgets/gift_panel').then((m) => m.GiftPanelRoute));
+
+/** The gift panel loads with its first opening; nothing stands in for it, as the page below stays in view. */
+function GiftPanelScreen(props: GiftPanelProps) {
+  return (
+    <Suspense fallback={null}>
+      <GiftPanelRoute {...props} />
+    </Suspense>
+  );
+}
 
 /** The one place where a route's params meet its page untyped: `PAGES` checked them per route. */
 type PageComponent = React.ComponentType<Record<string, unknown> & { routeKey?: string }>;
@@ -39,7 +51,7 @@ export function RootStack() {
       ))}
       <Stack.Screen
         name="GiftPanel"
-        component={GiftPanelRoute}
+        component={GiftPanelScreen}
         options={{ presentation: 'transparentModal', animation: 'fade' }}
       />
     </Stack.Navigator>

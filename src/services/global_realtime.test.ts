@@ -5,8 +5,7 @@ import { push } from '../navigation/nav';
 import { AuthState } from '../state/auth_state';
 import { ChatState } from '../state/chat_state';
 import { Emitter } from '../util/emitter';
-import { showConfettiFx } from '../widgets/fx/confetti';
-import { showGiftFx } from '../widgets/fx/gift_fx';
+import { showConfettiFx, showGiftFx } from '../widgets/fx/fx_later';
 import { showTopNotice, type TopNoticeOptions } from '../widgets/top_notice';
 import { GiftCache } from './gift_cache';
 import { giftNameFromText, GlobalRealtime } from './global_realtime';
@@ -17,8 +16,7 @@ jest.mock('../navigation/nav', () => ({
   push: jest.fn(() => mockRootUp),
 }));
 jest.mock('../widgets/top_notice', () => ({ showTopNotice: jest.fn() }));
-jest.mock('../widgets/fx/gift_fx', () => ({ showGiftFx: jest.fn() }));
-jest.mock('../widgets/fx/confetti', () => ({ showConfettiFx: jest.fn() }));
+jest.mock('../widgets/fx/fx_later', () => ({ showGiftFx: jest.fn(), showConfettiFx: jest.fn() }));
 
 const mockGifts = jest.fn();
 let mockToken: string | null = null;

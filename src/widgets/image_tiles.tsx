@@ -6,7 +6,8 @@ import React, { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { DashedBorderBox, NetImage } from './common';
+import { NetImage } from './common';
+import { DashedBorderBox } from './common/dashed_border_box';
 import { makeStyles, usePalette } from './theme';
 
 export interface AddImageTileProps {

@@ -10,24 +10,17 @@
  */
 import { use, useState } from 'react';
 
+import { loadOnce } from '../util/load_once';
+
 export type { SharedValue } from 'react-native-reanimated';
 
 /** What `motion_kit.ts` exports: the animated views, shared values, timings and gestures. */
 export type MotionKit = typeof import('./motion_kit');
 
 let kit: MotionKit | null = null;
-let loading: Promise<MotionKit> | null = null;
 
 /** Loads the libraries once; a failed load (a chunk fetch while offline) is tried again on the next call. */
-export function loadMotion(): Promise<MotionKit> {
-  if (loading !== null) return loading;
-  const attempt = import('./motion_kit').then((m) => (kit = m));
-  loading = attempt;
-  attempt.then(undefined, () => {
-    if (loading === attempt) loading = null;
-  });
-  return attempt;
-}
+export const loadMotion: () => Promise<MotionKit> = loadOnce(() => import('./motion_kit').then((m) => (kit = m)));
 
 /**
  * The libraries for a view; suspends until they are loaded. Whether the view

@@ -1,10 +1,11 @@
 /**
  * Feedback every screen uses (tips, errors, yes/no questions) and the small
  * view pieces that recur on every list and form, one file each.
+ * `DashedBorderBox` is imported from its own file: it draws with
+ * react-native-svg, which the first screen has no need of.
  */
 export { AlertDialogView, confirmDialog } from './alert_dialog';
 export { AvatarView } from './avatar_view';
-export { DashedBorderBox } from './dashed_border_box';
 export { EmptyView, ErrorRetryView } from './empty_view';
 export {
   GENERIC_FAILURE,

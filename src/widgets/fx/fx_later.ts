@@ -1,0 +1,23 @@
+/**
+ * The gift effects and the confetti for code that runs from the first screen
+ * on (the real-time notices): their views, and the vector and video views
+ * they draw with, load with the first one shown. The web build fetches them
+ * as a chunk of their own; native builds evaluate them only then.
+ */
+import { fireAndForget } from '../../util/global_error';
+import { loadOnce } from '../../util/load_once';
+
+type Shows = typeof import('./fx_shows');
+
+/** Loads the effects once; a failed load (a chunk fetch while offline) is tried again on the next show. */
+const loadShows = loadOnce(() => import('./fx_shows'));
+
+/** `showGiftFx`, once the effects are loaded. */
+export function showGiftFx(...args: Parameters<Shows['showGiftFx']>): void {
+  fireAndForget(loadShows().then((m) => m.showGiftFx(...args)));
+}
+
+/** `showConfettiFx`, once the effects are loaded. */
+export function showConfettiFx(): void {
+  fireAndForget(loadShows().then((m) => m.showConfettiFx()));
+}
