@@ -27,7 +27,7 @@ export function installTextFonts(): void {
   document.head.appendChild(style);
 }
 
-/** Paper's type scale with the web build's faces. */
-export function paperFonts(): MD3Theme['fonts'] {
+/** Paper's type scale with the web build's faces in place of `_base`'s. */
+export function paperFonts(_base: MD3Theme['fonts']): MD3Theme['fonts'] {
   return configureFonts({ config: { fontFamily: WEB_TEXT_FONTS } });
 }
