@@ -1,8 +1,9 @@
 /**
  * The gift effects and the confetti for code that runs from the first screen
  * on (the real-time notices): their views, and the vector and video views
- * they draw with, load with the first one shown. The web build fetches them
- * as a chunk of their own; native builds evaluate them only then.
+ * they draw with, are evaluated with the first one shown, not at start. The
+ * web build keeps them out of its main script (pages that draw them too share
+ * them through the common chunk).
  */
 import { fireAndForget } from '../../util/global_error';
 import { loadOnce } from '../../util/load_once';
