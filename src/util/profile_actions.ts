@@ -2,11 +2,12 @@ import { api } from '../api/apis';
 import { appState } from '../state/app_state';
 import { showError, showTip } from '../widgets/common';
 import { pickSingleImage } from './pick_images';
+import { safeImageUrl } from './safe_url';
 
 /**
  * Picks, uploads and saves a new avatar. Returns its URL, or null when nothing
- * changed. An upload that comes back without a URL counts as failed, so the
- * old avatar is never replaced by an empty one.
+ * changed. An upload that comes back without a web address counts as failed,
+ * so the old avatar is never replaced by one that cannot be shown.
  */
 export async function changeAvatarFlow(isMounted: () => boolean): Promise<string | null> {
   try {
@@ -14,7 +15,7 @@ export async function changeAvatarFlow(isMounted: () => boolean): Promise<string
     if (picked === null || !isMounted()) return null;
     const url = await api.user.uploadBytes(picked.name, await picked.readBytes());
     if (!isMounted()) return null;
-    if (url === '') {
+    if (safeImageUrl(url) === '') {
       showTip('图片上传失败，请重试');
       return null;
     }

@@ -88,4 +88,40 @@ describe('useImageUploads', () => {
     });
     expect(result.current.images).toEqual(['y']);
   });
+
+  it('a submit waits for the running batch and gets every image in grid order, or null when one of them failed', async () => {
+    const { result } = setup(['/uploads/0']);
+    expect(await result.current.settled()).toEqual(['/uploads/0']);
+    for (const [second, expected] of [
+      ['/uploads/b', ['/uploads/0', '/uploads/a', '/uploads/b']],
+      ['', null],
+    ] as const) {
+      act(() => result.current.setImages(['/uploads/0']));
+      pickImages.mockResolvedValue(picked('a', 'b'));
+      const slow = deferred<string>();
+      uploadPicked.mockResolvedValueOnce('/uploads/a').mockImplementationOnce(() => slow.promise);
+      let run!: Promise<void>;
+      act(() => {
+        run = result.current.pick();
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(result.current.uploading).toBe(true);
+      let got: readonly string[] | null | undefined;
+      const waiting = result.current.settled().then((images) => {
+        got = images;
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(got).toBeUndefined();
+      await act(async () => {
+        slow.resolve(second);
+        await run;
+        await waiting;
+      });
+      expect(got).toEqual(expected);
+    }
+  });
 });

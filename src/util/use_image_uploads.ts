@@ -20,6 +20,12 @@ export interface ImageUploads {
   readonly setImages: Dispatch<SetStateAction<string[]>>;
   /** The list as of now, for flows that run between renders. */
   readonly current: () => readonly string[];
+  /**
+   * For a form's submit: waits while a batch uploads, then gives the images in
+   * grid order, or null when an image of the batch it waited for did not
+   * upload (its tip has shown; the form must not go out without it).
+   */
+  readonly settled: () => Promise<readonly string[] | null>;
 }
 
 /**
@@ -35,6 +41,8 @@ export function useImageUploads(isMounted: () => boolean): ImageUploads {
   const imagesRef = useRef<readonly string[]>(images);
   imagesRef.current = images;
   const guard = useRef(false);
+  // The batch that uploads right now; it resolves with its failure count.
+  const batch = useRef<Promise<number> | null>(null);
 
   const pick = useCallback(async () => {
     if (guard.current) return;
@@ -53,6 +61,10 @@ export function useImageUploads(isMounted: () => boolean): ImageUploads {
       setUploading(true);
       setProgress(uploadProgressText(0, kept.length));
       let result: { failed: number; aborted: boolean };
+      let finished: (failed: number) => void = () => undefined;
+      batch.current = new Promise<number>((resolve) => {
+        finished = resolve;
+      });
       try {
         result = await uploadInOrder(kept, uploadPicked, {
           isMounted,
@@ -64,12 +76,17 @@ export function useImageUploads(isMounted: () => boolean): ImageUploads {
             setImages([...next]);
           },
         });
+      } catch (e) {
+        finished(kept.length);
+        throw e;
       } finally {
+        batch.current = null;
         if (isMounted()) {
           setUploading(false);
           setProgress('');
         }
       }
+      finished(result.failed);
       if (result.aborted) return;
       const tip = uploadFailedTip(result.failed);
       if (tip !== null) showTip(tip);
@@ -89,5 +106,11 @@ export function useImageUploads(isMounted: () => boolean): ImageUploads {
 
   const current = useCallback(() => imagesRef.current, []);
 
-  return { images, uploading, progress, pick, removeAt, setImages, current };
+  const settled = useCallback(async () => {
+    const running = batch.current;
+    if (running !== null && (await running) > 0) return null;
+    return imagesRef.current;
+  }, []);
+
+  return { images, uploading, progress, pick, removeAt, setImages, current, settled };
 }
