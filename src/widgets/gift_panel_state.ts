@@ -40,14 +40,20 @@ interface PanelRequest {
 const requests = new Map<number, PanelRequest>();
 let nextRequestId = 1;
 
+export interface GiftChoice {
+  gift: Gift;
+  /** 1 without the stepper. */
+  count: number;
+}
+
 export const GiftPanel = {
   /**
-   * Opens the gift panel above the current page and resolves when it closes.
-   * When the user sends, the panel closes first and `onSend(gift, count)` runs
-   * after it (count 1 without the stepper), not awaited. Any other way of
-   * closing calls nothing. The panel sends nothing and never checks the balance.
+   * Opens the gift panel above the current page and resolves when it closes:
+   * with the gift and count chosen by "赠送", or null when it was closed any
+   * other way. The panel sends nothing and never checks the balance; the
+   * caller sends the gift, so it can hold its own guard until that is done.
    */
-  async show(onSend: GiftSendCallback, opts: { showCount?: boolean } = {}): Promise<void> {
+  async choose(opts: { showCount?: boolean } = {}): Promise<GiftChoice | null> {
     const showCount = opts.showCount ?? true;
     const requestId = nextRequestId++;
     const request: PanelRequest = { showCount, chosen: null };
@@ -57,7 +63,15 @@ export const GiftPanel = {
     } finally {
       requests.delete(requestId);
     }
-    const chosen = request.chosen;
+    return request.chosen;
+  },
+
+  /**
+   * Opens the gift panel and resolves when it closes. When the user sends,
+   * `onSend(gift, count)` runs after the panel has closed, not awaited.
+   */
+  async show(onSend: GiftSendCallback, opts: { showCount?: boolean } = {}): Promise<void> {
+    const chosen = await GiftPanel.choose(opts);
     if (chosen === null) return;
     try {
       fireAndForget(onSend(chosen.gift, chosen.count));
