@@ -131,6 +131,42 @@ describe('PagedList', () => {
     expect(h.list.state.error).toBe('加载失败，请稍后再试');
   });
 
+  it('a fresh load (another selection) drops the old rows at once, pages again from 1, and fails to the error view', async () => {
+    const h = harness();
+    const r1 = h.list.refresh();
+    h.calls[0].d.resolve(page(['a1', 'a2'], 1, 40, 2));
+    await r1;
+    const m = h.list.loadMore();
+    h.calls[1].d.resolve(page(['a3', 'a4'], 2, 40, 2));
+    await m;
+    expect(h.list.state.page).toBe(2);
+    const r2 = h.list.refresh({ fresh: true });
+    expect(h.list.state).toMatchObject({ items: [], page: 1, hasMore: true, loading: true, error: null });
+    h.calls[2].d.reject(new ApiException(50000, '服务器开小差了'));
+    await r2;
+    expect(h.list.state).toMatchObject({ items: [], page: 1, loading: false, error: '服务器开小差了' });
+    // Nothing to page on from: the next page would belong to no first page.
+    const r3 = h.list.refresh({ fresh: true });
+    h.calls[3].d.resolve(page(['b1'], 1, 40, 1));
+    await r3;
+    void h.list.loadMore();
+    expect(h.calls[4].page).toBe(2);
+    expect(h.ids()).toEqual(['b1']);
+  });
+
+  it('a fresh load that keeps the rows until the reply still drops them when it fails', async () => {
+    const h = harness();
+    const r1 = h.list.refresh();
+    h.calls[0].d.resolve(page(['a1'], 1, 1));
+    await r1;
+    const r2 = h.list.refresh({ fresh: 'keep-until-reply' });
+    expect(h.ids()).toEqual(['a1']);
+    expect(h.list.canLoadMore()).toBe(false);
+    h.calls[1].d.reject(new ApiException(50000, '服务器开小差了'));
+    await r2;
+    expect(h.list.state).toMatchObject({ items: [], error: '服务器开小差了' });
+  });
+
   it('a failed next page reports the error and asks for the same page again', async () => {
     const h = harness();
     const r = h.list.refresh();

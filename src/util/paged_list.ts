@@ -125,19 +125,30 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
     this._opts.onChange(this._state);
   }
 
-  /** Loads page 1 again. Items stay on screen until the reply replaces them. */
-  async refresh(): Promise<void> {
+  /**
+   * Loads page 1 again. Items stay on screen until the reply replaces them,
+   * and a failure keeps them.
+   *
+   * With `fresh` the list now shows another selection (tab, box, chip, place):
+   * paging starts again from page 1, and a failure shows the error view,
+   * never rows that belong to the old selection. Those rows go at once, or,
+   * with `fresh: 'keep-until-reply'`, stay in view until the reply (no page
+   * can be asked for meanwhile).
+   */
+  async refresh(opts: { fresh?: boolean | 'keep-until-reply' } = {}): Promise<void> {
+    const fresh = opts.fresh ?? false;
     const gen = this._gen.bump();
-    this._set({ loading: true, loadingMore: false, error: null });
+    const loading = { loading: true, loadingMore: false, error: null };
+    this._set(fresh === true ? { ...loading, items: [], page: 1, hasMore: true } : fresh ? { ...loading, page: 1, hasMore: true } : loading);
     try {
       const reply = await this._opts.fetchPage(1);
       if (this._disposed || !this._gen.isCurrent(gen)) return;
       this._opts.onFirstPage?.(reply);
-      const { items, page, hasMore, loading } = firstPageState(reply, this._opts.keyOf);
-      this._set({ items, page, hasMore, loading });
+      const { items, page, hasMore, loading: stillLoading } = firstPageState(reply, this._opts.keyOf);
+      this._set({ items, page, hasMore, loading: stillLoading });
     } catch (e) {
       if (this._disposed || !this._gen.isCurrent(gen)) return;
-      this._set({ loading: false, error: loadErrorText(e) });
+      this._set(fresh ? { items: [], loading: false, error: loadErrorText(e) } : { loading: false, error: loadErrorText(e) });
     }
   }
 

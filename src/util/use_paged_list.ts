@@ -27,6 +27,15 @@ export interface UsePagedListOptions<T, R extends PageList<T>> {
    * handler that changes a filter: there the fetcher is still the old one.
    */
   refreshOn?: readonly unknown[];
+  /**
+   * The selection the fetcher closes over (tab, box, chip, place): when it
+   * changes, the old selection's rows go at once and page 1 of the new one
+   * loads; a failure shows the error view with its retry. Use `refreshOn` only
+   * where rows may stay (a new search keeps the earlier results when it fails).
+   */
+  switchOn?: readonly unknown[];
+  /** On a switch the old rows stay in view until the new selection's reply (a failure still drops them). */
+  keepRowsOnSwitch?: boolean;
 }
 
 export interface PagedListHandle<T> {
@@ -72,13 +81,15 @@ export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const refreshKey = opts.refreshOn ?? NO_DEPS;
-  const seenKey = useRef(refreshKey);
+  const switchKey = opts.switchOn ?? NO_DEPS;
+  const seen = useRef({ refreshKey, switchKey });
   useEffect(() => {
-    const before = seenKey.current;
-    seenKey.current = refreshKey;
-    if (before.length === refreshKey.length && before.every((v, i) => Object.is(v, refreshKey[i]))) return;
+    const before = seen.current;
+    seen.current = { refreshKey, switchKey };
+    const switched = !sameKeys(before.switchKey, switchKey);
+    if (!switched && sameKeys(before.refreshKey, refreshKey)) return;
     const list = listRef.current;
-    if (list !== null) fireAndForget(list.refresh());
+    if (list !== null) fireAndForget(list.refresh({ fresh: switched && optsRef.current.keepRowsOnSwitch === true ? 'keep-until-reply' : switched }));
   });
   const reload = useCallback(async () => {
     await listRef.current?.refresh();
@@ -92,3 +103,7 @@ export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePa
 }
 
 const NO_DEPS: readonly unknown[] = [];
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}

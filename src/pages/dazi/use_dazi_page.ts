@@ -27,7 +27,7 @@ export function useDaziPage() {
 
   const fetchPage = useCallback(async (page: number) => api.feed.posts(daziTabQuery(tab, page, await placeOnce())), [tab, placeOnce]);
   // A sub-tab change loads its page 1; the old items stay until it arrives.
-  const list = usePagedList<PostCard>({ fetchPage, keyOf, refreshOn: [tab] });
+  const list = usePagedList<PostCard>({ fetchPage, keyOf, switchOn: [tab], keepRowsOnSwitch: true });
 
   const switchTab = useCallback((key: DaziTab) => {
     if (key === tabRef.current) return;

@@ -60,7 +60,8 @@ export function useFoodSquare(): FoodSquare {
     },
     keyOf,
     loadOnMount: false,
-    refreshOn: [placeVersion],
+    switchOn: [placeVersion],
+    keepRowsOnSwitch: true,
   });
 
   const applyPlace = useCallback((place: LocationResult | null) => {

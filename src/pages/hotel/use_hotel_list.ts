@@ -29,7 +29,8 @@ export function useHotelList() {
     fetchPage: (page) => api.hotel.list({ ...listQuery(filter, place), page }),
     keyOf,
     loadOnMount: false,
-    refreshOn: [start, filter.city, filter.district, pickSeq],
+    switchOn: [start, filter.city, filter.district, pickSeq],
+    keepRowsOnSwitch: true,
   });
 
   useEffect(() => {

@@ -63,7 +63,7 @@ export function useNearby(): NearbyScreen {
     loadOnMount: false,
     // A next page that fails stays silent; the next scroll asks for it again.
     onLoadMoreError: quiet,
-    refreshOn: [tab, place.version],
+    switchOn: [tab, place.version],
   });
 
   const locate = useCallback(async () => {

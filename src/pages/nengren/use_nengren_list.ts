@@ -45,7 +45,8 @@ export function useNengrenList(): NengrenListScreen {
     fetchPage: (page) => api.nengren.list(listQuery(place, page)),
     keyOf: (c) => c.id,
     loadOnMount: false,
-    refreshOn: [located, place],
+    switchOn: [located, place],
+    keepRowsOnSwitch: true,
   });
 
   useEffect(() => {

@@ -18,7 +18,7 @@ export function useLedgerPage() {
   const list = usePagedList<LedgerEntry>({
     fetchPage: (page) => api.asset.ledger(asset, page),
     keyOf: ledgerKey,
-    refreshOn: [asset],
+    switchOn: [asset],
   });
   // Choosing the chip already chosen does nothing.
   const choose = useCallback((next: string) => setAsset((current) => (current === next ? current : next)), []);
