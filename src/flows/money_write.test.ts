@@ -199,4 +199,16 @@ describe('MoneyWrite', () => {
     });
     expect(write.running()).toBe(false);
   });
+
+  it('a write that moves no money reads only the page data, and still asks before a retry', async () => {
+    const { write, walletRefresh, refreshMe, reread } = setUp({ balances: false });
+    await write.run(() => write.send(() => Promise.reject(lost())).catch(() => undefined));
+    await write.run(async () => {
+      await write.send(() => Promise.resolve(1));
+    });
+    expect(walletRefresh).not.toHaveBeenCalled();
+    expect(refreshMe).not.toHaveBeenCalled();
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
+  });
 });

@@ -83,6 +83,11 @@ export interface MoneyWriteOptions {
   onBusy?: (busy: boolean) => void;
   /** The state holders; the app's own by default. */
   holders?: Holders;
+  /**
+   * False for a write that moves no money but must not be repeated either (a
+   * new hotel): no balance is read, only the page's data.
+   */
+  balances?: boolean;
 }
 
 export interface SendOptions {
@@ -172,7 +177,7 @@ export class MoneyWrite {
   private _succeeded(): void {
     // The user has seen this attempt through; an earlier unknown one no longer needs asking about.
     doubts.delete(this._opts.key);
-    fireAndForget(refreshBalances(this._holders()));
+    if (this._opts.balances !== false) fireAndForget(refreshBalances(this._holders()));
   }
 
   /** The reads after an unknown outcome; true when they show the write went through. */
@@ -213,7 +218,8 @@ export class MoneyWrite {
   private async _read(): Promise<void> {
     const holders = this._holders();
     const reread = this._opts.reread;
-    const reads: (() => unknown)[] = [() => holders.wallet.refresh(), () => holders.auth.refreshMe()];
+    const reads: (() => unknown)[] =
+      this._opts.balances === false ? [] : [() => holders.wallet.refresh(), () => holders.auth.refreshMe()];
     if (reread !== undefined && this._opts.isShown()) reads.push(reread);
     await settleAll(reads);
   }
@@ -233,7 +239,10 @@ export interface MoneyWriteHandle {
  * through a ref, so it may change with every render), later reads that stop
  * when the screen goes.
  */
-export function useMoneyWrite(key: string, opts: { reread?: () => Promise<unknown>; doubtText?: string } = {}): MoneyWriteHandle {
+export function useMoneyWrite(
+  key: string,
+  opts: { reread?: () => Promise<unknown>; doubtText?: string; balances?: boolean } = {},
+): MoneyWriteHandle {
   const isMounted = useIsMounted();
   const holders = useAppState();
   const [busy, setBusy] = useState(false);
@@ -247,6 +256,7 @@ export function useMoneyWrite(key: string, opts: { reread?: () => Promise<unknow
       get doubtText() {
         return latest.current.doubtText;
       },
+      balances: opts.balances,
       isShown: isMounted,
       reread: () => latest.current.reread?.() ?? Promise.resolve(),
       onBusy: setBusy,
