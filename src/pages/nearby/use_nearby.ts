@@ -46,13 +46,17 @@ const openProfile = (id: string) => {
 /**
  * People nearby: locates the device once, then pages through the server's
  * users of the chosen tab; the filter narrows what is loaded and sends nothing.
- * A tab change, a pull or a new place drops every reply asked for before it.
+ * A tab change, a pull or a new place empties the list, starts again from
+ * page 1 and drops every reply asked for before it.
  */
 export function useNearby(): NearbyScreen {
   const isMounted = useIsMounted();
   const [tab, setTab] = useState<NearbyTab>('online');
   const [place, setPlace] = useState<Place>({ locating: true, lat: null, lng: null, version: 0 });
   const [filter, setFilter] = useState<NearbyFilter>(NO_FILTER);
+  // A pull or a retry starts the list afresh, like a new tab or place: the
+  // users go at once and a failure shows the error view, not the old cards.
+  const [reloads, setReloads] = useState(0);
   const locatingRef = useRef(false);
   const filterOpen = useRef(false);
 
@@ -63,7 +67,7 @@ export function useNearby(): NearbyScreen {
     loadOnMount: false,
     // A next page that fails stays silent; the next scroll asks for it again.
     onLoadMoreError: quiet,
-    switchOn: [tab, place.version],
+    switchOn: [tab, place.version, reloads],
   });
 
   const locate = useCallback(async () => {
@@ -106,7 +110,8 @@ export function useNearby(): NearbyScreen {
   }, [filter, isMounted]);
 
   const shown = useMemo(() => filterNearby(list.state.items, filter), [list.state.items, filter]);
-  const { loadMore: loadNext, refresh } = list;
+  const { loadMore: loadNext } = list;
+  const refresh = useCallback(() => setReloads((n) => n + 1), []);
   // A filter that hides every loaded user asks for no further page until a pull.
   const loadMore = useCallback(() => {
     if (shown.length > 0) loadNext();
