@@ -30,6 +30,12 @@ export interface PagedListViewProps<T> {
   items?: readonly T[];
   /** A stable function rendering a memoised row. */
   renderItem: ListRenderItem<T>;
+  /**
+   * Rows render again when this changes. FlashList re-renders a row only when
+   * its item or `renderItem` changes, not when the row's index does: a row that
+   * draws something from its index (a shape by position) needs the shown list here.
+   */
+  extraData?: unknown;
   keyExtractor: (item: T, index: number) => string;
   /** Pull-to-refresh and the error view's retry. Without it the list has no pull. */
   onRefresh?: () => void;
@@ -68,6 +74,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const {
     state,
     renderItem,
+    extraData,
     keyExtractor,
     onRefresh,
     onLoadMore,
@@ -136,6 +143,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         masonry={masonry}
         numColumns={numColumns}
         renderItem={renderItem}
+        extraData={extraData}
         keyExtractor={keyExtractor}
         ListHeaderComponent={header ?? null}
         ListFooterComponent={footer}

@@ -23,7 +23,8 @@ export function NearbyView() {
   const p = usePalette();
   const c = useNearby();
   const { openProfile } = c;
-  // The picture's shape follows the card's position in the shown (filtered) list.
+  // The picture's shape follows the card's position in the shown (filtered)
+  // list; `extraData` below renders the cards again when that list changes.
   const renderItem = useCallback(
     ({ item, index }: { item: NearbyUser; index: number }) => <NearbyCard user={item} ratio={cardRatio(index)} onOpen={openProfile} />,
     [openProfile],
@@ -39,6 +40,7 @@ export function NearbyView() {
         state={c.list}
         items={c.shown}
         renderItem={renderItem}
+        extraData={c.shown}
         keyExtractor={keyOf}
         onRefresh={c.refresh}
         onLoadMore={c.loadMore}
@@ -69,7 +71,7 @@ export function NearbyView() {
                 style={[s.tab, selected ? s.tabOn : null]}
                 onPress={() => c.switchTab(t.value)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`nearby-tab-${t.value}`}
               >
                 <Text style={selected ? s.tabTextOn : s.tabText}>{t.label}</Text>
