@@ -116,7 +116,7 @@ export interface Palette {
   /** Gender marks. */
   readonly male: string;
   readonly female: string;
-  /** The online dot. */
+  /** The online dot: the same green in both themes. */
   readonly online: string;
   /** The teal circle behind a missing avatar's person icon. */
   readonly avatarEmpty: string;
@@ -255,7 +255,7 @@ export const lightPalette: Palette = {
   statusRejected: argb(ERROR_RED),
   male: argb(0xff2196f3),
   female: argb(0xffff4081),
-  online: argb(0xff66bb6a),
+  online: argb(0xff4caf50),
   avatarEmpty: withOpacity(TEAL, 0.3),
   green: argb(0xff4caf50),
   greenSoft: argb(0xffe8f5e9),
@@ -335,7 +335,7 @@ export const darkPalette: Palette = {
   statusRejected: argb(0xffff8a80),
   male: argb(0xff64b5f6),
   female: argb(0xffff80ab),
-  online: argb(0xff81c784),
+  online: argb(0xff4caf50),
   avatarEmpty: withOpacity(TEAL, 0.35),
   green: argb(0xff66bb6a),
   greenSoft: argb(0xff1c3320),
