@@ -168,6 +168,60 @@ describe('NearbyPage', () => {
     expect(screen.getByTestId('nearby-picture-f2').props.style).toEqual(expect.arrayContaining([{ aspectRatio: 0.85 }]));
   });
 
+  it('gives each card the shape of its position in the filtered list, also to cards that were shown before', async () => {
+    // Women at 0 and 2, men at 1 and 3; "男生" moves m1 to 0 and m3 to 1.
+    api.user.nearby.mockResolvedValue(
+      reply([user('f0', { gender: 'female' }), user('m1'), user('f2', { gender: 'female' }), user('m3'), user('m4'), user('m5')]),
+    );
+    renderWithHosts(<NearbyPage />);
+    await flush();
+    const ratio = (id: string) => (screen.getByTestId(`nearby-picture-${id}`).props.style as object[]).find((x) => 'aspectRatio' in x);
+    expect([ratio('m1'), ratio('m3'), ratio('m5')]).toEqual([{ aspectRatio: 1.05 }, { aspectRatio: 1.2 }, { aspectRatio: 1.05 }]);
+    fireEvent.press(screen.getByTestId('nearby-filter'));
+    await flush();
+    fireEvent.press(screen.getByTestId('nearby-filter-gender-male'));
+    fireEvent.press(screen.getByTestId('nearby-filter-done'));
+    await flush();
+    await sheetGone();
+    expect(screen.queryByTestId('nearby-card-f0')).toBeNull();
+    expect(['m1', 'm3', 'm4', 'm5'].map(ratio)).toEqual([{ aspectRatio: 0.85 }, { aspectRatio: 1.05 }, { aspectRatio: 0.95 }, { aspectRatio: 1.2 }]);
+  });
+
+  it.each([
+    ['a tab change', () => fireEvent.press(screen.getByTestId('nearby-tab-near'))],
+    ['a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+    ['"重新定位"', () => fireEvent.press(screen.getByTestId('nearby-relocate'))],
+  ])('after %s that fails the old cards go, the error shows with its retry, and paging starts again', async (_, reload) => {
+    locationService.current.mockResolvedValueOnce(null);
+    let answer: 'first' | 'fail' | 'again' = 'first';
+    api.user.nearby.mockImplementation(async ({ page }: { page: number }) => {
+      if (answer === 'fail') throw new ApiException(50000, '服务器开小差了');
+      if (answer === 'again') return reply([user('d')], 1, 2, 1);
+      return page === 1 ? reply([user('a'), user('b')], 1, 2, 3) : reply([user('c')], 2, 2, 3);
+    });
+    renderWithHosts(<NearbyPage />);
+    await flush();
+    await act(async () => scrollToEnd());
+    await flush();
+    expect(screen.getByTestId('nearby-card-c')).toBeTruthy();
+
+    answer = 'fail';
+    const before = asked().length;
+    await act(async () => reload());
+    await flush();
+    expect(screen.getByTestId('nearby-grid-error')).toHaveTextContent(/服务器开小差了/);
+    expect(screen.queryByTestId('nearby-card-a')).toBeNull();
+    expect(screen.queryByText('附近暂时没有符合条件的人')).toBeNull();
+
+    answer = 'again';
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('nearby-card-d')).toBeTruthy();
+    expect(screen.queryByTestId('nearby-card-a')).toBeNull();
+    // Both from page 1: the failed reload did not go on from the old page 2.
+    expect(asked().slice(before).map((q) => q.page)).toEqual([1, 1]);
+  });
+
   it('a filter that hides every loaded user asks for no further page', async () => {
     api.user.nearby.mockImplementation(async ({ page }: { page: number }) =>
       reply([user(`m${page}`), user(`f${page}`, { gender: 'female' })], page, 2, 100),
