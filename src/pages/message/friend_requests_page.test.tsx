@@ -123,6 +123,49 @@ describe('FriendRequestsPage', () => {
     expect(screen.getByTestId('fr-row-c')).toBeTruthy();
   });
 
+  it('a failed load with no rows of its box shows the error view with its retry, not the empty text', async () => {
+    renderWithHosts(<FriendRequestsPage />, { state });
+    await flush();
+    const selected = (b: string) => screen.getByTestId(`fr-box-${b}`).props.accessibilityState.selected;
+    expect([selected('received'), selected('sent')]).toEqual([true, false]);
+
+    api.relation.friendRequests.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'));
+    fireEvent.press(screen.getByTestId('fr-box-sent'));
+    await flush();
+    expect([selected('received'), selected('sent')]).toEqual([false, true]);
+    expect(screen.getByTestId('fr-list-error')).toHaveTextContent(/服务器开小差了/);
+    expect(screen.queryByText('暂无申请记录')).toBeNull();
+    expect(screen.queryByTestId('fr-row-a')).toBeNull();
+    expect(showError).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(api.relation.friendRequests).toHaveBeenLastCalledWith('sent');
+    expect(screen.getByTestId('fr-row-s1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a lost accept', 'acceptRequest', 'fr-accept-b', new ApiException(-1, '网络连接失败')],
+    ['an answer to a request handled already', 'rejectRequest', 'fr-reject-b', new ApiException(40000, '该申请已处理')],
+  ] as const)('%s reads the box again before the row can be answered again', async (_, call, button, error) => {
+    api.relation[call].mockRejectedValue(error);
+    renderWithHosts(<FriendRequestsPage />, { state });
+    await flush();
+    const reread = deferred<ReturnType<typeof page>>();
+    api.relation.friendRequests.mockReturnValueOnce(reread.promise);
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(showError).toHaveBeenCalledWith(error);
+    expect(api.relation.friendRequests).toHaveBeenCalledTimes(2);
+    // Nothing to tap again until the server's statuses are in.
+    expect(screen.getByTestId('fr-list-skeleton')).toBeTruthy();
+
+    await act(async () => reread.resolve(page([RECEIVED[0], r('b', 'accepted'), RECEIVED[2]])));
+    await flush();
+    expect(screen.getByTestId('fr-status-b').props.children).toBe('已通过');
+    expect(state.chat.pendingFriendRequests).toBe(2);
+  });
+
   it('shows the empty text', async () => {
     api.relation.friendRequests.mockResolvedValue(page([]));
     renderWithHosts(<FriendRequestsPage />, { state });

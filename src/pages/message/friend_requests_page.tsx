@@ -41,7 +41,7 @@ export function FriendRequestsPage(_props: FriendRequestsPageProps) {
               style={[s.chip, selected ? s.chipOn : null]}
               onPress={() => c.selectBox(b.box)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`fr-box-${b.box}`}
             >
               <Text style={selected ? s.chipTextOn : s.chipText}>{b.label}</Text>

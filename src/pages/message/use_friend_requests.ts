@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import type { FriendRequest } from '../../models/relation';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
+import { loadErrorText, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showConfettiFx } from '../../widgets/fx/confetti';
@@ -13,6 +14,8 @@ import { pendingCount, type RequestBox } from './friend_request_rules';
 interface RequestsState {
   items: FriendRequest[];
   loading: boolean;
+  /** The last load failed; shown as the error view while no rows are. */
+  error: string | null;
 }
 
 export interface FriendRequestsScreen {
@@ -36,7 +39,9 @@ export function useFriendRequests(): FriendRequestsScreen {
   const isMounted = useIsMounted();
   const [box, setBox] = useState<RequestBox>('received');
   const boxRef = useRef<RequestBox>('received');
-  const [state, setState] = useState<RequestsState>({ items: [], loading: true });
+  const [state, setState] = useState<RequestsState>({ items: [], loading: true, error: null });
+  // Whether rows are on screen, read when a load fails.
+  const rowsShown = useRef(false);
   const [answering, setAnswering] = useState<ReadonlySet<string>>(() => new Set());
   const answeringRef = useRef(new Set<string>());
   const sequence = useRef(0);
@@ -48,12 +53,15 @@ export function useFriendRequests(): FriendRequestsScreen {
     try {
       const page = await api.relation.friendRequests(wanted);
       if (!isMounted() || seq !== sequence.current) return;
-      setState({ items: page.list, loading: false });
+      rowsShown.current = page.list.length > 0;
+      setState({ items: page.list, loading: false, error: null });
       if (wanted === 'received') chat.setPendingFriendRequests(pendingCount(page.list));
     } catch (e) {
       if (!isMounted() || seq !== sequence.current) return;
-      setState((s) => ({ ...s, loading: false }));
-      showError(e);
+      // Rows of this box that were shown stay, with a tip; with none (a new
+      // box, a first load) the error view says it, never "暂无申请记录".
+      setState((s) => ({ ...s, loading: false, error: loadErrorText(e) }));
+      if (rowsShown.current) showError(e);
     }
   }, [chat, isMounted]);
 
@@ -68,7 +76,8 @@ export function useFriendRequests(): FriendRequestsScreen {
     (next: RequestBox) => {
       if (next !== boxRef.current) {
         // The other box's rows never stand under this chip, not even after a failed load.
-        setState({ items: [], loading: true });
+        rowsShown.current = false;
+        setState({ items: [], loading: true, error: null });
       }
       boxRef.current = next;
       setBox(next);
@@ -89,9 +98,14 @@ export function useFriendRequests(): FriendRequestsScreen {
           if (!isMounted()) return;
           showTip(accept ? '已通过，你们成为好友啦' : '已拒绝');
           if (accept) showConfettiFx();
-          fireAndForget(load());
+          await load();
         } catch (e) {
-          if (isMounted()) showError(e);
+          if (!isMounted()) return;
+          showError(e);
+          // A lost answer may have been carried out, and a refusal says the
+          // request was handled already: the box shows the server's statuses
+          // before the buttons can be tapped again.
+          if (isApiError(e, ErrorCode.network) || isApiError(e, ErrorCode.badRequest)) await load();
         } finally {
           answeringRef.current.delete(request.id);
           if (isMounted()) setAnswering(new Set(answeringRef.current));
@@ -104,7 +118,7 @@ export function useFriendRequests(): FriendRequestsScreen {
 
   const reload = useCallback(() => fireAndForget(load()), [load]);
   const list = useMemo<PagedState<FriendRequest>>(
-    () => ({ items: state.items, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: null }),
+    () => ({ items: state.items, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
     [state],
   );
   return { box, list, answering, selectBox, reload, answer };
