@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../api/api_exception';
 import { RelationUser } from '../../models/relation';
@@ -65,6 +66,20 @@ describe('FriendsTabView', () => {
     fireEvent.press(screen.getByText('点击重试'));
     await flush();
     expect(screen.getByText('还没有好友，搜索会员 ID 或昵称添加吧')).toBeTruthy();
+  });
+
+  it('a failed reload replaces the shown friends with the error view', async () => {
+    renderWithHosts(<FriendsTabView />);
+    await flush();
+    expect(screen.getByTestId('friend-row-u2')).toBeTruthy();
+    api.relation.friends.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(screen.getByTestId('friends-list-error')).toHaveTextContent(/加载失败，请稍后再试/);
+    expect(screen.queryByTestId('friend-row-u2')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('friend-row-u2')).toBeTruthy();
   });
 
   it('shows result cards, sends a friend request and marks the card "已申请"', async () => {

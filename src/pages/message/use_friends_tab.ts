@@ -62,7 +62,8 @@ export function useFriendsTab(): FriendsTabScreen {
       setState({ friends: page.list, loading: false, error: null });
     } catch {
       if (!isMounted() || gen !== generation.current) return;
-      setState((s) => ({ ...s, loading: false, error: LOAD_FAILED_TEXT }));
+      // The error view with its retry replaces the list: friends that were shown may be stale.
+      setState({ friends: [], loading: false, error: LOAD_FAILED_TEXT });
     }
   }, [isMounted]);
 
