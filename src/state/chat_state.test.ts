@@ -1,3 +1,4 @@
+import { ApiException } from '../api/api_exception';
 import type { JsonMap } from '../api/convert';
 import { ChatMessage, Conversation } from '../models/chat';
 import { Emitter } from '../util/emitter';
@@ -318,6 +319,23 @@ describe('list operations', () => {
     expect(chat.loading).toBe(false);
     expect(chat.conversations).toBe(before);
     expect(notifies).toHaveLength(2);
+  });
+
+  it('a failed fetch leaves its error until a fetch succeeds or the user signs out', async () => {
+    const { chat, backend } = await connected();
+    expect(chat.listError).toBeNull();
+    backend.conversations.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockRejectedValueOnce(new Error('down'));
+    await chat.refreshConversations();
+    expect(chat.listError).toBe('服务器开小差了');
+    await chat.refreshConversations();
+    expect(chat.listError).toBe('加载失败，请稍后再试');
+    await chat.refreshConversations();
+    expect(chat.listError).toBeNull();
+
+    backend.conversations.mockRejectedValueOnce(new Error('down'));
+    await chat.refreshConversations();
+    chat.disconnect();
+    expect(chat.listError).toBeNull();
   });
 
   it('folds the refreshes asked for while one runs into one that follows it; each caller waits for a reply begun after its call', async () => {

@@ -3,6 +3,7 @@ import { toMap, toStr, type JsonMap } from '../api/convert';
 import { ChatMessage, Conversation } from '../models/chat';
 import { WsService } from '../services/ws_service';
 import { Emitter } from '../util/emitter';
+import { loadErrorText } from '../util/paged_list';
 import { ChangeNotifier } from './notifier';
 
 /** What the chat state asks of the backend; tests hand in their own. */
@@ -107,6 +108,8 @@ export class ChatState extends ChangeNotifier {
   private _reopenSub: (() => void) | null = null;
   conversations: Conversation[] = [];
   loading = false;
+  /** Why the last list fetch failed; null once one succeeds. The list stays as it was. */
+  listError: string | null = null;
   pendingFriendRequests = 0;
   /** The conversation shown in the chat page; set and cleared by that page. */
   activeConversationId: string | null = null;
@@ -191,6 +194,7 @@ export class ChatState extends ChangeNotifier {
     this.activeConversationId = null;
     this.pendingFriendRequests = 0;
     this.conversations = [];
+    this.listError = null;
     this.notify();
   }
 
@@ -203,7 +207,8 @@ export class ChatState extends ChangeNotifier {
   }
 
   /**
-   * Reloads the list in the server's order; a failure keeps the old list. One
+   * Reloads the list in the server's order; a failure keeps the old list and
+   * sets `listError`. One
    * fetch runs at a time: asks that come while it runs share one more fetch
    * after it, and each caller's promise ends with a reply begun after its call.
    * Never throws.
@@ -243,9 +248,14 @@ export class ChatState extends ChangeNotifier {
     this.notify();
     const run = this._backend.conversations().then(
       (list) => {
-        if (generation === this._listGeneration) this.conversations = list;
+        if (generation !== this._listGeneration) return;
+        this.conversations = list;
+        this.listError = null;
       },
-      () => undefined, // Keep the last list.
+      (e: unknown) => {
+        // Keep the last list.
+        if (generation === this._listGeneration) this.listError = loadErrorText(e);
+      },
     ).then(() => {
       this._listRun = null;
       this.loading = this._listNext !== null;

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiException } from '../../api/api_exception';
 import { Conversation } from '../../models/chat';
 import { ChatState } from '../../state/chat_state';
 import { AppStateProvider, createAppState, type AppState } from '../../state/app_state';
@@ -73,6 +74,18 @@ describe('MessageTab', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    await flush();
+    expect(screen.getByTestId('conv-row-c1')).toBeTruthy();
+    expect(conversations).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first load that fails shows its error with a retry, not the empty card', async () => {
+    conversations.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValueOnce([conv('c1')]);
+    renderTab();
+    await flush();
+    expect(screen.getByTestId('conv-list-error')).toHaveTextContent(/服务器开小差了/);
+    expect(screen.queryByTestId('conv-empty')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
     await flush();
     expect(screen.getByTestId('conv-row-c1')).toBeTruthy();
     expect(conversations).toHaveBeenCalledTimes(2);

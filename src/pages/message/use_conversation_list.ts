@@ -104,6 +104,7 @@ export function useConversationList(): ConversationListScreen {
 
   const items = chat.conversations;
   const loading = chat.loading;
+  const listError = chat.listError;
   const list = useMemo<PagedState<Conversation>>(
     () => ({
       items,
@@ -112,10 +113,11 @@ export function useConversationList(): ConversationListScreen {
       // An empty list shows the skeleton while any refresh runs; rows show the pull spinner only for a pull.
       loading: items.length === 0 ? loading : pulling,
       loadingMore: false,
-      // A failed refresh keeps the last list.
-      error: null,
+      // A failed refresh keeps the rows it had; with none, its error and retry
+      // show, so a list that could not load never reads as empty.
+      error: listError,
     }),
-    [items, loading, pulling],
+    [items, loading, pulling, listError],
   );
 
   return { list, onRefresh, onOpen, onActions };
