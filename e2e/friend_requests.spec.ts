@@ -53,3 +53,39 @@ test('received and sent requests; accepting one lowers the badge; a live request
   await page.getByTestId('appbar-back').click();
   await expect(page.getByTestId('message-request-banner-text')).toHaveText('3 条好友申请');
 });
+
+test('a box whose load fails shows its error and retry, not "暂无申请记录" and not the other box', async ({ page, request }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('message-friend-requests').click();
+  const screen = page.getByTestId('page-FriendRequests');
+  await expect(screen.getByTestId('fr-accept-fr2')).toBeVisible();
+  await expect(screen.getByTestId('fr-box-received')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('fr-box-sent')).toHaveAttribute('aria-selected', 'false');
+
+  await control(request, 'fault', { method: 'GET', path: '/relation/friend-requests', code: 50000, message: '服务器开小差了' });
+  await screen.getByTestId('fr-box-sent').click();
+  await expect(screen.getByTestId('fr-box-sent')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('fr-box-received')).toHaveAttribute('aria-selected', 'false');
+  await expect(screen.getByTestId('fr-list-error')).toContainText('服务器开小差了');
+  await expect(screen.getByText('暂无申请记录')).toHaveCount(0);
+  await expect(screen.locator('[data-testid^="fr-row-"]')).toHaveCount(0);
+
+  await control(request, 'faults/clear');
+  await screen.getByTestId('fr-list-error').getByText('点击重试').click();
+  await expect(screen.getByTestId('fr-status-fr4')).toHaveText('待处理');
+  expect(await boxLoads(request, 'sent')).toBe(2);
+});
+
+test('an accept whose answer is lost reads the box again and shows the request accepted', async ({ page, request }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('message-friend-requests').click();
+  const screen = page.getByTestId('page-FriendRequests');
+  await expect(screen.getByTestId('fr-accept-fr2')).toBeVisible();
+
+  await control(request, 'fault', { method: 'POST', path: '/relation/friend-requests/fr2/accept', after: true });
+  await screen.getByTestId('fr-accept-fr2').click();
+  await expect(screen.getByTestId('fr-status-fr2')).toHaveText('已通过');
+  await expect(screen.getByTestId('fr-accept-fr2')).toHaveCount(0);
+});

@@ -76,3 +76,57 @@ test('with the position refused: the tip, and the list asked for without coordin
   await expect(page.getByTestId('nearby-location-tip')).toHaveCount(0);
   await expect.poll(async () => (await nearbyQueries(request)).at(-1)).toEqual({ tab: 'online', page: '1', lat: '30.2741', lng: '120.1551' });
 });
+
+test('a tab or a new position whose load fails shows its error and retry, never the cards shown before', async ({ page, context, request }) => {
+  await context.clearPermissions();
+  await openNearby(page);
+  await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
+  await expect(page.getByTestId('nearby-tab-online')).toHaveAttribute('aria-selected', 'true');
+
+  await control(request, 'fault', { method: 'GET', path: '/users/nearby', code: 50000, message: '服务器开小差了' });
+  await page.getByTestId('nearby-tab-near').click();
+  await expect(page.getByTestId('nearby-tab-near')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('nearby-tab-online')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('nearby-grid-error')).toContainText('服务器开小差了');
+  await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(0);
+
+  await control(request, 'faults/clear');
+  await page.getByTestId('nearby-grid-error').getByText('点击重试').click();
+  await expect(page.getByTestId('nearby-card-u4')).toBeVisible();
+  expect((await nearbyQueries(request)).at(-1)).toEqual({ tab: 'near', page: '1' });
+
+  // "重新定位" loads the list again for the place found: a failure there shows the error too.
+  await control(request, 'fault', { method: 'GET', path: '/users/nearby', code: 50000, message: '服务器开小差了' });
+  await context.grantPermissions(['geolocation']);
+  await page.getByTestId('nearby-relocate').click();
+  await expect(page.getByTestId('nearby-grid-error')).toContainText('服务器开小差了');
+  await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(0);
+  await control(request, 'faults/clear');
+  await page.getByTestId('nearby-grid-error').getByText('点击重试').click();
+  await expect(page.getByTestId('nearby-card-u4')).toBeVisible();
+  expect((await nearbyQueries(request)).at(-1)).toEqual({ tab: 'near', page: '1', lat: '30.2741', lng: '120.1551' });
+});
+
+test('cards take the shape of their position in the filtered list, and online users have the green dot', async ({ page, request }) => {
+  const res = await request.get('/api/v1/users/nearby?tab=online&page=1&lat=30.2741&lng=120.1551', { headers: { Authorization: 'Bearer demo-token-1' } });
+  const served = (await res.json()).data.list as { id: string; gender: string; online?: boolean }[];
+  const men = served.filter((u) => u.gender === 'male').map((u) => u.id);
+  expect(men.length).toBeGreaterThan(2);
+
+  await openNearby(page);
+  await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
+  await expect(page.getByTestId('nearby-online-u2')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await page.getByTestId('nearby-filter').click();
+  await page.getByTestId('nearby-filter-gender-male').click();
+  await page.getByTestId('nearby-filter-done').click();
+  await expect(page.locator('[data-testid^="nearby-card-"]')).toHaveCount(men.length);
+  const ratios = [0.85, 1.05, 0.95, 1.2];
+  for (const [i, id] of men.entries()) {
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId(`nearby-picture-${id}`).boundingBox();
+        return box === null ? 0 : Math.round((box.width / box.height) * 100) / 100;
+      })
+      .toBeCloseTo(ratios[i % 4], 1);
+  }
+});
