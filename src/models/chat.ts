@@ -1,4 +1,5 @@
 import { toFlag, toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
+import { personFields } from './fields';
 
 /** One chat message: from the history, a sent message's reply or a real-time frame. */
 export interface ChatMessage {
@@ -32,9 +33,7 @@ export const ChatMessage = {
       content: toStr(json.content),
       giftId: giftId === undefined || giftId === null ? null : toStr(giftId),
       createdAt: toInt(json.createdAt, 0),
-      nickname: toStr(sender.nickname),
-      avatar: toStr(sender.avatar),
-      gender: toStrOr(sender.gender, 'secret'),
+      ...personFields(sender),
     };
   },
 };
@@ -76,9 +75,7 @@ export const Conversation = {
     return {
       id: toStr(json.id),
       peerId: toStr(peer.id),
-      nickname: toStr(peer.nickname),
-      avatar: toStr(peer.avatar),
-      gender: toStrOr(peer.gender, 'secret'),
+      ...personFields(peer),
       lastMsg: toStr(json.lastMsg),
       lastMsgAt: toIntOrNull(json.lastMsgAt),
       lastMsgAtHuman: toStr(json.lastMsgAtHuman),

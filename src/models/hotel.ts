@@ -1,4 +1,5 @@
 import { isJsonMap, toDoubleOrNull, toFlag, toInt, toMap, toStr, toStrList, type JsonMap } from '../api/convert';
+import { placeFields } from './fields';
 
 /**
  * Lowest room price in yuan: "priceMinYuan" when it reads as a number, else
@@ -122,8 +123,7 @@ export const HotelDetail = {
       name: toStr(json.name),
       images: toStrList(json.images),
       level: toStr(json.level),
-      city: toStr(json.city),
-      district: toStr(json.district),
+      ...placeFields(json),
       address: toStr(json.address),
       priceMinYuan: priceMinYuanOf(json),
       tags: toStrList(json.tags),
@@ -134,8 +134,6 @@ export const HotelDetail = {
       viewCount: toInt(json.viewCount, 0),
       merchant: isJsonMap(json.merchant) ? HotelMerchant.fromJson(json.merchant) : null,
       isMine: toFlag(json.isMine),
-      lat: toDoubleOrNull(json.lat),
-      lng: toDoubleOrNull(json.lng),
     };
   },
 };

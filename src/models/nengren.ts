@@ -1,4 +1,5 @@
-import { toDoubleOrNull, toInt, toStr, toStrList, type JsonMap } from '../api/convert';
+import { toInt, toStr, toStrList, type JsonMap } from '../api/convert';
+import { placeFields } from './fields';
 
 /** One row of the skilled-people list and search. */
 export interface NengrenCard {
@@ -52,10 +53,7 @@ export const NengrenDetail = {
       title: toStr(json.title),
       content: toStr(json.content),
       images: toStrList(json.images),
-      city: toStr(json.city),
-      district: toStr(json.district),
-      lat: toDoubleOrNull(json.lat),
-      lng: toDoubleOrNull(json.lng),
+      ...placeFields(json),
       industry: toStr(json.industry),
       appellation: toStr(json.appellation),
       phone: toStr(json.phone),

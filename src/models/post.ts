@@ -7,10 +7,10 @@ import {
   toMap,
   toStr,
   toStrList,
-  toStrOr,
   type JsonMap,
   type PageList,
 } from '../api/convert';
+import { personFields, placeFields } from './fields';
 
 /** One item of the home feed, the food square, the buddy tab and the searches. */
 export interface PostCard {
@@ -60,9 +60,7 @@ export const PostCard = {
       cover: toStr(json.cover),
       images: toStrList(json.images),
       authorId: toStr(author.id),
-      nickname: toStr(author.nickname),
-      avatar: toStr(author.avatar),
-      gender: toStrOr(author.gender, 'secret'),
+      ...personFields(author),
       age: toIntOrNull(author.age),
       level: toInt(author.level, 1),
       city: toStr(author.city),
@@ -176,10 +174,7 @@ export const PostDetail = {
       title: toStr(json.title),
       content: toStr(json.content),
       images: toStrList(json.images),
-      city: toStr(json.city),
-      district: toStr(json.district),
-      lat: toDoubleOrNull(json.lat),
-      lng: toDoubleOrNull(json.lng),
+      ...placeFields(json),
       tags: toStrList(json.tags),
       status: toStr(json.status),
       likeCount: toInt(json.likeCount, 0),

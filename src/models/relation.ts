@@ -1,4 +1,5 @@
 import { toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
+import { personFields } from './fields';
 import { ownValue } from '../util/own_lookup';
 
 /** A friend, or the other party of a friend request. */
@@ -17,9 +18,7 @@ export const RelationUser = {
   fromJson(json: JsonMap): RelationUser {
     return {
       id: toStr(json.id),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       remark: toStr(json.remark),

@@ -9,6 +9,7 @@ import {
   toStrOr,
   type JsonMap,
 } from '../api/convert';
+import { personFields } from './fields';
 import { ageFromBirthday, humanTime } from '../util/format';
 
 /** The signed-in user's own profile (from GET /users/me). */
@@ -45,9 +46,7 @@ export const UserModel = {
       id: toStr(json.id),
       showId: toStr(json.showId ?? json.show_id),
       phone: toStr(json.phone),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       birthday: toStr(json.birthday),
       city: toStr(json.city),
       bio: toStr(json.bio),
@@ -159,9 +158,7 @@ export const UserProfile = {
     return UserProfile.create({
       id: toStr(json.id),
       showId: toStr(json.showId),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       birthday: toStr(json.birthday),
       zodiac: toStr(json.zodiac),
       city: toStr(json.city),
@@ -260,9 +257,7 @@ export const NearbyUser = {
     const human = toStr(json.lastActiveHuman);
     return {
       id: toStr(json.id),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       constellation: toStr(json.constellation),
@@ -295,9 +290,7 @@ export const UserSearchItem = {
     return {
       id: toStr(json.id),
       showId: toStrOr(json.show_id, toStr(json.showId)),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       age: toIntOrNull(json.age),
       city: toStr(json.city),
       isVip: eitherFlag(json.vip, json.isVip),
@@ -320,9 +313,7 @@ export const VisitorItem = {
   fromJson(json: JsonMap): VisitorItem {
     return {
       id: toStr(json.id),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       visitedAt: toIntOrNull(json.visitedAt),
     };
   },
@@ -343,9 +334,7 @@ export const FollowingItem = {
   fromJson(json: JsonMap): FollowingItem {
     return {
       id: toStr(json.id),
-      nickname: toStr(json.nickname),
-      avatar: toStr(json.avatar),
-      gender: toStrOr(json.gender, 'secret'),
+      ...personFields(json),
       city: toStr(json.city),
       followedAt: toIntOrNull(json.followedAt),
     };
