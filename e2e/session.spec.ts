@@ -100,6 +100,30 @@ test('40101 shows the undismissible sign-out dialog once, then the login page', 
   await expect(dialog).toHaveCount(0);
 });
 
+for (const mode of ['light', 'dark'] as const) {
+  test(`40101 on the first feed request, before any screen is up, still shows the sign-out dialog (${mode})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'config/ads', { list: [] });
+    await control(request, 'fault', { method: 'GET', path: '/feed/home', code: 40101, message: '已在其他设备登录', times: 1 });
+    if (mode === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+    await openSignedIn(page);
+    const dialog = page.getByTestId('kicked-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('您的账号已在其他设备登录，请重新登录')).toBeVisible();
+    await expect(dialog).toHaveCount(1);
+    await page.screenshot({ path: `/tmp/core/kicked-early-${mode}.png` });
+    // Nobody is signed out before the dialog is answered.
+    expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBe('demo-token-1');
+    await page.getByTestId('kicked-relogin').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBeNull();
+    await expect(page.getByTestId('kicked-dialog')).toHaveCount(0);
+  });
+}
+
 test('tab switches keep each tab mounted and the publish sheet opens its forms', async ({ page }) => {
   await openSignedIn(page);
   await skipAd(page);

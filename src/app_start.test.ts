@@ -8,6 +8,7 @@ import {
   resetGlobalErrorWindowForTest,
   shouldSilenceGlobalError,
   startApp,
+  type StartOptions,
 } from './app_start';
 import { earlyHomeFeed } from './pages/home/home_feed';
 import { earlySplashAds } from './pages/use_splash_ad';
@@ -90,7 +91,7 @@ describe('global error handler', () => {
 });
 
 describe('startApp', () => {
-  function setup(opts: { rootReady?: boolean } = {}) {
+  function setup(opts: Pick<StartOptions, 'rootReady' | 'onRootReady'> = {}) {
     const state = createAppState();
     const calls: string[] = [];
     jest.spyOn(state.theme, 'init').mockImplementation(async () => void calls.push('theme.init'));
@@ -108,7 +109,8 @@ describe('startApp', () => {
     );
     const stop = startApp(state, {
       showKickedDialog,
-      rootReady: () => opts.rootReady ?? true,
+      rootReady: opts.rootReady ?? (() => true),
+      onRootReady: opts.onRootReady,
       realtime: () => ({ start: () => void calls.push('realtime.start'), dispose: () => void calls.push('realtime.dispose') }),
     });
     return { state, calls, stop, showKickedDialog, closeDialog: () => closeDialog() };
@@ -156,12 +158,38 @@ describe('startApp', () => {
     expect(showKickedDialog).toHaveBeenCalledTimes(2);
   });
 
-  it('40101 before any screen is up signs out at once without a dialog', () => {
-    const { state, showKickedDialog } = setup({ rootReady: false });
+  it('40101 before any screen is up waits for one: one dialog however many came, then the sign-out', async () => {
+    let ready = false;
+    let readyListener: (() => void) | null = null;
+    const { state, showKickedDialog, closeDialog } = setup({
+      rootReady: () => ready,
+      onRootReady: (l) => ((readyListener = l), () => (readyListener = null)),
+    });
     const logout = jest.spyOn(state.auth, 'logout').mockResolvedValue();
     api.client.onKicked?.();
+    api.client.onKicked?.();
     expect(showKickedDialog).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+    ready = true;
+    readyListener!();
+    api.client.onKicked?.();
+    expect(showKickedDialog).toHaveBeenCalledTimes(1);
+    expect(readyListener).toBeNull();
+    closeDialog();
+    for (let i = 0; i < 3; i++) await Promise.resolve();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a held 40101 is forgotten by the teardown', () => {
+    let readyListener: (() => void) | null = null;
+    const { stop, showKickedDialog } = setup({
+      rootReady: () => false,
+      onRootReady: (l) => ((readyListener = l), () => (readyListener = null)),
+    });
+    api.client.onKicked?.();
+    stop();
+    expect(readyListener).toBeNull();
+    expect(showKickedDialog).not.toHaveBeenCalled();
   });
 });
 

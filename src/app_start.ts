@@ -125,6 +125,8 @@ export interface StartOptions {
   realtime?: (state: AppState) => RealtimeReactions;
   /** Whether a screen is up to show a dialog on. */
   rootReady?: () => boolean;
+  /** Calls `listener` once a screen is up; returns its remover. */
+  onRootReady?: (listener: () => void) => () => void;
 }
 
 /**
@@ -136,7 +138,12 @@ export interface StartOptions {
 export function startApp(state: AppState, opts: StartOptions): () => void {
   const { auth, chat, theme, wallet } = state;
   const rootReady = opts.rootReady ?? (() => navigationRef.isReady());
+  const onRootReady = opts.onRootReady ?? ((listener) => navigationRef.addListener('ready', listener));
   let kickedDialogShowing = false;
+  // A 40101 that came before any screen was up (an early start-up request) waits
+  // for the first screen, which then tells it.
+  let kickHeld = false;
+  let stopWaitingForRoot: (() => void) | null = null;
 
   const onLifecycle = (s: AppStateStatus) => {
     if (s !== 'active') return;
@@ -149,12 +156,7 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
     if (auth.loggedIn) fireAndForget(auth.logout());
   };
 
-  api.client.onKicked = () => {
-    if (kickedDialogShowing) return;
-    if (!rootReady()) {
-      fireAndForget(auth.logout());
-      return;
-    }
+  const showKicked = () => {
     kickedDialogShowing = true;
     fireAndForget(
       opts
@@ -165,6 +167,24 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
           await auth.logout();
         }),
     );
+  };
+
+  api.client.onKicked = () => {
+    if (kickedDialogShowing || kickHeld) return;
+    if (rootReady()) {
+      showKicked();
+      return;
+    }
+    // Signing out now would drop to the login page untold: the dialog shows as
+    // soon as a screen is up, and the sign-out follows it as usual.
+    kickHeld = true;
+    stopWaitingForRoot = onRootReady(() => {
+      if (!kickHeld) return;
+      kickHeld = false;
+      stopWaitingForRoot?.();
+      stopWaitingForRoot = null;
+      showKicked();
+    });
   };
 
   auth.onTokenChanged = (token) => {
@@ -195,6 +215,7 @@ export function startApp(state: AppState, opts: StartOptions): () => void {
 
   return () => {
     sub.remove();
+    stopWaitingForRoot?.();
     realtime?.dispose();
     api.client.onUnauthorized = null;
     api.client.onKicked = null;
