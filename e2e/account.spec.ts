@@ -197,6 +197,25 @@ test('submits real-name verification and sees it under review', async ({ page })
   await expect(page.getByTestId('mine-tag-realname')).toContainText('实名审核中');
 });
 
+for (const mode of ['light', 'dark'] as const) {
+  test(`the Me tab shows the counts loaded with the scaffold at once on its first visit (${mode})`, async ({ page, request }) => {
+    if (mode === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+    const counted = (path: string) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
+    const replies = Promise.all([counted('/users/me/following'), counted('/users/me/visitors')]);
+    // 阿杰 is a VIP user: he follows nobody and had one visitor.
+    await openSignedIn(page, 'demo-token-2');
+    await expect(page.getByTestId('main-scaffold')).toBeVisible();
+    await replies;
+    // A count asked for from now on would come too late: what shows was loaded before.
+    await control(request, 'fault', { method: 'GET', path: '/users/me/(following|visitors)', delayMs: 8000 });
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('mine-nickname')).toHaveText('阿杰');
+    expect(await page.getByTestId('mine-following-count').textContent()).toBe('0');
+    expect(await page.getByTestId('mine-visitors-count').textContent()).toBe('1');
+    await page.screenshot({ path: `/tmp/core/me-tab-${mode}.png` });
+  });
+}
+
 test('a user without VIP meets the lock on the visitors entry', async ({ page }) => {
   await openMe(page);
   await expect(page.getByTestId('mine-visitors-lock')).toBeVisible();

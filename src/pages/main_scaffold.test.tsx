@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiException } from '../api/api_exception';
+import { api } from '../api/apis';
+import { handleGlobalError, resetGlobalErrorWindowForTest } from '../app_start';
 import { push } from '../navigation/nav';
 import { createAppState } from '../state/app_state';
-import { renderWithHosts } from '../test_utils/render';
+import { flush, renderWithHosts } from '../test_utils/render';
+import { setGlobalErrorHandler } from '../util/global_error';
+import { logLine, setLogSink } from '../util/logger';
 import { resetOverlaysForTest } from '../widgets/overlay_host';
+import { currentNotices, resetTopNoticesForTest, setRootReadyCheckForTest } from '../widgets/top_notice';
 import { MainScaffold } from './main_scaffold';
 
 /** Renders of each mocked tab page, by name. */
@@ -27,8 +33,29 @@ function mockCounterPage(name: string) {
 jest.mock('./home/home_page', () => ({ HomePage: mockCounterPage('home') }));
 jest.mock('./dazi/dazi_page', () => ({ DaziPage: mockCounterPage('dazi') }));
 jest.mock('./message/message_tab', () => ({ MessageTab: mockCounterPage('message') }));
-jest.mock('./mine/mine_page', () => ({ MinePage: mockCounterPage('mine') }));
+jest.mock('./mine/mine_page', () => {
+  const { Text } = require('react-native');
+  const { useHolderValue } = require('../state/app_state');
+  const { useMineCounts } = require('./mine/mine_counts');
+  const Counter = mockCounterPage('mine');
+  return {
+    MinePage() {
+      const following = useHolderValue(useMineCounts(), (c: { following: number | null }) => c.following);
+      return (
+        <>
+          <Counter />
+          <Text testID="mine-following">{`关注: ${following ?? '-'}`}</Text>
+        </>
+      );
+    },
+  };
+});
 jest.mock('../navigation/nav', () => ({ push: jest.fn(() => true), navigationRef: { isReady: () => true } }));
+
+/** The handler tests have before one is installed: the error is only logged. */
+function reportOnly(error: unknown): void {
+  logLine('Uncaught', String(error));
+}
 
 function renderScaffold(state = createAppState()) {
   renderWithHosts(<MainScaffold />, { state });
@@ -39,6 +66,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetOverlaysForTest();
   (push as jest.Mock).mockClear();
+  jest.restoreAllMocks();
+  jest.spyOn(api.user, 'me').mockResolvedValue({ id: 'u1' });
+  // Left unanswered but where a test answers it.
+  jest.spyOn(api.user, 'following').mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -106,5 +137,48 @@ describe('MainScaffold', () => {
     fireEvent.press(screen.getByTestId('tab-mine'));
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(mockRenders.home).toBe(homeRenders);
+  });
+
+  describe("the Me tab's counts", () => {
+    let prevSink: ReturnType<typeof setLogSink>;
+    beforeEach(() => {
+      (api.user.following as jest.Mock).mockResolvedValue([{ id: 'a' }, { id: 'b' }]);
+      resetGlobalErrorWindowForTest();
+      resetTopNoticesForTest();
+      setRootReadyCheckForTest(() => true);
+      setGlobalErrorHandler(handleGlobalError);
+      prevSink = setLogSink(() => {});
+    });
+
+    afterEach(() => {
+      setRootReadyCheckForTest(null);
+      setGlobalErrorHandler(reportOnly);
+      setLogSink(prevSink);
+    });
+
+    it('load when the scaffold mounts, without the tab, and show on its first visit at once', async () => {
+      renderScaffold();
+      await act(() => flush(8));
+      expect(api.user.me).toHaveBeenCalledTimes(1);
+      expect(api.user.following).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('mine-count', { includeHiddenElements: true })).toBeNull();
+      fireEvent.press(screen.getByTestId('tab-mine'));
+      expect(screen.getByTestId('mine-following')).toHaveTextContent('关注: 2');
+      // Selecting the tab loads nothing.
+      await act(() => flush(8));
+      expect(api.user.following).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failing first user read shows the red notice once and loads no counts', async () => {
+      (api.user.me as jest.Mock).mockRejectedValue(new ApiException(50000, '服务器内部错误'));
+      renderScaffold();
+      await act(() => flush(8));
+      expect(currentNotices().map((n) => [n.title, n.content])).toEqual([['操作未完成', '服务器内部错误']]);
+      expect(api.user.following).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('tab-mine'));
+      await act(() => flush(8));
+      expect(currentNotices()).toHaveLength(1);
+      expect(screen.getByTestId('mine-following')).toHaveTextContent('关注: -');
+    });
   });
 });

@@ -10,6 +10,7 @@ import { useAppState, useHolderValue } from '../state/app_state';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
 import { HomePage } from './home/home_page';
+import { MineCountsContext, useMineCountsLoad } from './mine/mine_counts';
 
 // The first screen is the home tab; the others load when first shown. The buddy and
 // message tabs are also pages of their own, loaded through the same registry entries.
@@ -36,7 +37,8 @@ const TABS: { index: TabIndex; label: string; icon: string; activeIcon: string; 
  * The signed-in home: four tab pages, each mounted when first shown and then
  * kept mounted (it keeps its state and scroll while another shows), and a
  * bottom bar whose middle entry opens the publish sheet. The message tab's
- * badge reads the chat state, so it counts before that tab is ever shown.
+ * badge reads the chat state, so it counts before that tab is ever shown; the
+ * Me tab's counts are held here and load when the scaffold mounts.
  */
 export function MainScaffold() {
   const p = usePalette();
@@ -44,6 +46,8 @@ export function MainScaffold() {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<TabIndex>(0);
   const [visited, setVisited] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
+  // The Me tab's counts load with the scaffold, even before that tab is first shown.
+  const mineCounts = useMineCountsLoad(useAppState().auth);
 
   const onTap = (i: number) => {
     if (i === 2) {
@@ -67,9 +71,11 @@ export function MainScaffold() {
         <TabSlot shown={index === 3} visited={visited.has(3)}>
           {MESSAGE_TAB}
         </TabSlot>
-        <TabSlot shown={index === 4} visited={visited.has(4)}>
-          {MINE_PAGE}
-        </TabSlot>
+        <MineCountsContext.Provider value={mineCounts}>
+          <TabSlot shown={index === 4} visited={visited.has(4)}>
+            {MINE_PAGE}
+          </TabSlot>
+        </MineCountsContext.Provider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.slice(0, 2).map((t) => (

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 
+import { useAppState } from '../../state/app_state';
 import { setLogSink } from '../../util/logger';
 import { deferred, flush, holdersWith, renderWith, type JsonUser } from '../settings/account_test_utils';
 import type { FakeApi } from '../settings/fake_api';
+import { MineCountsContext, useMineCountsLoad } from './mine_counts';
 import { MinePage } from './mine_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
@@ -14,11 +16,22 @@ const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWai
 
 let server: JsonUser | null;
 
+/** What the main scaffold gives the tab: its counts, first loaded as the scaffold mounts. */
+function InScaffold({ children }: { children: ReactNode }) {
+  const counts = useMineCountsLoad(useAppState().auth);
+  return <MineCountsContext.Provider value={counts}>{children}</MineCountsContext.Provider>;
+}
+
 async function open(user: JsonUser | null) {
   server = user;
   const state = await holdersWith(api, () => server);
   api.user.me.mockClear();
-  renderWith(state, <MinePage />);
+  renderWith(
+    state,
+    <InScaffold>
+      <MinePage />
+    </InScaffold>,
+  );
   await flush(8);
   return state;
 }

@@ -1,16 +1,16 @@
 /**
- * The Me tab's state: the two counts (following, visitors), the pull-to-refresh
- * flag, and opening a page of the grid so that the user and the counts are read
- * again when it closes.
+ * The Me tab's state: the two counts (following, visitors; held by the
+ * scaffold, see mine_counts.ts), the pull-to-refresh flag, and opening a page
+ * of the grid so that the user and the counts are read again when it closes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { api } from '../../api/apis';
 import { pushAndWait } from '../../navigation/nav';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { useAppState, useAuth } from '../../state/app_state';
+import { useAppState, useAuth, useHolderValue } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
+import { useMineCounts } from './mine_counts';
 import { isVipUser, type MENU_ENTRIES } from './mine_texts';
 import { showVisitorsLockedDialog } from './visitors_lock_dialog';
 
@@ -21,49 +21,11 @@ type Opener = <N extends RouteName>(name: N, params?: RootStackParamList[N]) => 
 export function useMinePage() {
   const auth = useAuth();
   const { auth: holder } = useAppState();
+  const counts = useMineCounts();
+  const following = useHolderValue(counts, (c) => c.following);
+  const visitors = useHolderValue(counts, (c) => c.visitors);
   const isMounted = useIsMounted();
-  const [following, setFollowing] = useState<number | null>(null);
-  const [visitors, setVisitors] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const started = useRef(false);
-
-  // Each run of loadCounts takes a number; a run that a later one overtook drops its replies.
-  const countsRun = useRef(0);
-  const loadCounts = useCallback(async () => {
-    const run = ++countsRun.current;
-    const current = () => isMounted() && run === countsRun.current;
-    // The VIP test is taken from the user held when this run starts.
-    const vip = isVipUser(holder.user);
-    try {
-      const list = await api.user.following();
-      if (!current()) return;
-      setFollowing(list.length);
-    } catch {
-      if (!current()) return;
-    }
-    if (vip) {
-      try {
-        const list = await api.user.visitors();
-        if (current()) setVisitors(list.length);
-      } catch {
-        // The previous count stays.
-      }
-    } else if (current()) {
-      setVisitors(null);
-    }
-  }, [holder, isMounted]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fireAndForget(
-      (async () => {
-        // The sign-in has just loaded the user: this first load shares that request.
-        await holder.refreshMeAfterSignIn();
-        if (isMounted()) await loadCounts();
-      })(),
-    );
-  }, [holder, isMounted, loadCounts]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -71,13 +33,13 @@ export function useMinePage() {
       (async () => {
         try {
           await holder.refreshMe();
-          if (isMounted()) await loadCounts();
+          if (isMounted()) await counts.load();
         } finally {
           if (isMounted()) setRefreshing(false);
         }
       })(),
     );
-  }, [holder, isMounted, loadCounts]);
+  }, [holder, isMounted, counts]);
 
   const open: Opener = useCallback(
     (name, params) => {
@@ -86,11 +48,11 @@ export function useMinePage() {
         waiting.then(() => {
           if (!isMounted()) return;
           fireAndForget(holder.refreshMe());
-          fireAndForget(loadCounts());
+          fireAndForget(counts.load());
         }),
       );
     },
-    [holder, isMounted, loadCounts],
+    [holder, isMounted, counts],
   );
 
   const vip = isVipUser(auth.user);
