@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Component, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installGlobalErrorHooks, startApp, type StartOptions } from './app_start';
 import { navigationRef, onNavigationStateChange } from './navigation/nav';
 import { RootStack } from './navigation/root_stack';
+import { setRootBackground } from './platform/root_background';
 import { installTextFonts } from './platform/text_fonts';
 import { startWindowMetrics } from './platform/window_metrics';
 import { GlobalRealtime } from './services/global_realtime';
@@ -16,7 +17,7 @@ import { reportUncaught } from './util/global_error';
 import { AlertDialogView } from './widgets/common';
 import { GestureRoot } from './widgets/gesture_root';
 import { EffectHost, OverlayHost, showDialog } from './widgets/overlay_host';
-import { darkTheme, lightTheme } from './widgets/theme';
+import { darkTheme, lightTheme, paletteOf } from './widgets/theme';
 import { ThemeFade } from './widgets/theme_fade';
 import { TopNoticeHost } from './widgets/top_notice';
 
@@ -69,6 +70,10 @@ function Shell() {
   const system = useColorScheme();
   const dark = theme.mode === 'dark' || (theme.mode === 'system' && system === 'dark');
   const paper = dark ? darkTheme : lightTheme;
+  const page = paletteOf(dark).page;
+  // The window's own background shows under a page sliding in and under the
+  // keyboard: in the page colour, dark mode has no light flash there.
+  useEffect(() => setRootBackground(page), [page]);
   const nav: Theme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: paper.colors.background, card: paper.colors.surface, primary: paper.colors.primary } };
