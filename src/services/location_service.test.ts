@@ -334,6 +334,18 @@ describe('custom places', () => {
     expect(await again.customPresets()).toEqual(list);
   });
 
+  it.each([
+    ['before the list is read', false],
+    ['after the list is read', true],
+  ])('two overlapping additions %s both stay, in memory and in the store', async (_n, readFirst) => {
+    const ningbo = { name: '天一阁', city: '宁波', district: '海曙区', lat: 29.87, lng: 121.54 };
+    const { svc } = makeService();
+    if (readFirst) await svc.customPresets();
+    await Promise.all([svc.addCustomPreset(shaoxing), svc.addCustomPreset(ningbo)]);
+    expect((await svc.customPresets()).map((x) => x.name)).toEqual(['鲁迅故里', '天一阁']);
+    expect((await makeService().svc.customPresets()).map((x) => x.name)).toEqual(['鲁迅故里', '天一阁']);
+  });
+
   it('an unwritable store keeps the place in memory', async () => {
     const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const { svc } = makeService();

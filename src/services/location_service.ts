@@ -224,6 +224,8 @@ export class GeolocatorLocationService implements ILocationService {
   chosenPlace: LocationResult | null = null;
 
   private _customs: LocationResult[] | null = null;
+  // The custom places are written one save after another, so the last write is the latest list.
+  private _customsSaved: Promise<void> = Promise.resolve();
   private readonly _now: () => number;
   private readonly _token: () => string | null | undefined;
   private readonly _report: NonNullable<LocationServiceDeps['report']>;
@@ -271,11 +273,21 @@ export class GeolocatorLocationService implements ILocationService {
   }
 
   async addCustomPreset(place: LocationResult): Promise<void> {
-    const list = [...(await this.customPresets())];
+    await this.customPresets();
+    // The list as it is after the wait, not a copy from before it: an addition
+    // that ran meanwhile is in it.
+    const list = [...(this._customs ?? [])];
     if (!list.some((p) => LocationResult.samePlace(p, place))) list.push(place);
     this._customs = list;
+    const save = this._customsSaved.then(() => this._saveCustoms());
+    this._customsSaved = save;
+    await save;
+  }
+
+  /** Writes the in-memory list as it is when the write runs; never fails. */
+  private async _saveCustoms(): Promise<void> {
     try {
-      const encoded = list.map((p) => JSON.stringify(LocationResult.toJson(p)));
+      const encoded = (this._customs ?? []).map((p) => JSON.stringify(LocationResult.toJson(p)));
       await prefs.setStringList(PREF_CUSTOM_LOCATIONS, encoded);
     } catch {
       // the in-memory list stays the truth for this process
