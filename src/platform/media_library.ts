@@ -9,12 +9,30 @@ import { Platform } from 'react-native';
 
 export const isWeb = Platform.OS === 'web';
 
-/** Writes bytes to a file in the app's cache (replacing one of the same name); returns its URI. */
+/**
+ * Writes bytes to a file in the app's cache (replacing one of the same name);
+ * returns its URI. A write that fails leaves no file behind.
+ */
 export function writeCacheFile(fileName: string, bytes: Uint8Array): string {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
-  file.write(bytes);
+  try {
+    file.write(bytes);
+  } catch (e) {
+    removeCacheFile(file.uri);
+    throw e;
+  }
   return file.uri;
+}
+
+/** Deletes a file that `writeCacheFile` wrote; a file already gone or not deletable is left as it is. */
+export function removeCacheFile(fileUri: string): void {
+  try {
+    const file = new File(fileUri);
+    if (file.exists) file.delete();
+  } catch {
+    // The system clears the cache folder in time.
+  }
 }
 
 /**

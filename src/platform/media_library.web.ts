@@ -8,6 +8,8 @@ export function writeCacheFile(_fileName: string, _bytes: Uint8Array): string {
   throw new Error('no gallery on the web build');
 }
 
+export function removeCacheFile(_fileUri: string): void {}
+
 export async function addToGalleryAlbum(_fileUri: string, _albumName: string): Promise<boolean> {
   return false;
 }

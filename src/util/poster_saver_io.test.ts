@@ -5,6 +5,7 @@ jest.mock('../platform/media_library', () => ({
   isWeb: false,
   writeCacheFile: jest.fn(),
   addToGalleryAlbum: jest.fn(),
+  removeCacheFile: jest.fn(),
 }));
 
 const m = media as jest.Mocked<typeof media> & { isWeb: boolean };
@@ -15,6 +16,10 @@ beforeEach(() => {
   m.isWeb = false;
   m.writeCacheFile.mockImplementation((name) => `file:///cache/${name}`);
   m.addToGalleryAlbum.mockResolvedValue(true);
+  m.removeCacheFile.mockImplementation(() => {
+    // The gallery must have been given the file before it goes.
+    expect(m.addToGalleryAlbum).toHaveBeenCalled();
+  });
 });
 
 it('saves into the 汀屿小筑 album, twice under the same name', async () => {
@@ -23,6 +28,8 @@ it('saves into the 汀屿小筑 album, twice under the same name', async () => {
   expect(m.writeCacheFile).toHaveBeenCalledWith('meruvo_post_12.png', bytes);
   expect(m.addToGalleryAlbum).toHaveBeenCalledWith('file:///cache/meruvo_post_12.png', GALLERY_ALBUM);
   expect(GALLERY_ALBUM).toBe('汀屿小筑');
+  // The gallery has its copy: the cache file goes each time.
+  expect(m.removeCacheFile.mock.calls).toEqual([['file:///cache/meruvo_post_12.png'], ['file:///cache/meruvo_post_12.png']]);
 });
 
 it('never writes outside the cache folder', async () => {
@@ -31,12 +38,14 @@ it('never writes outside the cache folder', async () => {
 });
 
 it.each([
-  ['the gallery refuses', () => m.addToGalleryAlbum.mockResolvedValue(false)],
-  ['the gallery throws', () => m.addToGalleryAlbum.mockRejectedValue(new Error('denied'))],
-  ['the file cannot be written', () => m.writeCacheFile.mockImplementation(() => { throw new Error('disk'); })],
-])('%s → "error"', async (_n, arrange) => {
+  ['the gallery refuses', () => m.addToGalleryAlbum.mockResolvedValue(false), ['file:///cache/a.png']],
+  ['the gallery throws', () => m.addToGalleryAlbum.mockRejectedValue(new Error('denied')), ['file:///cache/a.png']],
+  ['the file cannot be written', () => m.writeCacheFile.mockImplementation(() => { throw new Error('disk'); }), []],
+])('%s → "error", and no file of ours stays in the cache', async (_n, arrange, removed) => {
   arrange();
+  m.removeCacheFile.mockImplementation(() => {});
   await expect(saveImageToFile(bytes, 'a.png')).resolves.toBe('error');
+  expect(m.removeCacheFile.mock.calls).toEqual(removed.map((uri) => [uri]));
 });
 
 it('has no gallery on the web build: "error", nothing written', async () => {
