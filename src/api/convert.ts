@@ -36,7 +36,10 @@ function parseIntText(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Integer from any JSON value; numbers are truncated toward zero. */
+/**
+ * Integer from any JSON value; numbers are truncated toward zero. Beyond
+ * ±(2^53 − 1), number or text, an integer cannot be held exactly: none.
+ */
 export function toInt(value: unknown, fallback = 0): number {
   const n = toIntOrNull(value);
   return n === null ? fallback : n;
@@ -45,8 +48,9 @@ export function toInt(value: unknown, fallback = 0): number {
 export function toIntOrNull(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    return Math.trunc(value) + 0; // "+ 0" turns -0 into 0
+    const n = Math.trunc(value);
+    if (!Number.isSafeInteger(n)) return null; // NaN and ±Infinity too
+    return n + 0; // "+ 0" turns -0 into 0
   }
   if (typeof value === 'boolean') return null;
   return parseIntText(textForm(value));

@@ -79,7 +79,11 @@ describe('posterDate', () => {
     expect(posterDate(new Date(2023, 11, 31, 0, 0).getTime())).toEqual({ day: '31', yearMonth: '2023/12' });
   });
 
-  it.each([0, -1, Number.NaN])('is left out for %p', (ms) => {
+  it('holds up to the last day a Date can stand for', () => {
+    expect(posterDate(8.64e15)?.yearMonth).toMatch(/^27576[01]\/\d\d$/);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1, 2 ** 53, 1e300])('is left out for %p', (ms) => {
     expect(posterDate(ms)).toBeNull();
   });
 });

@@ -123,10 +123,14 @@ export class ImageGate {
   }
 }
 
-/** The poster's date block in local time ("05" over "2024/03"); none for a missing time. */
+/**
+ * The poster's date block in local time ("05" over "2024/03"); none for a
+ * missing time or one no date can stand for (beyond the Date range).
+ */
 export function posterDate(createdAt: number): { day: string; yearMonth: string } | null {
   if (!Number.isFinite(createdAt) || createdAt <= 0) return null;
   const d = new Date(createdAt);
+  if (Number.isNaN(d.getTime())) return null;
   const two = (n: number) => String(n).padStart(2, '0');
   return { day: two(d.getDate()), yearMonth: `${d.getFullYear()}/${two(d.getMonth() + 1)}` };
 }
