@@ -55,7 +55,7 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
       <FormTextField label="真实姓名" value={f.name} onChangeText={charLimited(30, f.name, f.setName)}
         autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field16} testID="realname-name" />
       <FormTextField label="身份证号" placeholder="18 位身份证号" value={f.idCard} onChangeText={charLimited(18, f.idCard, f.setIdCard)}
-        autoCorrect={false} autoComplete="off" autoCapitalize="characters" spellCheck={false}
+        autoCorrect={false} autoComplete="off" autoCapitalize="none" spellCheck={false}
         style={styles.field14} testID="realname-idcard" />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
       <View style={styles.gridBox}>

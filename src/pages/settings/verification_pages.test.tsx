@@ -72,6 +72,16 @@ describe('RealnamePage', () => {
     expect(screen.getByText('实名认证审核中，请耐心等待')).toBeTruthy();
   });
 
+  it('types the ID number on the ordinary keyboard: no forced capitals, no suggestions, letters as typed', async () => {
+    await open(<RealnamePage />, { realNameStatus: 'none' }, 'realname-photo');
+    const field = screen.getByTestId('realname-idcard');
+    expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'off' });
+    expect(field.props.keyboardType ?? 'default').toBe('default');
+    expect(field.props.secureTextEntry ?? false).toBe(false);
+    fireEvent.changeText(field, '11010519491231002x');
+    expect(screen.getByTestId('realname-idcard').props.value).toBe('11010519491231002x');
+  });
+
   it('refuses a fifth photo and keeps a removal made while an upload runs', async () => {
     await open(<RealnamePage />, { realNameStatus: 'none' }, 'realname-photo');
     pickSingleImage.mockResolvedValue(picked('p.png'));
