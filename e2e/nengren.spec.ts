@@ -221,3 +221,71 @@ test('publishing a listing: the contact rule, two images, the real-name detour w
   const stored = (await control(request, 'db', { collection: 'nengren' })) as Record<string, unknown>[];
   expect(stored.find((n) => n.title === '上门开锁换锁')).toMatchObject({ ownerId: 'u1', status: 'pending' });
 });
+
+/** Opens the form and fills everything but the images, so that the next tap on "发 布" sends. */
+async function fillListing(page: Page) {
+  await control(page.request, 'nengren/answers', { userId: 'u1', realName: false });
+  await page.getByTestId('tab-publish').click();
+  await page.getByTestId('publish-nengren').click();
+  const form = page.getByTestId('page-NengrenPublish');
+  await expect(form.getByTestId('nengren-place-label')).toHaveText('杭州 西湖区');
+  await form.getByTestId('nengren-title').fill('空调清洗 · 上门');
+  await form.getByTestId('nengren-industry').click();
+  await page.getByTestId('nengren-industry-option-维修').click();
+  await form.getByTestId('nengren-appellation').fill('陈师傅');
+  await form.getByTestId('nengren-phone-input').fill('139 0000 2222');
+  await form.getByTestId('nengren-eval-专业').click();
+  await form.getByTestId('nengren-content').fill('挂机柜机都能洗，一小时上门。');
+  await answerCaptcha(page);
+  return form;
+}
+
+async function pickTwoImages(page: Page, form: ReturnType<Page['getByTestId']>) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('nengren-add-image').click();
+  await (await chooser).setFiles([
+    { name: 'before.png', mimeType: 'image/png', buffer: solidPng(8, 8, [90, 90, 90]) },
+    { name: 'after.png', mimeType: 'image/png', buffer: solidPng(8, 8, [250, 250, 250]) },
+  ]);
+}
+
+type StoredListing = { ownerId: string; title: string; images: string[] };
+const myListings = async (page: Page) =>
+  ((await control(page.request, 'db', { collection: 'nengren' })) as StoredListing[]).filter((n) => n.ownerId === 'u1');
+const myCoins = async (page: Page) =>
+  ((await control(page.request, 'db', { collection: 'users' })) as { id: string; assets: { tinbi: number } }[]).find((u) => u.id === 'u1')!
+    .assets.tinbi;
+
+test('"发 布" tapped while the images upload: the listing waits for them and carries every one, in order', async ({ page }) => {
+  await openSignedIn(page);
+  const form = await fillListing(page);
+  await control(page.request, 'fault', { method: 'POST', path: '/users/upload', delayMs: 4000 });
+  await pickTwoImages(page, form);
+  await expect(form.getByTestId('nengren-upload-progress')).toHaveText('上传中 1/2');
+  await form.getByTestId('nengren-submit').click();
+  await expect(form.getByTestId('nengren-submit')).toBeDisabled();
+  await expect(page.getByText('已提交，待平台审核')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('page-NengrenPublish')).toHaveCount(0);
+
+  const posts = (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === '/nengren');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body.images).toEqual([expect.stringMatching(/_before\.png$/), expect.stringMatching(/_after\.png$/)]);
+  const mine = await myListings(page);
+  expect(mine.map((n) => n.images.length)).toEqual([2]);
+  expect(await myCoins(page)).toBe(400);
+});
+
+test('the publish whose reply is lost: one listing, one fee of 100 汀币, and the form closes as published', async ({ page }) => {
+  await openSignedIn(page);
+  const form = await fillListing(page);
+  await pickTwoImages(page, form);
+  await expect(form.getByText('图片（2/9）')).toBeVisible();
+  await control(page.request, 'fault', { method: 'POST', path: '/nengren', after: true, times: 1 });
+  await form.getByTestId('nengren-submit').click();
+  await expect(page.getByText('已提交，待平台审核')).toBeVisible();
+  await expect(page.getByTestId('page-NengrenPublish')).toHaveCount(0);
+
+  expect((await requestLog(page)).filter((e) => e.method === 'POST' && e.path === '/nengren')).toHaveLength(1);
+  expect((await myListings(page)).map((n) => n.title)).toEqual(['空调清洗 · 上门']);
+  expect(await myCoins(page)).toBe(400);
+});

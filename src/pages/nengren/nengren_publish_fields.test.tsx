@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { flush, renderWithHosts } from '../../test_utils/render';
+import { flush, renderWithHosts, TestHosts } from '../../test_utils/render';
 import { IndustrySelect, SelfEvalChips } from './nengren_publish_fields';
 
 describe('tag fields', () => {
@@ -12,7 +12,7 @@ describe('tag fields', () => {
   ])('%s', async (_n, loading, options, industryNote, evalNote) => {
     renderWithHosts(
       <>
-        <IndustrySelect options={options} value={null} loading={loading} onChange={jest.fn()} />
+        <IndustrySelect options={options} value={null} loading={loading} onChange={jest.fn()} onReload={jest.fn()} />
         <SelfEvalChips options={options} chosen={[]} loading={loading} onToggle={jest.fn()} />
       </>,
     );
@@ -24,15 +24,24 @@ describe('tag fields', () => {
     expect(screen.getByText('自我评价（0/4）')).toBeTruthy();
   });
 
-  it('offers the industries in a sheet and hands back the one tapped; without any the box opens nothing', async () => {
+  it('offers the industries in a sheet and hands back the one tapped; without any the box loads them again, not while they load', async () => {
     const onChange = jest.fn();
-    const empty = renderWithHosts(<IndustrySelect options={[]} value={null} loading={false} onChange={onChange} />);
+    const onReload = jest.fn();
+    const empty = renderWithHosts(<IndustrySelect options={[]} value={null} loading={false} onChange={onChange} onReload={onReload} />);
     fireEvent.press(screen.getByTestId('nengren-industry'));
     await flush();
     expect(screen.queryByTestId('nengren-industry-sheet')).toBeNull();
+    expect(onReload).toHaveBeenCalledTimes(1);
+    empty.rerender(
+      <TestHosts>
+        <IndustrySelect options={[]} value={null} loading onChange={onChange} onReload={onReload} />
+      </TestHosts>,
+    );
+    fireEvent.press(screen.getByTestId('nengren-industry'));
+    expect(onReload).toHaveBeenCalledTimes(1);
     empty.unmount();
 
-    renderWithHosts(<IndustrySelect options={['搬家', '家政']} value="搬家" loading={false} onChange={onChange} />);
+    renderWithHosts(<IndustrySelect options={['搬家', '家政']} value="搬家" loading={false} onChange={onChange} onReload={onReload} />);
     fireEvent.press(screen.getByTestId('nengren-industry'));
     await flush();
     expect(screen.getByTestId('nengren-industry-option-搬家').props.accessibilityState).toMatchObject({ checked: true });

@@ -67,17 +67,22 @@ export function PlaceField({ place, onPress }: { place: LocationResult | null; o
   );
 }
 
-/** The trade drop-down, with its loading and empty notes. */
+/**
+ * The trade drop-down, with its loading and empty notes. Opened while it has
+ * no option (the tags failed to load) it loads them again instead.
+ */
 export function IndustrySelect({
   options,
   value,
   loading,
   onChange,
+  onReload,
 }: {
   options: readonly string[];
   value: string | null;
   loading: boolean;
   onChange: (industry: string) => void;
+  onReload: () => void;
 }) {
   const p = usePalette();
   const s = useStyles();
@@ -100,7 +105,7 @@ export function IndustrySelect({
       <Text style={s.label}>所属行业</Text>
       <Pressable
         style={s.box}
-        onPress={options.length > 0 ? () => void choose() : undefined}
+        onPress={loading ? undefined : options.length > 0 ? () => void choose() : onReload}
         accessibilityRole="button"
         accessibilityLabel="所属行业"
         testID="nengren-industry"

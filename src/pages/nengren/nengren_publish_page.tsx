@@ -41,7 +41,13 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           testID="nengren-title"
         />
         <PlaceField place={f.place} onPress={f.pickPlace} />
-        <IndustrySelect options={f.industryOptions} value={f.industry} loading={f.tagsLoading} onChange={f.setIndustry} />
+        <IndustrySelect
+          options={f.industryOptions}
+          value={f.industry}
+          loading={f.tagsLoading}
+          onChange={f.setIndustry}
+          onReload={f.reloadTags}
+        />
         <FormField
           label="称谓"
           value={f.texts.appellation}

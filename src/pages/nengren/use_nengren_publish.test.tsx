@@ -1,13 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException } from '../../api/api_exception';
+import { resetMoneyWritesForTest } from '../../flows/money_write';
+import { appState } from '../../state/app_state';
 import { deferred, flush } from '../../test_utils/render';
 import { RegionSelection } from '../../widgets/region_picker';
-import { useNengrenPublish } from './use_nengren_publish';
+import { NENGREN_MAYBE_DONE, useNengrenPublish } from './use_nengren_publish';
 
 jest.mock('../../api/apis', () => ({
-  api: { tags: { list: jest.fn() }, auth: { captcha: jest.fn() }, nengren: { create: jest.fn() } },
+  api: {
+    tags: { list: jest.fn() },
+    auth: { captcha: jest.fn() },
+    nengren: { create: jest.fn() },
+    user: { myPosts: jest.fn() },
+  },
 }));
+jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
+jest.mock('../../util/upload_image', () => ({ uploadPicked: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), push: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../services/location_service', () => ({
   DEFAULT_LAT: 30.2741,
@@ -24,7 +33,11 @@ jest.mock('../../widgets/region_picker', () => ({
 }));
 
 type M = jest.Mock;
-const { api } = jest.requireMock('../../api/apis') as { api: { tags: { list: M }; auth: { captcha: M }; nengren: { create: M } } };
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { tags: { list: M }; auth: { captcha: M }; nengren: { create: M }; user: { myPosts: M } };
+};
+const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: M };
+const { uploadPicked } = jest.requireMock('../../util/upload_image') as { uploadPicked: M };
 const { closePage, push } = jest.requireMock('../../navigation/nav') as { closePage: M; push: M };
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { current: M; chosenPlace: unknown };
@@ -65,8 +78,17 @@ async function submit(result: { current: ReturnType<typeof useNengrenPublish> })
   await flush();
 }
 
+const lost = () => new ApiException(-1, '网络超时，请稍后再试');
+const mine = (...rows: { id: string; title: string }[]) => ({ list: rows, page: 1, size: 20, total: rows.length });
+const OLD = { id: 'n7', title: '专业搬家' };
+
 beforeEach(() => {
   jest.clearAllMocks();
+  resetMoneyWritesForTest();
+  jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+  jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+  api.user.myPosts.mockResolvedValue(mine(OLD));
+  uploadPicked.mockImplementation(async (p: { name: string }) => `/uploads/${p.name}`);
   locationService.chosenPlace = null;
   locationService.current.mockResolvedValue(HZ);
   api.tags.list.mockImplementation(async (type: string) => (type === 'industry' ? ['搬家', '家政'] : ['守时', '专业', '耐心', '价格公道', '出片快']));
@@ -134,6 +156,100 @@ describe('useNengrenPublish', () => {
     });
     expect(showTip).toHaveBeenCalledWith('已提交，待平台审核');
     expect(closePage).toHaveBeenCalledWith('route-1', true);
+  });
+
+  it('a tap during an upload waits for it and sends every image, in grid order', async () => {
+    const { result } = await setup();
+    await fill(result);
+    const second = deferred<string>();
+    uploadPicked.mockImplementationOnce(async () => '/uploads/a.png').mockImplementationOnce(() => second.promise);
+    pickImages.mockResolvedValueOnce([{ name: 'a.png' }, { name: 'b.png' }]);
+    act(() => void result.current.uploads.pick());
+    await flush();
+    expect(result.current.uploads.progress).toBe('上传中 2/2');
+    await submit(result);
+    expect(result.current.submitting).toBe(true);
+    expect(api.nengren.create).not.toHaveBeenCalled();
+    await act(async () => second.resolve('/uploads/b.png'));
+    await flush();
+    expect(api.nengren.create).toHaveBeenCalledTimes(1);
+    expect(api.nengren.create.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/b.png']);
+    expect(closePage).toHaveBeenCalledWith('route-1', true);
+  });
+
+  it('an image of that batch that fails to upload stops the submit after its tip', async () => {
+    const { result } = await setup();
+    await fill(result);
+    const second = deferred<string>();
+    uploadPicked.mockImplementationOnce(async () => '/uploads/a.png').mockImplementationOnce(() => second.promise);
+    pickImages.mockResolvedValueOnce([{ name: 'a.png' }, { name: 'b.png' }]);
+    act(() => void result.current.uploads.pick());
+    await flush();
+    await submit(result);
+    await act(async () => second.reject(new Error('upload')));
+    await flush();
+    expect(showTip).toHaveBeenCalledWith('有 1 张图片上传失败，请重试');
+    expect(api.nengren.create).not.toHaveBeenCalled();
+    expect(result.current.submitting).toBe(false);
+  });
+
+  it('a lost reply whose listing is now among mine closes the form as published, after one request', async () => {
+    const { result } = await setup();
+    await fill(result);
+    const NEW = { id: 'n9', title: '专业搬家' };
+    api.user.myPosts.mockResolvedValueOnce(mine(OLD)).mockResolvedValueOnce(mine(NEW, OLD));
+    api.nengren.create.mockRejectedValueOnce(lost());
+    await submit(result);
+    expect(api.nengren.create).toHaveBeenCalledTimes(1);
+    expect(api.user.myPosts).toHaveBeenCalledWith(1, 'local');
+    expect(appState().wallet.refresh).toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+    expect(showTip).toHaveBeenCalledWith('已提交，待平台审核');
+    expect(closePage).toHaveBeenCalledWith('route-1', true);
+  });
+
+  it('a lost reply without a new listing: the retry asks first, and a refused answer then says the first may have gone through', async () => {
+    const { result } = await setup();
+    await fill(result);
+    // Only an older listing of the same title is there: it is not this one.
+    api.nengren.create.mockRejectedValueOnce(lost());
+    await submit(result);
+    expect(showError).toHaveBeenCalledWith(expect.objectContaining({ code: -1 }));
+    expect(closePage).not.toHaveBeenCalled();
+
+    confirmDialog.mockResolvedValueOnce(false);
+    await submit(result);
+    expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', NENGREN_MAYBE_DONE, { okText: '仍要继续' });
+    expect(api.nengren.create).toHaveBeenCalledTimes(1);
+
+    confirmDialog.mockResolvedValueOnce(true);
+    api.nengren.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
+    await submit(result);
+    expect(showTip).toHaveBeenLastCalledWith(NENGREN_MAYBE_DONE);
+    expect(api.auth.captcha).toHaveBeenCalledTimes(2);
+
+    // A wrong answer after that one is only a wrong answer.
+    act(() => result.current.captcha.setAnswer('8'));
+    api.nengren.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
+    confirmDialog.mockResolvedValue(true);
+    await submit(result);
+    expect(showTip).toHaveBeenLastCalledWith('验证码错误，请重新计算');
+  });
+
+  it('a failed tag load is tried again from the industry field, with the loading note meanwhile', async () => {
+    api.tags.list.mockRejectedValueOnce(new Error('x'));
+    const { result } = await setup();
+    expect(result.current.industryOptions).toEqual([]);
+    const again = deferred<string[]>();
+    api.tags.list.mockReturnValueOnce(again.promise);
+    act(() => result.current.reloadTags());
+    act(() => result.current.reloadTags());
+    expect(result.current.tagsLoading).toBe(true);
+    await act(async () => again.resolve(['搬家']));
+    await flush();
+    expect([result.current.industryOptions, result.current.tagsLoading]).toEqual([['搬家'], false]);
+    // Two lists each time, and the second tap asked nothing.
+    expect(api.tags.list).toHaveBeenCalledTimes(4);
   });
 
   it('real-name missing: asks, stays busy while asking, opens the real-name page and keeps the captcha', async () => {

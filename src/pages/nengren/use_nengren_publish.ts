@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { useListingCreate } from '../../flows/listing_create';
 import { closePage, push } from '../../navigation/nav';
 import { configService } from '../../services/config_service';
 import { locationService, type LocationResult } from '../../services/location_service';
@@ -27,6 +28,8 @@ export interface NengrenPublishScreen {
   readonly place: LocationResult | null;
   readonly pickPlace: () => void;
   readonly tagsLoading: boolean;
+  /** Loads the tags again (the industry field opened while it has no option). */
+  readonly reloadTags: () => void;
   readonly industryOptions: readonly string[];
   readonly industry: string | null;
   readonly setIndustry: (industry: string) => void;
@@ -41,11 +44,16 @@ export interface NengrenPublishScreen {
 
 const EMPTY_TEXTS: NengrenTexts = { title: '', appellation: '', phone: '', content: '' };
 
+/** Where a listing whose reply was lost may already be: the Me tab's "能人". */
+export const NENGREN_MAYBE_DONE = '上一次提交可能已成功，请先在「我的 - 能人」中查看';
+
 /**
  * The skilled-people form: place, trade and self-evaluation tags, images and
- * the captcha load at start side by side; the submit runs the check order,
- * then sends once (a second tap meanwhile does nothing) and answers each
- * refusal its own way, always keeping what was typed.
+ * the captcha load at start side by side. The submit waits for a running
+ * upload, runs the check order, then sends once (a second tap meanwhile does
+ * nothing): the fee makes it a money write, and a lost reply whose listing is
+ * among mine closes the form as published. Each refusal is answered its own
+ * way, always keeping what was typed.
  */
 export function useNengrenPublish(routeKey: string | undefined): NengrenPublishScreen {
   const isMounted = useIsMounted();
@@ -56,7 +64,6 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   const [selfEvalOptions, setSelfEvalOptions] = useState<readonly string[]>([]);
   const [industry, setIndustry] = useState<string | null>(null);
   const [selfEval, setSelfEval] = useState<readonly string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
   const { reload: loadCaptcha } = captcha;
@@ -66,7 +73,27 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   // Set once a place is picked by hand, so a slow start-up fix cannot replace it.
   const picked = useRef(false);
   const picking = useRef(false);
-  const submitGuard = useRef(false);
+  const tagsLoadingRef = useRef(false);
+  const create = useListingCreate('nengren-new', { maybeDone: NENGREN_MAYBE_DONE });
+
+  const loadTags = useCallback(async () => {
+    if (tagsLoadingRef.current) return;
+    tagsLoadingRef.current = true;
+    setTagsLoading(true);
+    try {
+      const [industries, evals] = await Promise.all([api.tags.list('industry'), api.tags.list('selfeval')]);
+      if (!isMounted()) return;
+      setIndustryOptions(industries);
+      setSelfEvalOptions(evals);
+      setTagsLoading(false);
+    } catch {
+      if (!isMounted()) return;
+      setTagsLoading(false);
+      showTip('标签加载失败，请稍后重试');
+    } finally {
+      tagsLoadingRef.current = false;
+    }
+  }, [isMounted]);
 
   useEffect(() => {
     fireAndForget(
@@ -75,24 +102,9 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
         if (isMounted() && !picked.current && found !== null) setPlace(found);
       })(),
     );
-    fireAndForget(
-      (async () => {
-        setTagsLoading(true);
-        try {
-          const [industries, evals] = await Promise.all([api.tags.list('industry'), api.tags.list('selfeval')]);
-          if (!isMounted()) return;
-          setIndustryOptions(industries);
-          setSelfEvalOptions(evals);
-          setTagsLoading(false);
-        } catch {
-          if (!isMounted()) return;
-          setTagsLoading(false);
-          showTip('标签加载失败，请稍后重试');
-        }
-      })(),
-    );
+    fireAndForget(loadTags());
     fireAndForget(loadCaptcha());
-  }, [isMounted, loadCaptcha]);
+  }, [isMounted, loadCaptcha, loadTags]);
 
   const setText = useCallback((field: keyof NengrenTexts, value: string) => {
     setTexts((t) => ({ ...t, [field]: value }));
@@ -148,46 +160,53 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     answer: captcha.answer,
   };
 
-  const publish = useCallback(async () => {
-    const form = formRef.current;
-    if (submitGuard.current || form === null) return;
-    const tip = nengrenCheck(form);
-    if (tip !== null) {
-      showTip(tip);
-      return;
-    }
-    // The check above guarantees these.
-    if (form.place === null || form.industry === null || form.captchaId === null) return;
-    submitGuard.current = true;
-    setSubmitting(true);
-    try {
-      await api.nengren.create(nengrenBody({ ...form, place: form.place, industry: form.industry, captchaId: form.captchaId }));
-      if (!isMounted()) return;
-      showTip('已提交，待平台审核');
-      if (routeKey !== undefined) closePage(routeKey, true);
-    } catch (e) {
-      if (!isMounted()) return;
-      const refusal = publishRefusal(e);
-      switch (refusal.kind) {
-        case 'realname':
-          // The button stays busy while the question is open; the captcha and the form stay.
-          if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
-          break;
-        case 'balance':
-          fireAndForget(showRechargeGuideDialog(refusal.message, { title: '余额不足' }));
-          break;
-        case 'captcha':
-          showTip(refusal.message);
-          fireAndForget(loadCaptcha());
-          break;
-        default:
-          showError(e);
-      }
-    } finally {
-      submitGuard.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-  }, [isMounted, loadCaptcha, routeKey]);
+  const { settled } = uploads;
+  const { run, send, captchaTip } = create;
+  const publish = useCallback(
+    () =>
+      run(async () => {
+        // A batch still uploading goes out with the listing, in grid order; a failed image stops here (its tip has shown).
+        const images = await settled();
+        if (images === null || !isMounted() || formRef.current === null) return;
+        const form: NengrenForm = { ...formRef.current, images };
+        const tip = nengrenCheck(form);
+        if (tip !== null) {
+          showTip(tip);
+          return;
+        }
+        // The check above guarantees these.
+        if (form.place === null || form.industry === null || form.captchaId === null) return;
+        const body = nengrenBody({ ...form, place: form.place, industry: form.industry, captchaId: form.captchaId });
+        try {
+          await send(() => api.nengren.create(body), {
+            read: async () => (await api.user.myPosts(1, 'local')).list,
+            same: (p) => p.title === body.title,
+          });
+          if (!isMounted()) return;
+          showTip('已提交，待平台审核');
+          if (routeKey !== undefined) closePage(routeKey, true);
+        } catch (e) {
+          if (!isMounted()) return;
+          const refusal = publishRefusal(e);
+          switch (refusal.kind) {
+            case 'realname':
+              // The button stays busy while the question is open; the captcha and the form stay.
+              if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
+              break;
+            case 'balance':
+              fireAndForget(showRechargeGuideDialog(refusal.message, { title: '余额不足' }));
+              break;
+            case 'captcha':
+              showTip(captchaTip(refusal.message));
+              fireAndForget(loadCaptcha());
+              break;
+            default:
+              showError(e);
+          }
+        }
+      }),
+    [captchaTip, isMounted, loadCaptcha, routeKey, run, send, settled],
+  );
 
   const submit = useCallback(() => fireAndForget(publish()), [publish]);
 
@@ -197,6 +216,7 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     place,
     pickPlace,
     tagsLoading,
+    reloadTags: useCallback(() => fireAndForget(loadTags()), [loadTags]),
     industryOptions,
     industry,
     setIndustry,
@@ -205,7 +225,7 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     toggleSelfEval: onToggleSelfEval,
     uploads,
     captcha,
-    submitting,
+    submitting: create.busy,
     submit,
   };
 }
