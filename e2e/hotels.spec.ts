@@ -235,3 +235,29 @@ test('publish a hotel, see it under review, rejected with a reason, edit it and 
   expect((await sent(page, 'DELETE', /^\/hotels\//)).map((e) => e.path)).toEqual([`/hotels/${mine.id}`]);
   await expect(list.getByTestId('my-hotel-h4')).toBeVisible();
 });
+
+test('a new hotel whose reply is lost is listed once, and the form closes as submitted', async ({ page, request }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-publish').click();
+  await page.getByTestId('publish-hotel').click();
+  const form = page.getByTestId('page-HotelEdit');
+  await expect(form.getByTestId('hotel-edit-place-text')).toHaveText('当前：杭州 西湖区');
+  await form.getByTestId('hotel-edit-name').fill('满觉陇·桂语小筑');
+  await form.getByTestId('hotel-edit-address').fill('满觉陇路 21 号');
+  await form.getByTestId('hotel-edit-price').fill('388');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('hotel-edit-add-image').click();
+  await (await chooser).setFiles([{ name: 'court.png', mimeType: 'image/png', buffer: COURT_PNG }]);
+  await expect(form.getByText('图片（1/9）')).toBeVisible();
+  await form.getByTestId('hotel-edit-room-price-0').fill('388');
+  await answerCaptcha(page);
+
+  await control(request, 'fault', { method: 'POST', path: '/hotels', after: true, times: 1 });
+  await form.getByTestId('hotel-edit-submit').click();
+  await expect(page.getByText('已提交，待平台审核')).toBeVisible();
+  await expect(page.getByTestId('page-HotelEdit')).toHaveCount(0);
+
+  expect(await sent(page, 'POST', '/hotels')).toHaveLength(1);
+  const hotels = (await control(request, 'db', { collection: 'hotels' })) as { ownerId: string; name: string }[];
+  expect(hotels.filter((h) => h.ownerId === 'u1' && h.name === '满觉陇·桂语小筑')).toHaveLength(1);
+});

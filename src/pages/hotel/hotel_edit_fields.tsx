@@ -131,6 +131,11 @@ export function PlaceRow({ state, onTap, onPick }: { state: PlaceRowState; onTap
   );
 }
 
+/**
+ * The offered tags as chips, then the chosen ones that are not offered (a
+ * stored hotel's own): still sent and counted, shown with a close mark so
+ * they can be removed.
+ */
 export const FacilityChips = memo(function FacilityChips({
   options,
   chosen,
@@ -141,6 +146,7 @@ export const FacilityChips = memo(function FacilityChips({
   onToggle: (tag: string) => void;
 }) {
   const s = useStyles();
+  const others = chosen.filter((t) => !options.includes(t));
   return (
     <View style={s.chips}>
       {options.map((t) => {
@@ -162,6 +168,25 @@ export const FacilityChips = memo(function FacilityChips({
           </Chip>
         );
       })}
+      {others.map((t) => (
+        <Chip
+          key={`own-${t}`}
+          compact
+          mode="outlined"
+          selected
+          showSelectedCheck={false}
+          onPress={() => onToggle(t)}
+          onClose={() => onToggle(t)}
+          closeIcon="close"
+          closeIconAccessibilityLabel={`删除 ${t}`}
+          style={[s.chip, s.chipOn]}
+          textStyle={s.chipTextOn}
+          accessibilityState={{ selected: true }}
+          testID={`hotel-edit-own-tag-${t}`}
+        >
+          {t}
+        </Chip>
+      ))}
     </View>
   );
 });

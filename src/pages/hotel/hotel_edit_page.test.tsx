@@ -3,6 +3,7 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { ApiException } from '../../api/api_exception';
+import { resetMoneyWritesForTest } from '../../flows/money_write';
 import { HotelDetail } from '../../models/hotel';
 import { deferred, flush, renderWithHosts } from '../../test_utils/render';
 import { resetOverlaysForTest } from '../../widgets/overlay_host';
@@ -11,7 +12,7 @@ import { HotelEditPage } from './hotel_edit_page';
 
 jest.mock('../../api/apis', () => ({
   api: {
-    hotel: { create: jest.fn(), update: jest.fn() },
+    hotel: { create: jest.fn(), update: jest.fn(), mine: jest.fn() },
     tags: { list: jest.fn() },
     auth: { captcha: jest.fn() },
     user: { uploadBytes: jest.fn() },
@@ -29,10 +30,15 @@ jest.mock('../../widgets/region_picker', () => ({
 jest.mock('../../widgets/location_picker', () => ({ showLocationPicker: jest.fn() }));
 jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+  confirmDialog: jest.fn(),
+}));
 
 type Api = {
-  hotel: { create: jest.Mock; update: jest.Mock };
+  hotel: { create: jest.Mock; update: jest.Mock; mine: jest.Mock };
   tags: { list: jest.Mock };
   auth: { captcha: jest.Mock };
   user: { uploadBytes: jest.Mock };
@@ -45,7 +51,12 @@ const { configService } = jest.requireMock('../../services/config_service') as {
 const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
 const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: jest.Mock };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
-const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
+const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
+  showTip: jest.Mock;
+  showError: jest.Mock;
+  confirmDialog: jest.Mock;
+};
+const mine = (...rows: { id: string; name: string }[]) => ({ list: rows, page: 1, size: 20, total: rows.length });
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
 const picked = (name: string) => ({ name, readAsBytes: () => Promise.resolve(new Uint8Array([1, 2, 3])) });
@@ -66,6 +77,8 @@ function layoutGrid() {
 beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
+  resetMoneyWritesForTest();
+  api.hotel.mine.mockResolvedValue(mine({ id: 'h4', name: '鹿鹿的湖景小屋' }));
   locationService.chosenPlace = null;
   locationService.refresh.mockResolvedValue(HZ);
   locationService.current.mockResolvedValue(HZ);
@@ -116,11 +129,13 @@ describe('HotelEditPage, create mode', () => {
   it('checks in order, then posts the hotel with the captcha and closes with true', async () => {
     await open();
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
     expect(tipped()).toEqual(['请填写酒店名称']);
     await fillNewHotel();
     expect(screen.getByText('图片（2/9）')).toBeTruthy();
     type('hotel-edit-room-price-0', '');
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
     expect(tipped().pop()).toBe('房型「未命名」价格必须大于 0');
     type('hotel-edit-room-price-0', '199.5');
     fireEvent.press(screen.getByTestId('hotel-edit-room-breakfast-0'));
@@ -158,7 +173,7 @@ describe('HotelEditPage, create mode', () => {
     expect(closePage).not.toHaveBeenCalled();
   });
 
-  it('the submit waits while images upload, so none is lost', async () => {
+  it('a tap while images upload waits for them and sends every one, in grid order', async () => {
     await open();
     type('hotel-edit-name', '栖湖');
     type('hotel-edit-address', '杨公堤 18 号');
@@ -175,11 +190,43 @@ describe('HotelEditPage, create mode', () => {
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
     expect(api.hotel.create).not.toHaveBeenCalled();
+    expect(tipped()).toEqual([]);
     await act(async () => upload.resolve('/uploads/b.png'));
     await flush();
+    expect(api.hotel.create).toHaveBeenCalledTimes(1);
+    expect(api.hotel.create.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/b.png']);
+    expect(closePage).toHaveBeenCalledWith('edit-1', true);
+  });
+
+  it('a lost reply whose hotel is now among mine closes the page as submitted, after one request', async () => {
+    await open();
+    await fillNewHotel();
+    api.hotel.mine.mockResolvedValueOnce(mine({ id: 'h4', name: '鹿鹿的湖景小屋' }));
+    api.hotel.mine.mockResolvedValueOnce(mine({ id: 'h9', name: '栖湖' }, { id: 'h4', name: '鹿鹿的湖景小屋' }));
+    api.hotel.create.mockRejectedValueOnce(new ApiException(-1, '网络超时，请稍后再试'));
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
-    expect(api.hotel.create.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/b.png']);
+    expect(api.hotel.create).toHaveBeenCalledTimes(1);
+    expect(showError).not.toHaveBeenCalled();
+    expect(tipped().pop()).toBe('已提交，待平台审核');
+    expect(closePage).toHaveBeenCalledWith('edit-1', true);
+  });
+
+  it('a lost reply without the hotel: the retry asks first, and a refused answer says the first may have gone through', async () => {
+    await open();
+    await fillNewHotel();
+    api.hotel.create.mockRejectedValueOnce(new ApiException(-1, '网络超时，请稍后再试'));
+    fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
+    expect(showError).toHaveBeenCalledTimes(1);
+    confirmDialog.mockResolvedValueOnce(true);
+    api.hotel.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
+    fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
+    expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', '上一次提交可能已成功，请先在「我的 - 酒店」中查看', { okText: '仍要继续' });
+    expect(tipped().pop()).toBe('上一次提交可能已成功，请先在「我的 - 酒店」中查看');
+    expect(api.auth.captcha).toHaveBeenCalledTimes(2);
+    expect(closePage).not.toHaveBeenCalled();
   });
 
   it('without a place sends null coordinates, and a failed locate can be retried from the row', async () => {
@@ -274,6 +321,22 @@ describe('HotelEditPage, edit mode', () => {
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
     expect(api.hotel.update.mock.calls[0][1]).toMatchObject({ city: '湖州', district: '安吉县', lat: 29.8, lng: 121.5 });
+  });
+
+  it('stored tags that are not offered show as chips that can be removed; until then they are sent and count towards 12', async () => {
+    const own = HotelDetail.fromJson({ ...stored, tags: ['湖景房', '近地铁', '可带宠物'] });
+    await open(own);
+    expect(screen.getByTestId('hotel-edit-own-tag-近地铁')).toBeTruthy();
+    expect(screen.queryByTestId('hotel-edit-own-tag-湖景房')).toBeNull();
+    // Three chosen: nine more of the offered fit, the tenth does not.
+    const free = ['免费WiFi', '停车场', '健身房', '游泳池', '自助早餐', '24小时前台', '行李寄存', '接送机', '可做饭', '山景房'];
+    for (const t of free) fireEvent.press(screen.getByTestId(`hotel-edit-tag-${t}`));
+    expect(tipped()).toEqual(['最多 12 个标签']);
+    fireEvent.press(screen.getByLabelText('删除 可带宠物'));
+    expect(screen.queryByTestId('hotel-edit-own-tag-可带宠物')).toBeNull();
+    fireEvent.press(screen.getByTestId('hotel-edit-submit'));
+    await flush();
+    expect(api.hotel.update.mock.calls[0][1].tags).toEqual(['湖景房', '近地铁', ...free.slice(0, 9)]);
   });
 
   it('a failed locate never drops the hotel\'s own place', async () => {

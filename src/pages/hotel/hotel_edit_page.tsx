@@ -124,8 +124,8 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
           </>
         ) : null}
         <Pressable
-          style={[s.submit, e.submitting || uploads.uploading ? s.submitBusy : null]}
-          disabled={e.submitting || uploads.uploading}
+          style={[s.submit, e.submitting ? s.submitBusy : null]}
+          disabled={e.submitting}
           onPress={e.onSubmit}
           accessibilityRole="button"
           testID="hotel-edit-submit"

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
+import { LANDED } from '../../flows/money_write';
+import { useListingCreate } from '../../flows/listing_create';
 import type { HotelDetail } from '../../models/hotel';
 import { closePage } from '../../navigation/nav';
 import { configService } from '../../services/config_service';
@@ -32,11 +34,16 @@ import {
 type TextField = 'name' | 'city' | 'district' | 'address' | 'price' | 'phone' | 'description';
 type RoomField = 'name' | 'price' | 'bed';
 
+/** Where a new hotel whose reply was lost may already be: the Me tab's "酒店". */
+export const HOTEL_MAYBE_DONE = '上一次提交可能已成功，请先在「我的 - 酒店」中查看';
+
 /**
  * The hotel editor: a new hotel (with the captcha) or one of the user's own
  * (filled from its detail). It locates the device when it opens; a new hotel
  * takes the city and district found, an edited one keeps its own place and
- * texts. Saving closes the page with true.
+ * texts. The submit waits for a running upload; a new hotel is a write that
+ * must not be repeated (a lost reply whose hotel is among mine counts as
+ * saved). Saving closes the page with true.
  */
 export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | undefined) {
   const isEdit = hotel !== undefined;
@@ -55,10 +62,9 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
   locationRef.current = location;
   const [locating, setLocating] = useState(false);
   const [locateFailed, setLocateFailed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const locatingRef = useRef(false);
   const pickingRef = useRef(false);
-  const submitGuard = useRef(false);
+  const create = useListingCreate(hotel ? `hotel-edit:${hotel.id}` : 'hotel-new', { maybeDone: HOTEL_MAYBE_DONE, balances: false });
 
   const relocate = useCallback(
     async (keepOwn: boolean) => {
@@ -160,39 +166,49 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     setForm((f) => ({ ...f, rooms: f.rooms.map((r) => (r.key === key ? { ...r, ...patch } : r)) }));
   }, []);
 
-  const submit = useCallback(async () => {
-    // An upload still running would lose its images: the button waits for it.
-    if (submitGuard.current || uploads.uploading) return;
-    const f = formRef.current;
-    const images = uploads.current();
-    const tip = hotelFormCheck(f, { imageCount: images.length, isEdit, captchaId: captcha.id, captchaAnswer: captcha.answer });
-    if (tip !== null) {
-      showTip(tip);
-      return;
-    }
-    submitGuard.current = true;
-    setSubmitting(true);
-    try {
-      const input = hotelInput(f, images, locationRef.current);
-      const reply = hotel
-        ? await api.hotel.update(hotel.id, input)
-        : await api.hotel.create({ ...input, captchaId: captcha.id ?? '', captchaAnswer: captcha.answer.trim() });
-      if (!isMounted()) return;
-      showTip(toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功');
-      if (routeKey) closePage(routeKey, true);
-    } catch (e) {
-      if (!isMounted()) return;
-      setSubmitting(false);
-      if (isApiError(e, ErrorCode.badRequest)) {
-        showTip(e.message);
-        fireAndForget(captcha.reload());
-      } else {
-        showError(e);
-      }
-    } finally {
-      submitGuard.current = false;
-    }
-  }, [uploads, isEdit, captcha, hotel, isMounted, routeKey]);
+  const { settled } = uploads;
+  const { run, send, captchaTip } = create;
+  // The question and answer as they are once the upload wait is over.
+  const captchaRef = useRef(captcha);
+  captchaRef.current = captcha;
+  const { reload: reloadCaptcha } = captcha;
+  const submit = useCallback(
+    () =>
+      run(async () => {
+        // A batch still uploading goes out with the hotel; a failed image stops here (its tip has shown).
+        const images = await settled();
+        if (images === null || !isMounted()) return;
+        const f = formRef.current;
+        const { id: captchaId, answer } = captchaRef.current;
+        const tip = hotelFormCheck(f, { imageCount: images.length, isEdit, captchaId, captchaAnswer: answer });
+        if (tip !== null) {
+          showTip(tip);
+          return;
+        }
+        try {
+          const input = hotelInput(f, images, locationRef.current);
+          const reply = hotel
+            ? await api.hotel.update(hotel.id, input)
+            : await send(() => api.hotel.create({ ...input, captchaId: captchaId ?? '', captchaAnswer: answer.trim() }), {
+                read: async () => (await api.hotel.mine()).list,
+                same: (h) => h.name === input.name,
+              });
+          if (!isMounted()) return;
+          // A new hotel always waits for review; a lost reply carried no status.
+          showTip(reply === LANDED || toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功');
+          if (routeKey) closePage(routeKey, true);
+        } catch (e) {
+          if (!isMounted()) return;
+          if (isApiError(e, ErrorCode.badRequest)) {
+            showTip(captchaTip(e.message));
+            fireAndForget(reloadCaptcha());
+          } else {
+            showError(e);
+          }
+        }
+      }),
+    [run, settled, isMounted, isEdit, hotel, send, routeKey, captchaTip, reloadCaptcha],
+  );
 
   return {
     isEdit,
@@ -209,7 +225,7 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     place: { locating, location, failed: locateFailed },
     onRowTap,
     onPickLocation: useCallback(() => fireAndForget(pickLocation()), [pickLocation]),
-    submitting,
+    submitting: create.busy,
     onSubmit: useCallback(() => fireAndForget(submit()), [submit]),
   };
 }
