@@ -14,6 +14,8 @@ jest.mock('../../api/apis', () => ({
   },
 }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
+jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
+jest.mock('../../util/upload_image', () => ({ uploadPicked: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
@@ -37,6 +39,9 @@ const { api } = jest.requireMock('../../api/apis') as {
 };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
+
+const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: jest.Mock };
+const { uploadPicked } = jest.requireMock('../../util/upload_image') as { uploadPicked: jest.Mock };
 
 const placeText = () => screen.getByTestId('publish-place-text').props.children as string;
 
@@ -86,6 +91,7 @@ describe('PublishPage send', () => {
     fireEvent.changeText(screen.getByTestId('publish-captcha-answer'), '2');
     fireEvent.press(screen.getByTestId('publish-submit'));
     fireEvent.press(screen.getByTestId('publish-submit'));
+    await act(async () => {});
     expect(api.content.createPost).toHaveBeenCalledTimes(1);
     expect(api.content.createPost.mock.calls[0][0]).toMatchObject({ type: 'food', title: '面馆', captchaId: 'c1', captchaAnswer: '2', city: '杭州' });
     api.auth.captcha.mockClear();
@@ -95,5 +101,35 @@ describe('PublishPage send', () => {
     expect(api.auth.captcha).toHaveBeenCalledTimes(1);
     expect(closePage).not.toHaveBeenCalled();
     expect(screen.getByTestId('publish-title').props.value).toBe('面馆');
+  });
+
+  it('a tap while images upload waits for them and sends every one, in grid order; a failed one stops it', async () => {
+    locationService.refresh.mockResolvedValue(HZ);
+    api.content.createPost.mockResolvedValue({ status: 'pending' });
+    renderWithHosts(<PublishPage type="dazi" routeKey="pub-2" />);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('publish-title'), '周末爬山');
+    fireEvent.changeText(screen.getByTestId('publish-captcha-answer'), '2');
+    const pickTwo = async (first: string, second: Promise<string>) => {
+      uploadPicked.mockResolvedValueOnce(first).mockReturnValueOnce(second);
+      pickImages.mockResolvedValueOnce([{ name: 'a.png' }, { name: 'b.png' }]);
+      await act(async () => fireEvent.press(screen.getByTestId('publish-add-image')));
+      expect(screen.getByTestId('publish-upload-progress').props.children).toBe('上传中 2/2');
+      await act(async () => fireEvent.press(screen.getByTestId('publish-submit')));
+    };
+
+    const failing = deferred<string>();
+    await pickTwo('/uploads/a.png', failing.promise);
+    await act(async () => failing.reject(new Error('upload')));
+    expect(showTip).toHaveBeenLastCalledWith('有 1 张图片上传失败，请重试');
+    expect(api.content.createPost).not.toHaveBeenCalled();
+
+    const second = deferred<string>();
+    await pickTwo('/uploads/c.png', second.promise);
+    expect(api.content.createPost).not.toHaveBeenCalled();
+    await act(async () => second.resolve('/uploads/d.png'));
+    expect(api.content.createPost).toHaveBeenCalledTimes(1);
+    expect(api.content.createPost.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/c.png', '/uploads/d.png']);
+    expect(closePage).toHaveBeenCalledWith('pub-2', true);
   });
 });

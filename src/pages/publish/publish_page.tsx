@@ -92,8 +92,8 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           testIDPrefix="publish"
         />
         <Pressable
-          style={[s.submit, f.busy && s.submitBusy]}
-          disabled={f.busy}
+          style={[s.submit, f.submitting && s.submitBusy]}
+          disabled={f.submitting}
           onPress={f.publish}
           accessibilityRole="button"
           testID="publish-submit"

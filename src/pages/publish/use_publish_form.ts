@@ -48,7 +48,7 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
 
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
-  const { images, uploading } = uploads;
+  const { images, settled } = uploads;
   const { id: captchaId, answer, reload: loadCaptcha } = captcha;
 
   const placeRef = useRef(place);
@@ -161,37 +161,49 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     if (!showPublishPreview(title, content, images)) showTip('暂无内容可预览');
   }, [title, content, images]);
 
+  // The form as it is once a running upload is over, for the send that waited for it.
+  const latest = useRef({ title, content, place, locating, captchaId, answer, tags });
+  latest.current = { title, content, place, locating, captchaId, answer, tags };
+
   const publish = useCallback(async () => {
-    if (submitGuard.current || uploading) return;
-    const tip = publishCheck({
-      type, title, content, imageCount: images.length, hasPlace: place !== null, locating, captchaId, answer,
-    });
-    if (tip !== null) {
-      showTip(tip);
-      return;
-    }
+    if (submitGuard.current) return;
     submitGuard.current = true;
     setSubmitting(true);
+    let closed = false;
     try {
+      // A batch still uploading goes out with the post, in grid order; a failed image stops here (its tip has shown).
+      const uploaded = await settled();
+      if (uploaded === null || !isMounted()) return;
+      const f = latest.current;
+      const tip = publishCheck({
+        type, title: f.title, content: f.content, imageCount: uploaded.length, hasPlace: f.place !== null, locating: f.locating,
+        captchaId: f.captchaId, answer: f.answer,
+      });
+      if (tip !== null) {
+        showTip(tip);
+        return;
+      }
       const reply = await api.content.createPost({
         type,
-        title: title.trim(),
-        content: content.trim(),
-        images: [...images],
-        city: place?.city ?? '',
-        district: place?.district ?? '',
-        lat: place?.lat ?? null,
-        lng: place?.lng ?? null,
-        tags: [...tags],
-        captchaId: captchaId ?? '',
-        captchaAnswer: answer.trim(),
+        title: f.title.trim(),
+        content: f.content.trim(),
+        images: [...uploaded],
+        city: f.place?.city ?? '',
+        district: f.place?.district ?? '',
+        lat: f.place?.lat ?? null,
+        lng: f.place?.lng ?? null,
+        tags: [...f.tags],
+        captchaId: f.captchaId ?? '',
+        captchaAnswer: f.answer.trim(),
       });
       if (!isMounted()) return;
       showTip(toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功');
-      if (routeKey) closePage(routeKey, true);
+      if (routeKey) {
+        closed = true;
+        closePage(routeKey, true);
+      }
     } catch (e) {
       if (!isMounted()) return;
-      setSubmitting(false);
       if (isApiError(e, ErrorCode.badRequest)) {
         showTip(e.message);
         fireAndForget(loadCaptcha());
@@ -200,8 +212,9 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
       }
     } finally {
       submitGuard.current = false;
+      if (!closed && isMounted()) setSubmitting(false);
     }
-  }, [uploading, type, title, content, images, place, locating, captchaId, answer, tags, isMounted, routeKey, loadCaptcha]);
+  }, [settled, type, isMounted, routeKey, loadCaptcha]);
 
   return {
     isDazi,
@@ -231,7 +244,6 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     reloadCaptcha: useCallback(() => fireAndForget(loadCaptcha()), [loadCaptcha]),
     onPreview,
     submitting,
-    busy: submitting || uploading,
     publish: useCallback(() => fireAndForget(publish()), [publish]),
   };
 }
