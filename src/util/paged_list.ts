@@ -11,7 +11,7 @@
  * `LatestReply` is the same idea for taps that toggle server state (like,
  * favourite): every tap sends, but only the newest answered request is shown.
  */
-import { ApiException } from '../api/api_exception';
+import { ApiException, ErrorCode } from '../api/api_exception';
 import type { PageList } from '../api/convert';
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
@@ -19,6 +19,15 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
 /** The error view's text for a failed load. */
 export function loadErrorText(e: unknown): string {
   return e instanceof ApiException ? e.message : LOAD_FAILED_TEXT;
+}
+
+/**
+ * A detail as a page may show it: a reply without the record (`data` null or
+ * no object, so no id) is a failed load with the retry, never a blank page.
+ */
+export function loadedRecord<T extends { readonly id: string }>(record: T): T {
+  if (record.id === '') throw new ApiException(ErrorCode.network, LOAD_FAILED_TEXT);
+  return record;
 }
 
 /** Whether a page reply leaves further pages to ask for. */

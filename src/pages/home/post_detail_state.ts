@@ -4,13 +4,12 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException, ErrorCode } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toInt } from '../../api/convert';
 import { type CommentItem, PostDetail, type PostDetailChanges } from '../../models/post';
 import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
-import { appendUnique, Generation, LatestReply, LOAD_FAILED_TEXT, loadErrorText } from '../../util/paged_list';
+import { appendUnique, Generation, LatestReply, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { COMMENT_PAGE_SIZE } from './post_detail_logic';
@@ -42,9 +41,7 @@ type FavReply = { favorited: boolean; favCount: number };
 /** The post; a reply without a post in it (no id) is a failed load, not a blank post. */
 async function fetchPost(id: string): Promise<PostDetail> {
   const place = await locationService.current();
-  const detail = await api.content.postDetail(id, place ? { lat: place.lat, lng: place.lng } : {});
-  if (detail.id === '') throw new ApiException(ErrorCode.network, LOAD_FAILED_TEXT);
-  return detail;
+  return loadedRecord(await api.content.postDetail(id, place ? { lat: place.lat, lng: place.lng } : {}));
 }
 
 const keyOfComment = (c: CommentItem): string => c.id;

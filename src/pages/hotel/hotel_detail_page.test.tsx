@@ -136,6 +136,18 @@ describe('HotelDetailPage', () => {
     expect(api.hotel.detail).toHaveBeenLastCalledWith('h9', {});
     expect(screen.getByTestId('hotel-detail-title')).toHaveTextContent('');
   });
+
+  it('a reply without the hotel (data null) is a failed load with the retry, not a blank page', async () => {
+    api.hotel.detail.mockResolvedValueOnce(HotelDetail.fromJson({}));
+    renderWithHosts(<HotelDetailPage id="h6" />);
+    await flush();
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('hotel-bottom-bar')).toBeNull();
+    api.hotel.detail.mockResolvedValueOnce(HotelDetail.fromJson(LAKE));
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('hotel-detail-title')).toHaveTextContent(LAKE.name);
+  });
 });
 
 describe('MyHotelsPage', () => {
@@ -184,6 +196,13 @@ describe('MyHotelsPage', () => {
     fireEvent.press(screen.getByTestId('my-hotel-edit-a'));
     await flush();
     expect(showError).toHaveBeenCalledTimes(1);
+    expect(pushAndWait).toHaveBeenCalledTimes(2);
+
+    // A reply without the hotel opens no editor either.
+    api.hotel.detail.mockResolvedValueOnce(HotelDetail.fromJson({}));
+    fireEvent.press(screen.getByTestId('my-hotel-edit-a'));
+    await flush();
+    expect(showError).toHaveBeenCalledTimes(2);
     expect(pushAndWait).toHaveBeenCalledTimes(2);
   });
 

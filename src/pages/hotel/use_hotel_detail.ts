@@ -5,7 +5,7 @@ import type { HotelDetail } from '../../models/hotel';
 import { locationService } from '../../services/location_service';
 import { startChatWith } from '../../util/chat_helper';
 import { fireAndForget } from '../../util/global_error';
-import { Generation, loadErrorText } from '../../util/paged_list';
+import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { canContact } from './hotel_rules';
 
@@ -25,7 +25,7 @@ export function useHotelDetail(id: string) {
     const place = await locationService.current();
     if (!isMounted() || !gen.current.isCurrent(mine)) return;
     try {
-      const d = await api.hotel.detail(id, place === null ? {} : { lat: place.lat, lng: place.lng });
+      const d = loadedRecord(await api.hotel.detail(id, place === null ? {} : { lat: place.lat, lng: place.lng }));
       if (!isMounted() || !gen.current.isCurrent(mine)) return;
       setDetail(d);
       setLoading(false);

@@ -4,7 +4,7 @@ import { api } from '../../api/apis';
 import type { HotelCard } from '../../models/hotel';
 import { pushAndWait } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
-import { Generation, loadErrorText } from '../../util/paged_list';
+import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { deleteQuestion } from './hotel_rules';
@@ -50,7 +50,7 @@ export function useMyHotels() {
       if (busy.current) return;
       busy.current = true;
       try {
-        const detail = await api.hotel.detail(hotel.id);
+        const detail = loadedRecord(await api.hotel.detail(hotel.id));
         if (!isMounted()) return;
         const saved = await pushAndWait<boolean>('HotelEdit', { hotel: detail });
         if (saved === true && isMounted()) await load();

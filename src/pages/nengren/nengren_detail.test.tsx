@@ -59,10 +59,13 @@ describe('useNengrenDetail', () => {
     expect(result.current.comments).toHaveLength(10);
   });
 
-  it('a failed load shows its message; the retry loads the detail and then the comments', async () => {
-    api.nengren.detail.mockRejectedValueOnce(new ApiException(40400, '信息不存在或正在审核'));
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => api.nengren.detail.mockRejectedValueOnce(new ApiException(40400, '信息不存在或正在审核')), '信息不存在或正在审核'],
+    ['a reply without the listing', () => api.nengren.detail.mockResolvedValueOnce(NengrenDetail.fromJson({})), '加载失败，请稍后再试'],
+  ])('%s is a failed load with its text; the retry loads the detail and then the comments', async (_n, arrange, text) => {
+    arrange();
     const { result } = await setup();
-    expect([result.current.error, result.current.loading, api.content.comments.mock.calls.length]).toEqual(['信息不存在或正在审核', false, 0]);
+    expect([result.current.error, result.current.loading, api.content.comments.mock.calls.length]).toEqual([text, false, 0]);
     act(() => result.current.reload());
     await flush();
     expect([result.current.error, result.current.detail?.id, api.content.comments.mock.calls.length]).toEqual([null, 'n1', 1]);

@@ -6,7 +6,7 @@ import type { CommentItem } from '../../models/post';
 import { NengrenDetail } from '../../models/nengren';
 import { dialPhone } from '../../util/dial';
 import { fireAndForget } from '../../util/global_error';
-import { loadErrorText } from '../../util/paged_list';
+import { loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError } from '../../widgets/common';
 import { showReportDialog } from '../../widgets/report_dialog';
@@ -62,7 +62,7 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
     setLoading(true);
     setError(null);
     try {
-      const d = await api.nengren.detail(id);
+      const d = loadedRecord(await api.nengren.detail(id));
       if (!isMounted() || mine !== loadSeq.current) return;
       setDetail(d);
       setLoading(false);
