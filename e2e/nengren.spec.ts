@@ -112,6 +112,19 @@ test('a neighbour finds a mover: list, paging, a city, search, the detail with i
   await expect(detail.getByTestId('nengren-comment-count')).toHaveText('评论（12）');
   await expect(detail.locator('[data-testid^="nengren-comment-cm"]')).toHaveCount(10);
 
+  // The phone row hands the number to the dialler from a tab of its own: this tab stays and keeps answering taps.
+  const here = page.url();
+  await page.evaluate(() => {
+    const w = window as unknown as { unloads: number };
+    w.unloads = 0;
+    window.addEventListener('beforeunload', () => w.unloads++);
+  });
+  await detail.getByTestId('nengren-phone').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/无法调起拨号/)).toHaveCount(0);
+  expect(page.url()).toBe(here);
+  expect(await page.evaluate(() => (window as unknown as { unloads: number }).unloads)).toBe(0);
+
   // A comment: the count goes up even though the new one waits for review.
   const comment = detail.getByTestId('nengren-comment-input');
   await comment.fill('好');

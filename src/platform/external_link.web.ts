@@ -7,3 +7,12 @@ export async function openInBrowser(url: string): Promise<void> {
   if (typeof window === 'undefined' || typeof window.open !== 'function') throw new Error('no window');
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+/**
+ * A "tel:" address is an outside link like any other: the browser hands it to
+ * the phone's dialler from a tab of its own, so the app's tab stays where it is.
+ */
+export async function openDialler(telUrl: string): Promise<unknown> {
+  await openInBrowser(telUrl);
+  return true;
+}

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { openDialler as openDiallerOnWeb } from '../platform/external_link.web';
 import { dialPhone, dialUrl } from './dial';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
@@ -57,5 +58,21 @@ describe('dialPhone', () => {
     openURL.mockRejectedValue(new Error('no dialler'));
     await dialPhone('13800138000', () => false);
     expect(showTip).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dialler on the web build', () => {
+  it('opens "tel:" in a tab of its own, without opener or referrer, so the app\'s tab never navigates away', async () => {
+    const w = globalThis as unknown as { window: { open?: jest.Mock } };
+    const saved = w.window.open;
+    const open = jest.fn(() => null);
+    w.window.open = open;
+    try {
+      await expect(openDiallerOnWeb('tel:13957128866')).resolves.toBe(true);
+    } finally {
+      w.window.open = saved;
+    }
+    expect(open).toHaveBeenCalledWith('tel:13957128866', '_blank', 'noopener,noreferrer');
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

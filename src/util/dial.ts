@@ -1,6 +1,5 @@
 /** Calling a phone number shown in the app: only a plain number ever reaches the dialler. */
-import * as Linking from 'expo-linking';
-
+import { openDialler } from '../platform/external_link';
 import { showTip } from '../widgets/common';
 
 /**
@@ -29,7 +28,7 @@ export async function dialPhone(phone: string, isMounted: () => boolean): Promis
   if (url !== null) {
     try {
       // Typed as always true; some platforms still answer false for a refused launch.
-      const answer: unknown = await Linking.openURL(url);
+      const answer = await openDialler(url);
       opened = answer !== false;
     } catch {
       opened = false;
