@@ -14,6 +14,9 @@ import { useCallback, useRef } from 'react';
 
 import { LANDED, outcomeUnknown, useMoneyWrite } from './money_write';
 
+/** The question's title before a new attempt while the earlier one's outcome is unknown. */
+export const MAYBE_DONE_TITLE = '上一次提交可能已成功';
+
 /** How a form finds its new listing among mine. */
 export interface MyListings<Row extends { readonly id: string }> {
   /** The first page of my listings, newest first. */
@@ -48,7 +51,7 @@ export interface ListingCreate {
  * before a new attempt while the earlier outcome is unknown.
  */
 export function useListingCreate(key: string, opts: { maybeDone: string; balances?: boolean }): ListingCreate {
-  const mw = useMoneyWrite(key, { doubtText: opts.maybeDone, balances: opts.balances });
+  const mw = useMoneyWrite(key, { doubtTitle: MAYBE_DONE_TITLE, doubtText: opts.maybeDone, balances: opts.balances });
   const { send: sendWrite } = mw;
   // Whether the last attempt's outcome is unknown, and whether the attempt just sent came right after such a one.
   const lastUnknown = useRef(false);

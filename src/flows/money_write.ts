@@ -79,6 +79,8 @@ export interface MoneyWriteOptions {
   reread?: () => Promise<unknown>;
   /** The question before a new attempt while an earlier outcome is unknown; {@link DOUBT_TEXT} by default. */
   doubtText?: string;
+  /** Its title; {@link DOUBT_TITLE} by default. */
+  doubtTitle?: string;
   /** Told when the write starts and ends, for the busy look. */
   onBusy?: (busy: boolean) => void;
   /** The state holders; the app's own by default. */
@@ -128,7 +130,7 @@ export class MoneyWrite {
     this._setRunning(true);
     try {
       if (this.inDoubt()) {
-        const go = await confirmDialog(DOUBT_TITLE, this._opts.doubtText ?? DOUBT_TEXT, { okText: DOUBT_OK });
+        const go = await confirmDialog(this._opts.doubtTitle ?? DOUBT_TITLE, this._opts.doubtText ?? DOUBT_TEXT, { okText: DOUBT_OK });
         if (!go || !this._opts.isShown()) return;
       }
       await flow();
@@ -241,7 +243,7 @@ export interface MoneyWriteHandle {
  */
 export function useMoneyWrite(
   key: string,
-  opts: { reread?: () => Promise<unknown>; doubtText?: string; balances?: boolean } = {},
+  opts: { reread?: () => Promise<unknown>; doubtText?: string; doubtTitle?: string; balances?: boolean } = {},
 ): MoneyWriteHandle {
   const isMounted = useIsMounted();
   const holders = useAppState();
@@ -255,6 +257,9 @@ export function useMoneyWrite(
       },
       get doubtText() {
         return latest.current.doubtText;
+      },
+      get doubtTitle() {
+        return latest.current.doubtTitle;
       },
       balances: opts.balances,
       isShown: isMounted,

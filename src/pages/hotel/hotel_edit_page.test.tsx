@@ -223,7 +223,7 @@ describe('HotelEditPage, create mode', () => {
     api.hotel.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
-    expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', '上一次提交可能已成功，请先在「我的 - 酒店」中查看', { okText: '仍要继续' });
+    expect(confirmDialog).toHaveBeenCalledWith('上一次提交可能已成功', '上一次提交可能已成功，请先在「我的 - 酒店」中查看', { okText: '仍要继续' });
     expect(tipped().pop()).toBe('上一次提交可能已成功，请先在「我的 - 酒店」中查看');
     expect(api.auth.captcha).toHaveBeenCalledTimes(2);
     expect(closePage).not.toHaveBeenCalled();

@@ -219,7 +219,7 @@ describe('useNengrenPublish', () => {
 
     confirmDialog.mockResolvedValueOnce(false);
     await submit(result);
-    expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', NENGREN_MAYBE_DONE, { okText: '仍要继续' });
+    expect(confirmDialog).toHaveBeenCalledWith('上一次提交可能已成功', NENGREN_MAYBE_DONE, { okText: '仍要继续' });
     expect(api.nengren.create).toHaveBeenCalledTimes(1);
 
     confirmDialog.mockResolvedValueOnce(true);
