@@ -36,7 +36,7 @@ test('a region picked by hand becomes the place, and auto-locate brings the devi
   await sheet.getByTestId('region-done').click();
   await expect(page.getByTestId('home-place-title')).toHaveText('宁波市·鄞州区');
   // The closed sheet leaves after its exit; reopening before that would show both.
-  await expect(page.getByTestId('home-place-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('place-sheet')).toHaveCount(0);
 
   await page.getByTestId('home-place').click();
   await page.getByTestId('place-auto').click();

@@ -24,13 +24,14 @@ jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(), refresh: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../home/home_place', () => ({ pickHomePlace: jest.fn() }));
+jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn(async () => []) } }));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 jest.mock('../../widgets/share_dialog', () => ({ showShareDialog: jest.fn(() => Promise.resolve()) }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { posts: jest.Mock; ads: jest.Mock } } };
 const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
-const { pickHomePlace } = jest.requireMock('../home/home_place') as { pickHomePlace: jest.Mock };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 const { showShareDialog } = jest.requireMock('../../widgets/share_dialog') as { showShareDialog: jest.Mock };
 
 // Whole screens render here; a busy machine needs more than the default 5 s.
@@ -153,11 +154,11 @@ describe('FoodSquarePage', () => {
   });
 
   it('a picked city without district reloads the posts for it with the coordinates it got, not the banners', async () => {
-    pickHomePlace.mockResolvedValue({ name: '宁波市', city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+    showPlaceSheet.mockResolvedValue({ name: '宁波市', city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
     await renderPage();
     fireEvent.press(screen.getByTestId('food-place'));
     await flush(8);
-    expect(pickHomePlace).toHaveBeenCalledWith(HZ, expect.any(Function));
+    expect(showPlaceSheet).toHaveBeenCalledWith({ regions: false, autoLocate: true });
     expect(screen.getByTestId('food-place-label')).toHaveTextContent('宁波市');
     expect(api.feed.posts).toHaveBeenLastCalledWith({ page: 1, type: 'food', city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
     expect(api.feed.ads).toHaveBeenCalledTimes(1);

@@ -5,15 +5,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { usePagePlace } from '../../flows/page_place';
 import type { BannerItem, PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
-import { locationService, type LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { usePagedList } from '../../util/use_paged_list';
 import { showShareDialog } from '../../widgets/share_dialog';
-import { pickHomePlace } from '../home/home_place';
 
 /**
  * The slider's banners: the food position, or the home position when that one
@@ -45,56 +45,30 @@ export interface FoodSquare {
 
 export function useFoodSquare(): FoodSquare {
   const isMounted = useIsMounted();
-  const placeRef = useRef<LocationResult | null>(null);
-  const [location, setLocation] = useState<LocationResult | null>(null);
-  // Bumped whenever the place is known or changes: the list then loads page 1 for it.
-  const [placeVersion, setPlaceVersion] = useState(0);
+  const { place: location, ready, pick: pickPlace } = usePagePlace();
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
-  const picking = useRef(false);
   const sharing = useRef(false);
 
   const paged = usePagedList<PostCard>({
-    fetchPage: (page) => {
-      const p = placeRef.current;
-      return api.feed.posts({ page, type: 'food', city: p?.city, district: p?.district, lat: p?.lat, lng: p?.lng });
-    },
+    fetchPage: (page) =>
+      api.feed.posts({ page, type: 'food', city: location?.city, district: location?.district, lat: location?.lat, lng: location?.lng }),
     keyOf,
+    // Page 1 waits for the place; another place loads it again.
     loadOnMount: false,
-    switchOn: [placeVersion],
+    switchOn: [ready, location],
     keepRowsOnSwitch: true,
   });
 
-  const applyPlace = useCallback((place: LocationResult | null) => {
-    placeRef.current = place;
-    setLocation(place);
-    setPlaceVersion((v) => v + 1);
-  }, []);
-
+  // Once, with the first place: neither a pull nor another place reloads them.
   useEffect(() => {
+    if (!ready) return;
     fireAndForget(
       (async () => {
-        const place = await locationService.current();
-        if (!isMounted()) return;
-        applyPlace(place);
         const found = await loadFoodBanners();
         if (isMounted()) setBanners(found);
       })(),
     );
-  }, [isMounted, applyPlace]);
-
-  const pickPlace = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    fireAndForget(
-      pickHomePlace(placeRef.current, isMounted)
-        .then((place) => {
-          if (place && isMounted()) applyPlace(place);
-        })
-        .finally(() => {
-          picking.current = false;
-        }),
-    );
-  }, [isMounted, applyPlace]);
+  }, [ready, isMounted]);
 
   const openSearch = useCallback(() => {
     push('Search', { type: 'food' });

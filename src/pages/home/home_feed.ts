@@ -2,19 +2,17 @@
  * The home tab's state: the place, the banners of the last refresh and the
  * paged feed for that place.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { usePagePlace } from '../../flows/page_place';
 import type { PageList } from '../../api/convert';
 import type { BannerItem, HomeFeed as HomeFeedReply, PostCard } from '../../models/post';
 import { locationService, type LocationResult } from '../../services/location_service';
 import { useAppState } from '../../state/app_state';
 import { EarlyReply } from '../../util/early_reply';
-import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
-import { useIsMounted } from '../../util/use_is_mounted';
 import { usePagedList } from '../../util/use_paged_list';
-import { pickHomePlace } from './home_place';
 
 type FeedReply = PageList<PostCard> & { banners: BannerItem[] };
 
@@ -78,67 +76,43 @@ export interface HomeFeed {
 }
 
 export function useHomeFeed(): HomeFeed {
-  const isMounted = useIsMounted();
   const { auth } = useAppState();
   // When start-up's reply is already here, the tab's first frame shows it and nothing is asked.
   const [seed] = useState(() => takeArrivedHomeFeed(auth.token));
   const [banners, setBanners] = useState<readonly BannerItem[]>(seed?.reply.banners ?? []);
-  const [location, setLocation] = useState<LocationResult | null>(seed?.place ?? null);
-  // The fetcher reads the place from here, so a refresh right after a change asks for the new one.
-  const placeRef = useRef<LocationResult | null>(seed?.place ?? null);
-  const picking = useRef(false);
-  // Page 1 as start-up asked for it, for the tab's first load only.
-  const earlyFirstPage = useRef<Promise<HomeFeedReply> | null>(null);
+  // Start-up's place with its page 1 still on the way, for the tab's first load only.
+  const early = useRef<EarlyHomeFeed | null>(null);
 
-  const fetchPage = useCallback(async (page: number): Promise<FeedReply> => {
-    const early = page === 1 ? earlyFirstPage.current : null;
-    earlyFirstPage.current = null;
-    const reply = await (early ?? requestFeed(placeRef.current, page));
-    return { ...reply.page, banners: reply.banners };
-  }, []);
+  const firstFix = useCallback(async (): Promise<LocationResult | null> => {
+    const pending = earlyHomeFeed.take(auth.token);
+    const started = pending !== null ? await pending : null;
+    if (started === null) return locationService.current();
+    early.current = started;
+    return started.place;
+  }, [auth]);
+  const { place: location, ready, pick: pickPlace } = usePagePlace({ initial: seed?.place, firstFix });
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<FeedReply> => {
+      // Start-up's page 1 stands only for its own place (a place picked meanwhile asks afresh).
+      const started = page === 1 ? early.current : null;
+      early.current = null;
+      const reply = await (started !== null && started.place === location ? started.firstPage : requestFeed(location, page));
+      return { ...reply.page, banners: reply.banners };
+    },
+    [location],
+  );
   const onFirstPage = useCallback((reply: FeedReply) => setBanners(reply.banners), []);
   const list = usePagedList<PostCard, FeedReply>({
     fetchPage,
     keyOf,
     onFirstPage,
+    // Page 1 waits for the place; another place loads it again.
     loadOnMount: false,
     firstPage: seed?.reply,
+    switchOn: [ready, location],
+    keepRowsOnSwitch: true,
   });
-  const { reload, refresh, loadMore } = list;
 
-  useEffect(() => {
-    if (seed !== null) return;
-    const early = earlyHomeFeed.take(auth.token);
-    fireAndForget(
-      (async () => {
-        const started = early !== null ? await early : null;
-        const place = started !== null ? started.place : await locationService.current();
-        // A place picked while the device was being located is the user's choice: it stays.
-        if (!isMounted() || placeRef.current !== null) return;
-        placeRef.current = place;
-        setLocation(place);
-        earlyFirstPage.current = started?.firstPage ?? null;
-        await reload();
-      })(),
-    );
-  }, [auth, isMounted, reload, seed]);
-
-  const pickPlace = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    fireAndForget(
-      pickHomePlace(placeRef.current, isMounted)
-        .then((place) => {
-          if (!place || !isMounted()) return;
-          placeRef.current = place;
-          setLocation(place);
-          refresh();
-        })
-        .finally(() => {
-          picking.current = false;
-        }),
-    );
-  }, [isMounted, refresh]);
-
-  return { feed: list.state, banners, location, refresh, loadMore, pickPlace };
+  return { feed: list.state, banners, location, refresh: list.refresh, loadMore: list.loadMore, pickPlace };
 }

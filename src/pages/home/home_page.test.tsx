@@ -28,7 +28,8 @@ jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(), currentUnasked: jest.fn(), refresh: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn() }));
-jest.mock('./home_place', () => ({ pickHomePlace: jest.fn() }));
+jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn(async () => []) } }));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { home: jest.Mock } } };
@@ -36,7 +37,7 @@ const { locationService } = jest.requireMock('../../services/location_service') 
   locationService: { current: jest.Mock; currentUnasked: jest.Mock };
 };
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
-const { pickHomePlace } = jest.requireMock('./home_place') as { pickHomePlace: jest.Mock };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 const { showError } = jest.requireMock('../../widgets/common') as { showError: jest.Mock };
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
@@ -66,7 +67,7 @@ beforeEach(() => {
   earlyHomeFeed.drop();
   appState().auth.token = null;
   api.feed.home.mockReset();
-  pickHomePlace.mockReset();
+  showPlaceSheet.mockReset();
   locationService.current.mockResolvedValue(HZ);
 });
 
@@ -230,7 +231,7 @@ describe('HomePage', () => {
     renderHome();
     expect(await screen.findByText('帖子1')).toBeTruthy();
     const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 };
-    pickHomePlace.mockResolvedValueOnce(NB);
+    showPlaceSheet.mockResolvedValueOnce(NB);
     api.feed.home.mockResolvedValueOnce(feed(cards(80, 1), 1, 1));
     fireEvent.press(screen.getByTestId('home-place'));
     expect(await screen.findByText('帖子80')).toBeTruthy();
@@ -238,11 +239,27 @@ describe('HomePage', () => {
     expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
   });
 
+  it('another place whose first page fails shows the error view, not the old cards; its retry loads that place', async () => {
+    api.feed.home.mockResolvedValueOnce(feed(cards(1, 2), 1, 2));
+    renderHome();
+    expect(await screen.findByText('帖子1')).toBeTruthy();
+    const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 };
+    showPlaceSheet.mockResolvedValueOnce(NB);
+    api.feed.home.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValueOnce(feed(cards(80, 1), 1, 1));
+    fireEvent.press(screen.getByTestId('home-place'));
+    expect(await screen.findByText('服务器开小差了')).toBeTruthy();
+    expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
+    expect(screen.queryByText('帖子1')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('帖子80')).toBeTruthy();
+    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+  });
+
   it('a place picked while the first device fix runs stays when the fix arrives', async () => {
     let fix!: (p: typeof HZ) => void;
     locationService.current.mockReturnValueOnce(new Promise((r) => (fix = r)));
     const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 };
-    pickHomePlace.mockResolvedValueOnce(NB);
+    showPlaceSheet.mockResolvedValueOnce(NB);
     api.feed.home.mockResolvedValue(feed(cards(80, 1), 1, 1));
     renderHome();
     fireEvent.press(screen.getByTestId('home-place'));
@@ -250,5 +267,26 @@ describe('HomePage', () => {
     await act(async () => fix(HZ));
     expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
     expect(api.feed.home.mock.calls.map((c) => c[0].city)).toEqual(['宁波']);
+  });
+
+  it("a place picked while start-up still locates is the feed's; start-up's page of the old place is never shown", async () => {
+    appState().auth.token = 'tok';
+    let unasked!: (p: typeof HZ) => void;
+    locationService.currentUnasked.mockReturnValueOnce(new Promise((r) => (unasked = r)));
+    const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 };
+    api.feed.home.mockImplementation(async ({ city }: { city?: string }) => feed(city === '宁波' ? cards(80, 1) : cards(1, 2), 1, 2));
+    prefetchHomeFeed('tok');
+    renderHome();
+    showPlaceSheet.mockResolvedValueOnce(NB);
+    fireEvent.press(screen.getByTestId('home-place'));
+    expect(await screen.findByText('帖子80')).toBeTruthy();
+    await act(async () => unasked(HZ));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('帖子80')).toBeTruthy();
+    expect(screen.queryByText('帖子1')).toBeNull();
+    expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
+    expect(api.feed.home.mock.calls.map((c) => c[0].city)).toEqual(['宁波', '杭州', '宁波']);
   });
 });

@@ -26,14 +26,15 @@ jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../home/home_place', () => ({ pickHomePlace: jest.fn() }));
+jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn(async () => []) } }));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as { api: { nengren: { list: M }; feed: { ads: M } } };
 const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: M } };
 const { push } = jest.requireMock('../../navigation/nav') as { push: M };
-const { pickHomePlace } = jest.requireMock('../home/home_place') as { pickHomePlace: M };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: M };
 const { showError, showTip } = jest.requireMock('../../widgets/common') as { showError: M; showTip: M };
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
@@ -110,16 +111,45 @@ describe('NengrenListPage', () => {
 
   it('a place picked in the title reloads page 1 for it; a dismissed pick changes nothing', async () => {
     await renderList();
-    pickHomePlace.mockResolvedValueOnce(null);
+    showPlaceSheet.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByTestId('nengren-place'));
     await flush();
     expect(api.nengren.list).toHaveBeenCalledTimes(1);
-    expect(pickHomePlace).toHaveBeenCalledWith(HZ, expect.any(Function));
-    pickHomePlace.mockResolvedValueOnce(NB);
+    expect(showPlaceSheet).toHaveBeenCalledWith({ regions: false, autoLocate: true });
+    showPlaceSheet.mockResolvedValueOnce(NB);
     fireEvent.press(screen.getByTestId('nengren-place'));
     await flush();
     expect(screen.getByTestId('nengren-place-text')).toHaveTextContent('宁波市');
     expect(api.nengren.list).toHaveBeenLastCalledWith({ page: 1, city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+  });
+
+  it('another place whose first page fails shows the error view, not the old cards; its retry loads that place', async () => {
+    await renderList();
+    api.nengren.list.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValueOnce(pageOf(cards(30, 1)));
+    showPlaceSheet.mockResolvedValueOnce(NB);
+    fireEvent.press(screen.getByTestId('nengren-place'));
+    await flush();
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    expect(screen.queryByText('能人1')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByText('能人30')).toBeTruthy();
+    expect(api.nengren.list).toHaveBeenLastCalledWith({ page: 1, city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+  });
+
+  it('a place picked while the first fix runs stays when the fix arrives, and its page is asked once', async () => {
+    const fix = deferred<typeof HZ>();
+    locationService.current.mockReturnValueOnce(fix.promise);
+    showPlaceSheet.mockResolvedValueOnce(NB);
+    await renderList();
+    expect(api.nengren.list).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('nengren-place'));
+    await flush();
+    expect(screen.getByTestId('nengren-place-text')).toHaveTextContent('宁波市');
+    await act(async () => fix.resolve(HZ));
+    await flush();
+    expect(screen.getByTestId('nengren-place-text')).toHaveTextContent('宁波市');
+    expect(api.nengren.list.mock.calls.map((c) => c[0].city)).toEqual(['宁波市']);
   });
 
   it('the call link only tips; the card opens the detail page', async () => {

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { usePagePlace } from '../../flows/page_place';
 import type { NengrenCard } from '../../models/nengren';
 import type { BannerItem } from '../../models/post';
-import { locationService, type LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { usePagedList, type PagedListHandle } from '../../util/use_paged_list';
-import { pickHomePlace } from '../home/home_place';
 import { listQuery, placeLabel } from './nengren_rules';
 
 export interface NengrenListScreen {
@@ -28,34 +28,29 @@ async function loadBanners(): Promise<BannerItem[]> {
 
 /**
  * The skilled-people list: the page's place (the app-wide chosen one, else a
- * fresh fix), its banners (only at start, failures silent) and the paged cards
- * of that place. A place change reloads page 1 and drops every older reply.
+ * fresh fix, or one picked in the title), its banners (only at start, failures
+ * silent) and the paged cards of that place. Another place starts the list
+ * again from page 1; its failure shows the error view, not the old cards.
  */
 export function useNengrenList(): NengrenListScreen {
   const isMounted = useIsMounted();
-  const [place, setPlace] = useState<LocationResult | null>(null);
-  // Page 1 waits for the place; a change of either reloads it.
-  const [located, setLocated] = useState(false);
+  const { place, ready, pick } = usePagePlace();
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
-  const placeRef = useRef<LocationResult | null>(null);
-  placeRef.current = place;
-  const picking = useRef(false);
 
   const list = usePagedList<NengrenCard>({
     fetchPage: (page) => api.nengren.list(listQuery(place, page)),
     keyOf: (c) => c.id,
+    // Page 1 waits for the place.
     loadOnMount: false,
-    switchOn: [located, place],
+    switchOn: [ready, place],
     keepRowsOnSwitch: true,
   });
 
+  // The banners wait for the place too, as the list does.
   useEffect(() => {
+    if (!ready) return;
     fireAndForget(
       (async () => {
-        const found = await locationService.current();
-        if (!isMounted()) return;
-        setPlace(found);
-        setLocated(true);
         try {
           const shown = await loadBanners();
           if (isMounted()) setBanners(shown);
@@ -64,22 +59,7 @@ export function useNengrenList(): NengrenListScreen {
         }
       })(),
     );
-  }, [isMounted]);
+  }, [ready, isMounted]);
 
-  const pickPlace = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    fireAndForget(
-      (async () => {
-        try {
-          const next = await pickHomePlace(placeRef.current, isMounted);
-          if (next !== null && isMounted()) setPlace(next);
-        } finally {
-          picking.current = false;
-        }
-      })(),
-    );
-  }, [isMounted]);
-
-  return { list, banners, place, placeText: placeLabel(place), pickPlace };
+  return { list, banners, place, placeText: placeLabel(place), pickPlace: pick };
 }

@@ -1,0 +1,140 @@
+/**
+ * The place of a page that shows or sends one (the home feed, the food square,
+ * the skilled-people list, the hotel list's start place):
+ *
+ * - When the page opens it asks for its first place: the app-wide chosen place,
+ *   else a fresh device fix. A fix may take seconds; a place the user picks
+ *   meanwhile is the user's choice, and the late fix never replaces it.
+ * - A pick opens the place sheet (the region picker, or the city list when the
+ *   server has no region tree), with the auto-locate row on top where the page
+ *   offers it:
+ *   - "auto" clears the app-wide chosen place and locates the device afresh;
+ *     the place found is the page's alone (none found: a tip, the old place stays);
+ *   - a region becomes a place named after its district (else its city), at the
+ *     coordinates of the page's place, else of the current place, else the
+ *     default ones; a city from the list is taken as it is;
+ *   - a place picked by hand also becomes the app-wide chosen place, which
+ *     every later `locationService.current()` returns.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { configService } from '../services/config_service';
+import { locationService, type LocationResult } from '../services/location_service';
+import { fireAndForget } from '../util/global_error';
+import { useIsMounted } from '../util/use_is_mounted';
+import { showTip } from '../widgets/common';
+import { AUTO_LOCATE, showPlaceSheet } from '../widgets/place_sheet';
+import { placeFromRegion, RegionSelection } from '../widgets/region_picker';
+
+export const LOCATE_FAILED_TIP = '定位失败，请稍后重试或手动选择城市';
+
+export interface PickPlaceOptions {
+  /** The auto-locate row above the sheet (default true). */
+  autoLocate?: boolean;
+}
+
+/**
+ * Opens the place sheet and turns what closed it into the page's next place;
+ * null when nothing changes (dismissed, the "all" choice, no fix found, the
+ * page gone). `base` is the page's place, whose coordinates a region takes.
+ */
+export async function pickPlace(
+  base: LocationResult | null,
+  isMounted: () => boolean,
+  { autoLocate = true }: PickPlaceOptions = {},
+): Promise<LocationResult | null> {
+  const regions = await configService.regions();
+  if (!isMounted()) return null;
+  const result = await showPlaceSheet({ regions: regions.length > 0, autoLocate });
+  if (result === undefined || !isMounted()) return null;
+
+  if (result === AUTO_LOCATE) {
+    const found = await locationService.refresh();
+    if (!isMounted()) return null;
+    if (found === null) showTip(LOCATE_FAILED_TIP);
+    return found;
+  }
+
+  let place: LocationResult;
+  if (result instanceof RegionSelection) {
+    if (result.isAll) return null;
+    const known = base ?? (await locationService.current());
+    if (!isMounted()) return null;
+    place = Object.freeze(placeFromRegion(result, known));
+  } else {
+    place = result;
+  }
+  locationService.chosenPlace = place;
+  return place;
+}
+
+export interface PagePlaceOptions {
+  /**
+   * The place the page opens with, when it has one at hand (start-up's home
+   * place, possibly null): no first fix runs then. Read at mount only.
+   */
+  initial?: LocationResult | null;
+  /** Finds the first place; `locationService.current()` by default. Run once, at mount. */
+  firstFix?: () => Promise<LocationResult | null>;
+  /** The auto-locate row above the place sheet (default true). */
+  autoLocate?: boolean;
+}
+
+export interface PagePlace {
+  /** The page's place; null while the first fix runs or when no place could be had. */
+  readonly place: LocationResult | null;
+  /** The page knows its place: the first fix has ended, or a place was picked before it did. */
+  readonly ready: boolean;
+  /** Opens the place sheet; a place picked there becomes the page's place. One sheet at a time. */
+  readonly pick: () => void;
+}
+
+/** A page's place: the first fix, and the picks that the fix never overwrites. */
+export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
+  const isMounted = useIsMounted();
+  const [shown, setShown] = useState(() =>
+    opts.initial !== undefined ? { place: opts.initial, ready: true } : { place: null, ready: false },
+  );
+  const placeRef = useRef(shown.place);
+  // Counts the places taken from the sheet; a fix that sees it change leaves the pick alone.
+  const picks = useRef(0);
+  const picking = useRef(false);
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+
+  const settle = useCallback((place: LocationResult | null) => {
+    placeRef.current = place;
+    setShown({ place, ready: true });
+  }, []);
+
+  useEffect(() => {
+    const { initial, firstFix } = optsRef.current;
+    if (initial !== undefined) return;
+    const picksBefore = picks.current;
+    fireAndForget(
+      (async () => {
+        const found = await (firstFix ?? (() => locationService.current()))();
+        if (isMounted() && picks.current === picksBefore) settle(found);
+      })(),
+    );
+    // Once per mount: the first place is found when the page opens.
+  }, [isMounted, settle]);
+
+  const pick = useCallback(() => {
+    if (picking.current) return;
+    picking.current = true;
+    fireAndForget(
+      pickPlace(placeRef.current, isMounted, { autoLocate: optsRef.current.autoLocate })
+        .then((next) => {
+          if (next === null || !isMounted()) return;
+          picks.current += 1;
+          settle(next);
+        })
+        .finally(() => {
+          picking.current = false;
+        }),
+    );
+  }, [isMounted, settle]);
+
+  return useMemo(() => ({ place: shown.place, ready: shown.ready, pick }), [shown, pick]);
+}
