@@ -110,6 +110,45 @@ describe('HotelListPage', () => {
     expect(api.hotel.list).toHaveBeenCalledTimes(3);
   });
 
+  it('a picked city whose first page fails shows the error view, not the old cards; its retry loads that city', async () => {
+    api.hotel.list
+      .mockResolvedValueOnce(hotels(1, 2))
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockResolvedValueOnce(hotels(30, 1));
+    renderWithHosts(<HotelListPage />);
+    await flush();
+    showRegionPicker.mockResolvedValueOnce(new RegionSelection('上海市', '上海市', ''));
+    fireEvent.press(screen.getByTestId('hotel-list-region'));
+    await flush();
+    expect(screen.getByTestId('hotel-list-region-label')).toHaveTextContent('上海市');
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    expect(screen.queryByText('酒店1')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByText('酒店30')).toBeTruthy();
+    expect(queries().slice(1)).toEqual([
+      { city: '上海市', lat: 30.27, lng: 120.15, page: 1 },
+      { city: '上海市', lat: 30.27, lng: 120.15, page: 1 },
+    ]);
+  });
+
+  it('a city picked while the start place is being found stays, and loads once with the start coordinates', async () => {
+    const place = deferred<typeof HZ>();
+    locationService.current.mockReturnValue(place.promise);
+    api.hotel.list.mockResolvedValue(hotels(1, 1));
+    renderWithHosts(<HotelListPage />);
+    showRegionPicker.mockResolvedValueOnce(new RegionSelection('上海市', '上海市', '黄浦区'));
+    fireEvent.press(screen.getByTestId('hotel-list-region'));
+    await flush();
+    expect(screen.getByTestId('hotel-list-region-label')).toHaveTextContent('上海市·黄浦区');
+    expect(api.hotel.list).not.toHaveBeenCalled();
+    await act(async () => place.resolve(HZ));
+    await flush();
+    expect(screen.getByTestId('hotel-list-region-label')).toHaveTextContent('上海市·黄浦区');
+    expect(queries()).toEqual([{ city: '上海市', district: '黄浦区', lat: 30.27, lng: 120.15, page: 1 }]);
+    expect(locationService.chosenPlace).toBeNull();
+  });
+
   it('pages on; a failed next page is a tip and the same page is asked again; a failed refresh with cards shown is silent', async () => {
     api.hotel.list
       .mockResolvedValueOnce(hotels(1, 2, 1, 4, 2))
