@@ -175,7 +175,11 @@ describe('withdrawal', () => {
     ['.', 0],
     ['1e3', 0],
     ['-5', 0],
-    ['99999999999999999', 0],
+    // Too many fen to count exactly: more than any cash, never "no amount".
+    ['99999999999999999', Infinity],
+    ['99999999999999999999', Infinity],
+    ['9'.repeat(400), Infinity],
+    ['90071992547409.91', 9007199254740991],
   ])('%p yuan is %p fen', (text, fen) => {
     expect(yuanTextToFen(text)).toBe(fen);
   });
@@ -197,6 +201,7 @@ describe('withdrawal', () => {
     ['8.01', 801, 161, 640, '超出最高可提现金额 ¥8.00（当前现金的 80%）'],
     ['', 0, 0, 0, '请输入提现金额'],
     ['0', 0, 0, 0, '请输入提现金额'],
+    ['99999999999999999999', Infinity, Infinity, NaN, '超出最高可提现金额 ¥8.00（当前现金的 80%）'],
   ])('%p against 1000 fen: gross %p, fee %p, net %p, tip %p', (text, gross, fee, net, tip) => {
     expect(withdrawFigures(yuanTextToFen(text))).toEqual({ grossFen: gross, feeFen: fee, netFen: net });
     const check = checkWithdraw(text, 'a@b', 1000);
@@ -210,12 +215,16 @@ describe('withdrawal', () => {
     [1, 0],
     [0, 0],
     [-100, 0],
+    [5, 4],
+    [Number.MAX_SAFE_INTEGER, 7205759403792792],
+    [NaN, 0],
   ])('cash %p fen caps a request at %p fen', (cash, cap) => {
     expect(withdrawCap(cash)).toBe(cap);
   });
 
-  it('hints the cap in yuan', () => {
+  it('hints the cap in yuan, also for cash far beyond exact numbers', () => {
     expect(withdrawCapHint(withdrawCap(1000))).toBe('最高可提现金额：¥8.00');
+    expect(withdrawCapHint(withdrawCap(1e308))).toMatch(/^最高可提现金额：¥[78]\d{305}\.\d{2}$/);
   });
 
   it('checks the amount before the account, and trims the account', () => {

@@ -107,7 +107,8 @@ const YUAN_RE = /^(\d+)(?:\.(\d*))?$/;
 
 /**
  * The typed yuan as whole fen, rounded half away from zero at the third
- * decimal; 0 for a text that is not a plain decimal or is too large to hold.
+ * decimal; 0 for a text that is not a plain decimal. An amount too large to
+ * count in whole fen is Infinity: it is more than any cash covers, not "none".
  */
 export function yuanTextToFen(text: string): number {
   const m = YUAN_RE.exec(text.trim());
@@ -116,7 +117,7 @@ export function yuanTextToFen(text: string): number {
   const cents = Number((frac + '00').slice(0, 2));
   const roundUp = frac.length > 2 && frac.charCodeAt(2) >= 53; // '5'
   const fen = Number(m[1]) * 100 + cents + (roundUp ? 1 : 0);
-  return Number.isSafeInteger(fen) ? fen : 0;
+  return Number.isSafeInteger(fen) ? fen : Number.POSITIVE_INFINITY;
 }
 
 /** The amount as it is sent (`cashYuan`): the typed decimal itself, 0 when it does not parse. */
@@ -124,9 +125,15 @@ export function yuanTextValue(text: string): number {
   return yuanTextToFen(text) > 0 ? Number(text.trim()) : 0;
 }
 
-/** The share of the cash that one request may take: 80 %, rounded down to whole fen. */
+/**
+ * The share of the cash that one request may take: 80 %, rounded down to
+ * whole fen. Worked out as the cash less a fifth rounded up, so that no
+ * product leaves the range of exact numbers (or of numbers at all).
+ */
 export function withdrawCap(cashFen: number): number {
-  return cashFen > 0 ? Math.floor((cashFen * 4) / 5) : 0;
+  if (!(cashFen > 0) || !Number.isFinite(cashFen)) return 0;
+  const rest = cashFen % 5;
+  return cashFen - (cashFen - rest) / 5 - (rest > 0 ? 1 : 0);
 }
 
 export interface WithdrawFigures {
