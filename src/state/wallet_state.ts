@@ -5,6 +5,8 @@ import { ChangeNotifier } from './notifier';
 /** The last wallet fetched; refreshed after anything that changes balances. */
 export class WalletState extends ChangeNotifier {
   wallet: Wallet | null = null;
+  /** Why the last fetch failed; null once one succeeds. Beside a held wallet it changes nothing shown. */
+  error: unknown = null;
 
   private _gen = 0;
 
@@ -15,9 +17,13 @@ export class WalletState extends ChangeNotifier {
     try {
       const next = await api.asset.wallet();
       // A sign-out while the request ran keeps the old account's wallet out.
-      if (gen === this._gen) this.wallet = next;
-    } catch {
+      if (gen === this._gen) {
+        this.wallet = next;
+        this.error = null;
+      }
+    } catch (e) {
       // The previous wallet stays.
+      if (gen === this._gen) this.error = e;
     }
     this.notify();
   }
@@ -26,6 +32,7 @@ export class WalletState extends ChangeNotifier {
   clear(): void {
     this._gen++;
     this.wallet = null;
+    this.error = null;
     this.notify();
   }
 }

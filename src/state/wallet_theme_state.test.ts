@@ -24,6 +24,19 @@ describe('WalletState.refresh', () => {
     await state.refresh();
     expect([state.wallet, n]).toEqual([w, 4]);
   });
+
+  it('holds the failure of the last fetch until one succeeds or the user signs out', async () => {
+    const spy = jest.spyOn(api.asset, 'wallet').mockRejectedValue(new ApiException(50000, '服务器内部错误'));
+    const state = new WalletState();
+    await state.refresh();
+    expect(state.error).toMatchObject({ code: 50000 });
+    state.clear();
+    expect(state.error).toBeNull();
+    await state.refresh();
+    spy.mockResolvedValue({ tinbi: 0 } as unknown as Wallet);
+    await state.refresh();
+    expect(state.error).toBeNull();
+  });
 });
 
 describe('WalletState.clear', () => {

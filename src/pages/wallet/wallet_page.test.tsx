@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiException } from '../../api/api_exception';
 import { Wallet } from '../../models/asset';
 import { appState } from '../../state/app_state';
 import { renderWithHosts } from '../../test_utils/render';
@@ -10,6 +11,7 @@ jest.mock('../../api/apis', () => ({ api: { asset: { wallet: jest.fn() }, client
 jest.mock('../../navigation/nav', () => ({ ...jest.requireActual('../../navigation/nav'), pushAndWait: jest.fn() }));
 
 const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWait: jest.Mock };
+const { api } = jest.requireMock('../../api/apis') as { api: { asset: { wallet: jest.Mock } } };
 
 let refresh: jest.SpyInstance;
 
@@ -20,7 +22,9 @@ function renderPage() {
 beforeEach(() => {
   jest.clearAllMocks();
   appState().wallet.wallet = null;
+  appState().wallet.error = null;
   refresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+  api.asset.wallet.mockReset();
 });
 
 describe('WalletPage', () => {
@@ -68,6 +72,34 @@ describe('WalletPage', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await act(async () => closeIt());
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the server\'s message', new ApiException(50000, '服务器内部错误'), '服务器内部错误'],
+    ['the general text', new TypeError('boom'), '加载失败，请稍后再试'],
+  ])('a wallet that could not be fetched shows %s with a retry instead of zeros', async (_name, error, text) => {
+    refresh.mockRestore();
+    api.asset.wallet.mockRejectedValueOnce(error).mockResolvedValueOnce(Wallet.fromJson({ tinbi: 0 }));
+    renderPage();
+    expect(await screen.findByTestId('wallet-error')).toHaveTextContent(`${text}点击重试`, { exact: false });
+    expect(screen.queryByTestId('wallet-tinbi')).toBeNull();
+    fireEvent.press(screen.getByTestId('empty-action'));
+    // A wallet that loaded as zero shows its zeros.
+    expect(await screen.findByTestId('wallet-tinbi')).toHaveTextContent('0');
+    expect(screen.getByTestId('wallet-cash-value')).toHaveTextContent('¥0.00');
+    expect(screen.queryByTestId('wallet-error')).toBeNull();
+    expect(api.asset.wallet).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed refresh keeps the wallet already shown', async () => {
+    refresh.mockRestore();
+    appState().wallet.wallet = Wallet.fromJson({ tinbi: 60 });
+    api.asset.wallet.mockRejectedValue(new ApiException(-1, '网络连接失败'));
+    renderPage();
+    await waitFor(() => expect(api.asset.wallet).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('wallet-tinbi')).toHaveTextContent('60');
+    expect(screen.queryByTestId('wallet-error')).toBeNull();
   });
 
   it('pulling down refreshes and waits for it', async () => {

@@ -2,12 +2,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Surface, Text } from 'react-native-paper';
 
+import type { Wallet } from '../../models/asset';
 import { pushAndWait } from '../../navigation/nav';
 import { useAppState, useWallet } from '../../state/app_state';
 import { dateTimeText, fenToYuan } from '../../util/format';
 import { fireAndForget } from '../../util/global_error';
+import { loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
+import { ErrorRetryView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { GradientCard } from './gradient_card';
 
@@ -19,11 +22,15 @@ type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
  * The wallet hub: the three balances held by the wallet state and the ways to
  * recharge, exchange, withdraw, read the ledger and buy VIP. It refreshes the
  * wallet when it opens, on pull-down and whenever a page opened from here closes.
+ * Balances show only for a wallet that loaded: while none could be fetched the
+ * page shows why, with a retry, instead of zeros.
  */
 export function WalletPage(_props: WalletPageProps) {
   const isMounted = useIsMounted();
   const holders = useAppState();
-  const wallet = useWallet().wallet;
+  const walletState = useWallet();
+  const wallet = walletState.wallet;
+  const loadFailed = wallet === null && walletState.error !== null;
   const [pulling, setPulling] = useState(false);
   const p = usePalette();
   const styles = useStyles();
@@ -50,11 +57,6 @@ export function WalletPage(_props: WalletPageProps) {
     }
   }, [holders, isMounted]);
 
-  const tinbi = wallet?.tinbi ?? 0;
-  const flower = wallet?.flower ?? 0;
-  const cash = wallet?.cash ?? 0;
-  const isVip = wallet?.isVip ?? false;
-
   return (
     <View style={styles.root} testID="page-Wallet">
       <AppBar title="钱包" />
@@ -66,58 +68,81 @@ export function WalletPage(_props: WalletPageProps) {
         }
         testID="wallet-scroll"
       >
-        <GradientCard from={p.brand} to={p.coinCardEnd} diagonal radius={14} style={styles.coinCard}>
-          <View style={styles.flex}>
-            <Text style={styles.coinLabel}>汀币</Text>
-            <Text style={styles.coinValue} testID="wallet-tinbi">
-              {String(tinbi)}
-            </Text>
-            <Text style={styles.coinToday} testID="wallet-recharge-today">{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
-          </View>
-          <Button mode="contained" buttonColor={p.onImage} textColor={p.brand} onPress={go('Recharge')} testID="wallet-recharge">
-            充值
-          </Button>
-        </GradientCard>
-
-        <View style={styles.pair}>
-          <BalanceCard
-            icon="flower"
-            color={p.teal}
-            label="花语"
-            value={String(flower)}
-            caption={`今日收到 +${wallet?.flowerRecv ?? 0}`}
-            action="兑换现金"
-            onAction={go('Exchange')}
-            testID="wallet-flower"
+        {loadFailed ? (
+          <ErrorRetryView
+            text={loadErrorText(walletState.error)}
+            onRetry={() => fireAndForget(holders.wallet.refresh())}
+            testID="wallet-error"
           />
-          <BalanceCard
-            icon="cash-multiple"
-            color={p.cash}
-            label="现金"
-            value={`¥${fenToYuan(cash)}`}
-            caption="花语兑换入账"
-            action="提现"
-            onAction={go('Withdraw')}
-            testID="wallet-cash"
-          />
-        </View>
-
-        <Surface style={styles.listCard} elevation={1}>
-          <EntryRow icon="receipt-text-outline" iconColor={p.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
-          <Divider />
-          <EntryRow
-            icon="crown"
-            iconColor={isVip ? p.brand : p.hint}
-            title={isVip ? `VIP 有效期至 ${dateTimeText(wallet?.expireAt)}` : '开通 VIP'}
-            subtitle={isVip ? undefined : '不限私聊人数与条数'}
-            onPress={go('Vip')}
-            testID="wallet-vip"
-          />
-        </Surface>
-
-        <Text style={styles.note}>{'花语兑换现金：1花语=0.01元（1元=100花语）\n现金提现收 20% 技术服务费'}</Text>
+        ) : (
+          <WalletCards wallet={wallet} go={go} />
+        )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The balances and the ways on from them; a wallet not fetched yet counts as zeros. */
+function WalletCards({ wallet, go }: { wallet: Wallet | null; go: (route: WalletRoute) => () => void }) {
+  const p = usePalette();
+  const styles = useStyles();
+  const tinbi = wallet?.tinbi ?? 0;
+  const flower = wallet?.flower ?? 0;
+  const cash = wallet?.cash ?? 0;
+  const isVip = wallet?.isVip ?? false;
+  return (
+    <>
+      <GradientCard from={p.brand} to={p.coinCardEnd} diagonal radius={14} style={styles.coinCard}>
+        <View style={styles.flex}>
+          <Text style={styles.coinLabel}>汀币</Text>
+          <Text style={styles.coinValue} testID="wallet-tinbi">
+            {String(tinbi)}
+          </Text>
+          <Text style={styles.coinToday} testID="wallet-recharge-today">{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
+        </View>
+        <Button mode="contained" buttonColor={p.onImage} textColor={p.brand} onPress={go('Recharge')} testID="wallet-recharge">
+          充值
+        </Button>
+      </GradientCard>
+
+      <View style={styles.pair}>
+        <BalanceCard
+          icon="flower"
+          color={p.teal}
+          label="花语"
+          value={String(flower)}
+          caption={`今日收到 +${wallet?.flowerRecv ?? 0}`}
+          action="兑换现金"
+          onAction={go('Exchange')}
+          testID="wallet-flower"
+        />
+        <BalanceCard
+          icon="cash-multiple"
+          color={p.cash}
+          label="现金"
+          value={`¥${fenToYuan(cash)}`}
+          caption="花语兑换入账"
+          action="提现"
+          onAction={go('Withdraw')}
+          testID="wallet-cash"
+        />
+      </View>
+
+      <Surface style={styles.listCard} elevation={1}>
+        <EntryRow icon="receipt-text-outline" iconColor={p.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
+        <Divider />
+        <EntryRow
+          icon="crown"
+          iconColor={isVip ? p.brand : p.hint}
+          title={isVip ? `VIP 有效期至 ${dateTimeText(wallet?.expireAt)}` : '开通 VIP'}
+          subtitle={isVip ? undefined : '不限私聊人数与条数'}
+          onPress={go('Vip')}
+          testID="wallet-vip"
+        />
+      </Surface>
+
+      <Text style={styles.note}>{'花语兑换现金：1花语=0.01元（1元=100花语）\n现金提现收 20% 技术服务费'}</Text>
+    </>
   );
 }
 
