@@ -3,8 +3,10 @@ import React from 'react';
 
 import { ApiException } from '../../api/api_exception';
 import { Wallet } from '../../models/asset';
+import { DOUBT_TEXT, FOLLOW_UP_READS_MS, resetMoneyWritesForTest } from '../../flows/money_write';
 import { appState } from '../../state/app_state';
 import { deferred, flush, renderWithHosts } from '../../test_utils/render';
+import { TIMED_OUT_TEXT, unansweredWrite } from '../../test_utils/unanswered_write';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { ExchangePage } from './exchange_page';
@@ -13,7 +15,7 @@ jest.mock('../../api/apis', () => ({
   api: { asset: { wallet: jest.fn(), exchange: jest.fn() }, client: { token: 't' } },
 }));
 
-const { api } = jest.requireMock('../../api/apis') as { api: { asset: { exchange: jest.Mock } } };
+const { api } = jest.requireMock('../../api/apis') as { api: { asset: { wallet: jest.Mock; exchange: jest.Mock } } };
 
 let walletRefresh: jest.SpyInstance;
 let refreshMe: jest.SpyInstance;
@@ -22,6 +24,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
   resetTipForTest();
+  resetMoneyWritesForTest();
   appState().wallet.wallet = Wallet.fromJson({ flower: 500 });
   walletRefresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
   refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
@@ -98,11 +101,66 @@ describe('ExchangePage', () => {
     type('250');
     fireEvent.press(screen.getByTestId('exchange-submit'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(walletRefresh).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('exchange-submit')).toBeDisabled();
+    await act(async () => reread.resolve());
     await waitFor(() => expect(currentSnackText()).toBe('请求超时'));
-    expect(walletRefresh).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.getByTestId('exchange-submit')).not.toBeDisabled());
+    expect(screen.getByTestId('exchange-amount').props.value).toBe('250');
+  });
+});
+
+describe('ExchangePage against a server that carries out an exchange the app heard nothing of', () => {
+  let flowers: number;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    flowers = 500;
+    walletRefresh.mockRestore();
+    api.asset.wallet.mockImplementation(async () => Wallet.fromJson({ flower: flowers }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function exchange100() {
+    await waitFor(() => expect(screen.getByTestId('exchange-balance')).toHaveTextContent('500'));
+    type('100');
+    fireEvent.press(screen.getByTestId('exchange-submit'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+  }
+
+  it('finished after the time-out: a later read shows it, a retry asks first, and it is charged once', async () => {
+    api.asset.exchange.mockImplementation(unansweredWrite(() => (flowers -= 100), 1_000));
+    await open();
+    await exchange100();
+    await waitFor(() => expect(currentSnackText()).toBe(TIMED_OUT_TEXT));
+    expect(screen.getByTestId('exchange-balance')).toHaveTextContent('500');
+
+    await act(async () => jest.advanceTimersByTime(FOLLOW_UP_READS_MS[0]));
+    await waitFor(() => expect(screen.getByTestId('exchange-balance')).toHaveTextContent('400'));
+
+    fireEvent.press(screen.getByTestId('exchange-submit'));
+    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await flush();
+    expect(api.asset.exchange).toHaveBeenCalledTimes(1);
+    expect(flowers).toBe(400);
+  });
+
+  it('answer lost: the wallet shows the charge before the button is free again', async () => {
+    api.asset.exchange.mockImplementation(unansweredWrite(() => (flowers -= 100)));
+    await open();
+    const reread = deferred<void>();
+    api.asset.wallet.mockImplementationOnce(async () => {
+      await reread.promise;
+      return Wallet.fromJson({ flower: flowers });
+    });
+    await exchange100();
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('exchange-submit')).toBeDisabled();
     await act(async () => reread.resolve());
     await waitFor(() => expect(screen.getByTestId('exchange-submit')).not.toBeDisabled());
-    expect(screen.getByTestId('exchange-amount').props.value).toBe('250');
+    expect(screen.getByTestId('exchange-balance')).toHaveTextContent('400');
+    expect(currentSnackText()).toBe(TIMED_OUT_TEXT);
+    expect(api.asset.exchange).toHaveBeenCalledTimes(1);
   });
 });
