@@ -28,23 +28,20 @@ describe('finishChannelOrder', () => {
   it.each([
     ['stays open', true, 'paid', ['充值成功']],
     ['is left while the payment app is up', false, 'gone', []],
-  ])('a paid order whose page %s is settled with the server and the balances are read again', async (_name, staysOpen, outcome, tips) => {
+  ])('a paid order whose page %s is settled with the server', async (_name, staysOpen, outcome, tips) => {
     let mounted = true;
-    const refresh = jest.fn();
-    const done = finishChannelOrder(() => mounted, 'wechat', ORDER, '充值成功', refresh);
+    const done = finishChannelOrder(() => mounted, 'wechat', ORDER, '充值成功');
     await flush();
     expect(sim.control.pending?.channel).toBe('wechat');
     mounted = staysOpen;
     sim.control.wechatRespond(0);
     await expect(done).resolves.toBe(outcome);
     expect(detail).toHaveBeenCalledWith('o1');
-    expect(refresh).toHaveBeenCalledTimes(1);
     expect(showTip.mock.calls.map((c) => c[0])).toEqual(tips);
   });
 
   it('a page left before the payment app opens launches nothing', async () => {
-    const refresh = jest.fn();
-    await expect(finishChannelOrder(() => false, 'wechat', ORDER, '充值成功', refresh)).resolves.toBe('gone');
+    await expect(finishChannelOrder(() => false, 'wechat', ORDER, '充值成功')).resolves.toBe('gone');
     expect(sim.control.calls).toHaveLength(0);
     expect(detail).not.toHaveBeenCalled();
   });

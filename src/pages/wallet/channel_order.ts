@@ -8,27 +8,23 @@ export type ChannelOrderOutcome = 'mock' | 'paid' | 'unpaid' | 'gone';
 /**
  * Finishes an order the server answered for `channel`. The "mock" channel was
  * settled by the server already; any other goes through the pay service and is
- * confirmed by the server (`successTip` shows when it is paid). Balances are
- * read again either way, also when the page was left meanwhile ("gone"); a
- * page left before the payment app opened launches nothing.
+ * confirmed by the server (`successTip` shows when it is paid). A page left
+ * before the payment app opened launches nothing ("gone"). The order and its
+ * payment are one money write: the balances are read once this has ended,
+ * whatever the outcome, by the write that placed the order.
  */
 export async function finishChannelOrder(
   isMounted: () => boolean,
   channel: string,
   reply: JsonMap,
   successTip: string,
-  refreshBalances: () => void,
 ): Promise<ChannelOrderOutcome> {
-  if (channel === 'mock') {
-    refreshBalances();
-    return isMounted() ? 'mock' : 'gone';
-  }
+  if (channel === 'mock') return isMounted() ? 'mock' : 'gone';
   if (!isMounted()) return 'gone';
   const result = await payService().pay(channel, reply);
   // Settled even when the page was left while the payment app was up: money may
   // have moved. The tips alone need the page.
   const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), successTip);
-  refreshBalances();
   if (!isMounted()) return 'gone';
   return paid ? 'paid' : 'unpaid';
 }

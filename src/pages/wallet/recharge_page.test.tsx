@@ -4,8 +4,11 @@ import React from 'react';
 import { ApiException } from '../../api/api_exception';
 import { createSimulatedPaySdks } from '../../platform/pay/simulated_pay_sdks';
 import { PayService, setPayServiceForTests } from '../../services/pay_service';
+import { DOUBT_TEXT, FOLLOW_UP_READS_MS, resetMoneyWritesForTest } from '../../flows/money_write';
+import { Wallet } from '../../models/asset';
 import { appState } from '../../state/app_state';
-import { deferred, renderWithHosts } from '../../test_utils/render';
+import { deferred, flush, renderWithHosts } from '../../test_utils/render';
+import { TIMED_OUT_TEXT, unansweredWrite } from '../../test_utils/unanswered_write';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { RechargePage } from './recharge_page';
@@ -39,6 +42,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
   resetTipForTest();
+  resetMoneyWritesForTest();
   sim = createSimulatedPaySdks();
   setPayServiceForTests(
     new PayService({ sdks: sim.sdks, orderDetail: (id) => api.order.detail(id), pollCount: 2, pollGapMs: 5 }),
@@ -130,10 +134,15 @@ describe('RechargePage', () => {
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(sim.control.pending).not.toBeNull());
     expect(screen.getByTestId('recharge-pay')).toBeDisabled();
+    // The money moves with the payment: balances are read once it has been settled, not at the order.
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshMe).not.toHaveBeenCalled();
     act(() => sim.control.wechatRespond(0));
     await waitFor(() => expect(currentSnackText()).toBe('支付结果确认中，到账后余额自动更新'));
     expect(api.order.detail).toHaveBeenCalledWith('o3');
     expect(closePage).not.toHaveBeenCalled();
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
+    expect(walletRefresh).toHaveBeenCalledTimes(2);
 
     api.order.detail.mockResolvedValue({ status: 'paid' });
     await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
@@ -145,10 +154,8 @@ describe('RechargePage', () => {
     expect(currentSnackText()).toBe('充值成功，到账 300 汀币');
   });
 
-  it.each([
-    ['a lost reply (the server may have credited it)', new ApiException(-1, '网络连接失败')],
-    ['a refused order', new ApiException(50000, '下单失败')],
-  ])('after %s the wallet and the user are read again before the button works again', async (_name, error) => {
+  it('after a lost reply (the server may have credited it) the wallet and the user are read again before the button works again', async () => {
+    const error = new ApiException(-1, '网络连接失败');
     api.order.recharge.mockRejectedValue(error);
     await ready();
     const reread = deferred<undefined>();
@@ -157,13 +164,27 @@ describe('RechargePage', () => {
     fireEvent.press(screen.getByTestId('recharge-agree-text'));
     fireEvent.press(screen.getByTestId('recharge-pay'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
-    await waitFor(() => expect(currentSnackText()).toBe(error.message));
-    expect(walletRefresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(walletRefresh).toHaveBeenCalledTimes(1));
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('recharge-pay')).toBeDisabled();
     await act(async () => reread.resolve(undefined));
+    await waitFor(() => expect(currentSnackText()).toBe(error.message));
     await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
     expect(api.order.recharge).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused order reads nothing again and frees the button', async () => {
+    api.order.recharge.mockRejectedValue(new ApiException(50000, '下单失败'));
+    await ready();
+    walletRefresh.mockClear();
+    fireEvent.press(screen.getByTestId('recharge-channel-2'));
+    fireEvent.press(screen.getByTestId('recharge-agree-text'));
+    fireEvent.press(screen.getByTestId('recharge-pay'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(currentSnackText()).toBe('下单失败'));
+    await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
+    expect(walletRefresh).not.toHaveBeenCalled();
+    expect(refreshMe).not.toHaveBeenCalled();
   });
 
   it('an order error is shown and the page stays usable', async () => {
@@ -175,5 +196,64 @@ describe('RechargePage', () => {
     await waitFor(() => expect(currentSnackText()).toBe('下单失败'));
     await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
     expect(closePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('RechargePage against a server that credits a recharge the app heard nothing of', () => {
+  let tinbi: number;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    tinbi = 500;
+    walletRefresh.mockRestore();
+    appState().wallet.wallet = null;
+    api.asset.wallet.mockImplementation(async () => Wallet.fromJson({ tinbi }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function rechargeByMock() {
+    await waitFor(() => expect(screen.getByTestId('recharge-balance')).toHaveTextContent('余额：500 汀币'));
+    fireEvent.press(screen.getByTestId('recharge-channel-2'));
+    fireEvent.press(screen.getByTestId('recharge-agree-text'));
+    fireEvent.press(screen.getByTestId('recharge-pay'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+  }
+
+  it('finished after the time-out: a later read shows it, a retry asks first, and it is credited once', async () => {
+    api.order.recharge.mockImplementation(unansweredWrite(() => (tinbi += 60), 1_000));
+    await ready();
+    await rechargeByMock();
+    await waitFor(() => expect(currentSnackText()).toBe(TIMED_OUT_TEXT));
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('余额：500 汀币');
+
+    await act(async () => jest.advanceTimersByTime(FOLLOW_UP_READS_MS[0]));
+    await waitFor(() => expect(screen.getByTestId('recharge-balance')).toHaveTextContent('余额：560 汀币'));
+
+    fireEvent.press(screen.getByTestId('recharge-pay'));
+    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await flush();
+    expect(api.order.recharge).toHaveBeenCalledTimes(1);
+    expect(tinbi).toBe(560);
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('answer lost: the new balance shows before the button is free again', async () => {
+    api.order.recharge.mockImplementation(unansweredWrite(() => (tinbi += 60)));
+    await ready();
+    await waitFor(() => expect(screen.getByTestId('recharge-balance')).toHaveTextContent('余额：500 汀币'));
+    const reread = deferred<void>();
+    api.asset.wallet.mockImplementationOnce(async () => {
+      await reread.promise;
+      return Wallet.fromJson({ tinbi });
+    });
+    await rechargeByMock();
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('recharge-pay')).toBeDisabled();
+    await act(async () => reread.resolve());
+    await waitFor(() => expect(screen.getByTestId('recharge-pay')).not.toBeDisabled());
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('余额：560 汀币');
+    expect(currentSnackText()).toBe(TIMED_OUT_TEXT);
+    expect(api.order.recharge).toHaveBeenCalledTimes(1);
   });
 });

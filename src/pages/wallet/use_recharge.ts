@@ -2,9 +2,11 @@
  * The recharge page's state: the server's tiers and pay channels, the choice,
  * the agreement tick and the one payment a tap may start.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
+import type { JsonMap } from '../../api/convert';
+import { useMoneyWrite } from '../../flows/money_write';
 import type { RechargeTier } from '../../models/asset';
 import { closePage } from '../../navigation/nav';
 import { useAppState, useAuth, useWallet } from '../../state/app_state';
@@ -23,15 +25,14 @@ export function useRecharge(routeKey: string | undefined) {
   const holders = useAppState();
   const auth = useAuth();
   const walletState = useWallet();
+  // The order and its payment: one at a time, balances read when it ends.
+  const recharge = useMoneyWrite('recharge');
 
   const [tiers, setTiers] = useState<RechargeTier[]>([]);
   const [tier, setTier] = useState<RechargeTier | null>(null);
   const [channels, setChannels] = useState<string[]>([]);
   const [channel, setChannel] = useState<string | null>(null);
-  const [paying, setPaying] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  // Held from the tap through the confirmation and the payment: one order per tap.
-  const inFlight = useRef(false);
 
   const { loading, load } = useConfigLoad(isMounted, () => api.order.rechargeConfig(), (reply) => {
     const c = rechargeConfigFrom(reply);
@@ -48,7 +49,7 @@ export function useRecharge(routeKey: string | undefined) {
 
   const pay = async () => {
     const chosen = tier;
-    if (chosen === null || inFlight.current) return;
+    if (chosen === null || recharge.running()) return;
     if (!agreed) {
       showTip(AGREE_FIRST);
       return;
@@ -57,32 +58,22 @@ export function useRecharge(routeKey: string | undefined) {
       showTip(NO_CHANNEL);
       return;
     }
-    const refreshBalances = () => {
-      fireAndForget(holders.wallet.refresh());
-      fireAndForget(holders.auth.refreshMe());
-    };
-    inFlight.current = true;
-    try {
+    await recharge.run(async () => {
       const ok = await confirmDialog('确认充值', rechargeConfirmText(chosen, channel), { okText: '确认支付' });
       if (!ok || !isMounted()) return;
-      setPaying(true);
       try {
-        const reply = await api.order.recharge(chosen.amountYuan, channel);
-        const outcome = await finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen), refreshBalances);
+        let reply: JsonMap = {};
+        const outcome = await recharge.send(async () => {
+          reply = await api.order.recharge(chosen.amountYuan, channel);
+          return finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen));
+        });
         // With "mock" the server credited the coins already.
         if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
         if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
       } catch (e) {
-        // A lost or refused order may still have been credited: show what the server holds before a retry.
-        const reread = Promise.allSettled([holders.wallet.refresh(), holders.auth.refreshMe()]);
         if (isMounted()) showError(e);
-        await reread;
-      } finally {
-        if (isMounted()) setPaying(false);
       }
-    } finally {
-      inFlight.current = false;
-    }
+    });
   };
 
   return {
@@ -93,7 +84,7 @@ export function useRecharge(routeKey: string | undefined) {
     channels,
     channel,
     setChannel,
-    paying,
+    paying: recharge.busy,
     agreed,
     toggleAgreed: useCallback(() => setAgreed((a) => !a), []),
     balance: coinBalance(walletState.wallet, auth.assets),

@@ -2,10 +2,12 @@
  * The VIP page's state: the products, the expiry, the pay channel and the one
  * purchase a tap may start, by 汀币 or through a pay channel.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
+import type { JsonMap } from '../../api/convert';
+import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import type { VipProduct } from '../../models/asset';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
@@ -23,6 +25,7 @@ import {
   vipActive,
   vipCashConfirmText,
   vipConfigFrom,
+  vipExpiryMoved,
   vipNotEnoughText,
 } from './wallet_rules';
 
@@ -30,13 +33,16 @@ export function useVip() {
   const isMounted = useIsMounted();
   const holders = useAppState();
   const [products, setProducts] = useState<VipProduct[]>([]);
-  const [expireAt, setExpireAt] = useState<number | null>(null);
+  const [expireAt, setExpireAtState] = useState<number | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [channels, setChannels] = useState<string[]>([]);
   const [payChannel, setPayChannel] = useState('tinbi');
-  const [buying, setBuying] = useState(false);
-  // Held from the tap through the confirmation and the purchase: one order per tap.
-  const inFlight = useRef(false);
+  // The expiry last heard from the server, read at once after a re-read.
+  const expiry = useRef<number | null>(null);
+  const setExpireAt = useCallback((at: number | null) => {
+    expiry.current = at;
+    setExpireAtState(at);
+  }, []);
 
   const { loading, load } = useConfigLoad(isMounted, () => api.order.vipProducts(), (reply) => {
     const c = vipConfigFrom(reply);
@@ -46,24 +52,19 @@ export function useVip() {
     setSelectedId(c.selectedId);
   });
 
+  // What a purchase changes on this page is the expiry: read again when its outcome is unknown.
+  const rereadExpiry = async () => {
+    const reply = await api.order.vipProducts();
+    if (isMounted()) setExpireAt(vipConfigFrom(reply).expireAt);
+  };
+  const purchase = useMoneyWrite('vip', { reread: rereadExpiry });
+
   useEffect(() => {
     fireAndForget(load());
   }, [load]);
 
-  const refreshBalances = () => {
-    fireAndForget(holders.auth.refreshMe());
-    fireAndForget(holders.wallet.refresh());
-  };
-
-  // A lost or refused order may still have gone through: show what the server holds before a retry.
-  const reReadAfterFailure = () =>
-    Promise.allSettled([
-      holders.wallet.refresh(),
-      holders.auth.refreshMe(),
-      api.order.vipProducts().then((reply) => {
-        if (isMounted()) setExpireAt(vipConfigFrom(reply).expireAt);
-      }),
-    ]);
+  /** After a lost reply: whether the expiry the server now holds lies beyond the one before the purchase. */
+  const landedAfter = (before: number | null) => () => Promise.resolve(vipExpiryMoved(before, expiry.current));
 
   const showNotEnough = (p: VipProduct, balance: number) => showRechargeGuideDialog(vipNotEnoughText(p, balance));
 
@@ -79,61 +80,57 @@ export function useVip() {
       await showNotEnough(p, balance);
       return;
     }
-    setBuying(true);
+    const before = expiry.current;
     try {
-      const reply = await api.order.buyVip(p.id);
-      refreshBalances();
+      const reply = await purchase.send(() => api.order.buyVip(p.id), { landed: landedAfter(before) });
       if (!isMounted()) return;
-      setExpireAt(expiryFrom(reply));
+      // A lost reply whose purchase went through: the re-read showed the new expiry already.
+      if (reply !== LANDED) setExpireAt(expiryFrom(reply));
       showTip(VIP_SUCCESS_TIP);
     } catch (e) {
+      if (!isMounted()) return;
       if (isApiError(e, ErrorCode.balanceLow)) {
-        if (!isMounted()) return;
+        // The server holds fewer 汀币 than this page knew of: show what it holds.
         fireAndForget(holders.wallet.refresh());
         fireAndForget(showNotEnough(p, balance));
       } else {
-        const reread = reReadAfterFailure();
-        if (isMounted()) showError(e);
-        await reread;
+        showError(e);
       }
-    } finally {
-      if (isMounted()) setBuying(false);
     }
   };
 
   const buyByCash = async (p: VipProduct, channel: string) => {
     const ok = await confirmDialog('开通 VIP', vipCashConfirmText(p, channel), { okText: '确认支付' });
     if (!ok || !isMounted()) return;
-    setBuying(true);
+    const before = expiry.current;
     try {
-      const reply = await api.order.buyVip(p.id, { channel });
-      const outcome = await finishChannelOrder(isMounted, channel, reply, VIP_SUCCESS_TIP, refreshBalances);
+      let reply: JsonMap = {};
+      const outcome = await purchase.send(
+        async () => {
+          reply = await api.order.buyVip(p.id, { channel });
+          return finishChannelOrder(isMounted, channel, reply, VIP_SUCCESS_TIP);
+        },
+        { landed: landedAfter(before) },
+      );
       if (outcome === 'mock') {
         setExpireAt(expiryFrom(reply));
         showTip(VIP_SUCCESS_TIP);
+      } else if (outcome === LANDED) {
+        if (isMounted()) showTip(VIP_SUCCESS_TIP);
       } else if (outcome === 'paid') {
         await load();
       }
     } catch (e) {
-      const reread = reReadAfterFailure();
       if (isMounted()) showError(e);
-      await reread;
-    } finally {
-      if (isMounted()) setBuying(false);
     }
   };
 
   const buy = async () => {
-    if (selectedId === null || inFlight.current) return;
+    if (selectedId === null || purchase.running()) return;
     const product = products.find((p) => p.id === selectedId);
     if (product === undefined) return;
-    inFlight.current = true;
-    try {
-      if (payChannel === 'tinbi') await buyByTinbi(product);
-      else await buyByCash(product, payChannel);
-    } finally {
-      inFlight.current = false;
-    }
+    const channel = payChannel;
+    await purchase.run(() => (channel === 'tinbi' ? buyByTinbi(product) : buyByCash(product, channel)));
   };
 
   return {
@@ -147,7 +144,7 @@ export function useVip() {
     channels: ['tinbi', ...channels],
     payChannel,
     setPayChannel,
-    buying,
+    buying: purchase.busy,
     buy: () => fireAndForget(buy()),
   };
 }

@@ -3,8 +3,10 @@ import React from 'react';
 
 import { ApiException } from '../../api/api_exception';
 import { Wallet } from '../../models/asset';
+import { DOUBT_TEXT, FOLLOW_UP_READS_MS, resetMoneyWritesForTest } from '../../flows/money_write';
 import { appState } from '../../state/app_state';
-import { deferred, renderWithHosts } from '../../test_utils/render';
+import { deferred, flush, renderWithHosts } from '../../test_utils/render';
+import { TIMED_OUT_TEXT, unansweredWrite } from '../../test_utils/unanswered_write';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { VipPage } from './vip_page';
@@ -18,7 +20,7 @@ jest.mock('../../api/apis', () => ({
 }));
 
 const { api } = jest.requireMock('../../api/apis') as {
-  api: { order: { vipProducts: jest.Mock; buyVip: jest.Mock } };
+  api: { order: { vipProducts: jest.Mock; buyVip: jest.Mock }; asset: { wallet: jest.Mock } };
 };
 
 const PRODUCTS = [
@@ -44,6 +46,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
   resetTipForTest();
+  resetMoneyWritesForTest();
   walletRefresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
   refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
 });
@@ -100,7 +103,7 @@ describe('VipPage', () => {
   it.each([
     ['汀币', 'vip-channel-0', 'rows-confirm-ok'],
     ['模拟支付', 'vip-channel-1', 'confirm-ok'],
-  ])('a purchase by %s whose reply was lost re-reads wallet, user and expiry before the button works again', async (_name, chip, ok) => {
+  ])('a purchase by %s whose reply was lost re-reads wallet, user and expiry before the button works again, and shows it went through', async (_name, chip, ok) => {
     setBalance(500);
     const expiry = new Date(2030, 0, 2, 3, 4).getTime();
     api.order.buyVip.mockRejectedValue(new ApiException(-1, '网络连接失败'));
@@ -112,13 +115,14 @@ describe('VipPage', () => {
     fireEvent.press(screen.getByTestId(chip));
     fireEvent.press(screen.getByTestId('vip-buy'));
     fireEvent.press(await screen.findByTestId(ok));
-    await waitFor(() => expect(currentSnackText()).toBe('网络连接失败'));
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
     expect(walletRefresh).toHaveBeenCalledTimes(1);
-    expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(api.order.vipProducts).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-01-02 03:04'));
     expect(screen.getByTestId('vip-buy')).toBeDisabled();
     await act(async () => reread.resolve(undefined));
+    // The expiry moved on: the purchase went through, so the page says so instead of the error.
+    await waitFor(() => expect(currentSnackText()).toBe('开通成功，已享受 VIP 特权'));
     await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
     expect(api.order.buyVip).toHaveBeenCalledTimes(1);
   });
@@ -134,5 +138,74 @@ describe('VipPage', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(screen.getByTestId('vip-expiry')).toBeTruthy());
     expect(api.order.buyVip).toHaveBeenCalledWith('m', { channel: 'mock' });
+  });
+});
+
+describe('VipPage against a server that carries out a purchase the app heard nothing of', () => {
+  const DAY = 86_400_000;
+  let tinbi: number;
+  let expireAt: number;
+  const carryOut = () => {
+    tinbi -= 100;
+    expireAt += 90 * DAY;
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2030, 0, 1, 12, 0) });
+    tinbi = 2000;
+    expireAt = new Date(2030, 1, 1, 12, 0).getTime();
+    walletRefresh.mockRestore();
+    api.asset.wallet.mockImplementation(async () => Wallet.fromJson({ tinbi }));
+    api.order.vipProducts.mockImplementation(async () => ({ products: PRODUCTS, channels: ['mock'], vipExpireAt: expireAt }));
+    appState().wallet.wallet = Wallet.fromJson({ tinbi });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function open() {
+    renderWithHosts(<VipPage />);
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-02-01 12:00'));
+  }
+
+  it('by 汀币, finished after the time-out: a later read shows it, a retry asks first, and it is charged once', async () => {
+    api.order.buyVip.mockImplementation(unansweredWrite(carryOut, 1_000));
+    await open();
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+    await waitFor(() => expect(currentSnackText()).toBe(TIMED_OUT_TEXT));
+    expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-02-01 12:00');
+
+    await act(async () => jest.advanceTimersByTime(FOLLOW_UP_READS_MS[0]));
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-05-02 12:00'));
+
+    // Going on after the question shows the balance the server holds now.
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(await screen.findByText('1900 汀币')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rows-confirm-cancel'));
+    await flush();
+    expect(api.order.buyVip).toHaveBeenCalledTimes(1);
+    expect(tinbi).toBe(1900);
+  });
+
+  it('by 模拟支付, answer lost: balances and expiry are read before the button is free, and it counts as done', async () => {
+    api.order.buyVip.mockImplementation(unansweredWrite(carryOut));
+    await open();
+    const reread = deferred<void>();
+    api.asset.wallet.mockImplementationOnce(async () => {
+      await reread.promise;
+      return Wallet.fromJson({ tinbi });
+    });
+    fireEvent.press(screen.getByTestId('vip-channel-1'));
+    fireEvent.press(screen.getByTestId('vip-buy'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-05-02 12:00'));
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('vip-buy')).toBeDisabled();
+    await act(async () => reread.resolve());
+    await waitFor(() => expect(currentSnackText()).toBe('开通成功，已享受 VIP 特权'));
+    await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
+    expect(appState().wallet.wallet?.tinbi).toBe(1900);
+    expect(api.order.buyVip).toHaveBeenCalledTimes(1);
   });
 });

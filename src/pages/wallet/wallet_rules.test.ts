@@ -33,6 +33,7 @@ import {
   vipActive,
   vipCashConfirmText,
   vipConfigFrom,
+  vipExpiryMoved,
   vipNotEnoughText,
 } from './wallet_rules';
 
@@ -135,6 +136,18 @@ describe('VIP', () => {
     [1001, 1000, true],
   ])('expiry %p at %p is active: %p', (expireAt, now, active) => {
     expect(vipActive(expireAt, now)).toBe(active);
+  });
+
+  it.each([
+    [null, 1000, true],
+    [0, 1000, true],
+    [1000, 2000, true],
+    [1000, 1000, false],
+    [2000, 1000, false],
+    [1000, null, false],
+    [null, 0, false],
+  ])('an expiry of %p before and %p after a lost reply means it went through: %p', (before, after, moved) => {
+    expect(vipExpiryMoved(before, after)).toBe(moved);
   });
 
   it('prices in fen as yuan with two decimals and coins from the model', () => {

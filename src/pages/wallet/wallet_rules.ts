@@ -89,6 +89,14 @@ export function vipNotEnoughText(p: VipProduct, balance: number): string {
 
 export const VIP_SUCCESS_TIP = '开通成功，已享受 VIP 特权';
 
+/**
+ * Whether the expiry the server holds now lies beyond the one before a
+ * purchase (none counts as never VIP): the purchase went through.
+ */
+export function vipExpiryMoved(before: number | null, now: number | null): boolean {
+  return now !== null && now > (before ?? 0);
+}
+
 /** The purchase reply's new expiry, or none. */
 export function expiryFrom(reply: unknown): number | null {
   return isJsonMap(reply) ? toIntOrNull(reply.vipExpireAt) : null;
