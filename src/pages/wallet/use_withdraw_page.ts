@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import type { WithdrawRecord } from '../../models/asset';
 import { useAppState, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { Generation } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
-import { rereadAfterFailedWrite } from './money_write';
 import {
   checkWithdraw,
   withdrawAmountInput,
   withdrawCap,
   withdrawConfirmText,
   WITHDRAW_DONE_TIP,
+  withdrawRecordAdded,
   yuanTextValue,
   type WithdrawAccountType,
 } from './wallet_rules';
@@ -30,19 +31,19 @@ export function useWithdrawPage() {
   const [amount, setAmountText] = useState('');
   const [account, setAccount] = useState('');
   const [accountType, setAccountType] = useState<WithdrawAccountType>('alipay');
-  const [submitting, setSubmitting] = useState(false);
   const [records, setRecords] = useState<readonly WithdrawRecord[]>([]);
   const [recordsLoading, setRecordsLoading] = useState(true);
-  // Set at the tap, held through the confirmation and the request: one request per tap.
-  const inFlight = useRef(false);
   // Only the newest records request may change the list.
   const recordsGen = useRef(new Generation());
+  // The records last heard from the server (null until one list came), read at once after a re-read.
+  const heard = useRef<readonly WithdrawRecord[] | null>(null);
 
   const loadRecords = useCallback(async () => {
     const gen = recordsGen.current.bump();
     try {
       const page = await api.asset.withdrawList();
       if (!isMounted() || !recordsGen.current.isCurrent(gen)) return;
+      heard.current = page.list;
       setRecords(page.list);
       setRecordsLoading(false);
     } catch {
@@ -50,6 +51,9 @@ export function useWithdrawPage() {
       if (isMounted() && recordsGen.current.isCurrent(gen)) setRecordsLoading(false);
     }
   }, [isMounted]);
+
+  // A withdrawal changes the cash and the records: both are read again when its outcome is unknown.
+  const withdraw = useMoneyWrite('withdraw', { reread: loadRecords });
 
   useEffect(() => {
     fireAndForget(holders.wallet.refresh());
@@ -59,36 +63,35 @@ export function useWithdrawPage() {
   const setAmount = useCallback((text: string) => setAmountText(withdrawAmountInput(text)), []);
 
   const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      const check = checkWithdraw(amount, account, holders.wallet.wallet?.cash ?? 0);
-      if (!check.ok) {
-        showTip(check.tip);
-        return;
-      }
-      const type = accountType;
-      const cashYuan = yuanTextValue(amount);
+    if (withdraw.running()) return;
+    const check = checkWithdraw(amount, account, holders.wallet.wallet?.cash ?? 0);
+    if (!check.ok) {
+      showTip(check.tip);
+      return;
+    }
+    const type = accountType;
+    const cashYuan = yuanTextValue(amount);
+    await withdraw.run(async () => {
       const ok = await confirmDialog('确认提现', withdrawConfirmText(check.figures, type, check.account), { okText: '确认提现' });
       if (!ok || !isMounted()) return;
-      setSubmitting(true);
+      const before = heard.current;
+      const ask = { grossFen: check.figures.grossFen, accountType: type, accountNo: check.account };
+      let reply: unknown;
       try {
-        await api.asset.withdraw(check.account, type, cashYuan);
+        reply = await withdraw.send(() => api.asset.withdraw(check.account, type, cashYuan), {
+          // The reply was lost, but the re-read records may hold the new request.
+          landed: async () => withdrawRecordAdded(before, heard.current ?? [], ask),
+        });
       } catch (e) {
         if (isMounted()) showError(e);
-        await rereadAfterFailedWrite(e, holders, [loadRecords]);
         return;
       }
-      // The cash moved: the wallet is read again even when the page has gone.
-      fireAndForget(holders.wallet.refresh());
       if (!isMounted()) return;
       showTip(WITHDRAW_DONE_TIP);
       setAmountText('');
-      fireAndForget(loadRecords());
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+      // After a lost reply the records were read again already.
+      if (reply !== LANDED) fireAndForget(loadRecords());
+    });
   };
 
   return {
@@ -100,7 +103,7 @@ export function useWithdrawPage() {
     setAccount,
     accountType,
     setAccountType,
-    submitting,
+    submitting: withdraw.busy,
     submit: () => fireAndForget(submit()),
     records,
     recordsLoading,

@@ -35,6 +35,7 @@ import {
   vipConfigFrom,
   vipExpiryMoved,
   vipNotEnoughText,
+  withdrawRecordAdded,
 } from './wallet_rules';
 
 const tier = { amountYuan: 6, tinbi: 60 };
@@ -288,6 +289,25 @@ describe('withdrawal', () => {
     expect(withdrawRecordSubtitle(r, now)).toBe('实到账 ¥4.00 · 微信 wx_lulu · 5分钟前');
     expect(accountTypeLabel('alipay')).toBe('支付宝');
     expect(accountTypeLabel('')).toBe('微信');
+  });
+});
+
+describe('a withdrawal whose reply was lost', () => {
+  const rec = (cash: number, at: number, no = 'a@b', type = 'alipay') =>
+    WithdrawRecord.fromJson({ cash_amount: cash, account_type: type, account_no: no, status: 'pending', created_at: at });
+  const ask = { grossFen: 500, accountType: 'alipay', accountNo: 'a@b' };
+  const earlier = [rec(500, 100), rec(300, 90)];
+
+  it.each([
+    ['a new record of that amount and account', earlier, [rec(500, 200), ...earlier], true],
+    ['the first record of all', [], [rec(500, 200)], true],
+    ['only the records seen before', earlier, earlier, false],
+    ['a new record of another amount', earlier, [rec(400, 200), ...earlier], false],
+    ['a new record to another account', earlier, [rec(500, 200, 'c@d'), ...earlier], false],
+    ['a new record of another account type', earlier, [rec(500, 200, 'a@b', 'wechat'), ...earlier], false],
+    ['records never seen before the request', null, [rec(500, 200)], false],
+  ] as const)('%s: went through %p', (_name, before, after, added) => {
+    expect(withdrawRecordAdded(before, after, ask)).toBe(added);
   });
 });
 

@@ -191,6 +191,30 @@ export function withdrawConfirmText(f: WithdrawFigures, type: string, account: s
 
 export const WITHDRAW_DONE_TIP = '提现申请已提交，请等待审核打款';
 
+/** What a request asked for: its whole fen and the account it pays out to. */
+export interface WithdrawAsk {
+  readonly grossFen: number;
+  readonly accountType: string;
+  readonly accountNo: string;
+}
+
+/**
+ * Whether `after` holds a request for `ask` that `before` did not: a record of
+ * that amount and account with a time no earlier record of it had. Without
+ * the records from before the request nothing can be told.
+ */
+export function withdrawRecordAdded(
+  before: readonly WithdrawRecord[] | null,
+  after: readonly WithdrawRecord[],
+  ask: WithdrawAsk,
+): boolean {
+  if (before === null) return false;
+  const matches = (r: WithdrawRecord) =>
+    r.cashAmount === ask.grossFen && r.accountType === ask.accountType && r.accountNo === ask.accountNo;
+  const known = new Set(before.filter(matches).map((r) => r.createdAt));
+  return after.some((r) => matches(r) && !known.has(r.createdAt));
+}
+
 const WITHDRAW_STATUS_TEXTS: Readonly<Record<string, string>> = {
   pending: '审核中',
   approved: '已通过',

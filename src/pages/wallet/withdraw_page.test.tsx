@@ -3,8 +3,10 @@ import React from 'react';
 
 import { ApiException } from '../../api/api_exception';
 import { Wallet, WithdrawRecord } from '../../models/asset';
+import { DOUBT_TEXT, FOLLOW_UP_READS_MS, resetMoneyWritesForTest } from '../../flows/money_write';
 import { appState } from '../../state/app_state';
 import { deferred, flush, renderWithHosts } from '../../test_utils/render';
+import { TIMED_OUT_TEXT, unansweredWrite } from '../../test_utils/unanswered_write';
 import { resetTipForTest } from '../../widgets/common';
 import { currentSnackText, LAYER_EXIT_MS, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { lightPalette } from '../../widgets/theme';
@@ -15,7 +17,7 @@ jest.mock('../../api/apis', () => ({
 }));
 
 const { api } = jest.requireMock('../../api/apis') as {
-  api: { asset: { withdraw: jest.Mock; withdrawList: jest.Mock } };
+  api: { asset: { wallet: jest.Mock; withdraw: jest.Mock; withdrawList: jest.Mock } };
 };
 
 const record = (status: string, cash = 500) =>
@@ -37,6 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
   resetTipForTest();
+  resetMoneyWritesForTest();
   appState().wallet.wallet = Wallet.fromJson({ cash: 1000 });
   walletRefresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
   refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
@@ -114,7 +117,8 @@ describe('WithdrawPage', () => {
     expect(screen.getByTestId('withdraw-account-type-value')).toHaveTextContent('微信');
     expect(walletRefresh).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.getByTestId('withdraw-record-0-title')).toHaveTextContent('提现 ¥0.15 · 手续费 ¥0.03'));
-    expect(refreshMe).not.toHaveBeenCalled();
+    // Both balance holders: the user's assets carry the cash too.
+    expect(refreshMe).toHaveBeenCalledTimes(1);
   });
 
   it('a double tap opens one confirmation; declining sends nothing and frees the button', async () => {
@@ -153,8 +157,7 @@ describe('WithdrawPage', () => {
     fill('5', 'a@b');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
-    await waitFor(() => expect(currentSnackText()).toBe('网络连接失败'));
-    expect(refreshMe).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
     expect(api.asset.withdrawList).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
     // The confirmation has finished closing; a tap now opens nothing while the reads run.
@@ -166,6 +169,7 @@ describe('WithdrawPage', () => {
     await flush();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await act(async () => reread.resolve());
+    await waitFor(() => expect(currentSnackText()).toBe('网络连接失败'));
     await waitFor(() => expect(screen.getByTestId('withdraw-submit')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     expect(await screen.findByTestId('confirm-dialog')).toBeTruthy();
@@ -210,5 +214,72 @@ describe('WithdrawPage', () => {
     expect(screen.queryByTestId('withdraw-records-loading')).toBeNull();
     expect(screen.getByTestId('withdraw-records-empty')).toBeTruthy();
     expect(currentSnackText()).toBeNull();
+  });
+});
+
+describe('WithdrawPage against a server that carries out a request the app heard nothing of', () => {
+  let cash: number;
+  let records: WithdrawRecord[];
+  const carryOut = () => {
+    cash -= 500;
+    records = [record('pending', 500), ...records];
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    cash = 10000;
+    records = [];
+    walletRefresh.mockRestore();
+    api.asset.wallet.mockImplementation(async () => Wallet.fromJson({ cash }));
+    api.asset.withdrawList.mockImplementation(async () => pageOf(records));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function withdraw5() {
+    await waitFor(() => expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('100.00'));
+    fill('5', 'a@b');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+  }
+
+  it('finished after the time-out: a later read shows it, a retry asks first, and it is charged once', async () => {
+    api.asset.withdraw.mockImplementation(unansweredWrite(carryOut, 1_000));
+    await open();
+    await withdraw5();
+    await waitFor(() => expect(currentSnackText()).toBe(TIMED_OUT_TEXT));
+    expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('100.00');
+    expect(screen.getByTestId('withdraw-records-empty')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(FOLLOW_UP_READS_MS[0]));
+    await waitFor(() => expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('95.00'));
+    expect(screen.getByTestId('withdraw-record-0-title')).toHaveTextContent('提现 ¥5.00 · 手续费 ¥1.00');
+
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await flush();
+    expect(api.asset.withdraw).toHaveBeenCalledTimes(1);
+    expect(cash).toBe(9500);
+  });
+
+  it('answer lost: cash and records are read before the button is free, and the new record counts as done', async () => {
+    api.asset.withdraw.mockImplementation(unansweredWrite(carryOut));
+    await open();
+    const reread = deferred<void>();
+    api.asset.wallet.mockImplementationOnce(async () => {
+      await reread.promise;
+      return Wallet.fromJson({ cash });
+    });
+    await withdraw5();
+    await waitFor(() => expect(api.asset.withdrawList).toHaveBeenCalledTimes(2));
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+    await act(async () => reread.resolve());
+    await waitFor(() => expect(currentSnackText()).toBe('提现申请已提交，请等待审核打款'));
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+    expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('95.00');
+    expect(screen.getByTestId('withdraw-record-0-title')).toHaveTextContent('提现 ¥5.00 · 手续费 ¥1.00');
+    await waitFor(() => expect(screen.getByTestId('withdraw-submit')).not.toBeDisabled());
+    expect(api.asset.withdraw).toHaveBeenCalledTimes(1);
   });
 });
