@@ -173,3 +173,18 @@ test('a VIP purchase with too few 汀币 leads to the recharge guide without an 
   const buys = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/orders/vip');
   expect(buys).toHaveLength(0);
 });
+
+test('a wallet that cannot be fetched shows why with a retry, never zeros', async ({ page }) => {
+  await control(page.request, 'fault', { method: 'GET', path: '/asset/wallet', code: 50000, message: '服务器开小差了' });
+  await openSignedIn(page);
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-wallet').click();
+  const wallet = top(page, 'page-Wallet');
+  await expect(wallet.getByTestId('wallet-error')).toContainText('服务器开小差了');
+  await expect(wallet.getByTestId('wallet-tinbi')).toHaveCount(0);
+
+  await control(page.request, 'faults/clear');
+  await wallet.getByTestId('empty-action').click();
+  await expect(wallet.getByTestId('wallet-tinbi')).toHaveText('500');
+  await expect(wallet.getByTestId('wallet-error')).toHaveCount(0);
+});
