@@ -3,18 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
-import type { Gift } from '../../models/asset';
+import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import type { UserProfile } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { copyText } from '../../platform/clipboard';
 import { locationService } from '../../services/location_service';
-import { useAppState, useAuth } from '../../state/app_state';
+import { useAuth } from '../../state/app_state';
 import { startChatWith } from '../../util/chat_helper';
 import { fireAndForget } from '../../util/global_error';
-import { loadErrorText } from '../../util/paged_list';
+import { LOAD_FAILED_TEXT, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { GiftPanel } from '../../widgets/gift_panel';
+import type { GiftChoice } from '../../widgets/gift_panel_state';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showReportDialog } from '../../widgets/report_dialog';
 import { showVipDialog } from '../../widgets/vip_dialog';
@@ -50,7 +51,6 @@ export interface UserProfileScreen {
  */
 export function useUserProfile(id: string): UserProfileScreen {
   const auth = useAuth();
-  const { wallet } = useAppState();
   const isMounted = useIsMounted();
   const [state, setState] = useState<ProfileState>({ profile: null, loading: true, error: null });
   const profileRef = useRef<UserProfile | null>(null);
@@ -59,7 +59,6 @@ export function useUserProfile(id: string): UserProfileScreen {
   const following = useRef(false);
   const befriending = useRef(false);
   const chatting = useRef(false);
-  const unlocking = useRef(false);
 
   const load = useCallback(async () => {
     const gen = ++generation.current;
@@ -68,6 +67,13 @@ export function useUserProfile(id: string): UserProfileScreen {
       const place = await locationService.current();
       const profile = await api.user.profile(id, place ? { lat: place.lat, lng: place.lng } : {});
       if (!isMounted() || gen !== generation.current) return;
+      // A reply without a profile in it (no id) is a failed load, not a blank page.
+      if (profile.id === '') {
+        setState((s) => ({ ...s, loading: false, error: LOAD_FAILED_TEXT }));
+        return;
+      }
+      // Read at once by the gift's landing check, before the next render.
+      profileRef.current = profile;
       setState({ profile, loading: false, error: null });
     } catch (e) {
       if (!isMounted() || gen !== generation.current) return;
@@ -136,58 +142,51 @@ export function useUserProfile(id: string): UserProfileScreen {
     if (p !== null) fireAndForget(showReportDialog(p.id, 'user'));
   }, []);
 
+  // The unlock gift to this user: after a lost reply the profile is read again
+  // before the unlock can be tried again, and an id it now shows means the gift went through.
+  const { run: runUnlock, send: sendUnlockGift } = useMoneyWrite(`wechat-gift:${id}`, { reread: load });
+
   const sendGiftForWechat = useCallback(
-    async (gift: Gift, count: number) => {
-      const p = profileRef.current;
-      if (p === null) return;
+    async (to: string, { gift, count }: GiftChoice) => {
+      let reply: unknown;
       try {
-        await api.asset.sendGift(count, gift.id, p.id);
+        reply = await sendUnlockGift(() => api.asset.sendGift(count, gift.id, to), {
+          landed: async () => profileRef.current?.id === to && !profileRef.current.wechatLocked,
+        });
       } catch (e) {
-        // A write that may or may not have reached the server: read the balance again before a retry.
-        if (isApiError(e, ErrorCode.network)) fireAndForget(wallet.refresh());
         if (!isMounted()) return;
         if (isApiError(e, ErrorCode.balanceLow)) await showRechargeGuideDialog('去充值汀币后再送礼吧', { giftScene: true });
         else showError(e);
         return;
       }
-      // 汀币 were spent: the balance is refreshed even when the page has gone.
-      fireAndForget(wallet.refresh());
       if (!isMounted()) return;
       showTip(`已送出 ${gift.name}`);
-      fireAndForget(load());
+      // A lost reply that landed has read the profile already.
+      if (reply !== LANDED) await load();
     },
-    [isMounted, load, wallet],
+    [isMounted, load, sendUnlockGift],
   );
 
   const onWechatLockedTap = useCallback(() => {
     const p = profileRef.current;
-    if (p === null || !p.wechatLocked || unlocking.current) return;
-    unlocking.current = true;
-    const run = async () => {
-      try {
-        if (wechatUnlockPath(auth.user?.isVip) === 'become-vip') {
-          const go = await confirmDialog('微信号未解锁', '开通 VIP 并送花后可查看微信号', { okText: '去开通VIP' });
-          if (go && isMounted()) push('Vip');
-          return;
-        }
-        const go = await confirmDialog('解锁微信号', '送对方一朵花即可查看微信号', { okText: '去送花' });
-        if (!go || !isMounted()) return;
-        // The flow holds until the gift's request has ended, so a second tap cannot send a second gift meanwhile.
-        const pending: { send?: Promise<void> } = {};
-        await GiftPanel.show(
-          (gift, count) => {
-            pending.send = sendGiftForWechat(gift, count);
-            return pending.send;
-          },
-          { showCount: true },
-        );
-        if (pending.send !== undefined) await pending.send;
-      } finally {
-        unlocking.current = false;
+    if (p === null || !p.wechatLocked) return;
+    // One unlock at a time, from the tap until the gift's request and the reads after it have ended.
+    const flow = async () => {
+      if (wechatUnlockPath(auth.user?.isVip) === 'become-vip') {
+        const go = await confirmDialog('微信号未解锁', '开通 VIP 并送花后可查看微信号', { okText: '去开通VIP' });
+        if (go && isMounted()) push('Vip');
+        return;
       }
+      const go = await confirmDialog('解锁微信号', '送对方一朵花即可查看微信号', { okText: '去送花' });
+      if (!go || !isMounted()) return;
+      const choice = await GiftPanel.choose({ showCount: true });
+      // The reads after an earlier unknown outcome may have unlocked it meanwhile.
+      const now = profileRef.current;
+      if (choice === null || !isMounted() || now === null || !now.wechatLocked) return;
+      await sendGiftForWechat(now.id, choice);
     };
-    fireAndForget(run());
-  }, [auth, isMounted, sendGiftForWechat]);
+    fireAndForget(runUnlock(flow));
+  }, [auth, isMounted, runUnlock, sendGiftForWechat]);
 
   const copyWechat = useCallback(() => {
     const p = profileRef.current;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api/api_exception';
+import { DOUBT_TEXT, resetMoneyWritesForTest } from '../../flows/money_write';
 import type { Gift } from '../../models/asset';
 import { UserModel, UserProfile } from '../../models/user';
 import { createAppState, type AppState } from '../../state/app_state';
@@ -21,7 +22,7 @@ jest.mock('../../services/location_service', () => ({ locationService: { current
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
-jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { show: jest.fn() } }));
+jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn() } }));
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/report_dialog', () => ({ showReportDialog: jest.fn(async () => undefined) }));
@@ -40,7 +41,7 @@ const { locationService } = jest.requireMock('../../services/location_service') 
 const { push } = jest.requireMock('../../navigation/nav') as { push: M };
 const { copyText } = jest.requireMock('../../platform/clipboard') as { copyText: M };
 const { startChatWith } = jest.requireMock('../../util/chat_helper') as { startChatWith: M };
-const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { show: M } };
+const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { choose: M } };
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
 const { showReportDialog } = jest.requireMock('../../widgets/report_dialog') as { showReportDialog: M };
@@ -84,12 +85,12 @@ beforeEach(() => {
   state = createAppState();
   signIn();
   walletRefresh = jest.spyOn(state.wallet, 'refresh').mockResolvedValue(undefined);
+  jest.spyOn(state.auth, 'refreshMe').mockResolvedValue(undefined);
+  resetMoneyWritesForTest();
   locationService.current.mockResolvedValue({ name: '', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
   api.user.profile.mockResolvedValue(profile());
   // The panel hands over a rose right away, as when "赠送" is tapped.
-  GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => {
-    onSend(ROSE, 1);
-  });
+  GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
 });
 
 describe('UserProfilePage', () => {
@@ -154,7 +155,7 @@ describe('UserProfilePage', () => {
     await flush();
     expect(confirmDialog).toHaveBeenCalledWith('微信号未解锁', '开通 VIP 并送花后可查看微信号', { okText: '去开通VIP' });
     expect(push).toHaveBeenCalledWith('Vip');
-    expect(GiftPanel.show).not.toHaveBeenCalled();
+    expect(GiftPanel.choose).not.toHaveBeenCalled();
   });
 
   it('a VIP viewer sends a gift without a conversation, and the reloaded profile shows the id to copy', async () => {
@@ -166,7 +167,7 @@ describe('UserProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-wechat-locked'));
     await flush();
     expect(confirmDialog).toHaveBeenCalledWith('解锁微信号', '送对方一朵花即可查看微信号', { okText: '去送花' });
-    expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: true });
+    expect(GiftPanel.choose).toHaveBeenCalledWith({ showCount: true });
     expect(api.asset.sendGift).toHaveBeenCalledWith(1, 'g1', 'u2');
     expect(showTip).toHaveBeenCalledWith('已送出 玫瑰');
     expect(walletRefresh).toHaveBeenCalledTimes(1);
@@ -185,12 +186,53 @@ describe('UserProfilePage', () => {
     await openInfo();
     fireEvent.press(screen.getByTestId('profile-wechat-locked'));
     await flush();
-    expect(GiftPanel.show).not.toHaveBeenCalled();
+    expect(GiftPanel.choose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('profile-wechat-locked'));
     await flush();
     expect(showRechargeGuideDialog).toHaveBeenCalledWith('去充值汀币后再送礼吧', { giftScene: true });
     expect(showTip).not.toHaveBeenCalled();
     expect(walletRefresh).not.toHaveBeenCalled();
+  });
+
+  describe('an unlock gift whose reply was lost', () => {
+    const lost = new ApiException(-1, '服务器异常(504)');
+
+    it('that the reloaded profile shows as unlocked: one gift, the id, and no unlock offered again', async () => {
+      signIn({ isVip: true });
+      confirmDialog.mockResolvedValue(true);
+      api.asset.sendGift.mockRejectedValue(lost);
+      api.user.profile.mockResolvedValueOnce(profile()).mockResolvedValueOnce(profile({ wechatLocked: false, wechat: 'ajie_88' }));
+      await openInfo();
+      fireEvent.press(screen.getByTestId('profile-wechat-locked'));
+      await flush();
+      expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
+      expect(walletRefresh).toHaveBeenCalled();
+      expect(showError).not.toHaveBeenCalled();
+      expect(showTip).toHaveBeenCalledWith('已送出 玫瑰');
+      expect(api.user.profile).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('profile-wechat-id').props.children).toBe('ajie_88');
+      expect(screen.queryByTestId('profile-wechat-locked')).toBeNull();
+    });
+
+    it('that the reloaded profile still shows locked: the error, and the next unlock asks first', async () => {
+      signIn({ isVip: true });
+      confirmDialog.mockResolvedValue(true);
+      api.asset.sendGift.mockRejectedValue(lost);
+      await openInfo();
+      fireEvent.press(screen.getByTestId('profile-wechat-locked'));
+      await flush();
+      expect(showError).toHaveBeenCalledWith(lost);
+      expect(showTip).not.toHaveBeenCalled();
+      expect(api.user.profile).toHaveBeenCalledTimes(2);
+
+      confirmDialog.mockClear().mockResolvedValueOnce(false);
+      fireEvent.press(screen.getByTestId('profile-wechat-locked'));
+      await flush();
+      expect(confirmDialog).toHaveBeenCalledTimes(1);
+      expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', DOUBT_TEXT, { okText: '仍要继续' });
+      expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+      expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('an unlocked empty id reads "对方未填写" without a copy button', async () => {
@@ -253,6 +295,17 @@ describe('UserProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-chat'));
     expect(startChatWith).toHaveBeenCalledTimes(1);
     expect(startChatWith.mock.calls[0].slice(1)).toEqual(['u2', '阿杰', '']);
+  });
+
+  it('a reply without a profile (code 0, data null) is a failed load with retry, not a blank page', async () => {
+    api.user.profile.mockReset().mockResolvedValueOnce(UserProfile.fromJson({})).mockResolvedValueOnce(profile());
+    renderWithHosts(<UserProfilePage id="u2" />, { state });
+    await flush();
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('profile-body')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('profile-header')).toBeTruthy();
   });
 
   it('a failed load shows the error with retry; a failed reload keeps the menu and the bar', async () => {
