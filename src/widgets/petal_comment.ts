@@ -5,8 +5,8 @@
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
 import { toStr } from '../api/convert';
+import { LANDED, type MoneyWrite } from '../flows/money_write';
 import { appState } from '../state/app_state';
-import { fireAndForget } from '../util/global_error';
 
 export const PETALS_MIN = 1;
 export const PETALS_MAX = 999;
@@ -54,20 +54,45 @@ export type PetalSendOutcome =
   | { kind: 'recharge' }
   | { kind: 'failed'; error: unknown };
 
+/** Petal messages on one post are one write: after an unknown outcome the next one asks first, from any sheet. */
+export function petalWriteKey(postId: string): string {
+  return `petal:${postId}`;
+}
+
+/** How many of the post's newest comments are searched for a message whose reply was lost. */
+const LANDED_CHECK_SIZE = 20;
+
 /**
- * Sends one petal message. A success starts the wallet refresh at once: the
- * 汀币 are spent whether or not the sheet or its page is still there.
+ * Whether a message of mine with this text is among the post's newest
+ * comments. Only messages that passed review are listed, so one still waiting
+ * is not found.
  */
-export async function sendPetalComment(postId: string, content: string, petals: number): Promise<PetalSendOutcome> {
-  let reply: Record<string, unknown>;
+export async function petalCommentListed(postId: string, myId: string, content: string): Promise<boolean> {
+  if (myId === '') return false;
+  const page = await api.content.comments(postId, LANDED_CHECK_SIZE, { page: 1 });
+  return page.list.some((c) => c.authorId === myId && c.content === content);
+}
+
+/**
+ * Sends one petal message through `write`: a success reads both balances again
+ * at once, whether or not the sheet or its page is still there; a lost reply
+ * reads them and the page's comments, and counts as sent when the message is
+ * then listed.
+ */
+export async function sendPetalComment(write: MoneyWrite, postId: string, content: string, petals: number): Promise<PetalSendOutcome> {
+  const myId = appState().auth.user?.id ?? '';
+  let reply: Record<string, unknown> | typeof LANDED;
   try {
-    reply = await api.content.addComment(postId, content, { petals });
+    reply = await write.send(() => api.content.addComment(postId, content, { petals }), {
+      landed: () => petalCommentListed(postId, myId, content),
+    });
   } catch (e) {
     if (isApiError(e, ErrorCode.vipRequired)) return { kind: 'vip', message: e.message };
     if (isApiError(e, ErrorCode.balanceLow)) return { kind: 'recharge' };
     return { kind: 'failed', error: e };
   }
-  fireAndForget(appState().wallet.refresh());
+  // A message found in the list has passed review.
+  if (reply === LANDED) return { kind: 'sent', status: 'approved' };
   const status = reply.status === undefined || reply.status === null ? 'approved' : toStr(reply.status);
   return { kind: 'sent', status };
 }

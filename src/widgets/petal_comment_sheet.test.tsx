@@ -1,18 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
+import { resetMoneyWritesForTest } from '../flows/money_write';
+import { CommentItem } from '../models/post';
 import { UserModel } from '../models/user';
 import { appState } from '../state/app_state';
 import { deferred, flush, renderWithHosts } from '../test_utils/render';
 import { resetTipForTest } from './common';
-import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
+import { currentSnackText, handleBackPress, LAYER_EXIT_MS, resetOverlaysForTest } from './overlay_host';
 import { showPetalCommentSheet } from './petal_comment_sheet';
 
-jest.mock('../api/apis', () => ({ api: { content: { addComment: jest.fn() }, asset: { wallet: jest.fn() } } }));
+jest.mock('../api/apis', () => ({ api: { content: { addComment: jest.fn(), comments: jest.fn() }, asset: { wallet: jest.fn() } } }));
 jest.mock('./vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('./recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
 
 const { api } = jest.requireMock('../api/apis') as {
-  api: { content: { addComment: jest.Mock }; asset: { wallet: jest.Mock } };
+  api: { content: { addComment: jest.Mock; comments: jest.Mock }; asset: { wallet: jest.Mock } };
 };
 const { showVipDialog } = jest.requireMock('./vip_dialog') as { showVipDialog: jest.Mock };
 const { showRechargeGuideDialog } = jest.requireMock('./recharge_guide') as { showRechargeGuideDialog: jest.Mock };
@@ -22,12 +24,16 @@ function signIn(isVip: boolean) {
 }
 
 /** Opens the sheet from a page that is shown while `mounted.value` holds. */
-async function open(opts: { nickname?: string; onSuccess?: jest.Mock; mounted?: { value: boolean } } = {}) {
+async function open(opts: { nickname?: string; onSuccess?: jest.Mock; mounted?: { value: boolean }; reread?: jest.Mock } = {}) {
   const mounted = opts.mounted ?? { value: true };
   renderWithHosts(null);
   let done!: Promise<void>;
   act(() => {
-    done = showPetalCommentSheet(opts.nickname ?? '小雨', 'p3', { onSuccess: opts.onSuccess, isMounted: () => mounted.value });
+    done = showPetalCommentSheet(opts.nickname ?? '小雨', 'p3', {
+      onSuccess: opts.onSuccess,
+      isMounted: () => mounted.value,
+      reread: opts.reread,
+    });
   });
   await flush();
   return { done };
@@ -41,6 +47,8 @@ beforeEach(() => {
   resetTipForTest();
   api.asset.wallet.mockResolvedValue({ tinbi: 0, flower: 0 });
   refresh = jest.spyOn(appState().wallet, 'refresh');
+  jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+  resetMoneyWritesForTest();
   signIn(true);
 });
 
@@ -140,6 +148,8 @@ describe('showPetalCommentSheet', () => {
   it('a message sent after the sheet was dismissed still refreshes the wallet, but tips and calls back nothing', async () => {
     const onSuccess = jest.fn();
     const { done } = await open({ onSuccess });
+    let closed = false;
+    void done.then(() => (closed = true));
     const reply = deferred<Record<string, unknown>>();
     api.content.addComment.mockReturnValueOnce(reply.promise);
     fireEvent.changeText(screen.getByTestId('petal-input'), '一起');
@@ -147,8 +157,11 @@ describe('showPetalCommentSheet', () => {
     act(() => {
       handleBackPress();
     });
-    await act(async () => done);
+    await flush();
+    // The caller stays held while the message is on its way: a sheet opened again cannot send it twice.
+    expect(closed).toBe(false);
     await act(async () => reply.resolve({ status: 'approved' }));
+    await act(async () => done);
     await flush();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -169,5 +182,73 @@ describe('showPetalCommentSheet', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(currentSnackText()).toBeNull();
+  });
+
+  describe('a message whose reply was lost', () => {
+    const lost = new ApiException(-1, '服务器异常(504)');
+    const listed = (content: string) => ({ list: [CommentItem.fromJson({ id: 'cm9', content, author: { id: 'u1' } })], total: 1 });
+    // The clock is Jest's: the reads again at 5 s and 20 s never run, and a closed sheet is let go at once.
+    const sheetGone = () => act(() => jest.advanceTimersByTime(LAYER_EXIT_MS + 20));
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is sent once: after the page re-read, the listed message closes the sheet as sent', async () => {
+      const onSuccess = jest.fn();
+      const comments = deferred<unknown>();
+      const reread = jest.fn(() => comments.promise);
+      const { done } = await open({ onSuccess, reread });
+      api.content.addComment.mockRejectedValueOnce(lost);
+      api.content.comments.mockResolvedValueOnce(listed('一起去'));
+      fireEvent.changeText(screen.getByTestId('petal-input'), '一起去');
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await flush();
+      // Held until the re-read is done: a second tap sends nothing.
+      expect(reread).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await flush();
+      expect(api.content.comments).not.toHaveBeenCalled();
+      await act(async () => comments.resolve(undefined));
+      await act(async () => done);
+      await sheetGone();
+      expect(api.content.addComment).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('petal-sheet')).toBeNull();
+      expect(currentSnackText()).toBe('留言成功');
+      expect(onSuccess).toHaveBeenCalledWith('approved');
+    });
+
+    it('not found shows the error on the sheet; a new send, in this sheet or the next, first asks', async () => {
+      const { done } = await open();
+      api.content.addComment.mockRejectedValueOnce(lost);
+      api.content.comments.mockResolvedValue({ list: [], total: 0 });
+      fireEvent.changeText(screen.getByTestId('petal-input'), '一起去');
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await flush();
+      expect(currentSnackText()).toBe('服务器异常(504)');
+      expect(screen.getByTestId('petal-input').props.value).toBe('一起去');
+
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await flush();
+      expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/上一笔可能已成功，请先确认余额/);
+      fireEvent.press(screen.getByTestId('confirm-cancel'));
+      await flush();
+      expect(api.content.addComment).toHaveBeenCalledTimes(1);
+
+      act(() => {
+        handleBackPress();
+      });
+      await act(async () => done);
+      await sheetGone();
+      const again = await open();
+      fireEvent.changeText(screen.getByTestId('petal-input'), '一起去');
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await flush();
+      expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('confirm-cancel'));
+      act(() => {
+        handleBackPress();
+      });
+      await act(async () => again.done);
+      expect(api.content.addComment).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Keyboard, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MoneyWrite } from '../flows/money_write';
 import { appState } from '../state/app_state';
 import { showError, showTip } from './common';
 import { showSheet } from './overlay_host';
@@ -16,6 +17,7 @@ import {
   petalPriceLine,
   petalSentTip,
   petalSheetTitle,
+  petalWriteKey,
   sendPetalComment,
   stepPetals,
   type PetalSendOutcome,
@@ -29,14 +31,21 @@ export interface PetalSheetOptions {
   onSuccess?: (status: string) => void;
   /** Whether the calling page is still shown; its tips and dialogs need it. */
   isMounted?: () => boolean;
+  /** Reads again the comments the calling page shows, after a message whose reply was lost. */
+  reread?: () => Promise<unknown>;
+}
+
+/** The send of an open sheet, which may outlive the sheet. */
+interface SheetSend {
+  flow: Promise<void> | null;
 }
 
 type SheetEnd = Exclude<PetalSendOutcome, { kind: 'failed' }>;
 
 /**
  * Leaves a petal message on a buddy post: VIP members only (others get the VIP
- * dialog and no sheet). Resolves once the sheet has closed and its outcome has
- * been shown.
+ * dialog and no sheet). Resolves once the sheet has closed, its send (if one
+ * runs) has ended and its outcome has been shown.
  */
 export async function showPetalCommentSheet(nickname: string, postId: string, opts: PetalSheetOptions = {}): Promise<void> {
   const isMounted = opts.isMounted ?? (() => true);
@@ -45,9 +54,15 @@ export async function showPetalCommentSheet(nickname: string, postId: string, op
     await showVipDialog(MSG_PETAL_NEEDS_VIP, { showUnlockSingle: false, isMounted });
     return;
   }
-  const end = await showSheet<SheetEnd>((close) => <PetalCommentSheet nickname={nickname} postId={postId} close={close} />, {
-    testID: 'petal-sheet-layer',
-  });
+  const write = new MoneyWrite({ key: petalWriteKey(postId), isShown: isMounted, reread: opts.reread });
+  const sending: SheetSend = { flow: null };
+  const end = await showSheet<SheetEnd>(
+    (close) => <PetalCommentSheet nickname={nickname} postId={postId} write={write} sending={sending} close={close} />,
+    { testID: 'petal-sheet-layer' },
+  );
+  // A sheet dismissed while its message is on its way holds the caller until
+  // the outcome is known, so a sheet opened again cannot send it twice.
+  if (sending.flow !== null) await sending.flow;
   if (end === undefined || !isMounted()) return;
   if (end.kind === 'sent') {
     showTip(petalSentTip(end.status));
@@ -76,13 +91,20 @@ function useKeyboardOverlap(): number {
   return keyboardTop === null ? 0 : Math.max(0, height - keyboardTop - insets.bottom);
 }
 
-function PetalCommentSheet({ nickname, postId, close }: { nickname: string; postId: string; close: (end?: SheetEnd) => void }) {
+interface SheetProps {
+  nickname: string;
+  postId: string;
+  write: MoneyWrite;
+  sending: SheetSend;
+  close: (end?: SheetEnd) => void;
+}
+
+function PetalCommentSheet({ nickname, postId, write, sending: sheetSend, close }: SheetProps) {
   const palette = usePalette();
   const s = useStyles();
   const [text, setText] = useState('');
   const [count, setCount] = useState(PETALS_MIN);
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
   const shown = useRef(true);
   const keyboard = useKeyboardOverlap();
 
@@ -97,27 +119,31 @@ function PetalCommentSheet({ nickname, postId, close }: { nickname: string; post
   const minus = useCallback(() => setCount((c) => stepPetals(c, -1)), []);
   const plus = useCallback(() => setCount((c) => stepPetals(c, 1)), []);
 
+  // One send at a time, held through the reads after a lost reply; while an
+  // earlier outcome is unknown the write asks before it sends again.
   const send = useCallback(async () => {
     const content = text.trim();
-    if (content === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const outcome = await sendPetalComment(postId, content, count);
-    inFlight.current = false;
-    // Dismissed meanwhile: the reply is not shown (the wallet refresh has started anyway).
-    if (!shown.current) return;
-    if (outcome.kind === 'failed') {
-      setSending(false);
-      showError(outcome.error);
-      return;
-    }
-    Keyboard.dismiss();
-    shown.current = false;
-    close(outcome);
-  }, [close, count, postId, text]);
+    if (content === '') return;
+    await write.run(async () => {
+      if (!shown.current) return;
+      setSending(true);
+      const outcome = await sendPetalComment(write, postId, content, count);
+      // Dismissed meanwhile: the reply is not shown (the balances are read anyway).
+      if (!shown.current) return;
+      if (outcome.kind === 'failed') {
+        setSending(false);
+        showError(outcome.error);
+        return;
+      }
+      Keyboard.dismiss();
+      shown.current = false;
+      close(outcome);
+    });
+  }, [close, count, postId, text, write]);
   const onSend = useCallback(() => {
-    void send();
-  }, [send]);
+    if (write.running()) return;
+    sheetSend.flow = send();
+  }, [send, sheetSend, write]);
 
   return (
     <View style={[s.sheet, { paddingBottom: 14 + keyboard }]} testID="petal-sheet">

@@ -223,16 +223,22 @@ describe('DaziDetailPage', () => {
     expect(screen.getByText('举报')).toBeTruthy();
   });
 
-  it('a petal message sent reloads the comments from page 1', async () => {
+  it.each([
+    ['a petal message sent', 'onSuccess'],
+    ['the re-read after a petal message whose reply was lost', 'reread'],
+  ] as const)('%s reloads the comments from page 1', async (_name, hook) => {
     await open();
     fireEvent.press(screen.getByTestId('dazi-comments-more'));
     await flush();
     expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(10);
     fireEvent.press(screen.getByTestId('dazi-comment'));
     expect(showPetalCommentSheet).toHaveBeenCalledWith('阿杰', 'p15', expect.objectContaining({ onSuccess: expect.any(Function) }));
-    const { onSuccess } = showPetalCommentSheet.mock.calls[0][2] as { onSuccess: (s: string) => void };
+    const hooks = showPetalCommentSheet.mock.calls[0][2] as { onSuccess: (s: string) => void; reread: () => Promise<unknown> };
     api.content.comments.mockClear();
-    await act(async () => onSuccess('approved'));
+    await act(async () => {
+      if (hook === 'onSuccess') hooks.onSuccess('approved');
+      else await hooks.reread();
+    });
     await flush();
     expect(api.content.comments).toHaveBeenCalledWith('p15', 5, { page: 1 });
     expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(5);

@@ -269,6 +269,7 @@ export function useDaziDetail(id: string) {
       showPetalCommentSheet(publisherRef.current.nickname, id, {
         isMounted,
         onSuccess: () => fireAndForget(reloadComments()),
+        reread: reloadComments,
       }),
     );
   }, [flow, id, isMounted, reloadComments]);
