@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../api/api_exception';
+import { DOUBT_TEXT, resetMoneyWritesForTest } from '../flows/money_write';
 import type { Gift } from '../models/asset';
 import { appState } from '../state/app_state';
-import { flush, renderWithHosts } from '../test_utils/render';
+import { deferred, flush, renderWithHosts } from '../test_utils/render';
 import { LAYER_EXIT_MS, resetOverlaysForTest } from '../widgets/overlay_host';
 import { startChatWith } from './chat_helper';
 import { changeAvatarFlow } from './profile_actions';
@@ -19,8 +20,13 @@ jest.mock('../api/apis', () => ({
 jest.mock('../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(async () => undefined) }));
 jest.mock('../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
-jest.mock('../widgets/gift_panel', () => ({ GiftPanel: { show: jest.fn() } }));
-jest.mock('../widgets/common', () => ({ ...jest.requireActual('../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn() } }));
+jest.mock('../widgets/common', () => ({
+  ...jest.requireActual('../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+  confirmDialog: jest.fn(),
+}));
 jest.mock('./pick_images', () => ({ pickSingleImage: jest.fn() }));
 
 type M = jest.Mock;
@@ -30,8 +36,8 @@ const { api } = jest.requireMock('../api/apis') as {
 const { pushAndWait } = jest.requireMock('../navigation/nav') as { pushAndWait: M };
 const { showVipDialog } = jest.requireMock('../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../widgets/recharge_guide') as { showRechargeGuideDialog: M };
-const { GiftPanel } = jest.requireMock('../widgets/gift_panel') as { GiftPanel: { show: M } };
-const { showTip, showError } = jest.requireMock('../widgets/common') as { showTip: M; showError: M };
+const { GiftPanel } = jest.requireMock('../widgets/gift_panel') as { GiftPanel: { choose: M } };
+const { showTip, showError, confirmDialog } = jest.requireMock('../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
 const { pickSingleImage } = jest.requireMock('./pick_images') as { pickSingleImage: M };
 
 const ROSE: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
@@ -127,26 +133,31 @@ describe('startChatWith', () => {
 });
 
 describe('tipAuthor', () => {
-  it('sends one tip of the chosen count, then tips, refreshes the wallet and runs onDone in that order', async () => {
+  beforeEach(() => {
+    resetMoneyWritesForTest();
+    jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+  });
+
+  it('sends one tip of the chosen count; the balances are read with the success, then the tip and onDone', async () => {
     const order: string[] = [];
     jest.spyOn(appState().wallet, 'refresh').mockImplementation(async () => {
       order.push('wallet');
     });
     showTip.mockImplementation((t: string) => order.push(t));
-    GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 3));
+    GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 3 });
     api.asset.sendGift.mockResolvedValue({});
     await tipAuthor(mounted, 'u2', () => order.push('done'));
     await flush(6);
-    expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: true });
+    expect(GiftPanel.choose).toHaveBeenCalledWith({ showCount: true });
     expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
     expect(api.asset.sendGift).toHaveBeenCalledWith(3, 'g1', 'u2');
-    expect(order).toEqual(['打赏成功', 'wallet', 'done']);
+    expect(order).toEqual(['wallet', '打赏成功', 'done']);
   });
 
   it('42001 opens the guide and never runs onDone; a closed screen still refreshes the wallet after a tip', async () => {
     const refresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
     const onDone = jest.fn();
-    GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 1));
+    GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
     api.asset.sendGift.mockRejectedValue(new ApiException(42001, '汀币余额不足'));
     await tipAuthor(mounted, 'u2', onDone);
     await flush(6);
@@ -159,6 +170,36 @@ describe('tipAuthor', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
     expect(showTip).not.toHaveBeenCalled();
+  });
+
+  it('a lost reply: resolves only after the balances and the post were read, shows the error, and the next tip asks first', async () => {
+    jest.useFakeTimers();
+    try {
+      const refresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+      const lost = new ApiException(-1, '服务器异常(504)');
+      const post = deferred<void>();
+      const onDone = jest.fn(() => post.promise);
+      GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
+      api.asset.sendGift.mockRejectedValue(lost);
+      let ended = false;
+      const tip = tipAuthor(mounted, 'u2', onDone).then(() => (ended = true));
+      await flush(6);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(ended).toBe(false);
+      post.resolve();
+      await tip;
+      expect(showError).toHaveBeenCalledWith(lost);
+      expect(showTip).not.toHaveBeenCalled();
+
+      confirmDialog.mockResolvedValueOnce(false);
+      await tipAuthor(mounted, 'u2', onDone);
+      expect(confirmDialog).toHaveBeenCalledWith('上一笔可能已成功', DOUBT_TEXT, { okText: '仍要继续' });
+      expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+      expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

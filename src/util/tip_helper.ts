@@ -1,22 +1,43 @@
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
+import { MoneyWrite } from '../flows/money_write';
 import type { Gift } from '../models/asset';
-import { appState } from '../state/app_state';
 import { showError, showTip } from '../widgets/common';
 import { GiftPanel } from '../widgets/gift_panel';
 import { showRechargeGuideDialog } from '../widgets/recharge_guide';
-import { fireAndForget } from './global_error';
+import { reportUncaught } from './global_error';
 
-/** Sends one tip of `count` gifts to a post's author. */
-export async function sendTip(
+/** Reads again what the page shows of its author's tips (the post's praise count). */
+export type TipRefresh = () => unknown;
+
+/** Tips to one author are one write: after an unknown outcome the next tip to them asks first. */
+export function tipWriteKey(authorId: string): string {
+  return `tip:${authorId}`;
+}
+
+async function runRefresh(refresh: TipRefresh): Promise<void> {
+  try {
+    await refresh();
+  } catch (e) {
+    reportUncaught(e);
+  }
+}
+
+/**
+ * Sends one tip of `count` gifts to a post's author through `write`. A success
+ * reads both balances again, even when the screen has gone, then tips and runs
+ * `onDone`; a lost reply reads them and the page (`onDone` is the write's re-read).
+ */
+async function sendTip(
+  write: MoneyWrite,
   isMounted: () => boolean,
   authorId: string,
   count: number,
   gift: Gift,
-  onDone: () => void,
+  onDone: TipRefresh,
 ): Promise<void> {
   try {
-    await api.asset.sendGift(count, gift.id, authorId);
+    await write.send(() => api.asset.sendGift(count, gift.id, authorId));
   } catch (e) {
     if (!isMounted()) return;
     if (isApiError(e, ErrorCode.balanceLow)) {
@@ -26,25 +47,23 @@ export async function sendTip(
     showError(e);
     return;
   }
-  // Coins were spent: the wallet is refreshed even when the screen has gone.
-  if (!isMounted()) {
-    fireAndForget(appState().wallet.refresh());
-    return;
-  }
+  if (!isMounted()) return;
   showTip('打赏成功');
-  fireAndForget(appState().wallet.refresh());
-  onDone();
+  await runRefresh(onDone);
 }
 
 /**
  * Tips a post's author with a gift chosen in the gift panel. Resolves when the
- * panel closes, before the tip's request ends.
+ * tip has ended: the panel has closed, the request has been answered, and after
+ * a lost reply the balances and the page have been read again. While an
+ * earlier tip's outcome is unknown it first asks whether to go on.
  */
-export async function tipAuthor(isMounted: () => boolean, authorId: string, onDone: () => void): Promise<void> {
-  await GiftPanel.show(
-    (gift, count) => {
-      fireAndForget(sendTip(isMounted, authorId, count, gift, onDone));
-    },
-    { showCount: true },
-  );
+export async function tipAuthor(isMounted: () => boolean, authorId: string, onDone: TipRefresh): Promise<void> {
+  const write = new MoneyWrite({ key: tipWriteKey(authorId), isShown: isMounted, reread: () => runRefresh(onDone) });
+  await write.run(async () => {
+    const choice = await GiftPanel.choose({ showCount: true });
+    // The chosen gift is sent even if the page went meanwhile: the user has tapped "赠送".
+    if (choice === null) return;
+    await sendTip(write, isMounted, authorId, choice.count, choice.gift, onDone);
+  });
 }

@@ -277,7 +277,7 @@ export function useDaziDetail(id: string) {
   const tip = useCallback(() => {
     const to = publisherRef.current.id;
     if (to === '') return;
-    flow(() => tipAuthor(isMounted, to, () => fireAndForget(refreshDetail())));
+    flow(() => tipAuthor(isMounted, to, refreshDetail));
   }, [flow, isMounted, refreshDetail]);
 
   const share = useCallback(() => {

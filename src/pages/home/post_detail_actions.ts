@@ -37,6 +37,8 @@ export interface PostDetailActions {
 export function usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail }: PostDetailActionsDeps): PostDetailActions {
   const commentBusy = useRef(false);
   const deleting = useRef(false);
+  // From the tap until the tip has ended, the reads after a lost reply included.
+  const tipping = useRef(false);
 
   const comment = useCallback(async () => {
     if (commentBusy.current) return;
@@ -81,8 +83,13 @@ export function usePostDetailActions({ id, myId, dataRef, isMounted, load, refre
   const onCommentActions = useCallback((c: CommentItem) => fireAndForget(deleteFlow(c)), [deleteFlow]);
   const onTip = useCallback(() => {
     const author = dataRef.current.detail?.author;
-    if (!author) return;
-    fireAndForget(tipAuthor(isMounted, author.id, () => fireAndForget(refreshDetail())));
+    if (!author || tipping.current) return;
+    tipping.current = true;
+    fireAndForget(
+      tipAuthor(isMounted, author.id, refreshDetail).finally(() => {
+        tipping.current = false;
+      }),
+    );
   }, [dataRef, isMounted, refreshDetail]);
 
   return { onComment, canDelete, onCommentActions, onTip };

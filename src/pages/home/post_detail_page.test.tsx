@@ -3,7 +3,11 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiException } from '../../api/api_exception';
+import { resetMoneyWritesForTest } from '../../flows/money_write';
+import type { Gift } from '../../models/asset';
 import { CommentItem, PostDetail } from '../../models/post';
+import { appState } from '../../state/app_state';
 import { currentSnackText, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { resetTipForTest } from '../../widgets/common';
 import { PostDetailPage } from './post_detail_page';
@@ -19,8 +23,10 @@ jest.mock('../../api/apis', () => ({
       favorite: jest.fn(),
       share: jest.fn(),
     },
+    asset: { sendGift: jest.fn() },
   },
 }));
+jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(async () => null) },
 }));
@@ -36,7 +42,8 @@ jest.mock('../../widgets/fx/scale_button', () => {
   };
 });
 
-const { api } = jest.requireMock('../../api/apis') as { api: { content: Record<string, jest.Mock> } };
+const { api } = jest.requireMock('../../api/apis') as { api: { content: Record<string, jest.Mock>; asset: { sendGift: jest.Mock } } };
+const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { choose: jest.Mock } };
 const { showLikeHearts } = jest.requireMock('../../widgets/fx/like_hearts') as { showLikeHearts: jest.Mock };
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -118,6 +125,28 @@ describe('PostDetailPage', () => {
     expect(api.content.comments).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByTestId('post-body')).toBeTruthy();
+  });
+
+  it('a tip whose reply was lost: one tip per tap until the reads end, then the re-read post and the error', async () => {
+    jest.useFakeTimers();
+    try {
+      resetMoneyWritesForTest();
+      jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+      jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
+      const rose: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
+      GiftPanel.choose.mockResolvedValue({ gift: rose, count: 1 });
+      api.asset.sendGift.mockRejectedValue(new ApiException(-1, '服务器异常(504)'));
+      await open();
+      api.content.postDetail.mockResolvedValue(PostDetail.fromJson({ ...POST, author: { id: 'u3', nickname: '小雨', praiseCount: 3 } }));
+      fireEvent.press(screen.getByTestId('post-tip'));
+      fireEvent.press(screen.getByTestId('post-tip'));
+      expect(await screen.findByText('赞赏 3 次')).toBeTruthy();
+      await waitFor(() => expect(currentSnackText()).toBe('服务器异常(504)'));
+      expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+      expect(api.asset.sendGift).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an empty comment page ends the paging even when the total claims more', async () => {
