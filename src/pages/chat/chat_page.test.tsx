@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/api_exception';
+import { DOUBT_TEXT, resetMoneyWritesForTest } from '../../flows/money_write';
 import type { Gift } from '../../models/asset';
 import { ChatMessage } from '../../models/chat';
 import { UserModel } from '../../models/user';
@@ -45,7 +46,7 @@ jest.mock('../../widgets/fx', () => {
 });
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
-jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { show: jest.fn(async () => undefined) } }));
+jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn(async () => null) } }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
 
 type M = jest.Mock;
@@ -55,7 +56,7 @@ const { api } = jest.requireMock('../../api/apis') as {
 const { showGiftFx, showConfettiFx } = jest.requireMock('../../widgets/fx') as { showGiftFx: M; showConfettiFx: M };
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
-const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { show: M } };
+const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { choose: M } };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M };
 
 const msg = (id: string, over: Record<string, unknown> = {}) =>
@@ -137,6 +138,8 @@ beforeEach(() => {
   state.auth.user = UserModel.fromJson({ id: 'me', nickname: '我', avatar: '' });
   setAppState(state);
   jest.spyOn(state.wallet, 'refresh').mockResolvedValue(undefined);
+  jest.spyOn(state.auth, 'refreshMe').mockResolvedValue(undefined);
+  resetMoneyWritesForTest();
 });
 
 describe('ChatPage', () => {
@@ -362,17 +365,15 @@ describe('ChatPage', () => {
 
   it('keeps messages that arrive while the history reloads after a gift', async () => {
     await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-gift'));
-    });
-    expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: true });
-    const onSend = GiftPanel.show.mock.calls[0][0] as (g: Gift, n: number) => Promise<void>;
+    GiftPanel.choose.mockResolvedValueOnce({ gift: ROSE, count: 3 });
     api.asset.sendGift.mockResolvedValue({});
     const reload = deferred<unknown>();
     api.chat.messages.mockReturnValue(reload.promise);
     await act(async () => {
-      await onSend(ROSE, 3);
+      fireEvent.press(screen.getByTestId('chat-gift'));
     });
+    await flush();
+    expect(GiftPanel.choose).toHaveBeenCalledWith({ showCount: true });
     expect(api.asset.sendGift).toHaveBeenCalledWith(3, 'g1', 'peer', { convId: 'c1' });
     expect(showTip).toHaveBeenCalledWith('已送出 玫瑰x3');
     expect(showGiftFx).toHaveBeenCalledWith('rose', '🌹', 'emoji', '', '玫瑰');
@@ -384,9 +385,9 @@ describe('ChatPage', () => {
     expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4', 'chat-msg-m5']);
 
     api.asset.sendGift.mockRejectedValue(new ApiException(42001, '汀币余额不足'));
-    await act(async () => {
-      await onSend(ROSE, 1);
-    });
+    GiftPanel.choose.mockResolvedValueOnce({ gift: ROSE, count: 1 });
+    fireEvent.press(screen.getByTestId('chat-gift'));
+    await flush();
     expect(showRechargeGuideDialog).toHaveBeenCalledWith('去充值汀币后再送礼吧', { giftScene: true });
   });
 
@@ -395,14 +396,14 @@ describe('ChatPage', () => {
     ['送花加好友', 'add-friend-gift', { type: 'gift', giftId: 'g1' }, '已送出礼物并发起好友申请', 1],
   ])('"%s" sends one request, tips, and leaves the strip', async (_title, entry, body, tip, refreshes) => {
     await open();
-    GiftPanel.show.mockImplementation(async (onSend: (g: Gift, n: number) => void) => onSend(ROSE, 5));
+    GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
     const reply = deferred<unknown>();
     api.relation.sendFriendRequest.mockReturnValue(reply.promise);
     fireEvent.press(screen.getByTestId('chat-add-friend'));
     await flush();
     fireEvent.press(screen.getByTestId(entry));
     await sheetGone();
-    if (entry === 'add-friend-gift') expect(GiftPanel.show).toHaveBeenCalledWith(expect.any(Function), { showCount: false });
+    if (entry === 'add-friend-gift') expect(GiftPanel.choose).toHaveBeenCalledWith({ showCount: false });
     // A second request while the first runs is not sent.
     fireEvent.press(screen.getByTestId('chat-add-friend'));
     await flush();
@@ -415,6 +416,53 @@ describe('ChatPage', () => {
     expect(showTip).toHaveBeenCalledWith(tip);
     expect(state.wallet.refresh).toHaveBeenCalledTimes(refreshes);
     expect(screen.getByTestId('chat-stranger-strip')).toBeTruthy();
+  });
+
+  it.each([
+    ['a gift', 'gift'],
+    ['a gift friend request', 'friend'],
+  ] as const)('%s whose reply was lost: one charge, balances and history read first, then the error; the next asks', async (_name, kind) => {
+    await open();
+    const lost = new ApiException(-1, '服务器异常(504)');
+    const request = kind === 'gift' ? api.asset.sendGift : api.relation.sendFriendRequest;
+    const start = async () => {
+      if (kind === 'gift') {
+        fireEvent.press(screen.getByTestId('chat-gift'));
+        await flush();
+        return;
+      }
+      fireEvent.press(screen.getByTestId('chat-add-friend'));
+      await flush();
+      fireEvent.press(screen.getByTestId('add-friend-gift'));
+      await sheetGone();
+    };
+    GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
+    request.mockRejectedValue(lost);
+    const reload = deferred<unknown>();
+    api.chat.messages.mockReturnValueOnce(reload.promise);
+    await start();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(state.wallet.refresh).toHaveBeenCalledTimes(1);
+    expect(state.auth.refreshMe).toHaveBeenCalledTimes(1);
+    expect(api.chat.messages).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    // Held until the reads are done: another tap opens no panel.
+    expect(showError).not.toHaveBeenCalled();
+    await start();
+    expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+
+    reload.resolve({ list: [msg('m4', { type: 'gift', senderId: 'me', content: '送出玫瑰x1' }), msg('m2'), msg('m1')] });
+    await flush();
+    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4']);
+    expect(showError).toHaveBeenCalledWith(lost);
+    expect(showTip).not.toHaveBeenCalled();
+
+    await start();
+    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await flush();
+    expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('a friend request refused for VIP opens the VIP dialog without the single-chat unlock', async () => {

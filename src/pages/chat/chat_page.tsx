@@ -68,7 +68,7 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
           <AddFriendSheet
             onPlain={() => {
               close();
-              fireAndForget(sendFriendRequest('normal'));
+              fireAndForget(sendFriendRequest());
             }}
             onGift={() => {
               close();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import type { Gift } from '../../models/asset';
+import { useMoneyWrite } from '../../flows/money_write';
 import type { ChatMessage } from '../../models/chat';
 import { GiftCache } from '../../services/gift_cache';
 import { useAppState } from '../../state/app_state';
@@ -221,36 +221,38 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     }
   }, [add, convId, isMounted, load, setInput]);
 
-  const sendGift = useCallback(
-    async (gift: Gift, count: number): Promise<void> => {
+  // Gifts and gift friend requests are money writes: one at a time each; after a
+  // lost reply the balances and, quietly, the history are read before another.
+  const quietReload = useCallback(() => load(true), [load]);
+  const { run: runGift, send: sendGiftWrite } = useMoneyWrite(`chat-gift:${convId}`, { reread: quietReload });
+  const { run: runGiftRequest, send: sendGiftRequestWrite } = useMoneyWrite(`friend-gift:${peerId}`, { reread: quietReload });
+
+  const openGiftPanel = useCallback(() => {
+    const flow = async () => {
+      const choice = await GiftPanel.choose({ showCount: true });
+      if (choice === null) return;
+      const { gift, count } = choice;
       try {
-        await api.asset.sendGift(count, gift.id, peerId, { convId });
+        await sendGiftWrite(() => api.asset.sendGift(count, gift.id, peerId, { convId }));
       } catch (e) {
         if (!isMounted()) return;
         if (isApiError(e, ErrorCode.balanceLow)) await showGiftRechargeGuide();
         else showError(e);
         return;
       }
-      // 汀币 were spent: the balance is refreshed even when the page has gone.
-      fireAndForget(holders.wallet.refresh());
       if (!isMounted()) return;
       showTip(giftSentTip(gift.name, count));
       showGiftFx(gift.effect, gift.icon, gift.mediaType, gift.mediaUrl, gift.name);
       fireAndForget(load());
-    },
-    [convId, holders, isMounted, load, peerId],
-  );
+    };
+    fireAndForget(runGift(flow));
+  }, [convId, isMounted, load, peerId, runGift, sendGiftWrite]);
 
-  const openGiftPanel = useCallback(() => {
-    fireAndForget(GiftPanel.show(sendGift, { showCount: true }));
-  }, [sendGift]);
-
-  const sendFriendRequest = useCallback(
-    async (type: 'normal' | 'gift', giftId?: string): Promise<void> => {
-      if (friendRequestRef.current) return;
-      friendRequestRef.current = true;
+  /** Sends a friend request through `send`; its refusals have their dialogs. */
+  const requestFriend = useCallback(
+    async (send: (request: () => Promise<unknown>) => Promise<unknown>, type: 'normal' | 'gift', giftId?: string): Promise<void> => {
       try {
-        await api.relation.sendFriendRequest(peerId, { type, giftId });
+        await send(() => api.relation.sendFriendRequest(peerId, { type, giftId }));
       } catch (e) {
         if (!isMounted()) return;
         if (isApiError(e, ErrorCode.vipRequired)) {
@@ -261,19 +263,33 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
           showError(e);
         }
         return;
-      } finally {
-        friendRequestRef.current = false;
       }
-      if (type === 'gift') fireAndForget(holders.wallet.refresh());
       if (!isMounted()) return;
       showTip(type === 'gift' ? '已送出礼物并发起好友申请' : '好友申请已发送');
     },
-    [holders, isMounted, peerId],
+    [isMounted, peerId],
   );
 
+  /** "普通加好友": one request at a time. */
+  const sendFriendRequest = useCallback(async (): Promise<void> => {
+    if (friendRequestRef.current) return;
+    friendRequestRef.current = true;
+    try {
+      await requestFriend((request) => request(), 'normal');
+    } finally {
+      friendRequestRef.current = false;
+    }
+  }, [requestFriend]);
+
+  /** "送花加好友": the gift is chosen and the request sent inside the write's guard. */
   const sendGiftFriendRequest = useCallback(() => {
-    fireAndForget(GiftPanel.show((gift) => sendFriendRequest('gift', gift.id), { showCount: false }));
-  }, [sendFriendRequest]);
+    const flow = async () => {
+      const choice = await GiftPanel.choose({ showCount: false });
+      if (choice === null) return;
+      await requestFriend(sendGiftRequestWrite, 'gift', choice.gift.id);
+    };
+    fireAndForget(runGiftRequest(flow));
+  }, [requestFriend, runGiftRequest, sendGiftRequestWrite]);
 
   const closeFriendBanner = useCallback(() => setFriendBanner(false), []);
 
