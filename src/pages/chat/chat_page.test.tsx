@@ -12,6 +12,7 @@ import { UserModel } from '../../models/user';
 import { AppStateProvider, createAppState, setAppState, type AppState } from '../../state/app_state';
 import { LAYER_EXIT_MS, OverlayHost, resetOverlaysForTest } from '../../widgets/overlay_host';
 import { ChatPage } from './chat_page';
+import { ACK_WAIT_MS } from './use_chat_controller';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -215,17 +216,57 @@ describe('ChatPage', () => {
       expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
     });
 
-    it('clears the field when its socket copy comes just after the time-out, so no resend makes two', async () => {
+    it('holds the send while its socket copy may still come: the copy clears the field, no error, no resend', async () => {
       await open();
       api.chat.sendMessage.mockRejectedValue(timeout());
       fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
       fireEvent.press(screen.getByTestId('chat-send'));
       await flush();
-      expect(showError).toHaveBeenCalledTimes(1);
+      expect(showError).not.toHaveBeenCalled();
       expect(screen.getByTestId('chat-input').props.value).toBe('在吗');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      expect(api.chat.sendMessage).toHaveBeenCalledTimes(1);
       await live(msg('m3', { senderId: 'me', content: '在吗' }));
       expect(screen.getByTestId('chat-input').props.value).toBe('');
       expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m3']);
+      expect(showError).not.toHaveBeenCalled();
+      // The copy decided it: no history read was needed.
+      expect(api.chat.messages).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['shows it: sent, the field cleared', [], [msg('m3', { senderId: 'me', content: '在吗' }), msg('m1')], true],
+      ['does not show it: the error, the text kept', [], [msg('m1')], false],
+      ['shows only an earlier one with that text: the error', [msg('m0', { senderId: 'me', content: '在吗' })], [msg('m1'), msg('m0', { senderId: 'me', content: '在吗' })], false],
+    ])('without a copy, a quiet history re-read after the wait decides; one that %s', async (_name, earlier, reloaded, stored) => {
+      await open({}, [msg('m1'), ...earlier]);
+      jest.useFakeTimers();
+      try {
+        api.chat.sendMessage.mockRejectedValue(timeout());
+        api.chat.messages.mockResolvedValue({ list: reloaded });
+        fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+        fireEvent.press(screen.getByTestId('chat-send'));
+        await flush();
+        await act(async () => {
+          jest.advanceTimersByTime(ACK_WAIT_MS - 1);
+        });
+        expect(api.chat.messages).toHaveBeenCalledTimes(1);
+        fireEvent.press(screen.getByTestId('chat-send'));
+        expect(api.chat.sendMessage).toHaveBeenCalledTimes(1);
+        await act(async () => {
+          jest.advanceTimersByTime(1);
+        });
+        await flush();
+        expect(api.chat.messages).toHaveBeenCalledTimes(2);
+        expect(showError).toHaveBeenCalledTimes(stored ? 0 : 1);
+        expect(screen.getByTestId('chat-input').props.value).toBe(stored ? '' : '在吗');
+        // Decided either way, the button is free again.
+        fireEvent.changeText(screen.getByTestId('chat-input'), '还在吗');
+        fireEvent.press(screen.getByTestId('chat-send'));
+        expect(api.chat.sendMessage).toHaveBeenCalledTimes(2);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it.each([

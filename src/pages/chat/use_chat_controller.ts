@@ -31,16 +31,29 @@ const GIFT_RECHARGE_TEXT = '去充值汀币后再送礼吧';
 /** How long after a send timed out its socket copy still counts as that send having gone through. */
 export const LOST_SEND_WINDOW_MS = 30_000;
 
+/**
+ * How long a send whose reply was lost holds its button waiting for its socket
+ * copy, before the history is read again to tell whether the server has it.
+ */
+export const ACK_WAIT_MS = 3_000;
+
 /** A text send whose outcome the socket may tell before (or instead of) its reply. */
 interface OpenSend {
   /** The field's text at the tap. */
   typed: string;
   /** What was sent (trimmed). */
   text: string;
-  /** Its socket copy has come: the field no longer holds it. */
+  /** Its socket copy has come (or the history holds it): the field no longer holds it. */
   confirmed: boolean;
   /** When the reply timed out; null while the send runs. */
   lostAt: number | null;
+  /** Told when the socket copy comes while the send waits for it. */
+  onConfirmed: (() => void) | null;
+}
+
+/** An own text message with the text of the send. */
+function isCopyOf(message: ChatMessage, myId: string, text: string): boolean {
+  return myId !== '' && message.senderId === myId && message.type === 'text' && message.content === text;
 }
 
 function showGiftRechargeGuide(): Promise<void> {
@@ -78,11 +91,11 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   const confirmOpenSend = useCallback(
     (message: ChatMessage) => {
       const open = openSendRef.current;
-      if (open === null || open.confirmed || myId === '' || message.senderId !== myId) return;
-      if (message.type !== 'text' || message.content !== open.text) return;
+      if (open === null || open.confirmed || !isCopyOf(message, myId, open.text)) return;
       if (open.lostAt !== null && Date.now() - open.lostAt > LOST_SEND_WINDOW_MS) return;
       open.confirmed = true;
       setInput(textAfterSend(inputRef.current, open.typed));
+      open.onConfirmed?.();
     },
     [myId, setInput],
   );
@@ -183,6 +196,35 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     };
   }, [chat, confirmOpenSend, convId, isMounted, load, myId, timeline]);
 
+  /**
+   * After a send's reply was lost: whether the server has the message. Its
+   * socket copy may come a moment later; without one the history is read
+   * again quietly, and an own message with that text that was not there at the
+   * tap is this one.
+   */
+  const settleLostSend = useCallback(
+    async (open: OpenSend, earlier: ReadonlySet<string>): Promise<boolean> => {
+      if (!open.confirmed) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, ACK_WAIT_MS);
+          open.onConfirmed = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        open.onConfirmed = null;
+      }
+      if (open.confirmed || !isMounted()) return open.confirmed;
+      await load(true);
+      if (open.confirmed) return true;
+      if (!timeline.messages.some((m) => isCopyOf(m, myId, open.text) && !earlier.has(m.id))) return false;
+      open.confirmed = true;
+      setInput(textAfterSend(inputRef.current, open.typed));
+      return true;
+    },
+    [isMounted, load, myId, setInput, timeline],
+  );
+
   /** Sends the field's text; on success only that text leaves the field. */
   const send = useCallback(async (): Promise<void> => {
     const typed = inputRef.current;
@@ -194,8 +236,10 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     }
     sendingRef.current = true;
     setSending(true);
-    const open: OpenSend = { typed, text, confirmed: false, lostAt: null };
+    const open: OpenSend = { typed, text, confirmed: false, lostAt: null, onConfirmed: null };
     openSendRef.current = open;
+    // Own messages with this text already shown: none of them is this send.
+    const earlier = new Set(timeline.messages.filter((m) => isCopyOf(m, myId, text)).map((m) => m.id));
     try {
       const sent = await api.chat.sendMessage(convId, text);
       if (!isMounted()) return;
@@ -205,9 +249,10 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     } catch (e) {
       if (!isMounted()) return;
       if (isApiError(e, ErrorCode.network)) {
-        // Timed out: its socket copy may already have come, or may still come.
-        if (open.confirmed) return;
+        // Timed out: the server may have it. The button stays held until that is told.
         open.lostAt = Date.now();
+        if (await settleLostSend(open, earlier)) return;
+        if (!isMounted()) return;
       }
       if (isApiError(e, ErrorCode.chatLimit)) {
         fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
@@ -219,7 +264,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
       sendingRef.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [add, convId, isMounted, load, setInput]);
+  }, [add, convId, isMounted, load, myId, setInput, settleLostSend, timeline]);
 
   // Gifts and gift friend requests are money writes: one at a time each; after a
   // lost reply the balances and, quietly, the history are read before another.
