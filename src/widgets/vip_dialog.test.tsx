@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../api/api_exception';
+import { DOUBT_TEXT, resetMoneyWritesForTest } from '../flows/money_write';
 import { appState } from '../state/app_state';
 import { deferred, renderWithHosts } from '../test_utils/render';
 import { resetTipForTest } from './common';
@@ -22,12 +23,16 @@ function renderHost() {
 }
 
 let refresh: jest.SpyInstance;
+let refreshMe: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetOverlaysForTest();
   resetTipForTest();
+  resetMoneyWritesForTest();
   refresh = jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
+  // The Me tab shows the user's assets: they are read again with the wallet.
+  refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
 });
 
 describe('showVipDialog', () => {
@@ -83,7 +88,44 @@ describe('showVipDialog', () => {
     expect(api.chat.unlockSingle).toHaveBeenCalledWith('c1');
     expect(currentSnackText()).toBe('已解锁本会话 3 天不限聊');
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost unlock reply: held until both balances were read, then the error; the next unlock asks first', async () => {
+    jest.useFakeTimers();
+    try {
+      api.asset.wallet.mockResolvedValue({ tinbi: 300 });
+      api.chat.unlockSingle.mockRejectedValue(new ApiException(-1, '服务器异常(504)'));
+      const me = deferred<undefined>();
+      refreshMe.mockReturnValueOnce(me.promise);
+      const onUnlocked = jest.fn();
+      renderHost();
+      let done = false;
+      act(() => void showVipDialog('m', { convId: 'c1', onUnlocked }).then(() => (done = true)));
+      fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+      fireEvent.press(await screen.findByTestId('rows-confirm-ok'));
+      await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      // While the reads run the dialog stays and cannot be dismissed.
+      fireEvent.press(screen.getByTestId('vip-dialog-backdrop'));
+      expect(screen.getByText('VIP特权')).toBeTruthy();
+      expect(done).toBe(false);
+      await act(async () => me.resolve(undefined));
+      await waitFor(() => expect(done).toBe(true));
+      expect(currentSnackText()).toBe('服务器异常(504)');
+      expect(onUnlocked).not.toHaveBeenCalled();
+
+      act(() => void showVipDialog('m', { convId: 'c1', onUnlocked }));
+      fireEvent.press(await screen.findByTestId('vip-dialog-unlock'));
+      expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('confirm-cancel'));
+      await waitFor(() => expect(screen.queryByText(DOUBT_TEXT)).toBeNull());
+      expect(api.asset.wallet).toHaveBeenCalledTimes(1);
+      expect(api.chat.unlockSingle).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an unreadable balance still confirms, naming it "获取失败"', async () => {

@@ -1,14 +1,16 @@
 /**
  * The VIP dialog's flows: open the VIP page, or pay 200 汀币 to unlock one
- * conversation for three days (balance read, confirmation, the unlock). One
- * flow at a time; the dialog cannot be dismissed while a request runs.
+ * conversation for three days (balance read, confirmation, the unlock). The
+ * unlock is a money write: one flow at a time, both balances read after it,
+ * and after a lost reply read before it can be tried again. The dialog cannot
+ * be dismissed while a request runs.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
+import { useMoneyWrite } from '../flows/money_write';
 import { push } from '../navigation/nav';
-import { appState } from '../state/app_state';
 import { fireAndForget } from '../util/global_error';
 import { showError, showTip } from './common';
 import { showRechargeGuideDialog } from './recharge_guide';
@@ -43,8 +45,8 @@ export interface VipDialogHandle {
 
 export function useVipDialog({ convId, onUnlocked, callerMounted, lock, close }: VipDialogArgs): VipDialogHandle {
   const [busy, setBusyState] = useState(false);
-  // Held from the tap through the confirmation and the request, so one flow runs at a time.
-  const inFlight = useRef(false);
+  // Held from the tap through the confirmation and the request (and the reads after a lost reply).
+  const { run, send } = useMoneyWrite(`unlock-single:${convId}`);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -76,7 +78,7 @@ export function useVipDialog({ convId, onUnlocked, callerMounted, lock, close }:
   const unlockSingle = useCallback(async () => {
     setBusy(true);
     try {
-      await api.chat.unlockSingle(convId);
+      await send(() => api.chat.unlockSingle(convId));
     } catch (e) {
       if (!shown.current) return;
       setBusy(false);
@@ -93,46 +95,39 @@ export function useVipDialog({ convId, onUnlocked, callerMounted, lock, close }:
       closeDialog();
       return;
     }
-    // 汀币 were spent: the wallet is refreshed whatever happens to the screens.
-    fireAndForget(appState().wallet.refresh());
+    // 汀币 were spent: the write has started reading both balances, whatever happens to the screens.
     if (!shown.current) return;
     closeDialog();
     if (!callerMounted()) return;
     showTip('已解锁本会话 3 天不限聊');
     onUnlocked?.();
-  }, [callerMounted, closeDialog, convId, onUnlocked, setBusy]);
+  }, [callerMounted, closeDialog, convId, onUnlocked, send, setBusy]);
 
   const tapUnlock = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    setBusy(true);
+    let balance: number | null = null;
     try {
-      setBusy(true);
-      let balance: number | null = null;
-      try {
-        balance = (await api.asset.wallet()).tinbi;
-      } catch {
-        balance = null;
-      }
-      if (!shown.current) return;
-      setBusy(false);
-      if (balance !== null && balance < UNLOCK_COST) {
-        // The VIP dialog stays open beneath the guide.
-        await showRechargeGuideDialog(unlockRechargeText(balance));
-        return;
-      }
-      const yes = await showRowsConfirmDialog('解锁单次私聊', [
-        ['当前汀币余额', balance === null ? '获取失败' : `${balance} 汀币`],
-        ['本次消耗', `${UNLOCK_COST} 汀币`],
-        ['解锁权益', '本会话 3 天内不限聊天'],
-      ]);
-      if (yes !== true || !shown.current) return;
-      await unlockSingle();
-    } finally {
-      inFlight.current = false;
+      balance = (await api.asset.wallet()).tinbi;
+    } catch {
+      balance = null;
     }
+    if (!shown.current) return;
+    setBusy(false);
+    if (balance !== null && balance < UNLOCK_COST) {
+      // The VIP dialog stays open beneath the guide.
+      await showRechargeGuideDialog(unlockRechargeText(balance));
+      return;
+    }
+    const yes = await showRowsConfirmDialog('解锁单次私聊', [
+      ['当前汀币余额', balance === null ? '获取失败' : `${balance} 汀币`],
+      ['本次消耗', `${UNLOCK_COST} 汀币`],
+      ['解锁权益', '本会话 3 天内不限聊天'],
+    ]);
+    if (yes !== true || !shown.current) return;
+    await unlockSingle();
   }, [setBusy, unlockSingle]);
 
-  const unlock = useCallback(() => fireAndForget(tapUnlock()), [tapUnlock]);
+  const unlock = useCallback(() => fireAndForget(run(tapUnlock)), [run, tapUnlock]);
 
   return { busy, openVip, unlock, closeDialog };
 }
