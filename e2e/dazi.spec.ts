@@ -273,3 +273,68 @@ test('the buddy tab pushed from the home entrance has its own state and a way ba
   await page.getByTestId('tab-dazi').click();
   await expect(page.getByTestId('page-Dazi').first().getByTestId('dazi-tab-near')).toHaveAttribute('aria-selected', 'true');
 });
+
+type LedgerRow = { userId: string; biz_type: string; created_at: number };
+type CommentRow = { postId: string; userId: string; content: string };
+
+/** Petal charges of a user since `since`, and the user's comments on a post with that text. */
+async function petalWrites(page: Page, userId: string, postId: string, content: string, since: number) {
+  const ledger = (await (await page.request.post('/__test/db', { data: { collection: 'ledger' } })).json()) as LedgerRow[];
+  const comments = (await (await page.request.post('/__test/db', { data: { collection: 'comments' } })).json()) as CommentRow[];
+  return {
+    charges: ledger.filter((l) => l.userId === userId && l.biz_type === 'petal_send' && l.created_at >= since).length,
+    comments: comments.filter((c) => c.postId === postId && c.userId === userId && c.content === content).length,
+    posts: (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === `/content/posts/${postId}/comments`).length,
+  };
+}
+
+test('a petal message whose answer is lost after the server took it: the listed message closes the sheet as sent', async ({ page, request }) => {
+  await control(request, 'moderation', { autoApprove: true });
+  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', after: true, times: 1 });
+  const since = Date.now();
+  const tab = await openBuddyTab(page, 'demo-token-2'); // 阿杰: VIP, 2000 汀币
+  const before = (await dbUser(page, 'u2')).assets.tinbi;
+  await tab.getByTestId('dazi-card-p3').click();
+  const detail = page.getByTestId('page-DaziDetail').last();
+  await expect(detail.getByTestId('dazi-detail-body')).toBeVisible();
+  await detail.getByTestId('dazi-comment').click();
+  const sheet = page.getByTestId('petal-sheet');
+  await sheet.getByTestId('petal-plus').click();
+  await sheet.getByTestId('petal-input').fill('周六我也去');
+  await page.screenshot({ path: '/tmp/social/petal-sheet-light.png' });
+  await sheet.getByTestId('petal-send').click();
+
+  await expect(page.getByTestId('snackbar-text')).toHaveText('留言成功');
+  await expect(page.getByTestId('petal-sheet')).toHaveCount(0);
+  await expect(detail.getByText('周六我也去')).toBeVisible();
+  expect(await petalWrites(page, 'u2', 'p3', '周六我也去', since)).toEqual({ charges: 1, comments: 1, posts: 1 });
+  expect((await dbUser(page, 'u2')).assets.tinbi).toBe(before - 2);
+});
+
+test('a petal message whose answer is lost and that is not listed yet: the error, and a second send asks first', async ({ page, request }) => {
+  await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', after: true, times: 1 });
+  const since = Date.now();
+  const tab = await openBuddyTab(page, 'demo-token-2');
+  const before = (await dbUser(page, 'u2')).assets.tinbi;
+  await tab.getByTestId('dazi-comment-p3').click();
+  const sheet = page.getByTestId('petal-sheet');
+  await sheet.getByTestId('petal-plus').click();
+  await sheet.getByTestId('petal-input').fill('一起去吧');
+  await sheet.getByTestId('petal-send').click();
+
+  // Waiting for review, the message is not listed: the outcome stays unknown.
+  await expect(page.getByTestId('snackbar-text')).toHaveText('服务器异常(504)');
+  await expect(sheet.getByTestId('petal-input')).toHaveValue('一起去吧');
+  await expect(sheet.getByTestId('petal-send')).toBeEnabled();
+  await page.screenshot({ path: '/tmp/social/petal-sheet-dark.png' });
+  await sheet.getByTestId('petal-send').click();
+  const doubt = page.getByTestId('confirm-dialog');
+  await expect(doubt).toContainText('上一笔可能已成功，请先确认余额');
+  await doubt.getByTestId('confirm-cancel').click();
+  await expect(doubt).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  expect(await petalWrites(page, 'u2', 'p3', '一起去吧', since)).toEqual({ charges: 1, comments: 1, posts: 1 });
+  expect((await dbUser(page, 'u2')).assets.tinbi).toBe(before - 2);
+});

@@ -80,3 +80,32 @@ test('a viewer without VIP is sent to the VIP page and never reaches the gift pa
   await expect(page.getByTestId('gift-panel')).toHaveCount(0);
   expect(await logOf(request, 'POST', '/asset/gifts/send')).toHaveLength(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a WeChat unlock gift whose answer is lost after the server took it is sent once and shows the id (${theme})`, async ({ page, request }) => {
+    if (theme === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+    const since = Date.now();
+    await control(request, 'users/set', { userId: 'u1', isVip: true, vipExpireAt: Date.now() + 30 * 24 * 3600_000 });
+    await control(request, 'users/set', { userId: 'u8', wechat: 'zhangqi_hz' });
+    await control(request, 'fault', { method: 'POST', path: '/asset/gifts/send', after: true, times: 1 });
+    await openFromSearch(page, '张', 'u8');
+
+    await page.getByTestId('profile-tab-info').click();
+    await page.getByTestId('profile-wechat-locked').click();
+    await page.getByTestId('confirm-dialog').getByTestId('confirm-ok').click();
+    const panel = page.getByTestId('gift-panel');
+    await panel.getByTestId('gift-cell-g1').click();
+    await panel.getByTestId('gift-send').click();
+
+    // The reply was lost, but the profile read again shows the id: the gift went through.
+    await expect(page.getByTestId('snackbar-text')).toHaveText('已送出 玫瑰');
+    await page.getByTestId('profile-tab-info').click();
+    await expect(page.getByTestId('profile-wechat-id')).toHaveText('zhangqi_hz');
+    await expect(page.getByTestId('profile-wechat-locked')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/social/profile-unlocked-${theme}.png` });
+
+    const ledger = (await control(request, 'db', { collection: 'ledger' })) as { userId: string; biz_type: string; created_at: number }[];
+    expect(ledger.filter((l) => l.userId === 'u1' && l.biz_type === 'gift_send' && l.created_at >= since)).toHaveLength(1);
+    expect(await logOf(request, 'POST', '/asset/gifts/send')).toHaveLength(1);
+  });
+}
