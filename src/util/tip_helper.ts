@@ -11,7 +11,7 @@ import { reportUncaught } from './global_error';
 export type TipRefresh = () => unknown;
 
 /** Tips to one author are one write: after an unknown outcome the next tip to them asks first. */
-export function tipWriteKey(authorId: string): string {
+function tipWriteKey(authorId: string): string {
   return `tip:${authorId}`;
 }
 
