@@ -31,8 +31,9 @@ const LUXURY = GiftGroup.fromJson({
 });
 
 /**
- * Opens the panel the way a caller does: `GiftPanel.show` pushes the route,
+ * Opens the panel the way a caller does: `GiftPanel.choose` pushes the route,
  * the test renders that route and resolves the push when the route goes back.
+ * `onSend` stands for the caller's send of the choice.
  */
 async function openPanel(opts: { showCount?: boolean } = {}) {
   let closeRoute!: () => void;
@@ -44,8 +45,9 @@ async function openPanel(opts: { showCount?: boolean } = {}) {
   );
   const onSend = jest.fn();
   let settled = false;
-  const shown = GiftPanel.show(onSend, opts).then(() => {
+  const shown = GiftPanel.choose(opts).then((chosen) => {
     settled = true;
+    if (chosen !== null) onSend(chosen.gift, chosen.count);
   });
   const params = pushAndWait.mock.calls[pushAndWait.mock.calls.length - 1][1];
   const goBack = jest.fn(() => closeRoute());

@@ -16,7 +16,7 @@ export {
   GiftPanel,
   giftSendLabel,
   stepGiftCount,
-  type GiftSendCallback,
+  type GiftChoice,
 } from './gift_panel_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GiftPanel'>;

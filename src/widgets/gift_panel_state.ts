@@ -9,7 +9,7 @@ import { api } from '../api/apis';
 import type { Gift, GiftGroup } from '../models/asset';
 import { pushAndWait } from '../navigation/nav';
 import { GiftCache } from '../services/gift_cache';
-import { fireAndForget, reportUncaught } from '../util/global_error';
+import { fireAndForget } from '../util/global_error';
 import { useIsMounted } from '../util/use_is_mounted';
 import { showError } from './common';
 
@@ -26,8 +26,6 @@ export function giftSendLabel(gift: Gift | null, count: number, showCount: boole
   if (gift && showCount && count > 1) return `赠送 ${gift.priceTinbi * count}汀币`;
   return '赠送';
 }
-
-export type GiftSendCallback = (gift: Gift, count: number) => void | Promise<void>;
 
 interface PanelRequest {
   readonly showCount: boolean;
@@ -64,20 +62,6 @@ export const GiftPanel = {
       requests.delete(requestId);
     }
     return request.chosen;
-  },
-
-  /**
-   * Opens the gift panel and resolves when it closes. When the user sends,
-   * `onSend(gift, count)` runs after the panel has closed, not awaited.
-   */
-  async show(onSend: GiftSendCallback, opts: { showCount?: boolean } = {}): Promise<void> {
-    const chosen = await GiftPanel.choose(opts);
-    if (chosen === null) return;
-    try {
-      fireAndForget(onSend(chosen.gift, chosen.count));
-    } catch (e) {
-      reportUncaught(e);
-    }
   },
 };
 
