@@ -28,8 +28,9 @@ const motionPattern = {
 };
 const iconImportRule = { paths: iconPaths, patterns: [iconPattern, motionPattern] };
 const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern, motionPattern] };
-// The modules behind motion.ts, and the gesture handler's root view around the Android app.
-const motionModules = ['src/widgets/motion.ts', 'src/widgets/motion_kit.ts', 'src/widgets/motion.test.ts?(x)', 'src/widgets/gesture_root.tsx'];
+// The modules behind motion.ts, the gesture handler's root view around the Android app, and the
+// test helper that drives gestures.
+const motionModules = ['src/widgets/motion.ts', 'src/widgets/motion_kit.ts', 'src/widgets/motion.test.ts?(x)', 'src/widgets/gesture_root.tsx', 'src/test_utils/gestures.ts'];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/**', 'babel.config.js', 'jest.config.js', 'jest.bench.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },

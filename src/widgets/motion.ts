@@ -22,6 +22,11 @@ let kit: MotionKit | null = null;
 /** Loads the libraries once; a failed load (a chunk fetch while offline) is tried again on the next call. */
 export const loadMotion: () => Promise<MotionKit> = loadOnce(() => import('./motion_kit').then((m) => (kit = m)));
 
+/** Whether the libraries are loaded already, so a view that uses them would not wait. */
+export function motionLoaded(): boolean {
+  return kit !== null;
+}
+
 /**
  * The libraries for a view; suspends until they are loaded. Whether the view
  * waits is decided once, when it first renders: a render that suspends here is

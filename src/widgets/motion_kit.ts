@@ -7,8 +7,10 @@ export {
   default as Animated,
   cancelAnimation,
   Easing,
+  runOnJS,
   useAnimatedStyle,
   useSharedValue,
+  withSpring,
   withTiming,
 } from 'react-native-reanimated';
 export { Gesture, GestureDetector } from 'react-native-gesture-handler';

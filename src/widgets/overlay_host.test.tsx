@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { closePage, navigationRef, onNavigationStateChange, push } from '../navigation/nav';
-import { renderWithHosts } from '../test_utils/render';
-import { handleBackPress, resetOverlaysForTest, showDialog, showSheet } from './overlay_host';
+import { fireGestureHandler, getByGestureTestId, State } from '../test_utils/gestures';
+import { flush, renderWithHosts } from '../test_utils/render';
+import { handleBackPress, hasOpenLayer, resetOverlaysForTest, showDialog, showSheet } from './overlay_host';
+import { sheetDismissDistance, sheetDragCloses } from './sheet_drag';
 
 const Stack = createNativeStackNavigator();
 
@@ -107,5 +109,60 @@ describe('layers belong to the page they opened on', () => {
     if (closeOwner) await close(chat);
     else await go('Recharge');
     expect(state('d')).toBe('shown');
+  });
+});
+
+describe('dragging a sheet down', () => {
+  /** Opens a sheet 400 px high; resolves with what it closed with, 'open' while it is open. */
+  function openSheet(opts: { dismissible?: boolean } = {}) {
+    let result: unknown = 'open';
+    act(() => {
+      void showSheet(() => <Text>sheet</Text>, { testID: 'drag-sheet', ...opts }).then((r) => (result = r));
+    });
+    fireEvent(screen.getByTestId('drag-sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 400, width: 400, height: 400 } } });
+    return () => result;
+  }
+
+  function drag(dy: number, vy: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('drag-sheet-drag'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
+        { state: State.END, translationY: dy, velocityY: vy },
+      ]),
+    );
+  }
+
+  it.each([
+    ['past 40 % of a 400-px sheet (160 px)', 170, 100, undefined],
+    ['a short drag', 120, 100, 'open'],
+    ['a short fast fling down', 40, 900, undefined],
+    ['a long drag flung back up', 300, -900, 'open'],
+  ])('%s', async (_name, dy, vy, expected) => {
+    renderWithHosts(null);
+    const result = openSheet();
+    drag(dy, vy);
+    await flush();
+    expect(result()).toBe(expected);
+    expect(hasOpenLayer()).toBe(expected === 'open');
+  });
+
+  it('does not close a sheet that may not be dismissed', async () => {
+    renderWithHosts(null);
+    const result = openSheet({ dismissible: false });
+    drag(300, 1200);
+    await flush();
+    expect(result()).toBe('open');
+  });
+
+  it.each([
+    [0, 48],
+    [100, 48],
+    [300, 120],
+    [800, 160],
+  ])('a sheet %i px high closes from %i px', (height, distance) => {
+    expect(sheetDismissDistance(height)).toBe(distance);
+    expect(sheetDragCloses(distance - 1, 0, height)).toBe(false);
+    expect(sheetDragCloses(distance, 0, height)).toBe(true);
   });
 });

@@ -11,14 +11,16 @@
  * page is pushed above that one it is hidden (and keeps its state), and it shows
  * again when that page is back on top. One whose page has gone stays shown.
  */
-import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeKeys, subscribeRouteKeys, topRouteKey } from '../navigation/route_watch';
 import { Observable } from '../util/observable';
 import { LayerBoundary } from './layer_boundary';
+import { loadMotion, motionLoaded, useMotion } from './motion';
+import { sheetDragCloses } from './sheet_drag';
 import { makeStyles, Radii } from './theme';
 
 export interface LayerOptions {
@@ -176,54 +178,159 @@ export function currentSnackText(): string | null {
 // ---------------------------------------------------------------------------
 // Views
 
-function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
-  const styles = useStyles();
-  const insets = useSafeAreaInsets();
+/** The 0-to-1 value a layer enters and leaves by: up to 1 when it opens, back to 0 while it closes. */
+function useLayerAnim(closing: boolean): Animated.Value {
   const anim = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(anim, {
-      toValue: layer.closing ? 0 : 1,
-      duration: layer.closing ? LAYER_EXIT_MS - 20 : 240,
+      toValue: closing ? 0 : 1,
+      duration: closing ? LAYER_EXIT_MS - 20 : 240,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [anim, layer.closing]);
-  const onBackdrop = () => {
+  }, [anim, closing]);
+  return anim;
+}
+
+function Backdrop({ layer, anim }: { layer: Layer; anim: Animated.Value }) {
+  const styles = useStyles();
+  const onPress = () => {
     if (mayDismiss(layer)) layer.close(undefined);
   };
-  const content = layer.render(layer.close);
-  const backdrop = (
+  return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: anim }]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID={`${layer.testID ?? layer.kind}-backdrop`} accessible={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} testID={`${layer.testID ?? layer.kind}-backdrop`} accessible={false} />
     </Animated.View>
   );
-  const wrap = [StyleSheet.absoluteFill, hidden && styles.hidden];
-  const touches = layer.closing || hidden ? 'none' : 'box-none';
-  if (layer.kind === 'sheet') {
-    const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
-    return (
-      <View style={wrap} pointerEvents={touches}>
-        {backdrop}
-        <Animated.View
-          testID={layer.testID}
-          style={[
-            styles.sheet,
-            { paddingBottom: insets.bottom, transform: [{ translateY }] },
-          ]}
-        >
-          {content}
-        </Animated.View>
-      </View>
-    );
-  }
+}
+
+interface LayerViewProps {
+  layer: Layer;
+  hidden: boolean;
+}
+
+function DialogView({ layer, hidden }: LayerViewProps) {
+  const styles = useStyles();
+  const anim = useLayerAnim(layer.closing);
   const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <View style={[wrap, styles.center]} pointerEvents={touches}>
-      {backdrop}
+    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden, styles.center]} pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}>
+      <Backdrop layer={layer} anim={anim} />
       <Animated.View testID={layer.testID} style={{ opacity: anim, transform: [{ scale }], maxWidth: '100%' }}>
-        {content}
+        {layer.render(layer.close)}
       </Animated.View>
     </View>
+  );
+}
+
+/**
+ * Whether sheets can be dragged: true once the gesture library is there, false
+ * when it failed to load (sheets then open without dragging), null while it
+ * loads (on the web build the first sheet waits for it, so that its content is
+ * drawn once, in the view that can be dragged).
+ */
+function useSheetDraggable(): boolean | null {
+  const [ready, setReady] = useState<boolean | null>(() => {
+    loadMotion().catch(() => undefined);
+    return motionLoaded() ? true : null;
+  });
+  useEffect(() => {
+    if (ready !== null) return undefined;
+    let live = true;
+    loadMotion().then(
+      () => live && setReady(true),
+      () => live && setReady(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+function SheetView({ layer, hidden }: LayerViewProps) {
+  const draggable = useSheetDraggable();
+  if (draggable === null) return null;
+  return <SheetFrame layer={layer} hidden={hidden} draggable={draggable} />;
+}
+
+function SheetFrame({ layer, hidden, draggable }: LayerViewProps & { draggable: boolean }) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const anim = useLayerAnim(layer.closing);
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  const box = [styles.sheet, { paddingBottom: insets.bottom }];
+  const content = layer.render(layer.close);
+  return (
+    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}>
+      <Backdrop layer={layer} anim={anim} />
+      <Animated.View style={[styles.sheetSlot, { transform: [{ translateY }] }]} pointerEvents="box-none">
+        {draggable ? (
+          <DraggableBox layer={layer} style={box}>
+            {content}
+          </DraggableBox>
+        ) : (
+          <View testID={layer.testID} style={box}>
+            {content}
+          </View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const SHEET_SPRING = { damping: 22, stiffness: 260, mass: 0.8 };
+
+/**
+ * The sheet's box, dragged by a touch that moves down on it: released past a
+ * distance, or flung down, it closes the sheet as a tap outside would; else it
+ * springs back. Scroll views inside keep their own drags (the drag only starts
+ * after the finger has moved 12 px down, later than a scroll view starts).
+ */
+function DraggableBox({ layer, style, children }: { layer: Layer; style: React.ComponentProps<typeof View>['style']; children: ReactNode }) {
+  const { Animated: Motion, Gesture, GestureDetector, runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } = useMotion();
+  const offset = useSharedValue(0);
+  const height = useRef(0);
+  const { closing, dismissible, testID } = layer;
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    height.current = e.nativeEvent.layout.height;
+  }, []);
+  const release = useCallback(
+    (dy: number, vy: number) => {
+      const h = height.current;
+      if (sheetDragCloses(dy, vy, h) && mayDismiss(layer)) {
+        offset.value = withTiming(Math.max(h, dy), { duration: LAYER_EXIT_MS - 20 });
+        layer.close(undefined);
+      } else {
+        offset.value = withSpring(0, SHEET_SPRING);
+      }
+    },
+    [layer, offset, withSpring, withTiming],
+  );
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID ?? 'sheet'}-drag`)
+        .enabled(!closing && dismissible !== false)
+        .activeOffsetY(12)
+        .failOffsetY(-12)
+        .failOffsetX([-24, 24])
+        .onUpdate((e) => {
+          offset.value = Math.max(0, e.translationY);
+        })
+        .onEnd((e, success) => {
+          if (success) runOnJS(release)(e.translationY, e.velocityY);
+          else offset.value = withSpring(0, SHEET_SPRING);
+        }),
+    [Gesture, closing, dismissible, offset, release, runOnJS, testID, withSpring],
+  );
+  const dragged = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  return (
+    <GestureDetector gesture={pan}>
+      <Motion.View testID={layer.testID} style={[style, dragged]} onLayout={onLayout}>
+        {children}
+      </Motion.View>
+    </GestureDetector>
   );
 }
 
@@ -263,7 +370,7 @@ export function OverlayHost() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (
         <LayerBoundary key={l.id} onError={() => l.close(undefined)}>
-          <LayerView layer={l} hidden={!layerShown(l, keys)} />
+          {l.kind === 'sheet' ? <SheetView layer={l} hidden={!layerShown(l, keys)} /> : <DialogView layer={l} hidden={!layerShown(l, keys)} />}
         </LayerBoundary>
       ))}
       <SnackBarView />
@@ -311,12 +418,9 @@ export function DialogCard({ children, testID }: { children: ReactNode; testID?:
 
 const useStyles = makeStyles((p) => ({
   backdrop: { backgroundColor: p.scrim },
+  sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '90%',
+    flexShrink: 1,
     borderTopLeftRadius: Radii.sheet,
     borderTopRightRadius: Radii.sheet,
     overflow: 'hidden',
