@@ -7,7 +7,16 @@ import { Text } from 'react-native';
 import { closePage, navigationRef, onNavigationStateChange, push } from '../navigation/nav';
 import { fireGestureHandler, getByGestureTestId, State } from '../test_utils/gestures';
 import { flush, renderWithHosts } from '../test_utils/render';
-import { handleBackPress, hasOpenLayer, resetOverlaysForTest, showDialog, showSheet } from './overlay_host';
+import {
+  currentSnackText,
+  handleBackPress,
+  hasOpenLayer,
+  resetOverlaysForTest,
+  showDialog,
+  showSheet,
+  showSnackBar,
+  SNACK_OUT_MS,
+} from './overlay_host';
 import { sheetDismissDistance, sheetDragCloses } from './sheet_drag';
 
 const Stack = createNativeStackNavigator();
@@ -164,5 +173,30 @@ describe('dragging a sheet down', () => {
     expect(sheetDismissDistance(height)).toBe(distance);
     expect(sheetDragCloses(distance - 1, 0, height)).toBe(false);
     expect(sheetDragCloses(distance, 0, height)).toBe(true);
+  });
+});
+
+describe('the snack bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The tips in the tree, labelled or fading out (hidden from queries by default). */
+  const tips = () => screen.queryAllByText(/^tip/, { includeHiddenElements: true }).map((n) => n.props.children as string);
+
+  it('fades the old tip out under a new one, and an expired one out before it goes', () => {
+    renderWithHosts(null);
+    act(() => showSnackBar('tip A', 2000));
+    act(() => showSnackBar('tip B', 2000));
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent('tip B');
+    expect(tips()).toEqual(['tip A', 'tip B']);
+    act(() => jest.advanceTimersByTime(SNACK_OUT_MS));
+    expect(tips()).toEqual(['tip B']);
+
+    act(() => jest.advanceTimersByTime(2000 - SNACK_OUT_MS));
+    expect(currentSnackText()).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(tips()).toEqual(['tip B']);
+    act(() => jest.advanceTimersByTime(SNACK_OUT_MS));
+    expect(tips()).toEqual([]);
   });
 });

@@ -154,25 +154,40 @@ export function resetOverlaysForTest(): void {
 interface SnackItem {
   id: number;
   text: string;
+  /** Fading out: replaced by a newer tip or its time is up. */
+  leaving: boolean;
 }
+
+/** The snack bar fades in this long, and out this long before it is gone. */
+export const SNACK_IN_MS = 250;
+export const SNACK_OUT_MS = 200;
 
 const snack = new Observable<readonly SnackItem[]>([]);
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows `text` in the floating snack bar for `durationMs`, replacing the one shown. */
+/** Starts the exit of the given tips (all shown ones by default); they go once it has run. */
+function snackLeave(ids?: readonly number[]): void {
+  const leaving = snack.get().filter((i) => !i.leaving && (ids === undefined || ids.includes(i.id))).map((i) => i.id);
+  if (leaving.length === 0) return;
+  snack.set(snack.get().map((i) => (leaving.includes(i.id) ? { ...i, leaving: true } : i)));
+  setTimeout(() => snack.set(snack.get().filter((i) => !leaving.includes(i.id))), SNACK_OUT_MS);
+}
+
+/** Shows `text` in the floating snack bar for `durationMs`; the one shown fades out as it fades in. */
 export function showSnackBar(text: string, durationMs = 2000): void {
   if (snackTimer) clearTimeout(snackTimer);
-  const item = { id: ++seq, text };
-  snack.set([item]);
+  snackLeave();
+  const item: SnackItem = { id: ++seq, text, leaving: false };
+  snack.set([...snack.get(), item]);
   snackTimer = setTimeout(() => {
     snackTimer = null;
-    if (snack.get()[0]?.id === item.id) snack.set([]);
+    snackLeave([item.id]);
   }, durationMs);
 }
 
-/** The text shown in the snack bar now, or null. */
+/** The text shown in the snack bar now (not one fading out), or null. */
 export function currentSnackText(): string | null {
-  return snack.get()[0]?.text ?? null;
+  return snack.get().find((i) => !i.leaving)?.text ?? null;
 }
 
 // ---------------------------------------------------------------------------
@@ -338,21 +353,46 @@ function SnackBarView() {
   const styles = useStyles();
   const items = useSyncExternalStore(snack.subscribe, snack.get, snack.get);
   const insets = useSafeAreaInsets();
-  const item = items[0];
-  if (!item) return null;
-  const drop = () => {
-    if (snack.get()[0]?.id === item.id) snack.set([]);
-  };
+  if (items.length === 0) return null;
+  const bottom = insets.bottom + 24;
   return (
-    <View style={[styles.snackWrap, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-      <LayerBoundary key={item.id} onError={drop}>
-        <View style={styles.snack} testID="snackbar">
-          <Text style={styles.snackText} testID="snackbar-text">
-            {item.text}
-          </Text>
-        </View>
-      </LayerBoundary>
+    <View style={[styles.snackWrap, { bottom }]} pointerEvents="none" testID="snackbar-host">
+      {items.map((item) => (
+        <LayerBoundary key={item.id} onError={() => snack.set(snack.get().filter((i) => i.id !== item.id))}>
+          <SnackTile item={item} />
+        </LayerBoundary>
+      ))}
     </View>
+  );
+}
+
+/** One tip: it fades in and rises a little, and fades out when it leaves (then only its text is left, unlabelled for tests and screen readers). */
+function SnackTile({ item }: { item: SnackItem }) {
+  const styles = useStyles();
+  const anim = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(anim, {
+      toValue: item.leaving ? 0 : 1,
+      duration: item.leaving ? SNACK_OUT_MS - 20 : SNACK_IN_MS,
+      easing: item.leaving ? Easing.in(Easing.quad) : Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [anim, item.leaving]);
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  const leaving = item.leaving;
+  return (
+    <Animated.View
+      style={[styles.snackSlot, { opacity: anim, transform: [{ translateY }] }]}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={leaving}
+    >
+      <View style={styles.snack} testID={leaving ? undefined : 'snackbar'}>
+        <Text style={styles.snackText} testID={leaving ? undefined : 'snackbar-text'}>
+          {item.text}
+        </Text>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -430,6 +470,8 @@ const useStyles = makeStyles((p) => ({
   hidden: { display: 'none' },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: p.surface },
   snackWrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  // Tips stack in one place: a leaving one fades out under the one coming in.
+  snackSlot: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
   snack: {
     backgroundColor: p.snack,
     borderRadius: 8,
