@@ -7,6 +7,7 @@ import { lazyPage, PageLoading } from '../navigation/lazy_page';
 import { push } from '../navigation/nav';
 import { PAGES } from '../navigation/pages';
 import { useAppState, useHolderValue } from '../state/app_state';
+import { BottomBar } from '../widgets/bottom_bar';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
 import { HomePage } from './home/home_page';
@@ -77,7 +78,7 @@ export function MainScaffold() {
           </TabSlot>
         </MineCountsContext.Provider>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <BottomBar style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.slice(0, 2).map((t) => (
           <NavItem key={t.index} tab={t} selected={index === t.index} onPress={() => onTap(t.index)} />
         ))}
@@ -96,7 +97,7 @@ export function MainScaffold() {
             onPress={() => onTap(t.index)}
           />
         ))}
-      </View>
+      </BottomBar>
     </View>
   );
 }

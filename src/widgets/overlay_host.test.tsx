@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { closePage, navigationRef, onNavigationStateChange, push } from '../navigation/nav';
 import { fireGestureHandler, getByGestureTestId, State } from '../test_utils/gestures';
-import { flush, renderWithHosts } from '../test_utils/render';
+import { flush, renderWithHosts, TEST_METRICS } from '../test_utils/render';
+import { BottomBar } from './bottom_bar';
 import {
   currentSnackText,
   handleBackPress,
@@ -198,5 +199,36 @@ describe('the snack bar', () => {
     expect(tips()).toEqual(['tip B']);
     act(() => jest.advanceTimersByTime(SNACK_OUT_MS));
     expect(tips()).toEqual([]);
+  });
+
+  it("floats above the bottom bar of the page on top, not above a covered page's", async () => {
+    function BarPage({ route }: { route: { name: string } }) {
+      return (
+        <View style={{ flex: 1 }}>
+          <Text>{route.name}</Text>
+          <BottomBar testID={`bar-${route.name}`} />
+        </View>
+      );
+    }
+    function BarApp() {
+      return (
+        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Gate" component={BarPage} />
+            <Stack.Screen name="Chat" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      );
+    }
+    renderWithHosts(<BarApp />, { metrics: { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, bottom: 20 } } });
+    fireEvent(screen.getByTestId('bar-Gate'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 76 } } });
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('snackbar-host').props.style).bottom;
+    act(() => showSnackBar('tip 1'));
+    expect(bottom()).toBe(76 + 12);
+
+    const chat = await go('Chat');
+    expect(bottom()).toBe(20 + 24);
+    await close(chat);
+    expect(bottom()).toBe(76 + 12);
   });
 });

@@ -11,7 +11,8 @@
  * page is pushed above that one it is hidden (and keeps its state), and it shows
  * again when that page is back on top. One whose page has gone stays shown.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -146,6 +147,7 @@ export function resetOverlaysForTest(): void {
   layers.set([]);
   effects.set([]);
   snack.set([]);
+  clearances.set([]);
 }
 
 // ---------------------------------------------------------------------------
@@ -188,6 +190,40 @@ export function showSnackBar(text: string, durationMs = 2000): void {
 /** The text shown in the snack bar now (not one fading out), or null. */
 export function currentSnackText(): string | null {
   return snack.get().find((i) => !i.leaving)?.text ?? null;
+}
+
+// ---------------------------------------------------------------------------
+// Room for a page's bottom bar
+
+interface Clearance {
+  id: number;
+  /** The route key of the page whose bar it is; null outside the navigator. */
+  owner: string | null;
+  height: number;
+}
+
+const clearances = new Observable<readonly Clearance[]>([]);
+
+/**
+ * Keeps the snack bar above the bottom `height` px of the calling page (its bar
+ * of actions, its input row) while that page is on top. `BottomBar` measures
+ * its own height into this; a page whose last actions sit at the end of its
+ * scrolling content gives the room they take there.
+ */
+export function useSnackClearance(height: number): void {
+  const owner = useContext(NavigationRouteContext)?.key ?? null;
+  useEffect(() => {
+    if (height <= 0) return undefined;
+    const id = ++seq;
+    clearances.set([...clearances.get(), { id, owner, height }]);
+    return () => clearances.set(clearances.get().filter((c) => c.id !== id));
+  }, [owner, height]);
+}
+
+/** The room the page on top keeps clear at its bottom. */
+function clearanceOnTop(list: readonly Clearance[], keys: readonly string[]): number {
+  const top = keys.length > 0 ? keys[keys.length - 1] : null;
+  return list.reduce((max, c) => (c.owner === null || c.owner === top ? Math.max(max, c.height) : max), 0);
 }
 
 // ---------------------------------------------------------------------------
@@ -352,9 +388,11 @@ function DraggableBox({ layer, style, children }: { layer: Layer; style: React.C
 function SnackBarView() {
   const styles = useStyles();
   const items = useSyncExternalStore(snack.subscribe, snack.get, snack.get);
+  const room = useSyncExternalStore(clearances.subscribe, clearances.get, clearances.get);
+  const keys = useSyncExternalStore(subscribeRouteKeys, routeKeys, routeKeys);
   const insets = useSafeAreaInsets();
   if (items.length === 0) return null;
-  const bottom = insets.bottom + 24;
+  const bottom = Math.max(insets.bottom + 24, clearanceOnTop(room, keys) + 12);
   return (
     <View style={[styles.snackWrap, { bottom }]} pointerEvents="none" testID="snackbar-host">
       {items.map((item) => (

@@ -7,6 +7,7 @@ import type { ChatMessage } from '../../models/chat';
 import { push } from '../../navigation/nav';
 import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { EmptyView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -123,9 +124,9 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
         {c.friendBanner ? <FriendBanner onClose={c.closeFriendBanner} /> : null}
         <View style={styles.root}>{body}</View>
         {c.isFriend ? null : <StrangerStrip onAddFriend={showAddFriendSheet} />}
-        <View style={{ paddingBottom: insets.bottom }}>
+        <BottomBar style={{ paddingBottom: insets.bottom }}>
           <ChatInputBar text={c.input} onChangeText={c.setInput} sending={c.sending} onSend={onSend} onGift={c.openGiftPanel} />
-        </View>
+        </BottomBar>
       </KeyboardAvoidingView>
     </View>
   );

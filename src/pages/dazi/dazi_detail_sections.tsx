@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import type { CommentItem, PostDetail } from '../../models/post';
 import { likeCountText } from '../../util/format';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { AvatarView, GenderIcon, VipBadge } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -164,7 +165,7 @@ export function DetailBottomBar({
   const s = useStyles();
   const followed = publisher.following;
   return (
-    <View style={[s.bar, { paddingBottom: 8 + bottomInset }]} testID="dazi-bottom-bar">
+    <BottomBar style={[s.bar, { paddingBottom: 8 + bottomInset }]} testID="dazi-bottom-bar">
       <ScaleButton onTap={onLike} testID="dazi-like">
         <View style={s.like} accessibilityLabel={post.liked ? '取消点赞' : '点赞'}>
           <Icon source={post.liked ? 'heart' : 'heart-outline'} size={22} color={post.liked ? palette.brand : palette.grey} />
@@ -192,7 +193,7 @@ export function DetailBottomBar({
         <Icon source="note-edit-outline" size={16} color={palette.hint} />
         <Text style={s.commentBtnText}>留言</Text>
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 

@@ -7,6 +7,7 @@ import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { AppBarMenu } from '../../widgets/app_bar_menu';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { ErrorRetryView, SkeletonList } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { showLikeHearts } from '../../widgets/fx/like_hearts';
@@ -124,7 +125,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
       <AppBar title={detail?.title ?? ''} actions={detail ? <ReportMenu postId={detail.id} /> : null} />
       <View style={s.flex}>{body}</View>
       {detail ? (
-        <View style={[s.bar, { paddingBottom: 8 + insets.bottom }]}>
+        <BottomBar style={[s.bar, { paddingBottom: 8 + insets.bottom }]}>
           <ScaleButton onTap={onLikePress} testID="post-like">
             <View ref={likeBtn} style={s.likePill}>
               <MaterialCommunityIcons name={detail.liked ? 'heart' : 'heart-outline'} size={18} color={p.brand} />
@@ -144,7 +145,7 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
               <MaterialCommunityIcons name={detail.favorited ? 'star' : 'star-outline'} size={26} color={p.brand} />
             </View>
           </ScaleButton>
-        </View>
+        </BottomBar>
       ) : null}
     </View>
   );

@@ -12,6 +12,7 @@ import { Icon } from 'react-native-paper';
 
 import type { HotelDetail, HotelRoom } from '../../models/hotel';
 import { distanceText } from '../../util/format';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { NetImage } from '../../widgets/common';
 import { RichContentView } from '../../widgets/rich_content';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -174,7 +175,7 @@ export function HotelBottomBar({
   const s = useStyles();
   const p = usePalette();
   return (
-    <View style={[s.bar, { paddingBottom: 10 + bottomInset }]} testID="hotel-bottom-bar">
+    <BottomBar style={[s.bar, { paddingBottom: 10 + bottomInset }]} testID="hotel-bottom-bar">
       {phone !== '' ? (
         <Pressable
           onPress={onPhone}
@@ -200,7 +201,7 @@ export function HotelBottomBar({
           <Text style={s.contactText}>联系商家</Text>
         </Pressable>
       ) : null}
-    </View>
+    </BottomBar>
   );
 }
 

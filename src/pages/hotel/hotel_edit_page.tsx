@@ -6,6 +6,7 @@ import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { CaptchaField } from '../../widgets/captcha_field';
 import { UploadImageGrid } from '../../widgets/image_tiles';
+import { useSnackClearance } from '../../widgets/overlay_host';
 import { hasImage, RichContentView } from '../../widgets/rich_content';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { FacilityChips, FormField, Heading, LevelDropdown, PlaceRow } from './hotel_edit_fields';
@@ -14,6 +15,10 @@ import { RoomEditor } from './hotel_room_editor';
 import { useHotelEdit } from './use_hotel_edit';
 
 export type HotelEditPageProps = { hotel?: HotelDetail; routeKey?: string };
+
+const SUBMIT_HEIGHT = 48;
+/** The space under the submit button at the end of the form. */
+const END_SPACE = 40;
 
 /** Publishes a hotel or homestay for review, or edits one of the user's own. */
 export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
@@ -30,6 +35,8 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
   }, [uploads]);
   const onAddImage = useCallback(() => fireAndForget(uploads.pick()), [uploads]);
   const onReloadCaptcha = useCallback(() => fireAndForget(captcha.reload()), [captcha]);
+  // Scrolled to the end, the submit button sits this high: tips (a check that failed) float above it.
+  useSnackClearance(END_SPACE + SUBMIT_HEIGHT);
 
   return (
     <View style={s.root} testID="page-HotelEdit">
@@ -143,12 +150,12 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 40 },
+  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: END_SPACE },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   preview: { borderWidth: 1, borderColor: p.divider, borderRadius: 10, padding: 12, backgroundColor: p.surface },
   rich: { fontSize: 14, lineHeight: 22.4, color: p.text2 },
-  submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 28, height: SUBMIT_HEIGHT, borderRadius: SUBMIT_HEIGHT / 2, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
   submitBusy: { opacity: 0.7 },
   submitText: { color: p.onBrand, fontSize: 16, fontWeight: '600' },
 }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../navigation/nav';
 import { charLimited } from '../../util/text_limit';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { ErrorRetryView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { NengrenDetailBody } from './nengren_detail_body';
@@ -92,7 +93,7 @@ function CommentBar({
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[s.commentBar, { paddingBottom: insets.bottom + 6 }]}>
+    <BottomBar style={[s.commentBar, { paddingBottom: insets.bottom + 6 }]}>
       <TextInput
         style={s.input}
         value={text}
@@ -115,7 +116,7 @@ function CommentBar({
       >
         {sending ? <ActivityIndicator size={18} color={p.brand} /> : <Icon source="send" size={24} color={p.brand} />}
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 

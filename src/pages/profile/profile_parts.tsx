@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '../../models/user';
 import { AppBarMenu, type AppBarMenuItem } from '../../widgets/app_bar_menu';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { makeStyles } from '../../widgets/theme';
 import { profileMenuEntries } from './profile_rules';
 
@@ -59,7 +60,7 @@ export function ProfileBottomBar({ profile, onFollow, onChat }: { profile: UserP
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
+    <BottomBar style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
       <Button
         mode="outlined"
         icon={profile.isFollowing ? 'check' : 'plus'}
@@ -73,7 +74,7 @@ export function ProfileBottomBar({ profile, onFollow, onChat }: { profile: UserP
       <Button mode="contained" icon="chat-processing-outline" style={s.chat} contentStyle={s.buttonContent} onPress={onChat} testID="profile-chat">
         {profile.isFriend ? '发消息（好友）' : '私聊'}
       </Button>
-    </View>
+    </BottomBar>
   );
 }
 

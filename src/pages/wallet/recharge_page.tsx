@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RechargeTier } from '../../models/asset';
 import { AppBar } from '../../widgets/app_bar';
+import { BottomBar } from '../../widgets/bottom_bar';
 import { SkeletonList } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
@@ -70,7 +71,7 @@ export function RechargePage({ routeKey }: RechargePageProps) {
               ))}
             </View>
           )}
-          <View style={[s.bottom, { paddingBottom: insets.bottom + 8 }]}>
+          <BottomBar style={[s.bottom, { paddingBottom: insets.bottom + 8 }]}>
             <Button
               mode="contained"
               buttonColor={p.brand}
@@ -103,7 +104,7 @@ export function RechargePage({ routeKey }: RechargePageProps) {
                 </Text>
               </Pressable>
             </View>
-          </View>
+          </BottomBar>
         </View>
       )}
     </View>
