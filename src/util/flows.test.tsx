@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ApiException } from '../api/api_exception';
 import { DOUBT_TEXT, resetMoneyWritesForTest } from '../flows/money_write';
@@ -129,6 +130,23 @@ describe('startChatWith', () => {
       () => shown,
     );
     expect(showError).not.toHaveBeenCalled();
+  });
+  it.each([
+    ['"取消"', 'greeting-cancel'],
+    ['"发送"', 'greeting-send'],
+  ])('%s takes the keyboard down as it closes the dialog', async (_name, button) => {
+    api.chat.createConversation.mockResolvedValue({ conversationId: 'c9' });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      await greet(async () => {
+        fireEvent.press(screen.getByTestId('greeting-chip-0'));
+        expect(dismiss).not.toHaveBeenCalled();
+        fireEvent.press(screen.getByTestId(button));
+      });
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });
 

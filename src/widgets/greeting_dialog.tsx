@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { Button, Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { charCount, charLimited } from '../util/text_limit';
@@ -20,6 +20,11 @@ function GreetingDialog({ nickname, close }: { nickname: string; close: (text?: 
   const styles = useStyles();
   const [text, setText] = useState('');
   const trimmed = text.trim();
+  // Both buttons take the keyboard down with the dialog: a focused field closing with it can leave it up.
+  const finish = (result?: string) => {
+    Keyboard.dismiss();
+    close(result);
+  };
   return (
     <DialogCard testID="greeting-dialog">
       <View style={styles.dialog}>
@@ -46,10 +51,10 @@ function GreetingDialog({ nickname, close }: { nickname: string; close: (text?: 
           <HelperText type="info" style={styles.counter}>{`${charCount(text)}/${GREETING_MAX}`}</HelperText>
         </ScrollView>
         <View style={styles.actions}>
-          <Button onPress={() => close(undefined)} testID="greeting-cancel">
+          <Button onPress={() => finish()} testID="greeting-cancel">
             取消
           </Button>
-          <Button mode="contained" disabled={trimmed === ''} onPress={() => close(trimmed)} testID="greeting-send">
+          <Button mode="contained" disabled={trimmed === ''} onPress={() => finish(trimmed)} testID="greeting-send">
             发送
           </Button>
         </View>
