@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { makeStyles, usePalette } from './theme';
+import { makeStyles, NoFocusOutline, usePalette } from './theme';
 
 export interface CaptchaFieldProps {
   question: string;
@@ -48,6 +48,7 @@ const useStyles = makeStyles((p) => ({
   question: { backgroundColor: p.tealSoft, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9, minWidth: 96 },
   questionText: { fontSize: 15, fontWeight: '600', color: p.text },
   answer: {
+    ...NoFocusOutline,
     flex: 1,
     height: 40,
     borderWidth: 1,

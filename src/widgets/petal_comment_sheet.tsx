@@ -23,7 +23,7 @@ import {
   type PetalSendOutcome,
 } from './petal_comment';
 import { showRechargeGuideDialog } from './recharge_guide';
-import { makeStyles, usePalette } from './theme';
+import { makeStyles, NoFocusOutline, usePalette } from './theme';
 import { showVipDialog } from './vip_dialog';
 
 export interface PetalSheetOptions {
@@ -211,6 +211,7 @@ const useStyles = makeStyles((p) => ({
   sheet: { backgroundColor: p.surface, paddingHorizontal: 16, paddingTop: 14 },
   title: { fontSize: 16, fontWeight: '600', color: p.text, marginBottom: 12 },
   input: {
+    ...NoFocusOutline,
     minHeight: 44,
     maxHeight: 96,
     borderRadius: 10,

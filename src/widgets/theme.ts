@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { paperFonts } from '../platform/text_fonts';
@@ -497,6 +497,13 @@ export function opaque(value: number): string {
 }
 
 export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
+
+/**
+ * For a plain text input that draws its own box: the web build's browser would
+ * also draw its focus outline round the input inside that box. Spread it into
+ * the input's style.
+ */
+export const NoFocusOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 function paperTheme(base: MD3Theme, p: Palette, extra: Partial<MD3Theme['colors']>): MD3Theme {
   return {

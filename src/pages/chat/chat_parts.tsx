@@ -5,7 +5,7 @@ import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
 import { navigationRef } from '../../navigation/nav';
 import { AvatarView } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 
 /** The title bar: back, the peer's avatar and nickname, and a person icon; both open the profile. */
 export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: string; avatar: string; onOpenProfile: () => void }) {
@@ -173,7 +173,7 @@ const useStyles = makeStyles((p) => ({
     columnGap: 4,
     backgroundColor: p.surface,
   },
-  input: { flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15, color: p.text, backgroundColor: p.inputFill },
+  input: { ...NoFocusOutline, flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15, color: p.text, backgroundColor: p.inputFill },
   send: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
   sendReady: { backgroundColor: p.brand },
   sendBusy: { backgroundColor: p.disabledFill },

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import type { CommentItem } from '../../models/post';
 import { AvatarView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { charLimited } from '../../util/text_limit';
 import { type CommentSheetResult, useCommentSheet } from './use_comment_sheet';
 
@@ -173,6 +173,7 @@ const useStyles = makeStyles((p) => ({
     backgroundColor: p.surface,
   },
   input: {
+    ...NoFocusOutline,
     flex: 1,
     height: 40,
     borderRadius: 20,

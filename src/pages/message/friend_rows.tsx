@@ -5,7 +5,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import type { RelationUser } from '../../models/relation';
 import type { UserSearchItem } from '../../models/user';
 import { AvatarView, GenderIcon, VipBadge } from '../../widgets/common';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { friendName, friendSubtitle, resultSubtitle } from './friend_texts';
 
 /** The search field above the friends list. */
@@ -147,7 +147,7 @@ const useStyles = makeStyles((p) => ({
     borderWidth: 1,
     borderColor: p.fieldBorder,
   },
-  searchInput: { flex: 1, height: 40, marginLeft: 6, fontSize: 14, color: p.text, paddingVertical: 0, outlineWidth: 0 },
+  searchInput: { ...NoFocusOutline, flex: 1, height: 40, marginLeft: 6, fontSize: 14, color: p.text, paddingVertical: 0 },
   clear: { margin: 0, marginRight: 4 },
   friendRow: {
     flexDirection: 'row',

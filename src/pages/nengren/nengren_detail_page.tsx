@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigation/nav';
 import { charLimited } from '../../util/text_limit';
 import { BottomBar } from '../../widgets/bottom_bar';
 import { ErrorRetryView } from '../../widgets/common';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { NengrenDetailBody } from './nengren_detail_body';
 import { COMMENT_MAX } from './nengren_rules';
 import { useNengrenDetail } from './use_nengren_detail';
@@ -136,7 +136,7 @@ const useStyles = makeStyles((p) => ({
     borderTopWidth: 1,
     borderTopColor: p.divider,
   },
-  input: { flex: 1, height: 36, borderRadius: 18, backgroundColor: p.surfaceAlt, paddingHorizontal: 14, fontSize: 14, color: p.text },
+  input: { ...NoFocusOutline, flex: 1, height: 36, borderRadius: 18, backgroundColor: p.surfaceAlt, paddingHorizontal: 14, fontSize: 14, color: p.text },
   send: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   menu: { backgroundColor: p.surface },
 }));

@@ -4,7 +4,7 @@ import { Chip, Icon, Text } from 'react-native-paper';
 
 import { LocationResult } from '../../services/location_service';
 import { charLimited } from '../../util/text_limit';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../settings/choice_sheet';
 
 /** A labelled one-line or multi-line field limited in characters, with an optional note below. */
@@ -179,6 +179,7 @@ const useStyles = makeStyles((p) => ({
   label: { fontSize: 14, fontWeight: '600', color: p.text, marginBottom: 8 },
   heading: { fontSize: 14, fontWeight: '600', color: p.text, marginTop: 18, marginBottom: 8 },
   field: {
+    ...NoFocusOutline,
     borderWidth: 1,
     borderColor: p.fieldBorder,
     borderRadius: 12,

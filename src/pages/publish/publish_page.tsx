@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { charCount, charLimited } from '../../util/text_limit';
 import { AppBar } from '../../widgets/app_bar';
 import { CaptchaField } from '../../widgets/captcha_field';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { PublishImages } from './publish_images';
 import { DAZI_TEXT_MAX, publishTitle, TITLE_MAX, type PublishType } from './publish_rules';
 import { Heading, PlaceRow, TagSection } from './publish_sections';
@@ -110,6 +110,7 @@ const useStyles = makeStyles((p) => ({
   body: { padding: 16, paddingBottom: 40 },
   label: { fontSize: 15, fontWeight: '600', color: p.text, marginBottom: 8 },
   field: {
+    ...NoFocusOutline,
     borderWidth: 1,
     borderColor: p.fieldBorder,
     borderRadius: 12,

@@ -6,7 +6,7 @@ import { Chip } from 'react-native-paper';
 import { LocationResult } from '../../services/location_service';
 import { charLimited } from '../../util/text_limit';
 import { LightOrangePill } from '../../widgets/common';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { TAG_INPUT_MAX } from './publish_rules';
 
 export function Heading({ children }: { children: React.ReactNode }) {
@@ -146,6 +146,7 @@ const useStyles = makeStyles((p) => ({
   required: { color: p.brand, fontSize: 12 },
   tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   tagInput: {
+    ...NoFocusOutline,
     flex: 1, height: 38, borderWidth: 1, borderColor: p.fieldBorder, borderRadius: 10, paddingHorizontal: 12,
     backgroundColor: p.field, fontSize: 14, color: p.text,
   },

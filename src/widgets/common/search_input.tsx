@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { makeStyles, usePalette } from '../theme';
+import { makeStyles, NoFocusOutline, usePalette } from '../theme';
 
 export interface SearchInputProps {
   value?: string;
@@ -62,6 +62,7 @@ const useStyles = makeStyles((p) => ({
     paddingVertical: 10,
     fontSize: 14,
     color: p.text,
+    ...NoFocusOutline,
   },
   button: { margin: 0, width: 40, height: 40 },
 }));
