@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Icon, PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
 import { fullUrl } from '../config';
 import { TestHosts } from '../test_utils/render';
-import { AvatarView, confirmDialog, isLoggedOutAuthError, NetImage, resetTipForTest, showError, showTip } from './common';
+import { AvatarView, confirmDialog, isLoggedOutAuthError, NetImage, resetTipForTest, SearchInput, showError, showTip } from './common';
 import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
 import { lightTheme } from './theme';
 
@@ -177,5 +178,34 @@ describe('NetImage and AvatarView', () => {
     show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} onSize={onSize} />);
     fireEvent(screen.UNSAFE_getByType(Image), 'load', { cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } });
     expect(onSize).toHaveBeenCalledWith(800, 400);
+  });
+});
+
+describe('SearchInput', () => {
+  const fontSize = () => StyleSheet.flatten(screen.getByTestId('search-input').props.style).fontSize;
+
+  it('shows its hint at 13 and typed text at 14', () => {
+    render(
+      <PaperProvider theme={lightTheme}>
+        <SearchInput hint="搜索美食" autofocus={false} onSubmitted={() => undefined} />
+      </PaperProvider>,
+    );
+    expect(fontSize()).toBe(13);
+    fireEvent.changeText(screen.getByTestId('search-input'), '片儿川');
+    expect(fontSize()).toBe(14);
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    expect(fontSize()).toBe(13);
+  });
+
+  it('follows the text its caller holds', () => {
+    const ui = (value: string) => (
+      <PaperProvider theme={lightTheme}>
+        <SearchInput value={value} hint="搜索美食" autofocus={false} onSubmitted={() => undefined} />
+      </PaperProvider>
+    );
+    const { rerender } = render(ui('面'));
+    expect(fontSize()).toBe(14);
+    rerender(ui(''));
+    expect(fontSize()).toBe(13);
   });
 });

@@ -28,7 +28,7 @@ export function SearchInput({ value, hint, autofocus, onSubmitted, onChanged, on
     <View style={s.row}>
       <TextInput
         {...inputProps}
-        style={s.input}
+        style={[s.input, text === '' && s.hinted]}
         value={text}
         placeholder={hint}
         placeholderTextColor={p.hint}
@@ -64,5 +64,7 @@ const useStyles = makeStyles((p) => ({
     color: p.text,
     ...NoFocusOutline,
   },
+  // The hint is a size smaller than typed text; the field takes the hint's size while it is empty.
+  hinted: { fontSize: 13 },
   button: { margin: 0, width: 40, height: 40 },
 }));
