@@ -1,5 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 import React from 'react';
+import ts from 'typescript';
 
 import { ChatMessage } from '../models/chat';
 import { ChatBubbleRow } from '../pages/chat/chat_bubble';
@@ -34,5 +37,60 @@ describe('accessibility labels', () => {
     const found = labels();
     for (const label of expected) expect(found).toContain(label);
     expect(found.filter((l) => /[A-Za-z]/.test(l))).toEqual([]);
+  });
+});
+
+/** The view files of the app, tests left out. */
+function viewFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return viewFiles(p);
+    return p.endsWith('.tsx') && !p.endsWith('.test.tsx') ? [p] : [];
+  });
+}
+
+/** The toolkit's buttons that show only an icon; without a label of ours a reader says "Back", "Close" or nothing. */
+const ICON_BUTTONS = new Set(['IconButton', 'Appbar.Action', 'Appbar.BackAction']);
+
+/** The fixed text of a label: a string, or a template's parts outside `${…}`; null for any other expression. */
+function labelText(init: ts.JsxAttributeValue | undefined): string | null {
+  if (init === undefined) return null;
+  if (ts.isStringLiteral(init)) return init.text;
+  if (!ts.isJsxExpression(init) || init.expression === undefined) return null;
+  const e = init.expression;
+  if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return e.text;
+  if (ts.isTemplateExpression(e)) return [e.head.text, ...e.templateSpans.map((span) => span.literal.text)].join('');
+  return null;
+}
+
+/** Every icon button (and chip close icon) in the sources whose label is missing or not Chinese, as "file:line <tag>". */
+function unlabelledIconButtons(root: string): string[] {
+  const found: string[] = [];
+  for (const file of viewFiles(root)) {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const visit = (node: ts.Node) => {
+      if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+        const tag = node.tagName.getText(source);
+        const attrs = new Map<string, ts.JsxAttributeValue | undefined>();
+        for (const a of node.attributes.properties) if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(source), a.initializer);
+        const labelProp = ICON_BUTTONS.has(tag) ? 'accessibilityLabel' : tag === 'Chip' && attrs.has('onClose') ? 'closeIconAccessibilityLabel' : null;
+        if (labelProp !== null) {
+          const text = labelText(attrs.get(labelProp));
+          if (text === null || !/[\u4e00-\u9fff]/.test(text) || /[A-Za-z]/.test(text)) {
+            const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+            found.push(`${path.relative(root, file)}:${line} <${tag}>`);
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
+describe('icon buttons across the app', () => {
+  it('each carries a Chinese label of its own', () => {
+    expect(unlabelledIconButtons(path.join(__dirname, '..'))).toEqual([]);
   });
 });

@@ -85,6 +85,7 @@ export function GiftPanelRoute({ navigation, route }: Props) {
                 iconColor={p.brand}
                 disabled={count <= GIFT_COUNT_MIN}
                 onPress={() => step(-1)}
+                accessibilityLabel="少送一个"
                 testID="gift-count-minus"
               />
               <Text style={styles.count} testID="gift-count">
@@ -96,6 +97,7 @@ export function GiftPanelRoute({ navigation, route }: Props) {
                 iconColor={p.brand}
                 disabled={count >= GIFT_COUNT_MAX}
                 onPress={() => step(1)}
+                accessibilityLabel="多送一个"
                 testID="gift-count-plus"
               />
             </View>

@@ -22,7 +22,7 @@ export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: st
           {nickname}
         </Text>
       </Pressable>
-      <Appbar.Action icon="account-outline" onPress={onOpenProfile} testID="chat-open-profile" />
+      <Appbar.Action icon="account-outline" onPress={onOpenProfile} accessibilityLabel="查看资料" testID="chat-open-profile" />
     </Appbar.Header>
   );
 }
@@ -35,7 +35,7 @@ export function FriendBanner({ onClose }: { onClose: () => void }) {
     <View style={styles.friendBanner} testID="chat-friend-banner">
       <Icon source="heart" size={18} color={p.teal} />
       <Text style={styles.friendBannerText}>你们已成为好友，现在可以无限畅聊啦</Text>
-      <IconButton icon="close" size={16} onPress={onClose} style={styles.bannerClose} testID="chat-friend-banner-close" />
+      <IconButton icon="close" size={16} onPress={onClose} style={styles.bannerClose} accessibilityLabel="关闭" testID="chat-friend-banner-close" />
     </View>
   );
 }
@@ -81,7 +81,7 @@ export function ChatInputBar({
   const styles = useStyles();
   return (
     <View style={styles.inputRow}>
-      <IconButton icon="gift" iconColor={p.brand} size={26} onPress={onGift} testID="chat-gift" />
+      <IconButton icon="gift" iconColor={p.brand} size={26} onPress={onGift} accessibilityLabel="送礼物" testID="chat-gift" />
       <TextInput
         style={styles.input}
         value={text}

@@ -64,7 +64,7 @@ const DaziBar = memo(function DaziBar({ back, tab, onTab }: { back: boolean; tab
   const s = useStyles();
   return (
     <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={s.bar}>
-      {back ? <Appbar.BackAction onPress={goBack} testID="appbar-back" /> : <View style={s.edge} />}
+      {back ? <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" /> : <View style={s.edge} />}
       <Icon source="account-group" size={24} color={palette.teal} />
       <Text style={s.title}>搭子</Text>
       <View style={s.flex} />

@@ -77,7 +77,7 @@ const FoodTitleBar = memo(function FoodTitleBar({
   const p = usePalette();
   return (
     <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-      <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+      <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
       <View style={s.titleRow}>
         <Text style={s.title}>美食</Text>
         <Pressable onPress={onPickPlace} style={s.place} hitSlop={8} testID="food-place" accessibilityLabel="选择地区">

@@ -26,7 +26,7 @@ export const HomeHeader = memo(function HomeHeader({ title, onPickPlace }: { tit
           <MaterialCommunityIcons name="chevron-down" size={20} color={p.text} />
         </Pressable>
       </View>
-      <Appbar.Action icon="magnify" onPress={openSearch} testID="home-search" />
+      <Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索" testID="home-search" />
     </Appbar.Header>
   );
 });

@@ -35,7 +35,7 @@ export function SearchPage({ type }: SearchPageProps) {
   return (
     <View style={s.root} testID="page-Search">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
         <View style={s.field}>
           <SearchInput
             value={sp.text}

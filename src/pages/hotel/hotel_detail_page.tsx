@@ -78,7 +78,7 @@ export function HotelDetailPage({ id }: HotelDetailPageProps) {
   return (
     <View style={s.root} testID="page-HotelDetail">
       <Appbar.Header mode="center-aligned" elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} color={p.text} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" color={p.text} testID="appbar-back" />
         <Appbar.Content
           title={
             <Text style={s.title} numberOfLines={2} testID="hotel-detail-title">

@@ -31,7 +31,7 @@ export function HotelListPage(_props: HotelListPageProps) {
   return (
     <View style={s.root} testID="page-HotelList">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} color={p.text} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" color={p.text} testID="appbar-back" />
         <View style={s.titleRow}>
           <Text style={s.title}>住宿</Text>
           <Pressable

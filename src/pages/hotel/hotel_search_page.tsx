@@ -52,7 +52,7 @@ export function HotelSearchPage(_props: HotelSearchPageProps) {
   return (
     <View style={s.root} testID="page-HotelSearch">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} color={p.text} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" color={p.text} testID="appbar-back" />
         <View style={s.input}>
           <SearchInput
             value={search.keyword}

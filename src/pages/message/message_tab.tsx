@@ -50,6 +50,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
             onPress={() => {
               if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
             }}
+            accessibilityLabel="返回"
             testID="appbar-back"
           />
         ) : null}

@@ -41,7 +41,7 @@ export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
   return (
     <KeyboardAvoidingView style={s.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="page-NengrenDetail">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
         <View style={s.titleBox}>
           <Text style={s.title} numberOfLines={2} testID="nengren-detail-title">
             {detail?.title ?? '能人详情'}

@@ -45,7 +45,7 @@ export function NengrenListPage(_props: NengrenListPageProps) {
   return (
     <View style={s.root} testID="page-NengrenList">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
         <View style={s.titleRow}>
           <Text style={s.title}>本地能人</Text>
           <Pressable

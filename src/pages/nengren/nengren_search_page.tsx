@@ -50,7 +50,7 @@ export function NengrenSearchPage(_props: NengrenSearchPageProps) {
   return (
     <View style={s.root} testID="page-NengrenSearch">
       <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} testID="appbar-back" />
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
         <View style={s.input}>
           <SearchInput
             value={keyword}

@@ -43,7 +43,7 @@ export function SearchInput({ value, hint, autofocus, onSubmitted, onChanged, on
         testID={testID ?? 'search-input'}
       />
       {onSearch ? (
-        <IconButton icon="magnify" size={20} iconColor={p.brand} onPress={onSearch} style={s.button} testID="search-button" />
+        <IconButton icon="magnify" size={20} iconColor={p.brand} onPress={onSearch} style={s.button} accessibilityLabel="搜索" testID="search-button" />
       ) : null}
     </View>
   );
