@@ -4,7 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { makeStyles, usePalette } from '../theme';
 
-/** Orange text on a light-orange pill; taps only when `onTap` is given. */
+/**
+ * Orange text on a light-orange pill; taps only when `onTap` is given. It sits
+ * in a row as narrow as its text, where the row's own alignment places it.
+ */
 export function LightOrangePill({
   text,
   fontSize,
@@ -37,6 +40,6 @@ export function LightOrangePill({
 }
 
 const useStyles = makeStyles((p) => ({
-  pill: { backgroundColor: p.brandSoft, borderRadius: 999, alignSelf: 'flex-start', overflow: 'hidden' },
+  pill: { backgroundColor: p.brandSoft, borderRadius: 999, overflow: 'hidden' },
   text: { color: p.brand, fontWeight: '500' },
 }));
