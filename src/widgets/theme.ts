@@ -101,6 +101,8 @@ export interface Palette {
   /** Text and icons laid over photos and dark gradients. */
   readonly onImage: string;
   readonly imageShade: string;
+  /** The dots under a picture pager that are not the current one (that one is brand orange). */
+  readonly pagerDot: string;
   /** The full-screen photo viewer's background and bar. */
   readonly photoViewer: string;
   /** Money moving in (teal) and out (red); the two pay channels. */
@@ -244,6 +246,7 @@ export const lightPalette: Palette = {
   onTileMuted: withOpacity(0xffffffff, 0.85),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.45),
+  pagerDot: withOpacity(0xff000000, 0.45),
   photoViewer: argb(0xff000000),
   moneyIn: argb(TEAL),
   moneyOut: argb(ERROR_RED),
@@ -324,6 +327,7 @@ export const darkPalette: Palette = {
   onTileMuted: withOpacity(0xffffffff, 0.85),
   onImage: argb(0xffffffff),
   imageShade: withOpacity(0xff000000, 0.5),
+  pagerDot: withOpacity(0xffffffff, 0.4),
   photoViewer: argb(0xff000000),
   moneyIn: argb(0xff4dd0c4),
   moneyOut: argb(0xffff8a80),

@@ -209,7 +209,7 @@ const useStyles = makeStyles((p) => ({
   carouselEmpty: { backgroundColor: p.surfaceAlt, alignItems: 'center', justifyContent: 'center' },
   slide: { backgroundColor: p.surfaceAlt },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: p.imageShade },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: p.pagerDot },
   dotOn: { backgroundColor: p.brand, width: 14 },
   counter: {
     position: 'absolute',
