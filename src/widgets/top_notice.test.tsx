@@ -71,8 +71,12 @@ describe('showTopNotice', () => {
     renderHost();
     act(() => showTopNotice('只有标题', '', 0xff2bbbad));
     expect(screen.queryByTestId('top-notice-content')).toBeNull();
-    act(() => showTopNotice('有内容', '内容', 0xff2bbbad));
+    act(() => showTopNotice('有内容', '内容', 0xff2bbbad, { onTap: () => undefined }));
     expect(screen.getByTestId('top-notice-content').props.children).toBe('内容');
+    // The chevron is drawn for the eye only (hidden from screen readers, as icons are).
+    const chevron = (id: number) => screen.queryByTestId(`top-notice-chevron-${id}`, { includeHiddenElements: true });
+    expect(chevron(1)).toBeNull();
+    expect(chevron(2)).toBeTruthy();
   });
 
   it('is dropped before the root navigator is up; the next one still shows', () => {

@@ -134,7 +134,7 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
             </Text>
           ) : null}
         </View>
-        {notice.onTap ? <Icon source="chevron-right" size={20} color={p.onTileMuted} /> : null}
+        {notice.onTap ? <Icon source="chevron-right" size={20} color={p.onTileMuted} testID={`top-notice-chevron-${notice.id}`} /> : null}
       </Pressable>
     </Animated.View>
   );
