@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { closePage, navigationRef, onNavigationStateChange, push } from '../navigation/nav';
 import { fireGestureHandler, getByGestureTestId, State } from '../test_utils/gestures';
+import { holdMotion } from '../test_utils/motion_pending';
 import { flush, renderWithHosts, TEST_METRICS } from '../test_utils/render';
 import { BottomBar } from './bottom_bar';
 import {
@@ -19,6 +20,8 @@ import {
   SNACK_OUT_MS,
 } from './overlay_host';
 import { sheetDismissDistance, sheetDragCloses } from './sheet_drag';
+
+jest.mock('./motion', () => jest.requireActual('../test_utils/motion_pending').motionModule());
 
 const Stack = createNativeStackNavigator();
 
@@ -163,6 +166,29 @@ describe('dragging a sheet down', () => {
     drag(300, 1200);
     await flush();
     expect(result()).toBe('open');
+  });
+
+  it('the first sheet waits for the gesture library, then draws its content once', async () => {
+    const mounted = jest.fn();
+    function Content() {
+      React.useEffect(() => mounted(), []);
+      return <Text>sheet</Text>;
+    }
+    renderWithHosts(null);
+    holdMotion(true);
+    try {
+      act(() => void showSheet(() => <Content />, { testID: 'drag-sheet' }));
+      expect(screen.queryByText('sheet')).toBeNull();
+      expect(hasOpenLayer()).toBe(true);
+    } finally {
+      holdMotion(false);
+    }
+    await flush();
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    drag(300, 0);
+    await flush();
+    expect(hasOpenLayer()).toBe(false);
   });
 
   it.each([
