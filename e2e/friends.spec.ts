@@ -80,3 +80,13 @@ test('the search key searches at once, and emptying the field brings the friends
   await expect(page.getByTestId('friend-row-u2')).toBeVisible();
   expect(await searches(request)).toHaveLength(1);
 });
+
+test('the focused search box draws no outline of its own over its frame', async ({ page, request }) => {
+  await onMessageTab(page, request, 'u1');
+  await page.getByTestId('message-subtab-1').click();
+  const input = page.getByTestId('friends-search-input');
+  await input.focus();
+  await expect(input).toBeFocused();
+  expect(await input.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+});
+

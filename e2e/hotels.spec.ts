@@ -261,3 +261,32 @@ test('a new hotel whose reply is lost is listed once, and the form closes as sub
   const hotels = (await control(request, 'db', { collection: 'hotels' })) as { ownerId: string; name: string }[];
   expect(hotels.filter((h) => h.ownerId === 'u1' && h.name === '满觉陇·桂语小筑')).toHaveLength(1);
 });
+
+test('a tip floats above the detail page buttons and the editor submit button', async ({ page, request }) => {
+  const above = async (bar: Locator) => {
+    const tip = (await page.getByTestId('snackbar').boundingBox())!;
+    const b = (await bar.boundingBox())!;
+    expect(tip.y + tip.height).toBeLessThanOrEqual(b.y);
+  };
+  await openSignedIn(page);
+  await page.getByTestId('home-entry-hotel').click();
+  await page.getByTestId('page-HotelList').getByTestId('hotel-card-h6').click();
+  const detail = page.getByTestId('page-HotelDetail');
+  await expect(detail.getByTestId('hotel-bottom-bar')).toBeVisible();
+  await control(request, 'fault', { method: 'POST', path: '/chat/conversations', code: 50000, message: '服务器开小差了', times: 1 });
+  await detail.getByTestId('hotel-contact').click();
+  await page.getByTestId('greeting-chip-0').click();
+  await page.getByTestId('greeting-send').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('服务器开小差了');
+  await above(detail.getByTestId('hotel-bottom-bar'));
+
+  await detail.getByTestId('appbar-back').click();
+  await page.getByTestId('page-HotelList').getByTestId('appbar-back').click();
+  await page.getByTestId('tab-publish').click();
+  await page.getByTestId('publish-hotel').click();
+  const form = page.getByTestId('page-HotelEdit');
+  await form.getByTestId('hotel-edit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await form.getByTestId('hotel-edit-submit').click();
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await above(form.getByTestId('hotel-edit-submit'));
+});

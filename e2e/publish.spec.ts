@@ -111,3 +111,14 @@ test('a buddy post needs an image and a place, then publishes', async ({ page, r
   expect(mine).toMatchObject({ type: 'dazi' });
   expect(mine!.city).not.toBe('');
 });
+
+test('the row pills sit on the centre line of their rows', async ({ page }) => {
+  await openForm(page, 'publish-food');
+  const middle = async (testId: string) => {
+    const b = (await page.getByTestId(testId).boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  await expect(page.getByTestId('publish-place-text')).toHaveText(/当前：/);
+  expect(Math.abs((await middle('publish-tag-add')) - (await middle('publish-tag-input')))).toBeLessThan(1);
+  expect(Math.abs((await middle('publish-pick-place')) - (await middle('publish-place-text')))).toBeLessThan(1);
+});

@@ -65,3 +65,46 @@ test('a theme change cross-fades from the old page colour and leaves nothing in 
   await settings.getByTestId('settings-theme').click();
   await expect(page.getByTestId('settings-theme-option-light')).toBeVisible();
 });
+
+test('a tip fades in, and fades out when a new one replaces it or its time is up', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // Samples every tip on screen each frame: its text, opacity, and whether it is the labelled (current) one.
+  await page.evaluate(() => {
+    const seen: { text: string; opacity: number; current: boolean }[] = [];
+    (window as unknown as { __tips: typeof seen }).__tips = seen;
+    const sample = () => {
+      const host = document.querySelector('[data-testid="snackbar-host"]');
+      for (const slot of Array.from(host?.children ?? [])) {
+        seen.push({
+          text: slot.textContent ?? '',
+          opacity: Number(getComputedStyle(slot).opacity),
+          current: slot.querySelector('[data-testid="snackbar"]') !== null,
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const agreeFirst = '请先阅读并同意《用户协议》和《隐私政策》';
+  const badPhone = '请输入正确的手机号';
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText(agreeFirst);
+  await page.waitForTimeout(500);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-phone').fill('1380000000');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText(badPhone);
+  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByText(badPhone)).toHaveCount(0);
+
+  const tips = await page.evaluate(() => (window as unknown as { __tips: { text: string; opacity: number; current: boolean }[] }).__tips);
+  for (const text of [agreeFirst, badPhone]) {
+    const own = tips.filter((t) => t.text === text);
+    // In: it starts faint and grows clear.
+    expect(own[0].opacity).toBeLessThan(0.6);
+    expect(own.some((t) => t.current && t.opacity > 0.95)).toBe(true);
+    // Out: replaced or expired, it goes on for a few frames, unlabelled, half faded.
+    expect(own.some((t) => !t.current && t.opacity > 0 && t.opacity < 1)).toBe(true);
+  }
+});
