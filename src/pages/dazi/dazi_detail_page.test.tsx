@@ -160,6 +160,16 @@ describe('DaziDetailPage', () => {
     expect(screen.getByTestId('dazi-detail-body')).toBeTruthy();
   });
 
+  it('a reply without the post (data null) is a failed load with the retry, not a blank page', async () => {
+    api.content.postDetail.mockResolvedValueOnce(PostDetail.fromJson({}));
+    await open();
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('dazi-detail-body')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('dazi-detail-body')).toBeTruthy();
+  });
+
   it('follow shows what the request that succeeded did; taps during it send nothing', async () => {
     await open();
     const reply = deferred<unknown>();

@@ -15,7 +15,7 @@ import { locationService } from '../../services/location_service';
 import { useAuth } from '../../state/app_state';
 import { startChatWith } from '../../util/chat_helper';
 import { fireAndForget } from '../../util/global_error';
-import { appendUnique, Generation, LatestReply, loadErrorText } from '../../util/paged_list';
+import { appendUnique, Generation, LatestReply, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { tipAuthor } from '../../util/tip_helper';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
@@ -88,7 +88,7 @@ export function useDaziDetail(id: string) {
     patch({ loading: true, error: null, loadingMoreComments: false });
     try {
       const at = await placeCoords();
-      const post = await api.content.postDetail(id, at);
+      const post = loadedRecord(await api.content.postDetail(id, at));
       let profile: UserProfile | null = null;
       if (post.author !== null) {
         try {
@@ -118,7 +118,7 @@ export function useDaziDetail(id: string) {
   const refreshDetail = useCallback(async () => {
     const g = gen.value;
     try {
-      const post = await api.content.postDetail(id, await placeCoords());
+      const post = loadedRecord(await api.content.postDetail(id, await placeCoords()));
       if (isMounted() && gen.isCurrent(g)) patch({ post });
     } catch {
       // the shown post stays

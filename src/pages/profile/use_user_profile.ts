@@ -11,7 +11,7 @@ import { locationService } from '../../services/location_service';
 import { useAuth } from '../../state/app_state';
 import { startChatWith } from '../../util/chat_helper';
 import { fireAndForget } from '../../util/global_error';
-import { LOAD_FAILED_TEXT, loadErrorText } from '../../util/paged_list';
+import { loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { GiftPanel } from '../../widgets/gift_panel';
@@ -65,13 +65,8 @@ export function useUserProfile(id: string): UserProfileScreen {
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
       const place = await locationService.current();
-      const profile = await api.user.profile(id, place ? { lat: place.lat, lng: place.lng } : {});
+      const profile = loadedRecord(await api.user.profile(id, place ? { lat: place.lat, lng: place.lng } : {}));
       if (!isMounted() || gen !== generation.current) return;
-      // A reply without a profile in it (no id) is a failed load, not a blank page.
-      if (profile.id === '') {
-        setState((s) => ({ ...s, loading: false, error: LOAD_FAILED_TEXT }));
-        return;
-      }
       // Read at once by the gift's landing check, before the next render.
       profileRef.current = profile;
       setState({ profile, loading: false, error: null });
