@@ -155,7 +155,7 @@ function NavItem({
       onPress={onPress}
       testID={tab.testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <View>
         <Icon source={selected ? tab.activeIcon : tab.icon} size={24} color={color} />

@@ -179,7 +179,7 @@ const GiftCell = memo(function GiftCell({ gift, chosen, onChoose }: { gift: Gift
     <Pressable
       onPress={onPress}
       style={[styles.cell, chosen ? styles.cellChosen : styles.cellPlain]}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`gift-cell-${gift.id}`}
     >
       {picture}

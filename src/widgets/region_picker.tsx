@@ -171,7 +171,7 @@ const RegionCell = memo(function RegionCell({
   const styles = useStyles();
   const onPress = useCallback(() => onTap(node), [node, onTap]);
   return (
-    <Pressable style={[styles.cell, on ? styles.cellOn : null]} onPress={onPress} testID={testID} accessibilityState={{ selected: on }}>
+    <Pressable style={[styles.cell, on ? styles.cellOn : null]} onPress={onPress} testID={testID} aria-selected={on}>
       <Text style={[styles.cellText, on ? styles.cellTextOn : null]} numberOfLines={1} ellipsizeMode="tail">
         {node.label}
       </Text>

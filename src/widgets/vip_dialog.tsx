@@ -113,7 +113,7 @@ function Option({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.option, disabled && styles.optionDisabled]}
       testID={testID}
     >

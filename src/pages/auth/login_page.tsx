@@ -152,7 +152,7 @@ export function LoginPage() {
             onPress={submit}
             testID="login-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
+            aria-disabled={submitting} aria-busy={submitting}
           >
             {submitting ? (
               <ActivityIndicator size={20} color={p.onBrand} testID="login-submit-spinner" />

@@ -179,7 +179,7 @@ export function DetailBottomBar({
         disabled={!publisher.hasProfile}
         style={[s.action, s.followBtn, publisher.hasProfile ? null : s.disabled]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !publisher.hasProfile }}
+        aria-disabled={!publisher.hasProfile}
         testID="dazi-follow"
       >
         <Icon source={followed ? 'check' : 'plus'} size={16} color={palette.brand} />

@@ -161,7 +161,7 @@ export const FacilityChips = memo(function FacilityChips({
             onPress={() => onToggle(t)}
             style={[s.chip, selected ? s.chipOn : null]}
             textStyle={selected ? s.chipTextOn : s.chipText}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`hotel-edit-tag-${t}`}
           >
             {t}
@@ -181,7 +181,7 @@ export const FacilityChips = memo(function FacilityChips({
           closeIconAccessibilityLabel={`删除 ${t}`}
           style={[s.chip, s.chipOn]}
           textStyle={s.chipTextOn}
-          accessibilityState={{ selected: true }}
+          aria-selected={true}
           testID={`hotel-edit-own-tag-${t}`}
         >
           {t}

@@ -91,7 +91,7 @@ const RoomCard = memo(function RoomCard({
             onPress={toggleBreakfast}
             style={[s.chip, room.breakfast ? s.chipOn : null]}
             textStyle={room.breakfast ? s.chipTextOn : s.chipText}
-            accessibilityState={{ selected: room.breakfast }}
+            aria-selected={room.breakfast}
             testID={`hotel-edit-room-breakfast-${index}`}
           >
             含早餐

@@ -77,7 +77,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
               onPress={() => setIndex(i)}
               testID={`message-subtab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Text style={[styles.tabLabel, selected ? styles.tabLabelOn : null]}>{label}</Text>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />

@@ -24,7 +24,7 @@ function FilterSheet({ initial, close }: { initial: NearbyFilter; close: (f?: Ne
               style={[s.chip, selected ? s.chipOn : null]}
               onPress={() => setGender(c.value)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`nearby-filter-gender-${c.value}`}
             >
               <Text style={selected ? s.chipTextOn : s.chipText}>{c.label}</Text>

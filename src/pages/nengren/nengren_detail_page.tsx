@@ -111,7 +111,7 @@ function CommentBar({
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel="发送评论"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending} aria-busy={sending}
         testID="nengren-comment-send"
       >
         {sending ? <ActivityIndicator size={18} color={p.brand} /> : <Icon source="send" size={24} color={p.brand} />}

@@ -161,7 +161,7 @@ const EvalChip = memo(function EvalChip({ word, selected, onToggle }: { word: st
       onPress={press}
       style={selected ? s.chipOn : s.chip}
       textStyle={selected ? s.chipTextOn : s.chipText}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`nengren-eval-${word}`}
     >
       {word}

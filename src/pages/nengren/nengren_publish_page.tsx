@@ -100,7 +100,7 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           onPress={f.submit}
           accessibilityRole="button"
           accessibilityLabel="发布"
-          accessibilityState={{ disabled: f.submitting, busy: f.submitting }}
+          aria-disabled={f.submitting} aria-busy={f.submitting}
           testID="nengren-submit"
         >
           {f.submitting ? <ActivityIndicator color={p.onBrand} size="small" /> : <Text style={s.submitText}>发 布</Text>}

@@ -43,7 +43,7 @@ export function ProfileTabBar({ tab, onTab }: { tab: ProfileTab; onTab: (t: Prof
             style={s.tab}
             onPress={() => onTab(t.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`profile-tab-${t.value}`}
           >
             <Text style={selected ? s.tabTextOn : s.tabText}>{t.label}</Text>

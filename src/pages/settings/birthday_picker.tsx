@@ -32,7 +32,7 @@ function Column({ values, selected, onSelect, label, testID }: {
       getItemLayout={(_, i) => ({ length: ROW, offset: ROW * i, index: i })}
       renderItem={({ item }) => (
         <Pressable onPress={() => onSelect(item)} style={[styles.cell, item === selected && styles.cellOn]}
-          accessibilityRole="radio" accessibilityState={{ checked: item === selected }}
+          accessibilityRole="radio" aria-checked={item === selected}
           testID={`${testID}-${item}`}>
           <Text style={item === selected ? styles.cellTextOn : styles.cellText}>{label(item)}</Text>
         </Pressable>

@@ -31,7 +31,7 @@ function ChoiceList({ title, choices, current, close, testID }: {
       <ScrollView style={styles.list}>
         {choices.map((c) => (
           <TouchableRipple key={c.value} onPress={() => close(c.value)} accessibilityRole="radio"
-            accessibilityState={{ checked: c.value === current }} testID={`${testID}-option-${c.value}`}>
+            aria-checked={c.value === current} testID={`${testID}-option-${c.value}`}>
             <View style={styles.row}>
               <Text style={[styles.label, c.value === current && styles.on]}>{c.label}</Text>
               {c.value === current ? <Icon source="check" size={18} color={p.brand} /> : null}

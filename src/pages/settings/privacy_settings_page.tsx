@@ -34,7 +34,7 @@ export function PrivacySettingsPage(_props: PrivacySettingsPageProps) {
             const checked = genderFilter === o.value;
             return (
               <TouchableRipple key={o.value} onPress={() => choose(o.value)} disabled={saving}
-                accessibilityRole="radio" accessibilityState={{ checked, disabled: saving }}
+                accessibilityRole="radio" aria-checked={checked} aria-disabled={saving}
                 testID={`gender-filter-${o.value}`}>
                 <View style={s.radioRow}>
                   <Text style={s.radioLabel}>{o.label}</Text>

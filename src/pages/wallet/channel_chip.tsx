@@ -33,7 +33,7 @@ export function ChannelChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[s.chip, selected ? s.selected : s.plain]}
       testID={testID}
     >

@@ -76,7 +76,7 @@ function FilterChip({
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       textStyle={selected ? styles.chipTextOn : styles.chipTextOff}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`ledger-chip-${value === '' ? 'all' : value}`}
     >
       {label}

@@ -95,7 +95,7 @@ export function RechargePage({ routeKey }: RechargePageProps) {
               <Pressable
                 onPress={r.toggleAgreed}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: r.agreed }}
+                aria-checked={r.agreed}
                 testID="recharge-agree-text"
               >
                 <Text style={s.agreeText}>
@@ -133,7 +133,7 @@ const TierTile = memo(function TierTile({
     <Pressable
       onPress={() => onSelect(tier)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[s.tile, selected ? s.tileSelected : s.tilePlain]}
       testID={testID}
     >

@@ -95,7 +95,7 @@ const ProductCard = memo(function ProductCard({
     <Pressable
       onPress={() => onSelect(product.id)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.product, selected ? styles.productSelected : styles.productPlain]}
       testID={testID}
     >
