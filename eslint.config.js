@@ -27,6 +27,17 @@ const motionPattern = {
   message: MOTION_MESSAGE,
 };
 const iconImportRule = { paths: iconPaths, patterns: [iconPattern, motionPattern] };
+// The layer order: pure helpers and services sit below the views and the flows that show them.
+const lowerLayerPattern = {
+  group: ['**/widgets/*', '**/widgets/**', '**/flows/*', '**/pages/**', '**/app/*'],
+  message: 'util/ and services/ sit below the views and flows: they import no widgets, flows, pages or app code (tips and dialogs are for flows).',
+};
+// Views read services through their screen hook; a type from a service is fine.
+const viewServicePattern = {
+  group: ['**/services/*'],
+  allowTypeImports: true,
+  message: 'Views call no services: the screen hook (a .ts file beside the view) does.',
+};
 const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern, motionPattern] };
 // The modules behind motion.ts, the gesture handler's root view around the Android app, and the
 // test helper that drives gestures.
@@ -59,9 +70,19 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': ['error', iconImportRule] },
   },
   {
-    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx', 'src/app/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', ...viewsWithRequests],
     rules: { 'no-restricted-imports': ['error', viewAndIconImportRule] },
+  },
+  {
+    files: ['src/util/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [lowerLayerPattern] }] },
+  },
+  {
+    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [viewServicePattern] }] },
   },
   {
     files: motionModules,

@@ -66,7 +66,7 @@ test('the place picker: its list scrolls under a finger, a drag down on its titl
   await openSignedIn(page);
   await expect(page.getByTestId('home-place-title')).toHaveText('杭州·西湖区');
   await page.getByTestId('home-place').click();
-  const sheet = page.getByTestId('home-place-sheet');
+  const sheet = page.getByTestId('place-sheet');
   await expect(sheet.getByText('广州', { exact: true })).toBeVisible();
   const rest = await restingTop(page, sheet);
   const box = (await sheet.boundingBox())!;

@@ -8,7 +8,7 @@ import { AppState as RNAppState, Platform, type AppStateStatus } from 'react-nat
 
 import { ApiException } from './api/api_exception';
 import { api } from './api/apis';
-import { preloadLoginPage } from './navigation/gate';
+import { preloadLoginPage } from './app/gate';
 import { navigationRef } from './navigation/nav';
 import { earlyHomeFeed, prefetchHomeFeed } from './pages/home/home_feed';
 import { earlySplashAds, prefetchSplashAds } from './pages/use_splash_ad';

@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installGlobalErrorHooks, startApp, type StartOptions } from './app_start';
 import { navigationRef, onNavigationStateChange } from './navigation/nav';
-import { RootStack } from './navigation/root_stack';
+import { RootStack } from './app/root_stack';
 import { setRootBackground } from './platform/root_background';
 import { installTextFonts } from './platform/text_fonts';
 import { startWindowMetrics } from './platform/window_metrics';
-import { GlobalRealtime } from './services/global_realtime';
+import { GlobalRealtime } from './flows/global_realtime';
 import { AppStateProvider, appState, setAppState, useThemeState, type AppState } from './state/app_state';
 import { reportUncaught } from './util/global_error';
 import { AlertDialogView } from './widgets/common';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { LocationResult } from '../services/location_service';
+import type { LocationResult } from '../models/place';
 import { deferred, flush } from '../test_utils/render';
 import { RegionSelection } from '../widgets/region_picker';
 import { LOCATE_FAILED_TIP, pickPlace, usePagePlace } from './page_place';

@@ -19,7 +19,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { configService } from '../services/config_service';
-import { locationService, type LocationResult } from '../services/location_service';
+import { locationService } from '../services/location_service';
+import { type LocationResult } from '../models/place';
 import { fireAndForget } from '../util/global_error';
 import { useIsMounted } from '../util/use_is_mounted';
 import { showTip } from '../widgets/common';

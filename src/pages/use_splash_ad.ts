@@ -6,7 +6,7 @@ import { navigationRef, push } from '../navigation/nav';
 import { useAppState } from '../state/app_state';
 import { EarlyReply } from '../util/early_reply';
 import { fireAndForget } from '../util/global_error';
-import { openExternal } from '../util/safe_url';
+import { openExternal } from '../flows/external_apps';
 import { parseSplashLink, SplashAdController, type SplashAdView } from './splash_ad_logic';
 
 export interface SplashAdScreen {

@@ -2,17 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startEarlyFix } from '../platform/early_fix';
 import * as platform from '../platform/location';
-import {
-  GeolocatorLocationService,
-  LocationResult,
-  PREF_CUSTOM_LOCATIONS,
-  PREF_REPORT_AT,
-  PREF_REPORT_CITY,
-  nearestPreset,
-  placeFromPlacemarks,
-  presetCities,
-  shouldReport,
-} from './location_service';
+import { GeolocatorLocationService, PREF_CUSTOM_LOCATIONS, PREF_REPORT_AT, PREF_REPORT_CITY, nearestPreset, placeFromPlacemarks, presetCities, shouldReport } from './location_service';
+import { LocationResult } from '../models/place';
 
 jest.mock('../platform/location', () => ({
   getPermission: jest.fn(),

@@ -5,61 +5,14 @@
  * Nothing here throws; a place that cannot be had is null.
  */
 import { api } from '../api/apis';
-import { toStr, type JsonMap } from '../api/convert';
 import * as platform from '../platform/location';
 import { LOCATE_TIMEOUT_MS, takeEarlyFix } from '../platform/early_fix';
 import { readFixUnasked } from '../platform/fix_unasked';
 import type { DevicePosition, Placemark } from '../platform/location';
 import { prefs } from '../platform/prefs';
+import { LocationResult } from '../models/place';
 
-/** An immutable place. Two places are the same only when they are the same object. */
-export interface LocationResult {
-  readonly name: string;
-  readonly city: string;
-  readonly district: string;
-  readonly lat: number;
-  readonly lng: number;
-}
 
-/** Stand-in coordinates wherever no position is known (杭州). */
-export const DEFAULT_LAT = 30.2741;
-export const DEFAULT_LNG = 120.1551;
-
-export const LocationResult = {
-  /** City and district joined by one blank, trimmed. */
-  label(p: LocationResult): string {
-    return `${p.city} ${p.district}`.trim();
-  },
-
-  toJson(p: LocationResult): JsonMap {
-    return { name: p.name, city: p.city, district: p.district, lat: p.lat, lng: p.lng };
-  },
-
-  /** Null unless the value is a map with a non-blank city; lat/lng must be numbers or absent. */
-  fromJson(value: unknown): LocationResult | null {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    const m = value as JsonMap;
-    const city = toStr(m.city).trim();
-    if (city === '') return null;
-    const coord = (v: unknown, fallback: number): number => {
-      if (v === undefined || v === null) return fallback;
-      if (typeof v === 'number' && Number.isFinite(v)) return v;
-      throw new Error('bad coordinate');
-    };
-    return {
-      name: toStr(m.name).trim(),
-      city,
-      district: toStr(m.district).trim(),
-      lat: coord(m.lat, DEFAULT_LAT),
-      lng: coord(m.lng, DEFAULT_LNG),
-    };
-  },
-
-  /** The same three texts: how the picker recognises one place in two objects. */
-  samePlace(a: LocationResult, b: LocationResult): boolean {
-    return a.city === b.city && a.district === b.district && a.name === b.name;
-  },
-};
 
 function city(name: string, lat: number, lng: number): LocationResult {
   return Object.freeze({ name, city: name, district: '', lat, lng });

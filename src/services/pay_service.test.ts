@@ -1,10 +1,7 @@
 import { createSimulatedPaySdks } from '../platform/pay/simulated_pay_sdks';
-import { PAY_TEXT, PayService, settlePayOutcome, type PayOutcomeResult } from './pay_service';
+import { PAY_TEXT, PayService, type PayOutcomeResult } from './pay_service';
 
-jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
 jest.mock('../api/apis', () => ({ api: {} }));
-
-const { showTip } = jest.requireMock('../widgets/common') as { showTip: jest.Mock };
 
 const WX = {
   appId: 'wx123',
@@ -30,7 +27,6 @@ async function flush() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  showTip.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -288,50 +284,5 @@ describe('waitOrderPaid', () => {
     expect(done).toBe(false);
     expect(detail).toHaveBeenCalledTimes(15);
     expect(waited).toBe(22_500);
-  });
-});
-
-describe('settlePayOutcome', () => {
-  it.each<PayOutcomeResult>([
-    { outcome: 'cancelled', message: '已取消支付' },
-    { outcome: 'failed', message: '支付失败（-1）' },
-  ])('reports $outcome at once without polling', async (r) => {
-    const { svc, detail } = setup();
-    await expect(settlePayOutcome(() => true, r, 'o1', '充值成功', svc)).resolves.toBe(false);
-    expect(showTip).toHaveBeenCalledWith(r.message);
-    expect(detail).not.toHaveBeenCalled();
-  });
-
-  it.each<PayOutcomeResult>([
-    { outcome: 'success', message: '' },
-    { outcome: 'processing', message: '支付结果确认中' },
-  ])('confirms $outcome only by the server', async (r) => {
-    const { svc } = setup(async () => ({ status: 'paid' }));
-    await expect(settlePayOutcome(() => true, r, 'o1', '充值成功，到账 60 汀币', svc)).resolves.toBe(true);
-    expect(showTip).toHaveBeenCalledWith('充值成功，到账 60 汀币');
-  });
-
-  it('an SDK success the server never confirms is not paid', async () => {
-    const { svc, detail } = setup();
-    let done: boolean | null = null;
-    void settlePayOutcome(() => true, { outcome: 'success', message: '' }, 'o1', '充值成功', svc).then((v) => {
-      done = v;
-    });
-    for (let i = 0; i < 16 && done === null; i++) {
-      await flush();
-      jest.advanceTimersByTime(1_500);
-    }
-    await flush();
-    expect(done).toBe(false);
-    expect(detail).toHaveBeenCalledTimes(15);
-    expect(showTip).toHaveBeenCalledWith(PAY_TEXT.notConfirmed);
-    expect(showTip).not.toHaveBeenCalledWith('充值成功');
-  });
-
-  it('shows nothing once the page is gone but still answers', async () => {
-    const { svc } = setup(async () => ({ status: 'paid' }));
-    await expect(settlePayOutcome(() => false, { outcome: 'success', message: '' }, 'o1', 'ok', svc)).resolves.toBe(true);
-    await expect(settlePayOutcome(() => false, { outcome: 'cancelled', message: 'x' }, 'o1', 'ok', svc)).resolves.toBe(false);
-    expect(showTip).not.toHaveBeenCalled();
   });
 });

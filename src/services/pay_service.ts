@@ -7,7 +7,6 @@
 import { api } from '../api/apis';
 import { toInt, toMap, toStr, type JsonMap } from '../api/convert';
 import { paySdkProvider, type AlipayResult, type PaySdkProvider, type WechatResponse, type WechatSdk } from '../platform/pay';
-import { showTip } from '../widgets/common';
 
 export type PayOutcome = 'success' | 'cancelled' | 'failed' | 'processing';
 
@@ -215,26 +214,4 @@ export function payService(): PayService {
 /** Tests install a service with their own SDKs (null: back to the default). */
 export function setPayServiceForTests(next: PayService | null): void {
   _payService = next;
-}
-
-/**
- * Settles an outcome against the server. Cancelled and failed payments are
- * reported at once and never polled; a successful or undecided one counts as
- * paid only when the server says so. Tips show only while the calling page is
- * still shown; the flag is returned either way.
- */
-export async function settlePayOutcome(
-  isMounted: () => boolean,
-  r: PayOutcomeResult,
-  orderId: string,
-  successText: string,
-  service: PayService = payService(),
-): Promise<boolean> {
-  if (r.outcome === 'cancelled' || r.outcome === 'failed') {
-    if (isMounted()) showTip(r.message);
-    return false;
-  }
-  const paid = await service.waitOrderPaid(orderId);
-  if (isMounted()) showTip(paid ? successText : PAY_TEXT.notConfirmed);
-  return paid;
 }

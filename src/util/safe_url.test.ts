@@ -1,11 +1,6 @@
-import * as Linking from 'expo-linking';
-
 import { apiBase } from '../config';
-import { openInBrowser as openInTab } from '../platform/external_link.web';
-import { isSafeHttpUrl, openExternal, safeFileName, safeImageUrl } from './safe_url';
+import { isSafeHttpUrl, safeFileName, safeImageUrl } from './safe_url';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
-const openURL = Linking.openURL as jest.Mock;
 
 describe('isSafeHttpUrl', () => {
   it.each([
@@ -37,38 +32,6 @@ describe('safeImageUrl', () => {
     ['', ''],
   ])('%s → %s', (url, expected) => {
     expect(safeImageUrl(url)).toBe(expected);
-  });
-});
-
-describe('openExternal', () => {
-  beforeEach(() => openURL.mockReset());
-
-  it('opens web addresses only and never hands other schemes to the system', async () => {
-    openURL.mockResolvedValue(true);
-    expect(await openExternal('https://example.com')).toBe(true);
-    for (const bad of ['app://vip', 'ftp://x.org/a', 'javascript:alert(1)', 'tel:10086', '']) {
-      expect(await openExternal(bad)).toBe(false);
-    }
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith('https://example.com');
-  });
-
-  it('on the web build opens a new tab without opener or referrer', async () => {
-    const w = globalThis as unknown as { window: { open?: jest.Mock } };
-    const saved = w.window.open;
-    const open = jest.fn(() => null);
-    w.window.open = open;
-    try {
-      await openInTab('https://ads.example.com/a?b=1');
-    } finally {
-      w.window.open = saved;
-    }
-    expect(open).toHaveBeenCalledWith('https://ads.example.com/a?b=1', '_blank', 'noopener,noreferrer');
-  });
-
-  it('swallows a failing open', async () => {
-    openURL.mockRejectedValue(new Error('no browser'));
-    await expect(openExternal('https://example.com')).resolves.toBe(false);
   });
 });
 

@@ -4,7 +4,6 @@
  * "intent:", "app://"); only plain web addresses ever leave the app.
  */
 import { fullUrl } from '../config';
-import { openInBrowser } from '../platform/external_link';
 
 /** True only for an address that starts exactly with "http://" or "https://" and parses as a URL. */
 export function isSafeHttpUrl(url: string | null | undefined): boolean {
@@ -25,22 +24,6 @@ export function isSafeHttpUrl(url: string | null | undefined): boolean {
 export function safeImageUrl(url: string | null | undefined): string {
   const full = fullUrl(url);
   return isSafeHttpUrl(full) ? full : '';
-}
-
-/**
- * The one way the app opens an outside link: a web address goes to the browser
- * (on the web build a new tab, without opener or referrer). Anything that is
- * not a web address is never handed to the system. Resolves false when nothing
- * was opened; never throws.
- */
-export async function openExternal(url: string | null | undefined): Promise<boolean> {
-  if (!isSafeHttpUrl(url)) return false;
-  try {
-    await openInBrowser(url as string);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const MAX_FILE_NAME = 100;

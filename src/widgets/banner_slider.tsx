@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 
 import type { BannerItem } from '../models/post';
 import { fireAndForget } from '../util/global_error';
-import { openExternal } from '../util/safe_url';
+import { openExternal } from '../flows/external_apps';
 import { NetImage } from './common';
 import { makeStyles } from './theme';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { locationService, presetCities, type LocationResult } from '../services/location_service';
+import { locationService, presetCities } from '../services/location_service';
+import { type LocationResult } from '../models/place';
 import { PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
 import {
   AutoLocateHeader,

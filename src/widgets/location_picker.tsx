@@ -7,7 +7,7 @@ import React, { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, type ListRenderItem, Pressable, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
-import type { LocationResult } from '../services/location_service';
+import type { LocationResult } from '../models/place';
 import { AlertDialogView } from './common';
 import { entrySubtitle, isCustomEntry } from './location_rules';
 import { showDialog, showSheet } from './overlay_host';

@@ -1,5 +1,6 @@
 /** The location picker's rules, apart from its views. */
-import { LocationResult, presetCities } from '../services/location_service';
+import { presetCities } from '../services/location_service';
+import { LocationResult } from '../models/place';
 
 /** Custom places first (oldest first), then the built-in cities; a trimmed, case-sensitive filter. */
 export function locationEntries(

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiException } from '../api/api_exception';
 import type { PageList } from '../api/convert';
 import { deferred, flush, renderWithHosts } from '../test_utils/render';
-import { usePagedList } from '../util/use_paged_list';
+import { usePagedList } from '../flows/use_paged_list';
 import { PagedListView } from './paged_list_view';
 
 type Row = { id: string };

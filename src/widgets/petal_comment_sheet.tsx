@@ -21,7 +21,7 @@ import {
   sendPetalComment,
   stepPetals,
   type PetalSendOutcome,
-} from './petal_comment';
+} from '../flows/petal_comment';
 import { showRechargeGuideDialog } from './recharge_guide';
 import { makeStyles, NoFocusOutline, usePalette } from './theme';
 import { showVipDialog } from './vip_dialog';

@@ -8,7 +8,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocationResult } from '../services/location_service';
+import type { LocationResult } from '../models/place';
 import { LocationPickerSheet } from './location_picker';
 import { showSheet } from './overlay_host';
 import { RegionPickerSheet, type RegionSelection } from './region_picker';

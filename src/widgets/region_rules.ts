@@ -1,6 +1,6 @@
 /** The region picker's choice and the rules pages apply to it. */
 import type { RegionNode } from '../services/config_service';
-import { DEFAULT_LAT, DEFAULT_LNG, type LocationResult } from '../services/location_service';
+import { DEFAULT_LAT, DEFAULT_LNG, type LocationResult } from '../models/place';
 
 /** A choice in the tree: district empty for a whole city, all three empty for "all". */
 export class RegionSelection {

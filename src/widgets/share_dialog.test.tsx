@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { capturePngBase64 } from '../platform/view_capture';
 import { deferred, flush, PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
 import { encodeBase64 } from '../util/base64';
-import { saveImageToFile } from '../util/poster_saver_io';
+import { saveImageToFile } from '../flows/poster_saver_io';
 import { resetTipForTest } from './common';
 import { currentSnackText, LAYER_EXIT_MS, resetOverlaysForTest } from './overlay_host';
 import { showShareDialog } from './share_dialog';
@@ -16,7 +16,7 @@ import { IMAGE_WAIT_MS } from './use_poster_dialog';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../platform/view_capture', () => ({ capturePngBase64: jest.fn() }));
-jest.mock('../util/poster_saver_io', () => ({ saveImageToFile: jest.fn() }));
+jest.mock('../flows/poster_saver_io', () => ({ saveImageToFile: jest.fn() }));
 
 const mockCopy = copyText as jest.MockedFunction<typeof copyText>;
 const mockCapture = capturePngBase64 as jest.MockedFunction<typeof capturePngBase64>;

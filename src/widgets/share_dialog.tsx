@@ -7,7 +7,7 @@ import { fireAndForget } from '../util/global_error';
 import { showError, showTip } from './common';
 import { DialogCard, showDialog } from './overlay_host';
 import { showPosterShareDialog } from './poster_dialog';
-import { copyShareLink, fetchShareInfo, type ShareInfo } from './share_flow';
+import { copyShareLink, fetchShareInfo, type ShareInfo } from '../flows/share_flow';
 import { QrView } from './share_qr';
 import { makeStyles } from './theme';
 

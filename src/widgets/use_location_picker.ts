@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { DEFAULT_LAT, DEFAULT_LNG, type LocationResult, locationService, presetCities } from '../services/location_service';
+import { locationService, presetCities } from '../services/location_service';
+import { DEFAULT_LAT, DEFAULT_LNG, type LocationResult } from '../models/place';
 import { useIsMounted } from '../util/use_is_mounted';
 import { confirmedPlace, customPlace, locationEntries } from './location_rules';
 

@@ -7,10 +7,10 @@ import type { View } from 'react-native';
 
 import type { PostDetail } from '../models/post';
 import { fireAndForget } from '../util/global_error';
-import { useGuardedFlow } from '../util/use_guarded_flow';
+import { useGuardedFlow } from '../flows/use_guarded_flow';
 import { useIsMounted } from '../util/use_is_mounted';
 import { showTip } from './common';
-import { capturePoster, copyShareLink, savePoster } from './share_flow';
+import { capturePoster, copyShareLink, savePoster } from '../flows/share_flow';
 import { ImageGate, posterImageKeys, type PosterImageKey, type QrImage } from './share_logic';
 
 /** The longest a save waits for the poster's images before it draws what is there. */

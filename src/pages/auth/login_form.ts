@@ -1,4 +1,5 @@
 /** The login form's checks, in the order the page applies them. */
+import type { SignInAction } from '../../flows/login_flow';
 
 export const PHONE_RE = /^1\d{10}$/;
 
@@ -18,11 +19,7 @@ export interface LoginForm {
   nickname: string;
 }
 
-export type LoginAction =
-  | { kind: 'tip'; text: string }
-  | { kind: 'register'; phone: string; code: string; password: string; nickname: string }
-  | { kind: 'password'; phone: string; password: string }
-  | { kind: 'code'; phone: string; code: string };
+export type LoginAction = { kind: 'tip'; text: string } | SignInAction;
 
 /**
  * The first failing check gives its tip; otherwise the request to send. The

@@ -9,11 +9,11 @@ import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { appState } from '../../state/app_state';
 import { useSmsCountdown } from '../../util/sms_countdown';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showBannedDialog } from './banned_dialog';
-import { signIn } from './login_flow';
+import { signIn } from '../../flows/login_flow';
 import { checkLoginForm, smsPhone, TIP_PHONE } from './login_form';
 
 export interface LoginPageScreen {

@@ -4,8 +4,8 @@ import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fullUrl } from '../../config';
+import type { Gift } from '../../models/asset';
 import type { ChatMessage } from '../../models/chat';
-import { GiftCache } from '../../services/gift_cache';
 import { AvatarView, NetImage } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 
@@ -16,6 +16,8 @@ export interface ChatBubbleRowProps {
   avatar: string;
   /** Opens the peer's profile from the peer's avatar. */
   onPeerAvatar: () => void;
+  /** A gift message's gift, when the catalogue knows it (its picture is drawn). */
+  gift?: Gift;
 }
 
 /** The corners of a bubble: all round except the one beside the sender's avatar. */
@@ -46,10 +48,9 @@ function GradientBox({ own, children }: { own: boolean; children: ReactNode }) {
   );
 }
 
-function GiftBubble({ message, own }: { message: ChatMessage; own: boolean }) {
+function GiftBubble({ message, own, gift }: { message: ChatMessage; own: boolean; gift: Gift | undefined }) {
   const p = usePalette();
   const styles = useStyles();
-  const gift = GiftCache.byId(message.giftId);
   const image = gift !== undefined && gift.mediaType === 'image' && gift.mediaUrl !== '' ? gift.mediaUrl : '';
   return (
     <GradientBox own={own}>
@@ -89,7 +90,7 @@ function TextBubble({ message, own }: { message: ChatMessage; own: boolean }) {
 }
 
 /** One row of the chat: a system line, or a bubble beside its sender's avatar. */
-export const ChatBubbleRow = memo(function ChatBubbleRow({ message, own, avatar, onPeerAvatar }: ChatBubbleRowProps) {
+export const ChatBubbleRow = memo(function ChatBubbleRow({ message, own, avatar, onPeerAvatar, gift }: ChatBubbleRowProps) {
   const styles = useStyles();
   if (message.type === 'system') {
     return (
@@ -103,7 +104,7 @@ export const ChatBubbleRow = memo(function ChatBubbleRow({ message, own, avatar,
     );
   }
   let bubble;
-  if (message.type === 'gift') bubble = <GiftBubble message={message} own={own} />;
+  if (message.type === 'gift') bubble = <GiftBubble message={message} own={own} gift={gift} />;
   else if (message.type === 'image') bubble = <ImageBubble message={message} />;
   else bubble = <TextBubble message={message} own={own} />;
   return (

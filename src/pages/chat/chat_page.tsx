@@ -82,14 +82,15 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
     );
   }, [sendFriendRequest, sendGiftFriendRequest]);
 
-  const myId = c.myId;
+  const { myId, giftOf } = c;
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => {
       const own = item.senderId === myId;
       const avatar = own ? ownAvatar : item.avatar !== '' ? item.avatar : peerAvatar;
-      return <ChatBubbleRow message={item} own={own} avatar={avatar} onPeerAvatar={openPeerProfile} />;
+      const gift = item.type === 'gift' ? giftOf(item.giftId) : undefined;
+      return <ChatBubbleRow message={item} own={own} avatar={avatar} onPeerAvatar={openPeerProfile} gift={gift} />;
     },
-    [myId, openPeerProfile, ownAvatar, peerAvatar],
+    [giftOf, myId, openPeerProfile, ownAvatar, peerAvatar],
   );
 
   let body;

@@ -340,6 +340,8 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
 
   return {
     myId,
+    /** The gift of a gift message, from the app-wide catalogue. */
+    giftOf: GiftCache.byId,
     messages,
     loading,
     isFriend,

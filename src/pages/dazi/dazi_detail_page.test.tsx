@@ -19,8 +19,8 @@ jest.mock('../../api/apis', () => ({
 }));
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn(async () => null) } }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
-jest.mock('../../util/tip_helper', () => ({ tipAuthor: jest.fn(async () => undefined) }));
+jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
+jest.mock('../../flows/tip_helper', () => ({ tipAuthor: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/petal_comment_sheet', () => ({ showPetalCommentSheet: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/share_dialog', () => ({ showShareDialog: jest.fn(async () => undefined) }));
@@ -50,8 +50,8 @@ jest.mock('../../widgets/fx/scale_button', () => {
 
 type Mocks = Record<string, jest.Mock>;
 const { api } = jest.requireMock('../../api/apis') as { api: { content: Mocks; user: Mocks; relation: Mocks } };
-const { startChatWith } = jest.requireMock('../../util/chat_helper') as Mocks;
-const { tipAuthor } = jest.requireMock('../../util/tip_helper') as Mocks;
+const { startChatWith } = jest.requireMock('../../flows/chat_helper') as Mocks;
+const { tipAuthor } = jest.requireMock('../../flows/tip_helper') as Mocks;
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as Mocks;
 const { showPetalCommentSheet } = jest.requireMock('../../widgets/petal_comment_sheet') as Mocks;
 

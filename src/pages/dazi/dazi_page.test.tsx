@@ -24,7 +24,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('../../api/apis', () => ({ api: { feed: { posts: jest.fn() }, relation: { follow: jest.fn() } } }));
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn() } }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
+jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/petal_comment_sheet', () => ({ showPetalCommentSheet: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/fx/scale_button', () => {
   const { Pressable: MockPressable } = jest.requireActual('react-native');
@@ -40,7 +40,7 @@ jest.mock('../../widgets/fx/scale_button', () => {
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { posts: jest.Mock }; relation: { follow: jest.Mock } } };
 const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
-const { startChatWith } = jest.requireMock('../../util/chat_helper') as { startChatWith: jest.Mock };
+const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: jest.Mock };
 const { showPetalCommentSheet } = jest.requireMock('../../widgets/petal_comment_sheet') as { showPetalCommentSheet: jest.Mock };
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };

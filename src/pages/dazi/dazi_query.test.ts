@@ -1,4 +1,4 @@
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { RegionSelection } from '../../widgets/region_picker';
 import {
   cityLabel,

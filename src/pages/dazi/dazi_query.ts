@@ -4,7 +4,7 @@
  * the place a city choice makes.
  */
 import type { FeedApi } from '../../api/groups/feed_api';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { placeFromRegion, RegionSelection } from '../../widgets/region_picker';
 
 export type PostsQuery = Parameters<FeedApi['posts']>[0];

@@ -8,7 +8,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { api } from '../../api/apis';
 import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
-import { startChatWith } from '../../util/chat_helper';
+import { startChatWith } from '../../flows/chat_helper';
 import { fireAndForget } from '../../util/global_error';
 import { showError, showTip } from '../../widgets/common';
 import { showPetalCommentSheet } from '../../widgets/petal_comment_sheet';

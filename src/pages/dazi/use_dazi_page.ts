@@ -6,8 +6,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { PostCard } from '../../models/post';
-import { locationService, type LocationResult } from '../../services/location_service';
-import { usePagedList } from '../../util/use_paged_list';
+import { locationService } from '../../services/location_service';
+import { type LocationResult } from '../../models/place';
+import { usePagedList } from '../../flows/use_paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { daziTabQuery, type DaziTab } from './dazi_query';
 import { useDaziCardActions } from './use_dazi_card_actions';

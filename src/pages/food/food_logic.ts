@@ -1,5 +1,5 @@
 /** The food square's rules that are more than a line: the place label and the image grid of a card. */
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 
 /** The title's place: "选择地区" without one, else "city·district", or the city alone without a district. */
 export function foodPlaceLabel(place: Pick<LocationResult, 'city' | 'district'> | null | undefined): string {

@@ -8,11 +8,11 @@ import { api } from '../../api/apis';
 import { usePagePlace } from '../../flows/page_place';
 import type { BannerItem, PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 import { showShareDialog } from '../../widgets/share_dialog';
 
 /**

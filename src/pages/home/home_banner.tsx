@@ -13,7 +13,7 @@ import {
 import type { BannerItem } from '../../models/post';
 import { push } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
-import { openExternal } from '../../util/safe_url';
+import { openExternal } from '../../flows/external_apps';
 import { NetImage } from '../../widgets/common';
 import { makeStyles } from '../../widgets/theme';
 import { bannerAction } from './home_links';

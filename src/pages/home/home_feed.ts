@@ -8,11 +8,12 @@ import { api } from '../../api/apis';
 import { usePagePlace } from '../../flows/page_place';
 import type { PageList } from '../../api/convert';
 import type { BannerItem, HomeFeed as HomeFeedReply, PostCard } from '../../models/post';
-import { locationService, type LocationResult } from '../../services/location_service';
+import { locationService } from '../../services/location_service';
+import { type LocationResult } from '../../models/place';
 import { useAppState } from '../../state/app_state';
 import { EarlyReply } from '../../util/early_reply';
 import type { PagedState } from '../../util/paged_list';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 
 type FeedReply = PageList<PostCard> & { banners: BannerItem[] };
 

@@ -8,7 +8,7 @@ import { type RefObject, useCallback, useRef } from 'react';
 import { api } from '../../api/apis';
 import type { CommentItem } from '../../models/post';
 import { fireAndForget } from '../../util/global_error';
-import { tipAuthor } from '../../util/tip_helper';
+import { tipAuthor } from '../../flows/tip_helper';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showVipDialog } from '../../widgets/vip_dialog';

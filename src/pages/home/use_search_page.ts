@@ -13,7 +13,7 @@ import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 import { showError } from '../../widgets/common';
 import { withoutFirst } from './search_logic';
 

@@ -15,7 +15,7 @@ jest.mock('../../services/location_service', () => ({
   DEFAULT_LNG: 120.1551,
   locationService: { current: jest.fn(), chosenPlace: null },
 }));
-jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn() }));
+jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../widgets/common', () => ({
   ...jest.requireActual('../../widgets/common'),
@@ -28,7 +28,7 @@ const { api } = jest.requireMock('../../api/apis') as {
   api: { hotel: { detail: jest.Mock; mine: jest.Mock; delete: jest.Mock } };
 };
 const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
-const { startChatWith } = jest.requireMock('../../util/chat_helper') as { startChatWith: jest.Mock };
+const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: jest.Mock };
 const { push, pushAndWait } = jest.requireMock('../../navigation/nav') as { push: jest.Mock; pushAndWait: jest.Mock };
 const { showError, showTip, confirmDialog } = jest.requireMock('../../widgets/common') as {
   showError: jest.Mock;

@@ -28,7 +28,7 @@ jest.mock('../../widgets/region_picker', () => ({
   showRegionPicker: jest.fn(),
 }));
 jest.mock('../../widgets/location_picker', () => ({ showLocationPicker: jest.fn() }));
-jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
+jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../widgets/common', () => ({
   ...jest.requireActual('../../widgets/common'),
@@ -49,7 +49,7 @@ const { locationService } = jest.requireMock('../../services/location_service') 
 };
 const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
 const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
-const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: jest.Mock };
+const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: jest.Mock };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
 const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
   showTip: jest.Mock;

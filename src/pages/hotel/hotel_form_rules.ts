@@ -7,7 +7,7 @@
 import { toDoubleOrNull } from '../../api/convert';
 import type { HotelInput, RoomInput } from '../../api/groups/hotel_api';
 import type { HotelDetail } from '../../models/hotel';
-import { LocationResult } from '../../services/location_service';
+import { LocationResult } from '../../models/place';
 import { captchaCheck } from '../../util/captcha_rules';
 
 export const HOTEL_LEVELS = ['经济型', '舒适型', '高档型', '豪华型', '民宿'] as const;

@@ -1,5 +1,5 @@
 import { HotelCard, HotelDetail } from '../../models/hotel';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { RegionSelection } from '../../widgets/region_picker';
 import {
   ALL_CITIES,

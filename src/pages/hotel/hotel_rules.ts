@@ -3,7 +3,7 @@
  * search's query keys, the texts of cards, detail rows and my-hotels rows.
  */
 import type { HotelCard, HotelDetail, HotelRoom } from '../../models/hotel';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { roundHalfAway } from '../../util/format';
 import type { RegionSelection } from '../../widgets/region_picker';
 

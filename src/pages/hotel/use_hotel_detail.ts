@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import type { HotelDetail } from '../../models/hotel';
 import { locationService } from '../../services/location_service';
-import { startChatWith } from '../../util/chat_helper';
+import { startChatWith } from '../../flows/chat_helper';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';

@@ -5,7 +5,7 @@ import { usePagePlace } from '../../flows/page_place';
 import type { HotelCard } from '../../models/hotel';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 import { showRegionPicker } from '../../widgets/region_picker';
 import { filterFromPlace, filterFromRegion, listQuery, regionLabel, type CityFilter } from './hotel_rules';
 

@@ -16,7 +16,7 @@ jest.mock('../../api/apis', () => ({
   },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
+jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
 
@@ -25,7 +25,7 @@ const { api } = jest.requireMock('../../api/apis') as {
   api: { relation: { friends: M; sendFriendRequest: M }; user: { searchUsers: M } };
 };
 const { push } = jest.requireMock('../../navigation/nav') as { push: M };
-const { startChatWith } = jest.requireMock('../../util/chat_helper') as { startChatWith: M };
+const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: M };
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M };
 

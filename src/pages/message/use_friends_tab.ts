@@ -6,7 +6,7 @@ import { toStr } from '../../api/convert';
 import type { RelationUser } from '../../models/relation';
 import type { UserSearchItem } from '../../models/user';
 import { push } from '../../navigation/nav';
-import { startChatWith } from '../../util/chat_helper';
+import { startChatWith } from '../../flows/chat_helper';
 import { fireAndForget } from '../../util/global_error';
 import { LOAD_FAILED_TEXT, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';

@@ -6,11 +6,11 @@ import { deferred, flush, holdersWith, picked, renderWith, type JsonUser } from 
 import { AlbumPage } from './album_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
-jest.mock('../../util/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
+jest.mock('../../flows/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
-const { pickSingleImage } = jest.requireMock('../../util/pick_images') as { pickSingleImage: jest.Mock };
+const { pickSingleImage } = jest.requireMock('../../flows/pick_images') as { pickSingleImage: jest.Mock };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
 
 let server: JsonUser;

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles } from '../../widgets/theme';
-import { ImageGrid } from '../settings/image_grid';
+import { ImageGrid } from '../../widgets/image_grid';
 import { ALBUM_MAX } from './album_rules';
 import { useAlbum } from './use_album';
 

@@ -4,7 +4,7 @@ import { ApiException, ErrorCode } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import type { PageList } from '../../api/convert';
 import type { PostBrief } from '../../models/post';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { deleteQuestion } from './mine_texts';

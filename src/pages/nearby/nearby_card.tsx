@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { NearbyUser } from '../../models/user';
 import { GenderIcon, NetImage, VipBadge } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { GradientCard } from '../wallet/gradient_card';
+import { GradientCard } from '../../widgets/gradient_card';
 import { cardInfoLine, cardPicture, cardStatusLine } from './nearby_rules';
 
 /** One person nearby: the picture, the marks, who and where, how recently active. */

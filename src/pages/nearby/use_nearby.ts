@@ -6,7 +6,7 @@ import { push } from '../../navigation/nav';
 import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showNearbyFilterSheet } from './nearby_filter_sheet';
 import { filterNearby, isFilterActive, NO_FILTER, type NearbyFilter, type NearbyTab } from './nearby_rules';

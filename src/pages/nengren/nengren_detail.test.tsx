@@ -11,7 +11,7 @@ import { useNengrenDetail } from './use_nengren_detail';
 jest.mock('../../api/apis', () => ({
   api: { nengren: { detail: jest.fn() }, content: { comments: jest.fn(), addComment: jest.fn() } },
 }));
-jest.mock('../../util/dial', () => ({ dialPhone: jest.fn(async () => undefined) }));
+jest.mock('../../flows/external_apps', () => ({ dialPhone: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/report_dialog', () => ({ showReportDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn() }));
 
@@ -19,7 +19,7 @@ type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as {
   api: { nengren: { detail: M }; content: { comments: M; addComment: M } };
 };
-const { dialPhone } = jest.requireMock('../../util/dial') as { dialPhone: M };
+const { dialPhone } = jest.requireMock('../../flows/external_apps') as { dialPhone: M };
 const { showReportDialog } = jest.requireMock('../../widgets/report_dialog') as { showReportDialog: M };
 const { showError } = jest.requireMock('../../widgets/common') as { showError: M };
 

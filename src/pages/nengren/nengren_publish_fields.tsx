@@ -2,10 +2,10 @@ import React, { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
-import { LocationResult } from '../../services/location_service';
+import { LocationResult } from '../../models/place';
 import { charLimited } from '../../util/text_limit';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
-import { chooseFromList } from '../settings/choice_sheet';
+import { chooseFromList } from '../../widgets/choice_sheet';
 
 /** A labelled one-line or multi-line field limited in characters, with an optional note below. */
 export function FormField({

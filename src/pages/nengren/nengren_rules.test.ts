@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/api_exception';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import {
   detailPlaceLine,
   industryIcon,

@@ -7,7 +7,7 @@
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import type { NewNengren } from '../../api/groups/nengren_api';
 import type { NengrenDetail } from '../../models/nengren';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { captchaCheck } from '../../util/captcha_rules';
 
 type Place = Pick<LocationResult, 'city' | 'district' | 'lat' | 'lng'>;

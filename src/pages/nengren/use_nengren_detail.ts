@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { api } from '../../api/apis';
 import type { CommentItem } from '../../models/post';
 import { NengrenDetail } from '../../models/nengren';
-import { dialPhone } from '../../util/dial';
+import { dialPhone } from '../../flows/external_apps';
 import { fireAndForget } from '../../util/global_error';
 import { loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';

@@ -4,10 +4,10 @@ import { api } from '../../api/apis';
 import { usePagePlace } from '../../flows/page_place';
 import type { NengrenCard } from '../../models/nengren';
 import type { BannerItem } from '../../models/post';
-import type { LocationResult } from '../../services/location_service';
+import type { LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList, type PagedListHandle } from '../../util/use_paged_list';
+import { usePagedList, type PagedListHandle } from '../../flows/use_paged_list';
 import { listQuery, placeLabel } from './nengren_rules';
 
 export interface NengrenListScreen {

@@ -15,8 +15,8 @@ jest.mock('../../api/apis', () => ({
     user: { myPosts: jest.fn() },
   },
 }));
-jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
-jest.mock('../../util/upload_image', () => ({ uploadPicked: jest.fn() }));
+jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
+jest.mock('../../flows/upload_image', () => ({ uploadPicked: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), push: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../services/location_service', () => ({
   DEFAULT_LAT: 30.2741,
@@ -36,8 +36,8 @@ type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as {
   api: { tags: { list: M }; auth: { captcha: M }; nengren: { create: M }; user: { myPosts: M } };
 };
-const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: M };
-const { uploadPicked } = jest.requireMock('../../util/upload_image') as { uploadPicked: M };
+const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: M };
+const { uploadPicked } = jest.requireMock('../../flows/upload_image') as { uploadPicked: M };
 const { closePage, push } = jest.requireMock('../../navigation/nav') as { closePage: M; push: M };
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { current: M; chosenPlace: unknown };

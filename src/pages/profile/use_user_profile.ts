@@ -9,7 +9,7 @@ import { push } from '../../navigation/nav';
 import { copyText } from '../../platform/clipboard';
 import { locationService } from '../../services/location_service';
 import { useAuth } from '../../state/app_state';
-import { startChatWith } from '../../util/chat_helper';
+import { startChatWith } from '../../flows/chat_helper';
 import { fireAndForget } from '../../util/global_error';
 import { loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';

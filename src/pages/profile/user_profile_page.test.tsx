@@ -21,7 +21,7 @@ jest.mock('../../api/apis', () => ({
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn() } }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
-jest.mock('../../util/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
+jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn() } }));
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
@@ -40,7 +40,7 @@ const { api } = jest.requireMock('../../api/apis') as {
 const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: M } };
 const { push } = jest.requireMock('../../navigation/nav') as { push: M };
 const { copyText } = jest.requireMock('../../platform/clipboard') as { copyText: M };
-const { startChatWith } = jest.requireMock('../../util/chat_helper') as { startChatWith: M };
+const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: M };
 const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { choose: M } };
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };

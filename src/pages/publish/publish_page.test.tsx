@@ -14,8 +14,8 @@ jest.mock('../../api/apis', () => ({
   },
 }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
-jest.mock('../../util/pick_images', () => ({ pickImages: jest.fn() }));
-jest.mock('../../util/upload_image', () => ({ uploadPicked: jest.fn() }));
+jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
+jest.mock('../../flows/upload_image', () => ({ uploadPicked: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
@@ -40,8 +40,8 @@ const { api } = jest.requireMock('../../api/apis') as {
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
 
-const { pickImages } = jest.requireMock('../../util/pick_images') as { pickImages: jest.Mock };
-const { uploadPicked } = jest.requireMock('../../util/upload_image') as { uploadPicked: jest.Mock };
+const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: jest.Mock };
+const { uploadPicked } = jest.requireMock('../../flows/upload_image') as { uploadPicked: jest.Mock };
 
 const placeText = () => screen.getByTestId('publish-place-text').props.children as string;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text, TextInput as RNTextInput, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { LocationResult } from '../../services/location_service';
+import { LocationResult } from '../../models/place';
 import { charLimited } from '../../util/text_limit';
 import { LightOrangePill } from '../../widgets/common';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';

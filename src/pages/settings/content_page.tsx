@@ -1,41 +1,19 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { configService } from '../../services/config_service';
-import { fireAndForget } from '../../util/global_error';
-import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { contentDisplayText, contentPageBody } from './account_texts';
+import { contentDisplayText } from './account_texts';
+import { useContentPage } from './use_content_page';
 
 export type ContentPageProps = { pageKey: string; title: string; routeKey?: string };
 
 /** One text page the server provides (the user agreement or the privacy policy). */
 export function ContentPage({ pageKey, title }: ContentPageProps) {
-  const isMounted = useIsMounted();
   const p = usePalette();
   const styles = useStyles();
-  const [text, setText] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    const pages = await configService.pages();
-    if (!isMounted()) return;
-    const body = contentPageBody(pages, pageKey);
-    setFailed(body.failed);
-    setText(body.text);
-  }, [isMounted, pageKey]);
-
-  useEffect(() => {
-    fireAndForget(load());
-  }, [load]);
-
-  const retry = () => {
-    setText(null);
-    setFailed(false);
-    fireAndForget(load());
-  };
+  const { text, failed, retry } = useContentPage(pageKey);
 
   let body: React.ReactNode;
   if (text === null) {

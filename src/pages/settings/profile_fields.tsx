@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Chip, Icon, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { makeStyles, Radii, usePalette } from '../../widgets/theme';
-import { chooseFromList, type Choice } from './choice_sheet';
+import { chooseFromList, type Choice } from '../../widgets/choice_sheet';
 import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM, useFieldLook } from './field_look';
 
 /** An outlined text field in the look of the account forms. */

@@ -9,7 +9,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { ImageGrid } from './image_grid';
+import { ImageGrid } from '../../widgets/image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealnameForm } from './use_realname_form';
 

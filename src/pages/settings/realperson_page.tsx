@@ -11,7 +11,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
-import { ImageGrid } from './image_grid';
+import { ImageGrid } from '../../widgets/image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealpersonForm } from './use_realperson_form';
 

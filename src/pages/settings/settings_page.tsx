@@ -10,7 +10,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog } from '../../widgets/common';
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { chooseFromList } from './choice_sheet';
+import { chooseFromList } from '../../widgets/choice_sheet';
 import { APP_VERSION, THEME_CHOICES, themeLabel, verificationStatusText, type ThemeChoice } from './account_texts';
 
 export type SettingsPageProps = { routeKey?: string };

@@ -9,7 +9,7 @@ import { SettingsPage } from './settings_page';
 jest.mock('../../api/apis', () => ({ api: require('./fake_api').makeFakeApi() }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
 jest.mock('../../platform/secure_token', () => ({ secureToken: { read: jest.fn(), write: jest.fn(), remove: jest.fn() } }));
-jest.mock('../../util/profile_actions', () => ({ changeAvatarFlow: jest.fn() }));
+jest.mock('../../flows/profile_actions', () => ({ changeAvatarFlow: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };

@@ -6,7 +6,7 @@ import { closePage } from '../../navigation/nav';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useSmsCountdown } from '../../util/sms_countdown';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
 import { maskedPhone, passwordChangeError } from './account_texts';

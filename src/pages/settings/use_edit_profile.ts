@@ -10,7 +10,7 @@ import { closePage } from '../../navigation/nav';
 import { presetCities } from '../../services/location_service';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { changeAvatarFlow } from '../../util/profile_actions';
+import { changeAvatarFlow } from '../../flows/profile_actions';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { pickBirthday } from './birthday_picker';

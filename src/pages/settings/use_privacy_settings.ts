@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { api } from '../../api/apis';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
 import { usePrefSwitches } from './use_pref_switches';

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { pickSingleImage } from '../../util/pick_images';
-import { showUploadFailure, uploadPicked } from '../../util/upload_image';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { pickSingleImage } from '../../flows/pick_images';
+import { showUploadFailure, uploadPicked } from '../../flows/upload_image';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { showTip } from '../../widgets/common';
 import { realnameError } from './account_texts';
 

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { pickImages } from '../../util/pick_images';
-import { uploadPicked } from '../../util/upload_image';
-import { useGuardedFlow } from '../../util/use_guarded_flow';
+import { pickImages } from '../../flows/pick_images';
+import { uploadPicked } from '../../flows/upload_image';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { showTip } from '../../widgets/common';
 
 const MAX_MATERIALS = 6;

@@ -7,12 +7,12 @@ import { RealnamePage } from './realname_page';
 import { RealpersonPage } from './realperson_page';
 
 jest.mock('../../api/apis', () => ({ api: require('./fake_api').makeFakeApi() }));
-jest.mock('../../util/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
+jest.mock('../../flows/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
 jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
-const { pickSingleImage, pickImages } = jest.requireMock('../../util/pick_images') as { pickSingleImage: jest.Mock; pickImages: jest.Mock };
+const { pickSingleImage, pickImages } = jest.requireMock('../../flows/pick_images') as { pickSingleImage: jest.Mock; pickImages: jest.Mock };
 const { showTip } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock };
 
 let server: JsonUser;

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { fireAndForget } from '../../util/global_error';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { chooseFromList } from '../settings/choice_sheet';
+import { chooseFromList } from '../../widgets/choice_sheet';
 import { accountTypeLabel, type WithdrawAccountType } from './wallet_rules';
 
 const CHOICES = (['alipay', 'wechat'] as const).map((value) => ({ value, label: accountTypeLabel(value) }));

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { LedgerEntry } from '../../models/asset';
-import { usePagedList } from '../../util/use_paged_list';
+import { usePagedList } from '../../flows/use_paged_list';
 
 /**
  * A row's key. Entries carry no id, so the key is everything a row shows;

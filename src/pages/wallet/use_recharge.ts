@@ -13,7 +13,7 @@ import { useAppState, useAuth, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
-import { finishChannelOrder } from './channel_order';
+import { finishChannelOrder } from '../../flows/channel_order';
 import { useConfigLoad } from './use_config_load';
 import { coinBalance, mockRechargeTip, paidRechargeTip, rechargeConfigFrom, rechargeConfirmText } from './wallet_rules';
 

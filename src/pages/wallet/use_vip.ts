@@ -15,7 +15,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showRowsConfirmDialog } from '../../widgets/vip_dialog';
-import { finishChannelOrder } from './channel_order';
+import { finishChannelOrder } from '../../flows/channel_order';
 import { useConfigLoad } from './use_config_load';
 import {
   coinBalance,

@@ -8,7 +8,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { SkeletonList } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
-import { GradientCard } from './gradient_card';
+import { GradientCard } from '../../widgets/gradient_card';
 import { useVip } from './use_vip';
 
 export type VipPageProps = { routeKey?: string };

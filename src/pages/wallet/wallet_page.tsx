@@ -12,7 +12,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { ErrorRetryView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { GradientCard } from './gradient_card';
+import { GradientCard } from '../../widgets/gradient_card';
 
 export type WalletPageProps = { routeKey?: string };
 

@@ -30,13 +30,13 @@ function mockCounterPage(name: string) {
   };
 }
 
-jest.mock('./home/home_page', () => ({ HomePage: mockCounterPage('home') }));
-jest.mock('./dazi/dazi_page', () => ({ DaziPage: mockCounterPage('dazi') }));
-jest.mock('./message/message_tab', () => ({ MessageTab: mockCounterPage('message') }));
-jest.mock('./mine/mine_page', () => {
+jest.mock('../pages/home/home_page', () => ({ HomePage: mockCounterPage('home') }));
+jest.mock('../pages/dazi/dazi_page', () => ({ DaziPage: mockCounterPage('dazi') }));
+jest.mock('../pages/message/message_tab', () => ({ MessageTab: mockCounterPage('message') }));
+jest.mock('../pages/mine/mine_page', () => {
   const { Text } = require('react-native');
   const { useHolderValue } = require('../state/app_state');
-  const { useMineCounts } = require('./mine/mine_counts');
+  const { useMineCounts } = require('../pages/mine/mine_counts');
   const Counter = mockCounterPage('mine');
   return {
     MinePage() {

@@ -3,8 +3,8 @@ import React, { Suspense, useMemo } from 'react';
 
 import { Gate } from './gate';
 import { lazyPage, PageLoading } from './lazy_page';
-import { PAGES } from './pages';
-import type { RootStackParamList, RouteName } from './routes';
+import { PAGES } from './page_registry';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

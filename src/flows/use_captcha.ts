@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '../api/apis';
 import { toStr } from '../api/convert';
 import { showTip } from '../widgets/common';
-import { CAPTCHA_LOAD_FAILED_TIP } from './captcha_rules';
+import { CAPTCHA_LOAD_FAILED_TIP } from '../util/captcha_rules';
 
 export interface Captcha {
   /** The current question's id; null before the first load and after a failed one. */

@@ -15,7 +15,7 @@ import { guessGiftEmoji } from '../widgets/fx/gift_effects';
 import { showConfettiFx, showGiftFx } from '../widgets/fx/fx_later';
 import { NoticeColors } from '../widgets/theme';
 import { showTopNotice } from '../widgets/top_notice';
-import { GiftCache } from './gift_cache';
+import { GiftCache } from '../services/gift_cache';
 
 export const MESSAGE_NOTICE_COLOR = NoticeColors.message;
 export const FRIEND_REQUEST_COLOR = NoticeColors.friendRequest;

@@ -3,7 +3,7 @@ import React, { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithHosts } from '../test_utils/render';
-import { PAGES } from './pages';
+import { PAGES } from './page_registry';
 
 describe('lazy pages under Jest', () => {
   it('render on the first pass, never showing the loading view', () => {

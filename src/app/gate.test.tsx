@@ -19,7 +19,7 @@ function mockScreen(name: string) {
 
 jest.mock('../pages/splash_page', () => ({ SplashPage: mockScreen('splash') }));
 jest.mock('../pages/splash_ad_page', () => ({ SplashAdPage: mockScreen('ad') }));
-jest.mock('../pages/main_scaffold', () => ({ MainScaffold: mockScreen('scaffold') }));
+jest.mock('./main_scaffold', () => ({ MainScaffold: mockScreen('scaffold') }));
 jest.mock('../pages/auth/login_page', () => ({ LoginPage: mockScreen('login') }));
 
 function signIn(state: AppState, token: string | null) {

@@ -5,7 +5,7 @@
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
 import { toStr } from '../api/convert';
-import { LANDED, type MoneyWrite } from '../flows/money_write';
+import { LANDED, type MoneyWrite } from './money_write';
 import { appState } from '../state/app_state';
 
 export const PETALS_MIN = 1;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { showTip } from '../widgets/common';
-import { fitPicked, IMAGES_FULL_TIP, MAX_IMAGES, uploadFailedTip, uploadInOrder, uploadProgressText } from './image_uploads';
+import { fitPicked, IMAGES_FULL_TIP, MAX_IMAGES, uploadFailedTip, uploadInOrder, uploadProgressText } from '../util/image_uploads';
 import { pickImages } from './pick_images';
 import { uploadPicked } from './upload_image';
 

@@ -1,7 +1,7 @@
 import { api } from '../api/apis';
 import { showError, showTip } from '../widgets/common';
 import type { PickedImage } from './pick_images';
-import { safeImageUrl } from './safe_url';
+import { safeImageUrl } from '../util/safe_url';
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 

@@ -1,6 +1,7 @@
-import type { JsonMap } from '../../api/convert';
-import { toStr } from '../../api/convert';
-import { payService, settlePayOutcome } from '../../services/pay_service';
+import type { JsonMap } from '../api/convert';
+import { toStr } from '../api/convert';
+import { PAY_TEXT, payService, type PayOutcomeResult, type PayService } from '../services/pay_service';
+import { showTip } from '../widgets/common';
 
 /** How an order placed through a pay channel ended, seen from the page that placed it. */
 export type ChannelOrderOutcome = 'mock' | 'paid' | 'unpaid' | 'gone';
@@ -27,4 +28,26 @@ export async function finishChannelOrder(
   const paid = await settlePayOutcome(isMounted, result, toStr(reply.orderId), successTip);
   if (!isMounted()) return 'gone';
   return paid ? 'paid' : 'unpaid';
+}
+
+/**
+ * Settles an outcome against the server. Cancelled and failed payments are
+ * reported at once and never polled; a successful or undecided one counts as
+ * paid only when the server says so. Tips show only while the calling page is
+ * still shown; the flag is returned either way.
+ */
+export async function settlePayOutcome(
+  isMounted: () => boolean,
+  r: PayOutcomeResult,
+  orderId: string,
+  successText: string,
+  service: PayService = payService(),
+): Promise<boolean> {
+  if (r.outcome === 'cancelled' || r.outcome === 'failed') {
+    if (isMounted()) showTip(r.message);
+    return false;
+  }
+  const paid = await service.waitOrderPaid(orderId);
+  if (isMounted()) showTip(paid ? successText : PAY_TEXT.notConfirmed);
+  return paid;
 }

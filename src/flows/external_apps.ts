@@ -1,5 +1,9 @@
-/** Calling a phone number shown in the app: only a plain number ever reaches the dialler. */
-import { openDialler } from '../platform/external_link';
+/**
+ * Handing something to an app outside this one: a web link to the browser, a
+ * phone number to the dialler. Only plain web addresses and plain numbers leave.
+ */
+import { openDialler, openInBrowser } from '../platform/external_link';
+import { isSafeHttpUrl } from '../util/safe_url';
 import { showTip } from '../widgets/common';
 
 /**
@@ -35,4 +39,20 @@ export async function dialPhone(phone: string, isMounted: () => boolean): Promis
     }
   }
   if (!opened && isMounted()) showTip(dialFailedTip(phone));
+}
+
+/**
+ * The one way the app opens an outside link: a web address goes to the browser
+ * (on the web build a new tab, without opener or referrer). Anything that is
+ * not a web address is never handed to the system. Resolves false when nothing
+ * was opened; never throws.
+ */
+export async function openExternal(url: string | null | undefined): Promise<boolean> {
+  if (!isSafeHttpUrl(url)) return false;
+  try {
+    await openInBrowser(url as string);
+    return true;
+  } catch {
+    return false;
+  }
 }

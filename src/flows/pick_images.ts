@@ -6,7 +6,7 @@
 import { navigationRef } from '../navigation/nav';
 import * as picker from '../platform/image_picker';
 import type { RawPick } from '../platform/image_picker';
-import { safeFileName } from './safe_url';
+import { safeFileName } from '../util/safe_url';
 
 export interface PickedImage {
   /** File name for the upload: safe characters only, never empty. */

@@ -7,7 +7,7 @@ import { ChatState } from '../state/chat_state';
 import { Emitter } from '../util/emitter';
 import { showConfettiFx, showGiftFx } from '../widgets/fx/fx_later';
 import { showTopNotice, type TopNoticeOptions } from '../widgets/top_notice';
-import { GiftCache } from './gift_cache';
+import { GiftCache } from '../services/gift_cache';
 import { giftNameFromText, GlobalRealtime } from './global_realtime';
 
 let mockRootUp = true;

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { openDialler as openDiallerOnWeb } from '../platform/external_link.web';
-import { dialPhone, dialUrl } from './dial';
+import { openDialler as openDiallerOnWeb, openInBrowser as openInTab } from '../platform/external_link.web';
+import { dialPhone, dialUrl, openExternal } from './external_apps';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
@@ -74,5 +74,37 @@ describe('the dialler on the web build', () => {
     }
     expect(open).toHaveBeenCalledWith('tel:13957128866', '_blank', 'noopener,noreferrer');
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('openExternal', () => {
+  beforeEach(() => openURL.mockReset());
+
+  it('opens web addresses only and never hands other schemes to the system', async () => {
+    openURL.mockResolvedValue(true);
+    expect(await openExternal('https://example.com')).toBe(true);
+    for (const bad of ['app://vip', 'ftp://x.org/a', 'javascript:alert(1)', 'tel:10086', '']) {
+      expect(await openExternal(bad)).toBe(false);
+    }
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://example.com');
+  });
+
+  it('on the web build opens a new tab without opener or referrer', async () => {
+    const w = globalThis as unknown as { window: { open?: jest.Mock } };
+    const saved = w.window.open;
+    const open = jest.fn(() => null);
+    w.window.open = open;
+    try {
+      await openInTab('https://ads.example.com/a?b=1');
+    } finally {
+      w.window.open = saved;
+    }
+    expect(open).toHaveBeenCalledWith('https://ads.example.com/a?b=1', '_blank', 'noopener,noreferrer');
+  });
+
+  it('swallows a failing open', async () => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    await expect(openExternal('https://example.com')).resolves.toBe(false);
   });
 });

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { NetImage } from '../../widgets/common';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { NetImage } from './common';
+import { makeStyles, usePalette } from './theme';
 
 export interface ImageGridProps {
   urls: readonly string[];

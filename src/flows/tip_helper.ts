@@ -1,11 +1,11 @@
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
-import { MoneyWrite } from '../flows/money_write';
+import { MoneyWrite } from './money_write';
 import type { Gift } from '../models/asset';
 import { showError, showTip } from '../widgets/common';
 import { GiftPanel } from '../widgets/gift_panel';
 import { showRechargeGuideDialog } from '../widgets/recharge_guide';
-import { reportUncaught } from './global_error';
+import { reportUncaught } from '../util/global_error';
 
 /** Reads again what the page shows of its author's tips (the post's praise count). */
 export type TipRefresh = () => unknown;

@@ -1,5 +1,5 @@
 import { ApiException } from '../api/api_exception';
-import { MoneyWrite, resetMoneyWritesForTest } from '../flows/money_write';
+import { MoneyWrite, resetMoneyWritesForTest } from './money_write';
 import { CommentItem } from '../models/post';
 import { UserModel } from '../models/user';
 import { appState } from '../state/app_state';

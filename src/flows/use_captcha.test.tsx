@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../test_utils/deferred';
-import { captchaCheck } from './captcha_rules';
+import { captchaCheck } from '../util/captcha_rules';
 import { useCaptcha } from './use_captcha';
 
 jest.mock('../api/apis', () => ({ api: { auth: { captcha: jest.fn() } } }));

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PageList } from '../api/convert';
 import { showError } from '../widgets/common';
-import { fireAndForget } from './global_error';
-import { firstPageState, initialPagedState, PagedList, type PagedState } from './paged_list';
+import { fireAndForget } from '../util/global_error';
+import { firstPageState, initialPagedState, PagedList, type PagedState } from '../util/paged_list';
 
 export interface UsePagedListOptions<T, R extends PageList<T>> {
   /** Fetches one page (1-based). Read afresh at every request, so it may close over the current filters. */

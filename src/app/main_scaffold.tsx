@@ -3,21 +3,21 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Badge, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyPage, PageLoading } from '../navigation/lazy_page';
+import { lazyPage, PageLoading } from './lazy_page';
 import { push } from '../navigation/nav';
-import { PAGES } from '../navigation/pages';
+import { PAGES } from './page_registry';
 import { useAppState, useHolderValue } from '../state/app_state';
 import { BottomBar } from '../widgets/bottom_bar';
 import { showSheet } from '../widgets/overlay_host';
 import { makeStyles, usePalette, type CategoryKey } from '../widgets/theme';
-import { HomePage } from './home/home_page';
-import { MineCountsContext, useMineCountsLoad } from './mine/mine_counts';
+import { HomePage } from '../pages/home/home_page';
+import { MineCountsContext, useMineCountsLoad } from '../pages/mine/mine_counts';
 
 // The first screen is the home tab; the others load when first shown. The buddy and
 // message tabs are also pages of their own, loaded through the same registry entries.
 const DaziPage = PAGES.Dazi;
 const MessageTab = PAGES.Message;
-const MinePage = lazyPage(() => import('./mine/mine_page').then((m) => m.MinePage));
+const MinePage = lazyPage(() => import('../pages/mine/mine_page').then((m) => m.MinePage));
 
 type TabIndex = 0 | 1 | 3 | 4;
 

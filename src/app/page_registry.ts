@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { lazyPage } from './lazy_page';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** Routes that are plain pages (the gate and the gift panel have screens of their own). */
 export type PageRoute = Exclude<RouteName, 'Gate' | 'GiftPanel'>;

@@ -2,8 +2,8 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { showSheet } from '../../widgets/overlay_host';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { showSheet } from './overlay_host';
+import { makeStyles, usePalette } from './theme';
 
 export interface Choice {
   value: string;

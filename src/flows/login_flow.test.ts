@@ -1,8 +1,8 @@
-import { ApiException } from '../../api/api_exception';
-import { showError } from '../../widgets/common';
+import { ApiException } from '../api/api_exception';
+import { showError } from '../widgets/common';
 import { signIn, type SignInAction } from './login_flow';
 
-jest.mock('../../widgets/common', () => ({ showError: jest.fn() }));
+jest.mock('../widgets/common', () => ({ showError: jest.fn() }));
 
 /** An auth double whose login ends with `loggedIn` as given and fails with `failure`, if any. */
 function auth(loggedIn: boolean, failure: unknown) {

@@ -2,7 +2,7 @@ import { api } from '../api/apis';
 import { appState } from '../state/app_state';
 import { showError, showTip } from '../widgets/common';
 import { pickSingleImage } from './pick_images';
-import { safeImageUrl } from './safe_url';
+import { safeImageUrl } from '../util/safe_url';
 
 /**
  * Picks, uploads and saves a new avatar. Returns its URL, or null when nothing

@@ -4,7 +4,7 @@
  * "error", and the poster dialog copies the share link instead.
  */
 import * as media from '../platform/media_library';
-import { safeFileName } from './safe_url';
+import { safeFileName } from '../util/safe_url';
 
 export const GALLERY_ALBUM = '汀屿小筑';
 

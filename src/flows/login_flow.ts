@@ -1,9 +1,12 @@
 /** The login page's request: one sign-in by the form's chosen way. */
-import type { AuthState } from '../../state/auth_state';
-import { showError } from '../../widgets/common';
-import type { LoginAction } from './login_form';
+import type { AuthState } from '../state/auth_state';
+import { showError } from '../widgets/common';
 
-export type SignInAction = Exclude<LoginAction, { kind: 'tip' }>;
+/** One sign-in, by the way the form was filled in. */
+export type SignInAction =
+  | { kind: 'register'; phone: string; code: string; password: string; nickname: string }
+  | { kind: 'password'; phone: string; password: string }
+  | { kind: 'code'; phone: string; code: string };
 
 /**
  * Signs in as the form asked. When the token arrived but the user could not be

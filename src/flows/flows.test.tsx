@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ApiException } from '../api/api_exception';
-import { DOUBT_TEXT, resetMoneyWritesForTest } from '../flows/money_write';
+import { DOUBT_TEXT, resetMoneyWritesForTest } from './money_write';
 import type { Gift } from '../models/asset';
 import { appState } from '../state/app_state';
 import { deferred, flush, renderWithHosts } from '../test_utils/render';

@@ -1,6 +1,6 @@
 import React, { Suspense, useState } from 'react';
 
-import { MainScaffold } from '../pages/main_scaffold';
+import { MainScaffold } from './main_scaffold';
 import { SplashAdPage } from '../pages/splash_ad_page';
 import { SplashPage } from '../pages/splash_page';
 import { splashAdsKnownEmpty } from '../pages/use_splash_ad';
