@@ -258,3 +258,21 @@ describe('the snack bar', () => {
     expect(bottom()).toBe(76 + 12);
   });
 });
+
+describe('resetOverlaysForTest', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('drops every timer still to run for the layers and tips it drops', () => {
+    jest.useFakeTimers();
+    void showDialog(() => null);
+    handleBackPress();
+    showSnackBar('tip 1', 2000);
+    showSnackBar('tip 2', 2000);
+    // The dialog's exit, the first tip's fade-out and the second tip's time.
+    expect(jest.getTimerCount()).toBe(3);
+    resetOverlaysForTest();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(hasOpenLayer()).toBe(false);
+    expect(currentSnackText()).toBeNull();
+  });
+});

@@ -58,6 +58,17 @@ let seq = 0;
 const layers = new Observable<readonly Layer[]>([]);
 const effects = new Observable<readonly EffectLayer[]>([]);
 
+/** Exit and fade-out timers not run yet: a reset drops them with the layers and tips they act on. */
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+function later(run: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    run();
+  }, ms);
+  pending.add(timer);
+}
+
 function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => ReactNode, opts: LayerOptions = {}) {
   return new Promise<R | undefined>((resolve) => {
     const id = ++seq;
@@ -74,7 +85,7 @@ function openLayer<R>(kind: Kind, render: (close: (result?: R) => void) => React
         if (!current || current.closing) return;
         layers.set(layers.get().map((l) => (l.id === id ? { ...l, closing: true } : l)));
         resolve(result as R | undefined);
-        setTimeout(() => layers.set(layers.get().filter((l) => l.id !== id)), LAYER_EXIT_MS);
+        later(() => layers.set(layers.get().filter((l) => l.id !== id)), LAYER_EXIT_MS);
       },
     };
     layers.set([...layers.get(), layer]);
@@ -142,8 +153,12 @@ export function handleBackPress(): boolean {
   return true;
 }
 
-/** Test seam: drops every layer at once. */
+/** Test seam: drops every layer and tip at once, with the timers still to run for them. */
 export function resetOverlaysForTest(): void {
+  for (const timer of pending) clearTimeout(timer);
+  pending.clear();
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = null;
   layers.set([]);
   effects.set([]);
   snack.set([]);
@@ -172,7 +187,7 @@ function snackLeave(ids?: readonly number[]): void {
   const leaving = snack.get().filter((i) => !i.leaving && (ids === undefined || ids.includes(i.id))).map((i) => i.id);
   if (leaving.length === 0) return;
   snack.set(snack.get().map((i) => (leaving.includes(i.id) ? { ...i, leaving: true } : i)));
-  setTimeout(() => snack.set(snack.get().filter((i) => !leaving.includes(i.id))), SNACK_OUT_MS);
+  later(() => snack.set(snack.get().filter((i) => !leaving.includes(i.id))), SNACK_OUT_MS);
 }
 
 /** Shows `text` in the floating snack bar for `durationMs`; the one shown fades out as it fades in. */
