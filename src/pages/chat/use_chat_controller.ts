@@ -86,6 +86,8 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   }, []);
   // The running send, or the last one that timed out (the server may have stored it all the same).
   const openSendRef = useRef<OpenSend | null>(null);
+  // Once the page has gone, a send waiting for its socket copy stops waiting (and its timer with it).
+  useEffect(() => () => openSendRef.current?.onConfirmed?.(), []);
 
   /** An own text message new to this chat, matching the open send, means that send went through. */
   const confirmOpenSend = useCallback(
