@@ -26,7 +26,8 @@ const appProject = (displayName, preset, testMatch, extra = {}) => ({
   displayName,
   preset,
   testMatch,
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework: the setup also adds hooks that run after each test.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: expoTransformIgnore,
   modulePathIgnorePatterns: outsideTests,
   ...extra,

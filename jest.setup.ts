@@ -1,5 +1,6 @@
-/* Test-wide setup: native modules that have no JS implementation under Jest. */
+/* Test-wide setup: native modules that have no JS implementation under Jest, and what every test leaves behind. */
 const { Platform } = require('react-native');
+const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,4 +42,19 @@ if (Platform.OS !== 'web') {
 
 // findBy… and waitFor give up after 1 s by default: on a loaded machine a screen can
 // take longer than that to settle. They still return as soon as the condition holds.
-require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+// After each test, before anything else can run: unmount what it rendered, then let the overlay
+// host drop what the test left on it (a tip still shown for its 2 s, a dialog in its exit
+// animation) with the timers for them. The library's own cleanup first waits a turn of the event
+// loop, in which a timer the test left due (an input's placeholder delay) would update a tree
+// still mounted, outside act(); and none of the host's timers fires in the next test or keeps the
+// worker alive after the last one. The host is reset only when the test loaded it (a test that
+// mocks it gets its mock).
+afterEach(async () => {
+  await cleanupAsync();
+  const hostPath = require.resolve('./src/widgets/overlay_host');
+  if (!(hostPath in require.cache)) return;
+  const { resetOverlaysForTest } = require(hostPath) as typeof import('./src/widgets/overlay_host');
+  resetOverlaysForTest();
+});

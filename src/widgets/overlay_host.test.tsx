@@ -63,6 +63,15 @@ function open(kind: 'sheet' | 'dialog', testID: string, opts: { abovePages?: boo
   act(() => void show(() => <Text>{testID}</Text>, { testID, ...opts }));
 }
 
+/** Presses the back key; true when a layer used it up. */
+function back(): boolean {
+  let used = false;
+  act(() => {
+    used = handleBackPress();
+  });
+  return used;
+}
+
 /** Whether the layer is on screen, or kept but hidden (hidden views drop out of the default queries). */
 function state(testID: string): 'shown' | 'hidden' | 'none' {
   if (screen.queryByTestId(testID) !== null) return 'shown';
@@ -80,11 +89,11 @@ describe('layers belong to the page they opened on', () => {
 
     const recharge = await go('Recharge');
     expect(state('vip')).toBe('hidden');
-    expect(handleBackPress()).toBe(false);
+    expect(back()).toBe(false);
 
     await close(recharge);
     expect(state('vip')).toBe('shown');
-    expect(handleBackPress()).toBe(true);
+    expect(back()).toBe(true);
   });
 
   it('the gift panel hides a sheet of the page under it until it closes; its own dialog hides under the recharge page above it', async () => {
