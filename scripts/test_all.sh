@@ -1,18 +1,13 @@
 #!/usr/bin/env bash
-# Everything CI checks: types, lint, unit and component tests, the Android bundle, then
-# the browser tests against the web build served by the local test backend.
+# Everything CI checks: the quick check (scripts/check.sh: types, lint, unit and component tests),
+# the Android bundle, then the browser tests against the web build served by the local test backend.
 #   E2E_PORT and E2E_DIST (see e2e.sh) let several runs share a machine; the Android
 #   bundle goes to "${E2E_DIST}-android".
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-echo "== typecheck"
-npx tsc --noEmit
-echo "== lint"
-npx eslint . --max-warnings=0
-echo "== unit and component tests"
-npx jest --ci
+bash scripts/check.sh
 echo "== Android bundle (a web-only import fails here)"
 bash scripts/export_android.sh "${E2E_DIST:-dist}-android"
 echo "== web build and browser tests"

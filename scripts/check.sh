@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# The quick loop while developing, about a minute: types, lint, formatting, then the unit and
+# component tests. `npm test` (scripts/test_all.sh) starts with this, then builds and runs the
+# browser tests and benchmarks.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== typecheck"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings=0
+# == formatting: the Prettier check goes here, before the tests.
+echo "== unit and component tests"
+npx jest --ci
