@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { closePage, navigationRef, onNavigationStateChange, push, pushAndWait } from './nav';
+import { closePage, goBack, navigationRef, onNavigationStateChange, push, pushAndWait } from './nav';
 
 const Stack = createNativeStackNavigator();
 
@@ -82,5 +82,29 @@ describe('closePage', () => {
     });
     await act(async () => closePage(goneKey));
     expect(routeNames()).toEqual(['Gate', 'Vip']);
+  });
+});
+
+describe('goBack', () => {
+  const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+  it('closes the top page; on the first page, or before the navigator is up, it asks the navigator nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    goBack();
+    render(<App />);
+    await act(async () => {
+      push('Vip');
+      push('Publish', { type: 'food' });
+    });
+    await act(async () => goBack());
+    expect(routeNames()).toEqual(['Gate', 'Vip']);
+    await act(async () => {
+      goBack();
+      goBack();
+    });
+    expect(routeNames()).toEqual(['Gate']);
+    // An unready or unhandled go-back is what React Navigation complains about.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

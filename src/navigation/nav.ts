@@ -87,6 +87,11 @@ export function onNavigationStateChange(): void {
   notifyRouteKeys();
 }
 
+/** Closes the page on top, as the back arrow does; nothing happens when there is no page to go back from. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 /** Closes every pushed page, back to the gate. */
 export function popToRoot(): void {
   if (!navigationRef.isReady()) return;

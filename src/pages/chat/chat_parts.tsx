@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { navigationRef } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { AvatarView } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
@@ -10,20 +10,18 @@ import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 /** The title bar: back, the peer's avatar and nickname, and a person icon; both open the profile. */
 export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: string; avatar: string; onOpenProfile: () => void }) {
   const styles = useStyles();
-  const goBack = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  };
   return (
-    <Appbar.Header elevated={false} statusBarHeight={0} style={styles.bar}>
-      <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
-      <Pressable style={styles.title} onPress={onOpenProfile} testID="chat-title">
-        <AvatarView url={avatar} radius={16} />
-        <Text style={styles.titleText} numberOfLines={1} testID="chat-title-name">
-          {nickname}
-        </Text>
-      </Pressable>
-      <Appbar.Action icon="account-outline" onPress={onOpenProfile} accessibilityLabel="查看资料" testID="chat-open-profile" />
-    </Appbar.Header>
+    <AppBar
+      content={
+        <Pressable style={styles.title} onPress={onOpenProfile} testID="chat-title">
+          <AvatarView url={avatar} radius={16} />
+          <Text style={styles.titleText} numberOfLines={1} testID="chat-title-name">
+            {nickname}
+          </Text>
+        </Pressable>
+      }
+      actions={<Appbar.Action icon="account-outline" onPress={onOpenProfile} accessibilityLabel="查看资料" testID="chat-open-profile" />}
+    />
   );
 }
 
@@ -143,7 +141,6 @@ function SheetEntry(props: { icon: string; color: string; title: string; subtitl
 }
 
 const useStyles = makeStyles((p) => ({
-  bar: { backgroundColor: p.surface },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 8, minWidth: 0 },
   titleText: { fontSize: 16, fontWeight: '600', flexShrink: 1, color: p.text },
   friendBanner: {

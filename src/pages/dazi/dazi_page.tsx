@@ -1,9 +1,10 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Appbar, Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
 import type { PostCard } from '../../models/post';
-import { navigationRef, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { DaziCardView } from '../../widgets/dazi_card';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -51,10 +52,6 @@ export function DaziPage({ routeKey }: DaziPageProps) {
 
 const SKELETON = { count: 4, itemHeight: 180 };
 
-function goBack() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 function openSearch() {
   push('DaziSearch');
 }
@@ -63,16 +60,26 @@ const DaziBar = memo(function DaziBar({ back, tab, onTab }: { back: boolean; tab
   const palette = usePalette();
   const s = useStyles();
   return (
-    <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={s.bar}>
-      {back ? <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" /> : <View style={s.edge} />}
-      <Icon source="account-group" size={24} color={palette.teal} />
-      <Text style={s.title}>搭子</Text>
-      <View style={s.flex} />
-      {DAZI_TABS.map((t) => (
-        <TabLabel key={t.key} tabKey={t.key} label={t.label} active={tab === t.key} onTab={onTab} />
-      ))}
-      <IconButton icon="magnify" iconColor={palette.text2} onPress={openSearch} accessibilityLabel="搜索" testID="dazi-search" />
-    </Appbar.Header>
+    <AppBar
+      back={back}
+      style={s.bar}
+      content={
+        <>
+          {back ? null : <View style={s.edge} />}
+          <Icon source="account-group" size={24} color={palette.teal} />
+          <Text style={s.title}>搭子</Text>
+          <View style={s.flex} />
+        </>
+      }
+      actions={
+        <>
+          {DAZI_TABS.map((t) => (
+            <TabLabel key={t.key} tabKey={t.key} label={t.label} active={tab === t.key} onTab={onTab} />
+          ))}
+          <IconButton icon="magnify" iconColor={palette.text2} onPress={openSearch} accessibilityLabel="搜索" testID="dazi-search" />
+        </>
+      }
+    />
   );
 });
 
@@ -94,7 +101,7 @@ function TabLabel({ tabKey, label, active, onTab }: { tabKey: DaziTab; label: st
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  bar: { backgroundColor: p.surface, borderBottomWidth: 0.5, borderBottomColor: p.divider },
+  bar: { borderBottomWidth: 0.5, borderBottomColor: p.divider },
   edge: { width: 16 },
   title: { fontSize: 18, fontWeight: '700', color: p.text, marginLeft: 6 },
   flex: { flex: 1 },

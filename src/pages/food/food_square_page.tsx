@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { PostCard } from '../../models/post';
-import { navigationRef } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { BannerSlider } from '../../widgets/banner_slider';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -16,10 +16,6 @@ import { useFoodSquare } from './use_food_square';
 export type FoodSquarePageProps = { routeKey?: string };
 
 const keyOf = (p: PostCard): string => p.id;
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
 
 /** Food posts, newest first, for the chosen place, under the food banners. */
 export function FoodSquarePage(_props: FoodSquarePageProps) {
@@ -76,25 +72,25 @@ const FoodTitleBar = memo(function FoodTitleBar({
   const s = useStyles();
   const p = usePalette();
   return (
-    <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-      <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
-      <View style={s.titleRow}>
-        <Text style={s.title}>美食</Text>
-        <Pressable onPress={onPickPlace} style={s.place} hitSlop={8} testID="food-place" accessibilityLabel="选择地区">
-          <Text style={s.placeText} numberOfLines={1} testID="food-place-label">
-            {label}
-          </Text>
-          <MaterialCommunityIcons name="chevron-down" size={18} color={p.brand} />
-        </Pressable>
-      </View>
-      <Appbar.Action icon="magnify" onPress={onSearch} testID="food-search" accessibilityLabel="搜索美食" />
-    </Appbar.Header>
+    <AppBar
+      content={
+        <View style={s.titleRow}>
+          <Text style={s.title}>美食</Text>
+          <Pressable onPress={onPickPlace} style={s.place} hitSlop={8} testID="food-place" accessibilityLabel="选择地区">
+            <Text style={s.placeText} numberOfLines={1} testID="food-place-label">
+              {label}
+            </Text>
+            <MaterialCommunityIcons name="chevron-down" size={18} color={p.brand} />
+          </Pressable>
+        </View>
+      }
+      actions={<Appbar.Action icon="magnify" onPress={onSearch} testID="food-search" accessibilityLabel="搜索美食" />}
+    />
   );
 });
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  bar: { backgroundColor: p.surface },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { color: p.text, fontSize: 18, fontWeight: '600' },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },

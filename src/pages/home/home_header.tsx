@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { push } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { makeStyles, usePalette } from '../../widgets/theme';
 
 function openSearch() {
@@ -15,24 +16,28 @@ export const HomeHeader = memo(function HomeHeader({ title, onPickPlace }: { tit
   const p = usePalette();
   const s = useStyles();
   return (
-    <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-      <View style={s.side} />
-      <View style={s.center}>
-        <Pressable style={s.place} onPress={onPickPlace} testID="home-place">
-          <MaterialCommunityIcons name="map-marker" size={18} color={p.brand} />
-          <Text style={s.title} numberOfLines={1} testID="home-place-title">
-            {title}
-          </Text>
-          <MaterialCommunityIcons name="chevron-down" size={20} color={p.text} />
-        </Pressable>
-      </View>
-      <Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索" testID="home-search" />
-    </Appbar.Header>
+    <AppBar
+      back={false}
+      content={
+        <>
+          <View style={s.side} />
+          <View style={s.center}>
+            <Pressable style={s.place} onPress={onPickPlace} testID="home-place">
+              <MaterialCommunityIcons name="map-marker" size={18} color={p.brand} />
+              <Text style={s.title} numberOfLines={1} testID="home-place-title">
+                {title}
+              </Text>
+              <MaterialCommunityIcons name="chevron-down" size={20} color={p.text} />
+            </Pressable>
+          </View>
+        </>
+      }
+      actions={<Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索" testID="home-search" />}
+    />
   );
 });
 
 const useStyles = makeStyles((p) => ({
-  bar: { backgroundColor: p.surface },
   side: { width: 48 },
   center: { flex: 1, alignItems: 'center' },
   place: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },

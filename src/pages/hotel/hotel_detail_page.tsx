@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
+import { AppBar } from '../../widgets/app_bar';
 import { AlertDialogView, ErrorRetryView, SkeletonList } from '../../widgets/common';
 import { showDialog } from '../../widgets/overlay_host';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -13,10 +13,6 @@ import { canContact, detailTitle, phoneDialogText } from './hotel_rules';
 import { useHotelDetail } from './use_hotel_detail';
 
 export type HotelDetailPageProps = { id: string; routeKey?: string };
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
 
 /** The phone dialog: it shows the number; neither button places a call. */
 async function showPhoneDialog(phone: string): Promise<void> {
@@ -77,17 +73,15 @@ export function HotelDetailPage({ id }: HotelDetailPageProps) {
 
   return (
     <View style={s.root} testID="page-HotelDetail">
-      <Appbar.Header mode="center-aligned" elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" color={p.text} testID="appbar-back" />
-        <Appbar.Content
-          title={
-            <Text style={s.title} numberOfLines={2} testID="hotel-detail-title">
-              {detailTitle(detail)}
-            </Text>
-          }
-        />
-        <View style={s.barEnd} />
-      </Appbar.Header>
+      <AppBar
+        backColor={p.text}
+        title={
+          <Text style={s.title} numberOfLines={2} testID="hotel-detail-title">
+            {detailTitle(detail)}
+          </Text>
+        }
+        actions={<View style={s.barEnd} />}
+      />
       <View style={s.scroll}>{body}</View>
       {detail !== null ? (
         <HotelBottomBar
@@ -104,7 +98,6 @@ export function HotelDetailPage({ id }: HotelDetailPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  bar: { backgroundColor: p.surface },
   barEnd: { width: 48 },
   title: { fontSize: 17, fontWeight: '600', color: p.text, textAlign: 'center' },
   scroll: { flex: 1 },

@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
 import type { HotelCard } from '../../models/hotel';
-import { navigationRef, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { HotelCardTile } from './hotel_card_tile';
@@ -14,10 +15,6 @@ export type HotelListPageProps = { routeKey?: string };
 
 const renderCard: ListRenderItem<HotelCard> = ({ item }) => <HotelCardTile card={item} />;
 const keyOfCard = (h: HotelCard): string => h.id;
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
 
 function openSearch(): void {
   push('HotelSearch');
@@ -30,26 +27,28 @@ export function HotelListPage(_props: HotelListPageProps) {
   const { state, label, refresh, loadMore, onPickCity } = useHotelList();
   return (
     <View style={s.root} testID="page-HotelList">
-      <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" color={p.text} testID="appbar-back" />
-        <View style={s.titleRow}>
-          <Text style={s.title}>住宿</Text>
-          <Pressable
-            style={s.region}
-            onPress={onPickCity}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={`切换城市，当前${label}`}
-            testID="hotel-list-region"
-          >
-            <Text style={s.regionText} numberOfLines={1} testID="hotel-list-region-label">
-              {label}
-            </Text>
-            <Icon source="chevron-down" size={18} color={p.brand} />
-          </Pressable>
-        </View>
-        <Appbar.Action icon="magnify" color={p.text} onPress={openSearch} accessibilityLabel="搜索住宿" testID="hotel-list-search" />
-      </Appbar.Header>
+      <AppBar
+        backColor={p.text}
+        content={
+          <View style={s.titleRow}>
+            <Text style={s.title}>住宿</Text>
+            <Pressable
+              style={s.region}
+              onPress={onPickCity}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`切换城市，当前${label}`}
+              testID="hotel-list-region"
+            >
+              <Text style={s.regionText} numberOfLines={1} testID="hotel-list-region-label">
+                {label}
+              </Text>
+              <Icon source="chevron-down" size={18} color={p.brand} />
+            </Pressable>
+          </View>
+        }
+        actions={<Appbar.Action icon="magnify" color={p.text} onPress={openSearch} accessibilityLabel="搜索住宿" testID="hotel-list-search" />}
+      />
       <PagedListView
         state={state}
         renderItem={renderCard}
@@ -68,7 +67,6 @@ export function HotelListPage(_props: HotelListPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  bar: { backgroundColor: p.surface },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   title: { fontSize: 18, fontWeight: '600', color: p.text, marginRight: 10 },
   region: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef, push } from '../../navigation/nav';
+import { goBack, push } from '../../navigation/nav';
 import { useChat } from '../../state/app_state';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { NearbyPage } from '../nearby/nearby_page';
@@ -47,9 +47,7 @@ export function MessageTab({ initialIndex, routeKey }: MessageTabProps) {
             icon="arrow-left"
             size={22}
             style={styles.back}
-            onPress={() => {
-              if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-            }}
+            onPress={goBack}
             accessibilityLabel="返回"
             testID="appbar-back"
           />

@@ -3,8 +3,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, TextInput
 import { Appbar, Icon, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../navigation/nav';
 import { charLimited } from '../../util/text_limit';
+import { AppBar } from '../../widgets/app_bar';
 import { BottomBar } from '../../widgets/bottom_bar';
 import { ErrorRetryView } from '../../widgets/common';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
@@ -13,10 +13,6 @@ import { COMMENT_MAX } from './nengren_rules';
 import { useNengrenDetail } from './use_nengren_detail';
 
 export type NengrenDetailPageProps = { id: string; routeKey?: string };
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
 
 /** One skilled-people listing with its comments and a one-line comment bar. */
 export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
@@ -40,15 +36,16 @@ export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
 
   return (
     <KeyboardAvoidingView style={s.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="page-NengrenDetail">
-      <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
-        <View style={s.titleBox}>
-          <Text style={s.title} numberOfLines={2} testID="nengren-detail-title">
-            {detail?.title ?? '能人详情'}
-          </Text>
-        </View>
-        <ReportMenu onReport={screen.report} />
-      </Appbar.Header>
+      <AppBar
+        content={
+          <View style={s.titleBox}>
+            <Text style={s.title} numberOfLines={2} testID="nengren-detail-title">
+              {detail?.title ?? '能人详情'}
+            </Text>
+          </View>
+        }
+        actions={<ReportMenu onReport={screen.report} />}
+      />
       <View style={s.fill}>{body}</View>
       {detail !== null ? (
         <CommentBar text={screen.commentText} onText={screen.setCommentText} sending={screen.sending} onSend={screen.sendComment} />
@@ -122,7 +119,6 @@ function CommentBar({
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.surface },
-  bar: { backgroundColor: p.surface },
   titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   title: { fontSize: 16, fontWeight: '600', color: p.text, textAlign: 'center' },
   fill: { flex: 1 },

@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import type { NengrenCard } from '../../models/nengren';
-import { navigationRef, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
+import { AppBar } from '../../widgets/app_bar';
 import { BannerSlider } from '../../widgets/banner_slider';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -15,10 +16,6 @@ export type NengrenListPageProps = { routeKey?: string };
 
 const renderCard: ListRenderItem<NengrenCard> = ({ item }) => <NengrenCardTile card={item} />;
 const keyOfCard = (c: NengrenCard): string => c.id;
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
 
 function openSearch(): void {
   push('NengrenSearch');
@@ -44,25 +41,26 @@ export function NengrenListPage(_props: NengrenListPageProps) {
 
   return (
     <View style={s.root} testID="page-NengrenList">
-      <Appbar.Header elevated={false} statusBarHeight={0} style={s.bar}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="返回" testID="appbar-back" />
-        <View style={s.titleRow}>
-          <Text style={s.title}>本地能人</Text>
-          <Pressable
-            style={s.place}
-            onPress={pickPlace}
-            accessibilityRole="button"
-            accessibilityLabel={`选择地区，当前${placeText}`}
-            testID="nengren-place"
-          >
-            <Text style={s.placeText} numberOfLines={1} testID="nengren-place-text">
-              {placeText}
-            </Text>
-            <Icon source="menu-down" size={18} color={p.brand} />
-          </Pressable>
-        </View>
-        <Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />
-      </Appbar.Header>
+      <AppBar
+        content={
+          <View style={s.titleRow}>
+            <Text style={s.title}>本地能人</Text>
+            <Pressable
+              style={s.place}
+              onPress={pickPlace}
+              accessibilityRole="button"
+              accessibilityLabel={`选择地区，当前${placeText}`}
+              testID="nengren-place"
+            >
+              <Text style={s.placeText} numberOfLines={1} testID="nengren-place-text">
+                {placeText}
+              </Text>
+              <Icon source="menu-down" size={18} color={p.brand} />
+            </Pressable>
+          </View>
+        }
+        actions={<Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />}
+      />
       <PagedListView
         state={list.state}
         renderItem={renderCard}
@@ -82,7 +80,6 @@ export function NengrenListPage(_props: NengrenListPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  bar: { backgroundColor: p.surface },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
   title: { fontSize: 18, fontWeight: '600', color: p.text },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 1 },

@@ -3,7 +3,7 @@ import { FlatList, useWindowDimensions, View, type NativeScrollEvent, type Nativ
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../navigation/nav';
+import { goBack } from '../../navigation/nav';
 import { NetImage } from '../../widgets/common';
 import { useMotion } from '../../widgets/motion';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -60,14 +60,11 @@ export function GalleryViewerPage({ urls, index }: GalleryViewerPageProps) {
     ({ item, index: i }: { item: string; index: number }) => <ZoomablePhoto url={item} width={width} height={pageHeight} index={i} />,
     [width, pageHeight],
   );
-  const back = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  };
 
   return (
     <View style={[s.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="page-Gallery">
       <View style={s.bar}>
-        <IconButton icon="arrow-left" iconColor={p.onImage} onPress={back} accessibilityLabel="返回" testID="gallery-back" />
+        <IconButton icon="arrow-left" iconColor={p.onImage} onPress={goBack} accessibilityLabel="返回" testID="gallery-back" />
         <Text style={s.title} testID="gallery-title">
           {photos.length > 0 ? galleryTitle(shown, photos.length) : ''}
         </Text>
