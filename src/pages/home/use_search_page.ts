@@ -6,14 +6,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
-import type { PageList } from '../../api/convert';
 import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
-import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList } from '../../flows/use_paged_list';
+import { useFirstPageSearch } from '../../flows/use_first_page_search';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { showError } from '../../widgets/common';
 import { withoutFirst } from './search_logic';
 
@@ -41,12 +40,12 @@ export function useSearchPage(type: string | undefined): SearchPageState {
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
   const [history, setHistory] = useState<readonly string[]>([]);
-  const [searched, setSearched] = useState(false);
-  const [query, setQuery] = useState<{ keyword: string; seq: number } | null>(null);
-  const seq = useRef(0);
+  const found = useFirstPageSearch(keyOf);
+  const { run } = found;
   const historyGen = useRef(new Generation());
   const deleting = useRef(new Set<string>());
-  const clearing = useRef(false);
+  // One clearing at a time.
+  const { run: runClear } = useGuardedFlow(isMounted);
 
   const loadHistory = useCallback(async () => {
     const gen = historyGen.current.bump();
@@ -62,33 +61,22 @@ export function useSearchPage(type: string | undefined): SearchPageState {
     fireAndForget(loadHistory());
   }, [loadHistory]);
 
-  const paged = usePagedList<PostCard>({
-    fetchPage: async (): Promise<PageList<PostCard>> => {
-      if (query === null) return { list: [], page: 1, size: 20, total: 0 };
-      const place = await locationService.current();
-      try {
-        const reply = await api.feed.search({ keyword: query.keyword, type, city: place?.city, lat: place?.lat, lng: place?.lng });
-        // Only the first page is ever shown.
-        return { ...reply, page: 1, total: reply.list.length };
-      } catch (e) {
-        if (isMounted() && query.seq === seq.current) showError(e);
-        throw e;
-      }
+  const search = useCallback(
+    (raw: string) => {
+      const keyword = raw.trim();
+      if (keyword === '') return;
+      fireAndForget(
+        (async () => {
+          const shown = await run(
+            async (place) => (await api.feed.search({ keyword, type, city: place?.city, lat: place?.lat, lng: place?.lng })).list,
+          );
+          // The server records the keyword; the history is read again after every search.
+          if (shown) await loadHistory();
+        })(),
+      );
     },
-    keyOf,
-    loadOnMount: false,
-    refreshOn: [query?.seq ?? 0],
-    // The server records the keyword; the history is read again after every search.
-    onFirstPage: () => fireAndForget(loadHistory()),
-  });
-
-  const search = useCallback((raw: string) => {
-    const keyword = raw.trim();
-    if (keyword === '') return;
-    seq.current += 1;
-    setSearched(true);
-    setQuery({ keyword, seq: seq.current });
-  }, []);
+    [loadHistory, run, type],
+  );
 
   const textRef = useRef(text);
   textRef.current = text;
@@ -125,30 +113,25 @@ export function useSearchPage(type: string | undefined): SearchPageState {
   );
 
   const clearHistory = useCallback(() => {
-    if (clearing.current) return;
-    clearing.current = true;
     fireAndForget(
-      (async () => {
-        try {
-          await api.feed.clearSearchHistory();
-          if (!isMounted()) return;
-          historyGen.current.bump();
-          setHistory([]);
-        } catch (e) {
-          if (isMounted()) showError(e);
-        } finally {
-          clearing.current = false;
-        }
-      })(),
+      runClear(async () => {
+        await api.feed.clearSearchHistory();
+        if (!isMounted()) return;
+        historyGen.current.bump();
+        setHistory([]);
+      }),
     );
-  }, [isMounted]);
+  }, [isMounted, runClear]);
 
   const openPost = useCallback((post: PostCard) => {
     push('PostDetail', { id: post.id });
   }, []);
 
-  const state = paged.state;
-  const results = useMemo<PagedState<PostCard>>(() => ({ ...state, error: null, hasMore: false }), [state]);
+  const { results: items, loading, searched } = found;
+  const results = useMemo<PagedState<PostCard>>(
+    () => ({ items, page: 1, hasMore: false, loading, loadingMore: false, error: null }),
+    [items, loading],
+  );
 
   return { text, setText, history, searched, results, search, searchField, searchChip, deleteKeyword, clearHistory, openPost };
 }
