@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { PostCard } from '../../models/post';
 import { AppBar } from '../../widgets/app_bar';
+import { AppBarPlaceTitle } from '../../widgets/app_bar_place_title';
 import { BannerSlider } from '../../widgets/banner_slider';
 import { PagedListView } from '../../widgets/paged_list_view';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { FoodCard } from './food_card';
 import { foodPlaceLabel } from './food_logic';
 import { useFoodSquare } from './use_food_square';
@@ -69,20 +69,18 @@ const FoodTitleBar = memo(function FoodTitleBar({
   onPickPlace: () => void;
   onSearch: () => void;
 }) {
-  const s = useStyles();
-  const p = usePalette();
   return (
     <AppBar
       content={
-        <View style={s.titleRow}>
-          <Text style={s.title}>美食</Text>
-          <Pressable onPress={onPickPlace} style={s.place} hitSlop={8} testID="food-place" accessibilityLabel="选择地区">
-            <Text style={s.placeText} numberOfLines={1} testID="food-place-label">
-              {label}
-            </Text>
-            <MaterialCommunityIcons name="chevron-down" size={18} color={p.brand} />
-          </Pressable>
-        </View>
+        <AppBarPlaceTitle
+          title="美食"
+          place={label}
+          onPick={onPickPlace}
+          hitSlop={8}
+          accessibilityLabel="选择地区"
+          testID="food-place"
+          placeTestID="food-place-label"
+        />
       }
       actions={<Appbar.Action icon="magnify" onPress={onSearch} testID="food-search" accessibilityLabel="搜索美食" />}
     />
@@ -91,10 +89,6 @@ const FoodTitleBar = memo(function FoodTitleBar({
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { color: p.text, fontSize: 18, fontWeight: '600' },
-  place: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
-  placeText: { color: p.brand, fontSize: 14, flexShrink: 1 },
   content: { paddingBottom: 12 },
   banners: { marginHorizontal: 12, marginTop: 12, borderRadius: 12, overflow: 'hidden' },
 }));

@@ -1,11 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { HotelCard } from '../../models/hotel';
 import { push } from '../../navigation/nav';
 import { AppBar } from '../../widgets/app_bar';
+import { AppBarPlaceTitle } from '../../widgets/app_bar_place_title';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { HotelCardTile } from './hotel_card_tile';
@@ -30,22 +31,15 @@ export function HotelListPage(_props: HotelListPageProps) {
       <AppBar
         backColor={p.text}
         content={
-          <View style={s.titleRow}>
-            <Text style={s.title}>住宿</Text>
-            <Pressable
-              style={s.region}
-              onPress={onPickCity}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={`切换城市，当前${label}`}
-              testID="hotel-list-region"
-            >
-              <Text style={s.regionText} numberOfLines={1} testID="hotel-list-region-label">
-                {label}
-              </Text>
-              <Icon source="chevron-down" size={18} color={p.brand} />
-            </Pressable>
-          </View>
+          <AppBarPlaceTitle
+            title="住宿"
+            place={label}
+            onPick={onPickCity}
+            hitSlop={8}
+            accessibilityLabel={`切换城市，当前${label}`}
+            testID="hotel-list-region"
+            placeTestID="hotel-list-region-label"
+          />
         }
         actions={<Appbar.Action icon="magnify" color={p.text} onPress={openSearch} accessibilityLabel="搜索住宿" testID="hotel-list-search" />}
       />
@@ -67,9 +61,5 @@ export function HotelListPage(_props: HotelListPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  title: { fontSize: 18, fontWeight: '600', color: p.text, marginRight: 10 },
-  region: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
-  regionText: { fontSize: 14, color: p.brand, flexShrink: 1 },
   content: { paddingBottom: 12 },
 }));

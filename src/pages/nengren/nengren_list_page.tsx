@@ -1,14 +1,15 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Pressable, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { NengrenCard } from '../../models/nengren';
 import { push } from '../../navigation/nav';
 import { AppBar } from '../../widgets/app_bar';
+import { AppBarPlaceTitle } from '../../widgets/app_bar_place_title';
 import { BannerSlider } from '../../widgets/banner_slider';
 import { PagedListView } from '../../widgets/paged_list_view';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { NengrenCardTile } from './nengren_card_tile';
 import { useNengrenList } from './use_nengren_list';
 
@@ -23,7 +24,6 @@ function openSearch(): void {
 
 /** "本地能人": the listings of one place under its banners; the place is picked in the title. */
 export function NengrenListPage(_props: NengrenListPageProps) {
-  const p = usePalette();
   const s = useStyles();
   const { list, banners, place, placeText, pickPlace } = useNengrenList();
   const listRef = useRef<FlashListRef<NengrenCard>>(null);
@@ -43,21 +43,17 @@ export function NengrenListPage(_props: NengrenListPageProps) {
     <View style={s.root} testID="page-NengrenList">
       <AppBar
         content={
-          <View style={s.titleRow}>
-            <Text style={s.title}>本地能人</Text>
-            <Pressable
-              style={s.place}
-              onPress={pickPlace}
-              accessibilityRole="button"
-              accessibilityLabel={`选择地区，当前${placeText}`}
-              testID="nengren-place"
-            >
-              <Text style={s.placeText} numberOfLines={1} testID="nengren-place-text">
-                {placeText}
-              </Text>
-              <Icon source="menu-down" size={18} color={p.brand} />
-            </Pressable>
-          </View>
+          <AppBarPlaceTitle
+            title="本地能人"
+            place={placeText}
+            onPick={pickPlace}
+            arrow="menu-down"
+            inset={4}
+            gap={6}
+            accessibilityLabel={`选择地区，当前${placeText}`}
+            testID="nengren-place"
+            placeTestID="nengren-place-text"
+          />
         }
         actions={<Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />}
       />
@@ -80,10 +76,6 @@ export function NengrenListPage(_props: NengrenListPageProps) {
 
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
-  title: { fontSize: 18, fontWeight: '600', color: p.text },
-  place: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 1 },
-  placeText: { fontSize: 14, color: p.brand, flexShrink: 1 },
   banner: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
   content: { paddingBottom: 16 },
 }));
