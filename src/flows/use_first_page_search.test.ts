@@ -46,6 +46,20 @@ describe('useFirstPageSearch', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('a failure before any search answered leaves the page as before searching, never as "nothing found"', async () => {
+    const { result } = renderSearch();
+    await act(async () => {
+      await result.current.run(() => Promise.reject(new ApiException(50000, '服务器开小差了')));
+    });
+    expect([result.current.searched, result.current.loading, ids(result.current.results)]).toEqual([false, false, []]);
+    await act(() => result.current.run(async () => []));
+    await act(async () => {
+      await result.current.run(() => Promise.reject(new ApiException(50000, '服务器开小差了')));
+    });
+    // An empty answer came before: that one is a real "nothing found".
+    expect([result.current.searched, ids(result.current.results)]).toEqual([true, []]);
+  });
+
   it('a failure is a tip and the earlier results stay; a dropped search fails without one', async () => {
     const { result } = renderSearch();
     await act(() => result.current.run(async () => rows('h1')));

@@ -9,7 +9,7 @@ import { showError } from '../widgets/common';
 export interface FirstPageSearch<T> {
   /** The results of the last search that answered. */
   readonly results: readonly T[];
-  /** A search has started on this page. */
+  /** A search has started on this page, and none failed before one answered: the page shows results or "nothing found". */
   readonly searched: boolean;
   /** The newest search waits for its reply. */
   readonly loading: boolean;
@@ -31,12 +31,16 @@ interface Shown<T> {
 /**
  * A search whose results are one page: no further pages are asked for. A new
  * search may start while another waits; only the newest one's reply is shown.
- * A failed search is a tip and the results shown before it stay.
+ * A failed search is a tip and the results shown before it stay; a failure
+ * before any search has answered leaves the page as it was before searching, so
+ * it never reads as "nothing found".
  */
 export function useFirstPageSearch<T>(keyOf: (item: T) => string): FirstPageSearch<T> {
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<Shown<T>>({ results: [], searched: false, loading: false });
   const gen = useRef(new Generation());
+  // Whether a search has answered on this page: only then is an empty result list a real "nothing found".
+  const answered = useRef(false);
   const keyOfRef = useRef(keyOf);
   keyOfRef.current = keyOf;
 
@@ -50,11 +54,12 @@ export function useFirstPageSearch<T>(keyOf: (item: T) => string): FirstPageSear
         if (!current()) return false;
         const items = await ask(place);
         if (!current()) return false;
+        answered.current = true;
         setShown({ results: appendUnique([], items, keyOfRef.current), searched: true, loading: false });
         return true;
       } catch (e) {
         if (!current()) return false;
-        setShown((s) => ({ ...s, loading: false }));
+        setShown((s) => ({ ...s, searched: answered.current, loading: false }));
         showError(e);
         return false;
       }
