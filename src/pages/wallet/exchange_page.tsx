@@ -1,8 +1,9 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppBar } from '../../widgets/app_bar';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { MoneyField } from './money_field';
 import { useExchangePage } from './use_exchange_page';
@@ -33,9 +34,7 @@ export function ExchangePage(_props: ExchangePageProps) {
           placeholder="请输入要兑换的花语数量"
           value={x.amount}
           onChangeText={x.setAmount}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          accessibilityLabel="兑换数量（花语）"
+          numeric="whole"
           testID="exchange-amount"
         />
 
@@ -43,19 +42,7 @@ export function ExchangePage(_props: ExchangePageProps) {
           {`${exchangeEstimateText(x.flower)}\n汇率：1花语=0.01元`}
         </Text>
 
-        <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          disabled={x.submitting}
-          onPress={x.submit}
-          accessibilityLabel="确认兑换"
-          testID="exchange-submit"
-        >
-          确认兑换
-        </Button>
+        <SubmitButton label="确认兑换" busy={x.submitting} onPress={x.submit} style={styles.submit} testID="exchange-submit" />
       </ScrollView>
     </View>
   );
@@ -76,6 +63,5 @@ const useStyles = makeStyles((p) => ({
   cardLabel: { flex: 1, fontSize: 15, color: p.text },
   cardValue: { fontSize: 18, fontWeight: 'bold', color: p.teal },
   note: { fontSize: 12, lineHeight: 12 * 1.5, color: p.hint },
-  submit: { borderRadius: 23, marginTop: 6 },
-  submitContent: { height: 46 },
+  submit: { marginTop: 6 },
 }));

@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Checkbox, Icon, Text } from 'react-native-paper';
+import { Checkbox, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RechargeTier } from '../../models/asset';
 import { AppBar } from '../../widgets/app_bar';
 import { BottomBar } from '../../widgets/bottom_bar';
 import { SkeletonList } from '../../widgets/common';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
 import { NO_CHANNEL, useRecharge } from './use_recharge';
@@ -72,19 +73,14 @@ export function RechargePage({ routeKey }: RechargePageProps) {
             </View>
           )}
           <BottomBar style={[s.bottom, { paddingBottom: insets.bottom + 8 }]}>
-            <Button
-              mode="contained"
-              buttonColor={p.brand}
-              textColor={p.onBrand}
-              style={s.payButton}
-              contentStyle={s.payButtonContent}
-              disabled={tier === null || r.paying || !r.agreed}
-              loading={r.paying}
+            <SubmitButton
+              label={rechargeButtonText(tier)}
+              busy={r.paying}
+              disabled={tier === null || !r.agreed}
+              spinner="beside"
               onPress={r.pay}
               testID="recharge-pay"
-            >
-              {rechargeButtonText(tier)}
-            </Button>
+            />
             <View style={s.agreeRow}>
               <Checkbox.Android
                 status={r.agreed ? 'checked' : 'unchecked'}
@@ -161,8 +157,6 @@ const useStyles = makeStyles((p) => ({
   noChannel: { color: p.hint, fontSize: 12, textAlign: 'center', marginVertical: 10 },
   channelRow: { flexDirection: 'row', columnGap: 10, paddingHorizontal: 14, marginVertical: 6 },
   bottom: { paddingHorizontal: 14, paddingTop: 8 },
-  payButton: { borderRadius: 23 },
-  payButtonContent: { height: 46 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   agreeText: { color: p.hint, fontSize: 12 },
   agreeTitle: { color: p.teal, fontSize: 12 },

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { submitMoneyForm } from '../../flows/form_submit';
 import { useMoneyWrite } from '../../flows/money_write';
 import { useAppState, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { exchangeConfirmText, exchangeDoneTip, flowerCount, flowerInput } from './wallet_rules';
 
 /** The exchange page's state and its one guarded exchange per tap. */
@@ -24,29 +25,20 @@ export function useExchangePage() {
 
   const setAmount = useCallback((text: string) => setAmountText(flowerInput(text)), []);
 
-  const submit = async () => {
-    if (exchange.running()) return;
-    // The balance is not checked here: the server refuses more than is held.
-    const flower = flowerCount(amount);
-    if (flower <= 0) {
-      showTip('请输入兑换数量');
-      return;
-    }
-    await exchange.run(async () => {
-      const ok = await confirmDialog('确认兑换', exchangeConfirmText(flower));
-      if (!ok || !isMounted()) return;
-      let reply: unknown;
-      try {
-        reply = await exchange.send(() => api.asset.exchange(flower));
-      } catch (e) {
-        if (isMounted()) showError(e);
-        return;
-      }
-      if (!isMounted()) return;
-      showTip(exchangeDoneTip(reply));
-      setAmountText('');
+  const submit = () =>
+    submitMoneyForm(exchange, isMounted, {
+      // The balance is not checked here: the server refuses more than is held.
+      check: () => {
+        const flower = flowerCount(amount);
+        return flower > 0 ? { ok: true, value: flower } : { ok: false, tip: '请输入兑换数量' };
+      },
+      confirm: (flower) => ({ title: '确认兑换', text: exchangeConfirmText(flower) }),
+      send: (flower) => exchange.send(() => api.asset.exchange(flower)),
+      done: (reply) => {
+        showTip(exchangeDoneTip(reply));
+        setAmountText('');
+      },
     });
-  };
 
   return {
     flowerBalance,

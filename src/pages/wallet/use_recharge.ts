@@ -6,13 +6,14 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { JsonMap } from '../../api/convert';
+import { submitMoneyForm, type FormCheck } from '../../flows/form_submit';
 import { useMoneyWrite } from '../../flows/money_write';
 import type { RechargeTier } from '../../models/asset';
 import { closePage } from '../../navigation/nav';
 import { useAppState, useAuth, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { finishChannelOrder } from '../../flows/channel_order';
 import { useConfigLoad } from './use_config_load';
 import { coinBalance, mockRechargeTip, paidRechargeTip, rechargeConfigFrom, rechargeConfirmText } from './wallet_rules';
@@ -47,34 +48,30 @@ export function useRecharge(routeKey: string | undefined) {
     fireAndForget(load());
   }, [holders, load]);
 
-  const pay = async () => {
-    const chosen = tier;
-    if (chosen === null || recharge.running()) return;
-    if (!agreed) {
-      showTip(AGREE_FIRST);
-      return;
-    }
-    if (channel === null || channel === '') {
-      showTip(NO_CHANNEL);
-      return;
-    }
-    await recharge.run(async () => {
-      const ok = await confirmDialog('确认充值', rechargeConfirmText(chosen, channel), { okText: '确认支付' });
-      if (!ok || !isMounted()) return;
-      try {
-        let reply: JsonMap = {};
+  const pay = () =>
+    submitMoneyForm(recharge, isMounted, {
+      check: (): FormCheck<{ chosen: RechargeTier; channel: string }> => {
+        // Without a tier the button is off; nothing to say.
+        if (tier === null) return { ok: false };
+        if (!agreed) return { ok: false, tip: AGREE_FIRST };
+        if (channel === null || channel === '') return { ok: false, tip: NO_CHANNEL };
+        return { ok: true, value: { chosen: tier, channel } };
+      },
+      confirm: ({ chosen, channel: ch }) => ({ title: '确认充值', text: rechargeConfirmText(chosen, ch), okText: '确认支付' }),
+      send: async ({ chosen, channel: ch }) => {
+        let order: JsonMap = {};
         const outcome = await recharge.send(async () => {
-          reply = await api.order.recharge(chosen.amountYuan, channel);
-          return finishChannelOrder(isMounted, channel, reply, paidRechargeTip(chosen));
+          order = await api.order.recharge(chosen.amountYuan, ch);
+          return finishChannelOrder(isMounted, ch, order, paidRechargeTip(chosen));
         });
+        return { order, outcome };
+      },
+      done: ({ order, outcome }, { chosen }) => {
         // With "mock" the server credited the coins already.
-        if (outcome === 'mock') showTip(mockRechargeTip(reply, chosen));
+        if (outcome === 'mock') showTip(mockRechargeTip(order, chosen));
         if ((outcome === 'mock' || outcome === 'paid') && routeKey) closePage(routeKey, true);
-      } catch (e) {
-        if (isMounted()) showError(e);
-      }
+      },
     });
-  };
 
   return {
     loading,

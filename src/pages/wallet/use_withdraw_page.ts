@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { submitMoneyForm } from '../../flows/form_submit';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import type { WithdrawRecord } from '../../models/asset';
 import { useAppState, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { Generation } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import {
   checkWithdraw,
   withdrawAmountInput,
@@ -62,37 +63,33 @@ export function useWithdrawPage() {
 
   const setAmount = useCallback((text: string) => setAmountText(withdrawAmountInput(text)), []);
 
-  const submit = async () => {
-    if (withdraw.running()) return;
-    const check = checkWithdraw(amount, account, holders.wallet.wallet?.cash ?? 0);
-    if (!check.ok) {
-      showTip(check.tip);
-      return;
-    }
-    const type = accountType;
-    const cashYuan = yuanTextValue(amount);
-    await withdraw.run(async () => {
-      const ok = await confirmDialog('确认提现', withdrawConfirmText(check.figures, type, check.account), { okText: '确认提现' });
-      if (!ok || !isMounted()) return;
-      const before = heard.current;
-      const ask = { grossFen: check.figures.grossFen, accountType: type, accountNo: check.account };
-      let reply: unknown;
-      try {
-        reply = await withdraw.send(() => api.asset.withdraw(check.account, type, cashYuan), {
+  const submit = () =>
+    submitMoneyForm(withdraw, isMounted, {
+      check: () => {
+        const check = checkWithdraw(amount, account, holders.wallet.wallet?.cash ?? 0);
+        if (!check.ok) return check;
+        return { ok: true, value: { figures: check.figures, accountNo: check.account, type: accountType, cashYuan: yuanTextValue(amount) } };
+      },
+      confirm: ({ figures, type, accountNo }) => ({
+        title: '确认提现',
+        text: withdrawConfirmText(figures, type, accountNo),
+        okText: '确认提现',
+      }),
+      send: ({ figures, type, accountNo, cashYuan }) => {
+        const before = heard.current;
+        const ask = { grossFen: figures.grossFen, accountType: type, accountNo };
+        return withdraw.send(() => api.asset.withdraw(accountNo, type, cashYuan), {
           // The reply was lost, but the re-read records may hold the new request.
           landed: async () => withdrawRecordAdded(before, heard.current ?? [], ask),
         });
-      } catch (e) {
-        if (isMounted()) showError(e);
-        return;
-      }
-      if (!isMounted()) return;
-      showTip(WITHDRAW_DONE_TIP);
-      setAmountText('');
-      // After a lost reply the records were read again already.
-      if (reply !== LANDED) fireAndForget(loadRecords());
+      },
+      done: (reply) => {
+        showTip(WITHDRAW_DONE_TIP);
+        setAmountText('');
+        // After a lost reply the records were read again already.
+        if (reply !== LANDED) fireAndForget(loadRecords());
+      },
     });
-  };
 
   return {
     cash,

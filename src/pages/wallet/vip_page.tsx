@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { VipProduct } from '../../models/asset';
 import { dateTimeText, fenToYuan } from '../../util/format';
 import { AppBar } from '../../widgets/app_bar';
 import { SkeletonList } from '../../widgets/common';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { ChannelChip } from './channel_chip';
 import { GradientCard } from '../../widgets/gradient_card';
@@ -58,19 +59,15 @@ export function VipPage(_props: VipPageProps) {
               />
             ))}
           </View>
-          <Button
-            mode="contained"
-            buttonColor={p.brand}
-            textColor={p.onBrand}
-            style={styles.buyButton}
-            contentStyle={styles.buyButtonContent}
-            disabled={v.selectedId === null || v.buying}
-            loading={v.buying}
+          <SubmitButton
+            label={v.selectedId === null ? '暂无商品' : '立即开通'}
+            busy={v.buying}
+            disabled={v.selectedId === null}
+            spinner="beside"
             onPress={v.buy}
+            style={styles.buyButton}
             testID="vip-buy"
-          >
-            {v.selectedId === null ? '暂无商品' : '立即开通'}
-          </Button>
+          />
         </ScrollView>
       )}
     </View>
@@ -139,6 +136,5 @@ const useStyles = makeStyles((p) => ({
   price: { color: p.brand, fontSize: 18, fontWeight: 'bold' },
   coins: { color: p.hint, fontSize: 11, marginTop: 2 },
   channelRow: { flexDirection: 'row', columnGap: 10, marginTop: 6 },
-  buyButton: { borderRadius: 23, marginTop: 10 },
-  buyButtonContent: { height: 46 },
+  buyButton: { marginTop: 10 },
 }));

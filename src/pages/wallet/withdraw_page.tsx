@@ -1,10 +1,11 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fenToYuan } from '../../util/format';
 import { AppBar } from '../../widgets/app_bar';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { AccountTypeField } from './account_type_field';
 import { MoneyField } from './money_field';
@@ -44,9 +45,7 @@ export function WithdrawPage(_props: WithdrawPageProps) {
           placeholder={withdrawCapHint(w.cap)}
           value={w.amount}
           onChangeText={w.setAmount}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          accessibilityLabel="提现金额"
+          numeric="decimal"
           testID="withdraw-amount"
         />
         <Text style={styles.feeNote}>（提现需扣除20%技术服务费）</Text>
@@ -58,7 +57,6 @@ export function WithdrawPage(_props: WithdrawPageProps) {
           placeholder="支付宝账号 / 微信号"
           value={w.account}
           onChangeText={w.setAccount}
-          accessibilityLabel="收款账号"
           testID="withdraw-account"
         />
 
@@ -66,19 +64,7 @@ export function WithdrawPage(_props: WithdrawPageProps) {
           {'1：提现技术服务费，费率为20%，具体以到账金额为准。\n2：提交提现申请，视为您同意《用户协议》、《隐私政策》、《平台服务协议》。'}
         </Text>
 
-        <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          disabled={w.submitting}
-          onPress={w.submit}
-          accessibilityLabel="提交提现申请"
-          testID="withdraw-submit"
-        >
-          提交提现申请
-        </Button>
+        <SubmitButton label="提交提现申请" busy={w.submitting} onPress={w.submit} style={styles.submit} testID="withdraw-submit" />
 
         <WithdrawRecords records={w.records} loading={w.recordsLoading} />
       </ScrollView>
@@ -103,6 +89,5 @@ const useStyles = makeStyles((p) => ({
   stripValue: { fontSize: 18, fontWeight: 'bold', color: p.brand },
   feeNote: { fontSize: 11, color: p.hint, textAlign: 'right', marginTop: -6 },
   note: { fontSize: 11, lineHeight: 11 * 1.6, color: p.hint },
-  submit: { borderRadius: 23, marginTop: 4 },
-  submitContent: { height: 46 },
+  submit: { marginTop: 4 },
 }));
