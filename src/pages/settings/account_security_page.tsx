@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { smsButtonText } from '../../util/sms_countdown';
-import { charLimited } from '../../util/text_limit';
 import { AppBar } from '../../widgets/app_bar';
+import { smsCodeInput } from '../../widgets/sms_code_input';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, Radii, usePalette } from '../../widgets/theme';
 import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM } from './field_look';
 import { FormTextField } from './profile_fields';
@@ -34,17 +35,7 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
         <Text style={s.heading}>修改密码</Text>
         <Text style={s.explain}>{`通过绑定手机号 ${a.masked} 接收短信验证码，验证后即可重置密码`}</Text>
         <View style={s.codeRow}>
-          <FormTextField
-            label="短信验证码"
-            value={a.code}
-            onChangeText={charLimited(6, a.code, a.setCode)}
-            keyboardType="number-pad"
-            autoCorrect={false}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            style={s.codeField}
-            testID="security-code"
-          />
+          <FormTextField label="短信验证码" {...smsCodeInput(a.code, a.setCode)} style={s.codeField} testID="security-code" />
           <Button
             mode="outlined"
             disabled={waiting}
@@ -59,18 +50,7 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
         </View>
         <NewPasswordField label="新密码（至少 6 位）" value={a.password} onChangeText={a.setPassword} testID="security-password" />
         <NewPasswordField label="确认新密码" value={a.confirmation} onChangeText={a.setConfirmation} testID="security-confirm" />
-        <Button
-          mode="contained"
-          disabled={a.submitting}
-          onPress={a.submit}
-          buttonColor={p.brand}
-          textColor={p.onBrand}
-          style={s.submit}
-          contentStyle={s.submitContent}
-          testID="security-submit"
-        >
-          {a.submitting ? <ActivityIndicator size={20} color={p.onBrand} /> : '确认修改'}
-        </Button>
+        <SubmitButton label="确认修改" busy={a.submitting} spinner="instead" onPress={a.submit} style={s.submit} testID="security-submit" />
       </ScrollView>
     </View>
   );
@@ -107,6 +87,5 @@ const useStyles = makeStyles((p) => ({
   codeButtonWaiting: { borderColor: p.fieldBorder },
   codeButtonContent: { height: FIELD_BOX_HEIGHT },
   field: { marginTop: 12 },
-  submit: { marginTop: 20, borderRadius: 23 },
-  submitContent: { height: 46 },
+  submit: { marginTop: 20 },
 }));

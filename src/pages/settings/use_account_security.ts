@@ -5,8 +5,9 @@ import { api } from '../../api/apis';
 import { closePage } from '../../navigation/nav';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { useSmsCountdown } from '../../util/sms_countdown';
+import { passUnless, submitForm } from '../../flows/form_submit';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useSmsCode } from '../../flows/use_sms_code';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
 import { maskedPhone, passwordChangeError } from './account_texts';
@@ -19,38 +20,27 @@ export function useAccountSecurity(routeKey: string | undefined) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { countdown, start: startCountdown } = useSmsCountdown();
-  const smsFlow = useGuardedFlow(isMounted);
+  const sms = useSmsCode(isMounted);
   const submitFlow = useGuardedFlow(isMounted);
 
-  const sendCode = async () => {
-    if (phone === '') {
-      showTip('未获取到绑定手机号');
-      return;
-    }
-    await smsFlow.run(async () => {
-      await api.auth.passwordSms();
-      if (!isMounted()) return;
-      showTip('验证码已发送，请注意查收短信');
-      startCountdown();
-    });
-  };
+  const sendCode = () =>
+    sms.send(
+      () => passUnless(phone === '' ? '未获取到绑定手机号' : null),
+      () => api.auth.passwordSms(),
+    );
 
-  const submit = async () => {
-    if (submitFlow.running()) return;
-    const problem = passwordChangeError(code, password, confirmation);
-    if (problem !== null) {
-      showTip(problem);
-      return;
-    }
-    await submitFlow.run(async () => {
-      await api.auth.passwordChange(code.trim(), password);
-      if (!isMounted()) return;
-      showTip('密码已修改，请重新登录');
-      await auth.logout();
-      if (isMounted() && routeKey) closePage(routeKey);
-    });
-  };
+  const submit = () =>
+    submitForm(
+      submitFlow,
+      () => passUnless(passwordChangeError(code, password, confirmation)),
+      async () => {
+        await api.auth.passwordChange(code.trim(), password);
+        if (!isMounted()) return;
+        showTip('密码已修改，请重新登录');
+        await auth.logout();
+        if (isMounted() && routeKey) closePage(routeKey);
+      },
+    );
 
   return {
     masked: maskedPhone(phone),
@@ -60,7 +50,7 @@ export function useAccountSecurity(routeKey: string | undefined) {
     setPassword,
     confirmation,
     setConfirmation,
-    countdown,
+    countdown: sms.countdown,
     sendCode: () => fireAndForget(sendCode()),
     submitting: submitFlow.busy,
     submit: () => fireAndForget(submit()),
