@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../navigation/nav';
 import { smsButtonText } from '../../util/sms_countdown';
 import { charLimited } from '../../util/text_limit';
+import { smsCodeInput } from '../../widgets/sms_code_input';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { useLoginPage } from './use_login_page';
 
@@ -20,29 +21,10 @@ const openPrivacy = () => push('Content', { pageKey: 'privacy', title: '隐私�
 export function LoginPage() {
   const p = usePalette();
   const styles = useStyles();
-  const {
-    phone,
-    setPhone,
-    code,
-    setCode,
-    password,
-    setPassword,
-    nickname,
-    setNickname,
-    mode,
-    setMode,
-    isRegister,
-    switchRegister,
-    agreed,
-    toggleAgreed,
-    submitting,
-    submit,
-    countdown,
-    sendCode,
-  } = useLoginPage();
+  const f = useLoginPage();
 
-  const showCode = isRegister || mode === 0;
-  const showPassword = isRegister || mode === 1;
+  const showCode = f.isRegister || f.mode === 0;
+  const showPassword = f.isRegister || f.mode === 1;
 
   return (
     <SafeAreaView style={styles.root} testID="login-page">
@@ -52,14 +34,14 @@ export function LoginPage() {
           <Text style={styles.appName}>汀屿小筑</Text>
           <Text style={styles.slogan}>发现身边的美食与搭子</Text>
 
-          {isRegister ? (
+          {f.isRegister ? (
             <Text style={styles.heading} testID="login-register-heading">
               注册新账号
             </Text>
           ) : (
             <View style={styles.chips}>
-              <ModeChip label="验证码登录" selected={mode === 0} onPress={() => setMode(0)} testID="login-mode-code" />
-              <ModeChip label="密码登录" selected={mode === 1} onPress={() => setMode(1)} testID="login-mode-password" />
+              <ModeChip label="验证码登录" selected={f.mode === 0} onPress={() => f.setMode(0)} testID="login-mode-code" />
+              <ModeChip label="密码登录" selected={f.mode === 1} onPress={() => f.setMode(1)} testID="login-mode-password" />
             </View>
           )}
 
@@ -67,8 +49,8 @@ export function LoginPage() {
             label="手机号"
             placeholder="请输入 11 位手机号"
             icon="cellphone"
-            value={phone}
-            onChangeText={charLimited(11, phone, setPhone)}
+            value={f.phone}
+            onChangeText={charLimited(11, f.phone, f.setPhone)}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -81,56 +63,52 @@ export function LoginPage() {
                   label="验证码"
                   placeholder="请输入 6 位验证码"
                   icon="message-processing-outline"
-                  value={code}
-                  onChangeText={charLimited(6, code, setCode)}
-                  keyboardType="number-pad"
-                  autoComplete="sms-otp"
-                  textContentType="oneTimeCode"
+                  {...smsCodeInput(f.code, f.setCode)}
                   testID="login-code"
                 />
               </View>
               <Button
                 mode="outlined"
                 textColor={p.brand}
-                style={[styles.codeButton, countdown > 0 ? styles.codeButtonIdle : null]}
+                style={[styles.codeButton, f.countdown > 0 ? styles.codeButtonIdle : null]}
                 contentStyle={styles.codeButtonContent}
-                disabled={countdown > 0}
-                onPress={sendCode}
+                disabled={f.countdown > 0}
+                onPress={f.sendCode}
                 testID="login-send-code"
               >
-                {smsButtonText(countdown)}
+                {smsButtonText(f.countdown)}
               </Button>
             </View>
           ) : null}
           {showPassword ? (
             <Field
-              label={isRegister ? '密码（可选，至少 6 位）' : '密码'}
+              label={f.isRegister ? '密码（可选，至少 6 位）' : '密码'}
               icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
+              value={f.password}
+              onChangeText={f.setPassword}
               secureTextEntry
-              autoComplete={isRegister ? 'new-password' : 'password'}
-              textContentType={isRegister ? 'newPassword' : 'password'}
+              autoComplete={f.isRegister ? 'new-password' : 'password'}
+              textContentType={f.isRegister ? 'newPassword' : 'password'}
               testID="login-password"
             />
           ) : null}
-          {isRegister ? (
+          {f.isRegister ? (
             <Field
               label="昵称（可选）"
               icon="badge-account-horizontal-outline"
-              value={nickname}
-              onChangeText={charLimited(24, nickname, setNickname)}
+              value={f.nickname}
+              onChangeText={charLimited(24, f.nickname, f.setNickname)}
               testID="login-nickname"
             />
           ) : null}
 
           <View style={styles.agreeRow}>
             <Checkbox.Android
-              status={agreed ? 'checked' : 'unchecked'}
+              status={f.agreed ? 'checked' : 'unchecked'}
               color={p.brand}
-              onPress={toggleAgreed}
+              onPress={f.toggleAgreed}
               // The web build shows only aria-* state; Android reads the checkbox's own.
-              aria-checked={agreed}
+              aria-checked={f.agreed}
               accessibilityLabel="同意用户协议和隐私政策"
               testID="login-agree"
             />
@@ -147,22 +125,22 @@ export function LoginPage() {
           </View>
 
           <Pressable
-            style={[styles.submit, submitting ? styles.submitBusy : null]}
-            disabled={submitting}
-            onPress={submit}
+            style={[styles.submit, f.submitting ? styles.submitBusy : null]}
+            disabled={f.submitting}
+            onPress={f.submit}
             testID="login-submit"
             accessibilityRole="button"
-            aria-disabled={submitting} aria-busy={submitting}
+            aria-disabled={f.submitting} aria-busy={f.submitting}
           >
-            {submitting ? (
+            {f.submitting ? (
               <ActivityIndicator size={20} color={p.onBrand} testID="login-submit-spinner" />
             ) : (
-              <Text style={styles.submitText}>{isRegister ? '注册并登录' : '登 录'}</Text>
+              <Text style={styles.submitText}>{f.isRegister ? '注册并登录' : '登 录'}</Text>
             )}
           </Pressable>
 
-          <Button mode="text" textColor={p.teal} onPress={switchRegister} style={styles.switch} testID="login-switch">
-            {isRegister ? '已有账号？去登录' : '新用户？验证码注册'}
+          <Button mode="text" textColor={p.teal} onPress={f.switchRegister} style={styles.switch} testID="login-switch">
+            {f.isRegister ? '已有账号？去登录' : '新用户？验证码注册'}
           </Button>
         </View>
       </ScrollView>

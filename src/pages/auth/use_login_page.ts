@@ -8,8 +8,8 @@ import { useCallback, useState } from 'react';
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { appState } from '../../state/app_state';
-import { useSmsCountdown } from '../../util/sms_countdown';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useSmsCode } from '../../flows/use_sms_code';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showBannedDialog } from './banned_dialog';
@@ -50,8 +50,7 @@ export function useLoginPage(): LoginPageScreen {
   const [isRegister, setIsRegister] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const submitFlow = useGuardedFlow(isMounted);
-  const smsFlow = useGuardedFlow(isMounted);
-  const { countdown, start: startCountdown } = useSmsCountdown();
+  const { countdown, send: sendSms } = useSmsCode(isMounted);
 
   const submit = useCallback(() => {
     if (submitFlow.running()) return;
@@ -70,19 +69,14 @@ export function useLoginPage(): LoginPageScreen {
   }, [agreed, code, isRegister, mode, nickname, password, phone, submitFlow]);
 
   const sendCode = useCallback(() => {
-    if (smsFlow.running() || countdown > 0) return;
-    const p = smsPhone(phone);
-    if (p === null) {
-      showTip(TIP_PHONE);
-      return;
-    }
-    void smsFlow.run(async () => {
-      await api.auth.sms(p);
-      if (!isMounted()) return;
-      showTip('验证码已发送，请注意查收短信');
-      startCountdown();
-    });
-  }, [countdown, isMounted, phone, smsFlow, startCountdown]);
+    void sendSms(
+      () => {
+        const p = smsPhone(phone);
+        return p === null ? { ok: false, tip: TIP_PHONE } : { ok: true, value: p };
+      },
+      (p) => api.auth.sms(p),
+    );
+  }, [phone, sendSms]);
 
   const switchRegister = useCallback(() => {
     setIsRegister((r) => !r);
