@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { showError } from '../widgets/common';
 
@@ -40,4 +40,39 @@ export function useGuardedFlow(isMounted: () => boolean): GuardedFlow {
   );
 
   return { busy, running, run };
+}
+
+export interface GuardedFlows {
+  /** Whether the flow of `key` runs right now. */
+  running: (key: string) => boolean;
+  /**
+   * Runs `work` unless the flow of the same key already runs (one row's action
+   * at a time; other rows stay free). A failure goes to `onError` (by default
+   * the error tip) while the screen is there.
+   */
+  run: (key: string, work: () => Promise<void>, onError?: (e: unknown) => void | Promise<void>) => Promise<void>;
+}
+
+/** One request flow per key (a row's id), each held by a synchronous in-flight guard. */
+export function useGuardedFlows(isMounted: () => boolean): GuardedFlows {
+  const keys = useRef(new Set<string>());
+
+  const running = useCallback((key: string) => keys.current.has(key), []);
+
+  const run = useCallback(
+    async (key: string, work: () => Promise<void>, onError: (e: unknown) => void | Promise<void> = showError) => {
+      if (keys.current.has(key)) return;
+      keys.current.add(key);
+      try {
+        await work();
+      } catch (e) {
+        if (isMounted()) await onError(e);
+      } finally {
+        keys.current.delete(key);
+      }
+    },
+    [isMounted],
+  );
+
+  return useMemo(() => ({ running, run }), [running, run]);
 }

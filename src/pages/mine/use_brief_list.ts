@@ -4,7 +4,9 @@ import { ApiException, ErrorCode } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import type { PageList } from '../../api/convert';
 import type { PostBrief } from '../../models/post';
+import { useGuardedFlows } from '../../flows/use_guarded_flow';
 import { usePagedList } from '../../flows/use_paged_list';
+import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { deleteQuestion } from './mine_texts';
@@ -30,11 +32,21 @@ export function visibleBriefs(items: readonly PostBrief[], error: string | null,
   return deleted.size === 0 ? items : items.filter((p) => !deleted.has(p.id));
 }
 
+export interface BriefList {
+  state: PagedState<PostBrief>;
+  /** The rows to show: none under a page-1 error, never a deleted one. */
+  items: readonly PostBrief[];
+  refresh: () => void;
+  loadMore: () => void;
+  /** Drops every row with this id (after a deletion), keeping page and more-pages as they are. */
+  removeId: (id: string) => void;
+}
+
 /**
  * Paging of one list of post briefs: page 1 on open, pull and retry; the next
  * page near the end. The fetcher is fixed for the page's lifetime.
  */
-export function useBriefList(fetchPage: (page: number) => Promise<PageList<PostBrief>>) {
+export function useBriefList(fetchPage: (page: number) => Promise<PageList<PostBrief>>): BriefList {
   const fetchRef = useRef(fetchPage);
   const { state, refresh, loadMore } = usePagedList<PostBrief>({
     fetchPage: async (page) => {
@@ -49,7 +61,6 @@ export function useBriefList(fetchPage: (page: number) => Promise<PageList<PostB
   });
   // Deleted rows stay hidden even when a later page brings them back.
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
-  /** Drops every row with this id (after a deletion), keeping page and more-pages as they are. */
   const removeId = useCallback((id: string) => setDeleted((d) => new Set(d).add(id)), []);
   const items = useMemo(() => visibleBriefs(state.items, state.error, deleted), [state.items, state.error, deleted]);
   return { state, items, refresh, loadMore, removeId };
@@ -60,26 +71,20 @@ export function useMyPosts(type: string) {
   const isMounted = useIsMounted();
   const list = useBriefList((page) => api.user.myPosts(page, type));
   const { removeId } = list;
-  const deleting = useRef(new Set<string>());
+  // One deletion per row at a time; other rows stay free.
+  const { run } = useGuardedFlows(isMounted);
 
   const remove = useCallback(
-    async (post: PostBrief) => {
-      if (deleting.current.has(post.id)) return;
-      deleting.current.add(post.id);
-      try {
+    (post: PostBrief) =>
+      run(post.id, async () => {
         const ok = await confirmDialog(deleteQuestion(type), '删除后不可恢复', { okText: '删除' });
         if (!ok || !isMounted()) return;
         await api.content.deletePost(post.id);
         if (!isMounted()) return;
         showTip('已删除');
         removeId(post.id);
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        deleting.current.delete(post.id);
-      }
-    },
-    [type, isMounted, removeId],
+      }),
+    [type, isMounted, removeId, run],
   );
 
   return { ...list, remove };
