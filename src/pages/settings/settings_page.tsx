@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { popToRoot, push } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/routes';
 import { useAppState, useAuth, useThemeState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog } from '../../widgets/common';
 import { AppBar } from '../../widgets/app_bar';
@@ -26,20 +27,16 @@ export function SettingsPage(_props: SettingsPageProps) {
   const user = auth.user;
   const realName = verificationStatusText(user?.realNameStatus);
   const realPerson = verificationStatusText(user?.realPersonStatus);
-  const loggingOut = useRef(false);
+  // One sign-out at a time, held through its confirmation.
+  const loggingOut = useGuardedFlow(isMounted);
 
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
+  const logout = () =>
+    loggingOut.run(async () => {
       const ok = await confirmDialog('退出登录', '退出后需要重新登录', { okText: '退出' });
       if (!ok || !isMounted()) return;
       await authHolder.logout();
       if (isMounted()) popToRoot();
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+    });
 
   return (
     <View style={s.root} testID="page-Settings">

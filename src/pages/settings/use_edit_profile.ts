@@ -10,9 +10,11 @@ import { closePage } from '../../navigation/nav';
 import { presetCities } from '../../services/location_service';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
+import { submitForm } from '../../flows/form_submit';
 import { changeAvatarFlow } from '../../flows/profile_actions';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { pickBirthday } from './birthday_picker';
 import { birthdayInitial, birthdayText, cityChoices, prefillForm, profileBody, profileError, toggleTag, type ProfileForm } from './edit_profile_form';
 
@@ -22,10 +24,8 @@ export function useEditProfile(routeKey: string | undefined) {
   // Later changes of the user are not followed.
   const [form, setForm] = useState<ProfileForm>(() => prefillForm(auth.user));
   const formRef = useRef(form);
-  const [uploadingAvatar, setUploadingAvatar] = useState(false);
-  const avatarRef = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const avatarFlow = useGuardedFlow(isMounted);
+  const saveFlow = useGuardedFlow(isMounted);
 
   const update = useCallback((patch: Partial<ProfileForm>) => {
     formRef.current = { ...formRef.current, ...patch };
@@ -38,44 +38,30 @@ export function useEditProfile(routeKey: string | undefined) {
     update({ birthday: birthdayText(picked) });
   };
 
-  const changeAvatar = async () => {
-    if (avatarRef.current) return;
-    avatarRef.current = true;
-    setUploadingAvatar(true);
-    try {
+  const changeAvatar = () =>
+    avatarFlow.run(async () => {
       const url = await changeAvatarFlow(isMounted);
       if (!isMounted()) return;
       if (url) update({ avatar: url });
-    } finally {
-      avatarRef.current = false;
-      if (isMounted()) setUploadingAvatar(false);
-    }
-  };
+    });
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const current = formRef.current;
-    const problem = profileError(current);
-    if (problem !== null) {
-      showTip(problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await api.user.updateMe(profileBody(current));
-      if (!isMounted()) return;
-      await auth.refreshMe();
-      if (!isMounted()) return;
-      showTip('资料已更新');
-      if (routeKey) closePage(routeKey);
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    submitForm(
+      saveFlow,
+      () => {
+        const current = formRef.current;
+        const problem = profileError(current);
+        return problem === null ? { ok: true, value: current } : { ok: false, tip: problem };
+      },
+      async (current) => {
+        await api.user.updateMe(profileBody(current));
+        if (!isMounted()) return;
+        await auth.refreshMe();
+        if (!isMounted()) return;
+        showTip('资料已更新');
+        if (routeKey) closePage(routeKey);
+      },
+    );
 
   return {
     form,
@@ -83,9 +69,9 @@ export function useEditProfile(routeKey: string | undefined) {
     cities: cityChoices(presetCities.map((p) => p.city), form.city),
     onToggleTag: (t: string) => update({ tags: toggleTag(formRef.current.tags, t) }),
     editBirthday: () => fireAndForget(editBirthday()),
-    uploadingAvatar,
+    uploadingAvatar: avatarFlow.busy,
     changeAvatar: () => fireAndForget(changeAvatar()),
-    saving,
+    saving: saveFlow.busy,
     save: () => fireAndForget(save()),
   };
 }

@@ -1,8 +1,10 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { fireAndForget } from '../../util/global_error';
+import { useIsMounted } from '../../util/use_is_mounted';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../../widgets/choice_sheet';
 import { accountTypeLabel, type WithdrawAccountType } from './wallet_rules';
@@ -27,20 +29,17 @@ export function AccountTypeField({
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const choosing = useRef(false);
+  const isMounted = useIsMounted();
+  // One sheet at a time: a second tap while it opens does nothing.
+  const { run } = useGuardedFlow(isMounted);
   const choose = useCallback(() => {
-    if (choosing.current) return;
-    choosing.current = true;
     fireAndForget(
-      chooseFromList('收款方式', CHOICES, value, 'withdraw-account-type')
-        .then((picked) => {
-          if (isAccountType(picked) && picked !== value) onChange(picked);
-        })
-        .finally(() => {
-          choosing.current = false;
-        }),
+      run(async () => {
+        const picked = await chooseFromList('收款方式', CHOICES, value, 'withdraw-account-type');
+        if (isAccountType(picked) && picked !== value) onChange(picked);
+      }),
     );
-  }, [value, onChange]);
+  }, [run, value, onChange]);
   return (
     <Pressable
       onPress={choose}
