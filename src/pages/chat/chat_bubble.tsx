@@ -1,12 +1,12 @@
-import React, { memo, useId, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fullUrl } from '../../config';
 import type { Gift } from '../../models/asset';
 import type { ChatMessage } from '../../models/chat';
 import { AvatarView, NetImage } from '../../widgets/common';
+import { GradientCard } from '../../widgets/gradient_card';
 import { makeStyles, usePalette } from '../../widgets/theme';
 
 export interface ChatBubbleRowProps {
@@ -27,33 +27,13 @@ function corners(own: boolean) {
     : { borderRadius: 14, borderBottomLeftRadius: 2 };
 }
 
-/** The gift bubble's orange gradient, left to right. */
-function GradientBox({ own, children }: { own: boolean; children: ReactNode }) {
-  const p = usePalette();
-  const styles = useStyles();
-  const id = `chatgift${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  return (
-    <View style={[styles.giftBubble, corners(own)]} testID="chat-bubble-gift">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={p.giftStart} />
-            <Stop offset="1" stopColor={p.giftEnd} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-      {children}
-    </View>
-  );
-}
-
+/** A gift message on the orange gradient: the gift's picture (or a gift icon) and the text. */
 function GiftBubble({ message, own, gift }: { message: ChatMessage; own: boolean; gift: Gift | undefined }) {
   const p = usePalette();
   const styles = useStyles();
   const image = gift !== undefined && gift.mediaType === 'image' && gift.mediaUrl !== '' ? gift.mediaUrl : '';
   return (
-    <GradientBox own={own}>
+    <GradientCard from={p.giftStart} to={p.giftEnd} radius={14} style={[styles.giftBubble, corners(own)]} testID="chat-bubble-gift">
       <View style={styles.giftInner}>
         {image !== '' ? (
           <NetImage url={image} width={40} height={40} fit="contain" radius={0} />
@@ -62,7 +42,7 @@ function GiftBubble({ message, own, gift }: { message: ChatMessage; own: boolean
         )}
         <Text style={styles.giftText}>{message.content}</Text>
       </View>
-    </GradientBox>
+    </GradientCard>
   );
 }
 
@@ -135,7 +115,7 @@ const useStyles = makeStyles((p) => ({
   text: { fontSize: 15, lineHeight: 15 * 1.35 },
   ownText: { color: p.onBrand },
   peerText: { color: p.text },
-  giftBubble: { maxWidth: 240, overflow: 'hidden', backgroundColor: p.giftStart },
+  giftBubble: { maxWidth: 240 },
   giftInner: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   giftText: { color: p.onBrand, fontWeight: '600', fontSize: 14, flexShrink: 1 },
   imagePlaceholder: {
