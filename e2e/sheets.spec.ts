@@ -101,7 +101,7 @@ test('the region picker of the publish form closes by a drag down and leaves the
   await expect(page.getByTestId('publish-place-text')).toHaveText(/当前：/);
   const place = await page.getByTestId('publish-place-text').textContent();
   await page.getByTestId('publish-pick-place').click();
-  const sheet = page.getByTestId('region-picker-layer');
+  const sheet = page.getByTestId('place-sheet');
   await expect(sheet.getByTestId('region-col-province-0')).toBeVisible();
   await sheet.getByTestId('region-col-province-0').click();
   await expect(sheet.getByTestId('region-path')).not.toHaveText('请选择省份');

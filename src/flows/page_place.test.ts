@@ -132,3 +132,75 @@ describe('usePagePlace', () => {
     expect(locationService.current).not.toHaveBeenCalled();
   });
 });
+
+describe('usePagePlace with locateOnOpen (the forms)', () => {
+  it('locates afresh at once, tips nothing on failure, and the row retries only while it may', async () => {
+    const onPlace = jest.fn();
+    locationService.refresh.mockResolvedValueOnce(null).mockResolvedValueOnce(HERE);
+    const { result } = renderHook(() => usePagePlace({ locateOnOpen: true, autoLocate: false, onPlace }));
+    expect(result.current).toMatchObject({ place: null, locating: true, locateFailed: false });
+    await flush();
+    expect(result.current).toMatchObject({ place: null, locating: false, locateFailed: true, ready: true });
+    expect(showTip).not.toHaveBeenCalled();
+    expect(locationService.current).not.toHaveBeenCalled();
+
+    await act(async () => result.current.retry());
+    expect(result.current).toMatchObject({ place: HERE, locating: false, locateFailed: false });
+    expect(onPlace).toHaveBeenLastCalledWith(HERE, 'located');
+    // With a place and no failure the row does nothing.
+    act(() => result.current.retry());
+    expect(locationService.refresh).toHaveBeenCalledTimes(2);
+
+    showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', '鄞州区'));
+    act(() => result.current.pick());
+    await flush();
+    expect(showPlaceSheet).toHaveBeenCalledWith({ regions: true, autoLocate: false });
+    expect(onPlace).toHaveBeenLastCalledWith(expect.objectContaining({ city: '宁波市', lat: 30.1 }), 'picked');
+  });
+
+  it('the location on opening keeps a place at hand; a failed one leaves it and lets the row locate again, which replaces it', async () => {
+    locationService.refresh.mockResolvedValueOnce(NB).mockResolvedValueOnce(null).mockResolvedValueOnce(NB);
+    const first = renderHook(() => usePagePlace({ initial: HERE, locateOnOpen: true }));
+    await flush();
+    expect(first.result.current).toMatchObject({ place: HERE, locateFailed: false });
+    first.unmount();
+
+    const { result } = renderHook(() => usePagePlace({ initial: HERE, locateOnOpen: true }));
+    await flush();
+    expect(result.current).toMatchObject({ place: HERE, locateFailed: true });
+    await act(async () => result.current.retry());
+    expect(result.current.place).toBe(NB);
+  });
+
+  it.each([
+    ['finds a place', HERE, false],
+    ['finds none', null, true],
+  ])('a place picked while the row locates stays when the late fix %s', async (_label, late, failed) => {
+    const fix = deferred<LocationResult | null>();
+    locationService.refresh.mockResolvedValueOnce(null).mockReturnValueOnce(fix.promise).mockResolvedValueOnce(HERE);
+    const { result } = renderHook(() => usePagePlace({ locateOnOpen: true }));
+    await flush();
+    act(() => result.current.retry());
+    showPlaceSheet.mockResolvedValueOnce(NB);
+    act(() => result.current.pick());
+    await flush();
+    expect(result.current).toMatchObject({ place: NB, locating: true, locateFailed: false });
+    await act(async () => fix.resolve(late));
+    expect(result.current).toMatchObject({ place: NB, locating: false, locateFailed: failed });
+    // Only a failure lets the row locate again; what that finds replaces the pick.
+    await act(async () => result.current.retry());
+    expect(result.current.place).toBe(failed ? HERE : NB);
+  });
+});
+
+describe('pickPlace, given the page place as a getter', () => {
+  it('reads it when the sheet closes', async () => {
+    let held: LocationResult | null = null;
+    showPlaceSheet.mockImplementationOnce(async () => {
+      held = NB;
+      return new RegionSelection('浙江省', '杭州市', '上城区');
+    });
+    expect(await pickPlace(() => held, mounted)).toMatchObject({ name: '上城区', lat: 29.8, lng: 121.5 });
+    expect(locationService.current).not.toHaveBeenCalled();
+  });
+});

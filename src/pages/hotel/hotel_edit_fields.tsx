@@ -8,7 +8,8 @@ import { Chip, HelperText, Icon, Menu, Text, TextInput } from 'react-native-pape
 
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { charCount, limitChars } from '../../util/text_limit';
-import { HOTEL_LEVELS, placeRowText, type PlaceRowState } from './hotel_form_rules';
+import { placeRowText, type PlaceRowState } from '../../util/place_row';
+import { HOTEL_LEVELS } from './hotel_form_rules';
 
 export interface FormFieldProps {
   /** The floating label; a field under a heading of its own has none. */
@@ -117,7 +118,7 @@ export function LevelDropdown({ level, onChange }: { level: string; onChange: (l
 export function PlaceRow({ state, onTap, onPick }: { state: PlaceRowState; onTap: () => void; onPick: () => void }) {
   const s = useStyles();
   const p = usePalette();
-  const row = placeRowText(state);
+  const row = placeRowText(state, '点击获取位置');
   return (
     <Pressable style={s.place} onPress={onTap} onLongPress={onPick} accessibilityRole="button" testID="hotel-edit-place">
       <Icon source="map-marker-outline" size={18} color={p.brand} />

@@ -23,11 +23,7 @@ jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(), refresh: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
-jest.mock('../../widgets/region_picker', () => ({
-  ...jest.requireActual('../../widgets/region_picker'),
-  showRegionPicker: jest.fn(),
-}));
-jest.mock('../../widgets/location_picker', () => ({ showLocationPicker: jest.fn() }));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../widgets/common', () => ({
@@ -48,7 +44,7 @@ const { locationService } = jest.requireMock('../../services/location_service') 
   locationService: { current: jest.Mock; refresh: jest.Mock; chosenPlace: unknown };
 };
 const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
-const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: jest.Mock };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
 const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
@@ -310,10 +306,10 @@ describe('HotelEditPage, edit mode', () => {
     expect(screen.getByTestId('hotel-edit-room-price-0').props.value).toBe('');
 
     configService.regions.mockResolvedValueOnce([{ label: '浙江', children: [] }]);
-    showRegionPicker.mockResolvedValueOnce(new RegionSelection('浙江', '湖州', '安吉县'));
+    showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江', '湖州', '安吉县'));
     fireEvent.press(screen.getByTestId('hotel-edit-place-pick'));
     await flush();
-    expect(showRegionPicker).toHaveBeenCalledWith();
+    expect(showPlaceSheet).toHaveBeenCalledWith({ regions: true, autoLocate: false });
     expect(screen.getByTestId('hotel-edit-city').props.value).toBe('湖州');
     expect(screen.getByTestId('hotel-edit-district').props.value).toBe('安吉县');
     expect(locationService.chosenPlace).toEqual({ name: '安吉县', city: '湖州', district: '安吉县', lat: 29.8, lng: 121.5 });

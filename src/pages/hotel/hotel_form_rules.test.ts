@@ -10,9 +10,7 @@ import {
   hotelInput,
   ownPlace,
   parsePrice,
-  placeRowText,
   removeRoom,
-  rowTapRelocates,
   toggleTag,
   type CheckContext,
   type HotelForm,
@@ -152,18 +150,5 @@ describe('tags, rooms and the place row', () => {
     expect(addRoom(ten.slice(0, 9), 'x').items.map((r) => r.key).slice(-1)).toEqual(['x']);
     expect(removeRoom(ten.slice(0, 1), 'r0')).toEqual({ items: ten.slice(0, 1), tip: '至少保留一个房型' });
     expect(removeRoom(ten.slice(0, 3), 'r1').items.map((r) => r.key)).toEqual(['r0', 'r2']);
-  });
-
-  const place = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
-  it.each<[string, boolean, typeof place | null, boolean, string, boolean, boolean]>([
-    ['locating', true, null, false, '定位中…', false, false],
-    ['locating again over a place', true, place, true, '定位中…', false, false],
-    ['failed with no place', false, null, true, '定位失败，点我重试', true, true],
-    ['never located', false, null, false, '点击获取位置', false, true],
-    ['a place', false, place, false, '当前：杭州 西湖区', false, false],
-    ['a place kept after a failed locate', false, place, true, '当前：杭州 西湖区', false, true],
-  ])('%s', (_name, locating, location, failed, text, warn, tapRelocates) => {
-    expect(placeRowText({ locating, location, failed })).toEqual({ text, warn });
-    expect(rowTapRelocates({ locating, location, failed })).toBe(tapRelocates);
   });
 });

@@ -201,21 +201,3 @@ export function removeRoom(rooms: readonly RoomDraft[], key: string): ListChange
   if (rooms.length <= 1) return { items: rooms, tip: '至少保留一个房型' };
   return { items: rooms.filter((r) => r.key !== key), tip: null };
 }
-
-export interface PlaceRowState {
-  readonly locating: boolean;
-  readonly location: LocationResult | null;
-  readonly failed: boolean;
-}
-
-/** The place row's text, and whether it shows as a failure to retry. */
-export function placeRowText(s: PlaceRowState): { text: string; warn: boolean } {
-  if (s.locating) return { text: '定位中…', warn: false };
-  if (s.location === null) return s.failed ? { text: '定位失败，点我重试', warn: true } : { text: '点击获取位置', warn: false };
-  return { text: `当前：${LocationResult.label(s.location)}`, warn: false };
-}
-
-/** A tap on the row locates again only when nothing runs and there is no place, or the last try failed. */
-export function rowTapRelocates(s: PlaceRowState): boolean {
-  return !s.locating && (s.location === null || s.failed);
-}

@@ -7,16 +7,13 @@ import { LANDED } from '../../flows/money_write';
 import { useListingCreate } from '../../flows/listing_create';
 import type { HotelDetail } from '../../models/hotel';
 import { closePage } from '../../navigation/nav';
-import { configService } from '../../services/config_service';
-import { locationService } from '../../services/location_service';
+import { usePagePlace, type PlaceSource } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha } from '../../flows/use_captcha';
 import { useImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
-import { showLocationPicker } from '../../widgets/location_picker';
-import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
 import {
   addRoom as addRoomRule,
   blankForm,
@@ -26,7 +23,6 @@ import {
   hotelInput,
   ownPlace,
   removeRoom as removeRoomRule,
-  rowTapRelocates,
   toggleTag as toggleTagRule,
   type HotelForm,
   type RoomDraft,
@@ -57,42 +53,20 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
   const uploads = useImageUploads(isMounted);
   const captcha = useCaptcha(isMounted);
   const [facilities, setFacilities] = useState<readonly string[]>(DEFAULT_FACILITIES);
-  // An edited hotel keeps its own place unless the user locates again or picks one.
-  const [location, setLocation] = useState<LocationResult | null>(() => (hotel ? ownPlace(hotel) : null));
-  const locationRef = useRef(location);
-  locationRef.current = location;
-  const [locating, setLocating] = useState(false);
-  const [locateFailed, setLocateFailed] = useState(false);
-  const locatingRef = useRef(false);
-  const pickingRef = useRef(false);
+  // The editor locates the device when it opens. An edited hotel keeps its own place unless the user
+  // locates again or picks one; the city and district fields follow a pick, and a fix only for a new hotel.
+  const onPlace = useCallback(
+    (found: LocationResult, source: PlaceSource) => {
+      if (source === 'picked' || !isEdit) setForm((f) => ({ ...f, city: found.city, district: found.district }));
+    },
+    [isEdit],
+  );
+  const place = usePagePlace({ initial: hotel ? ownPlace(hotel) : null, locateOnOpen: true, autoLocate: false, onPlace });
+  const placeRef = useRef(place.place);
+  placeRef.current = place.place;
   const create = useListingCreate(hotel ? `hotel-edit:${hotel.id}` : 'hotel-new', { maybeDone: HOTEL_MAYBE_DONE, balances: false });
 
-  const relocate = useCallback(
-    async (keepOwn: boolean) => {
-      if (locatingRef.current) return;
-      locatingRef.current = true;
-      setLocating(true);
-      setLocateFailed(false);
-      try {
-        const found = await locationService.refresh();
-        if (!isMounted()) return;
-        if (found === null) {
-          setLocateFailed(true);
-          return;
-        }
-        if (keepOwn && locationRef.current !== null) return;
-        setLocation(found);
-        if (!isEdit) setForm((f) => ({ ...f, city: found.city, district: found.district }));
-      } finally {
-        locatingRef.current = false;
-        if (isMounted()) setLocating(false);
-      }
-    },
-    [isEdit, isMounted],
-  );
-
   useEffect(() => {
-    fireAndForget(relocate(true));
     if (hotel) uploads.setImages([...hotel.images]);
     else fireAndForget(captcha.reload());
     fireAndForget(
@@ -108,39 +82,6 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     // Once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onRowTap = useCallback(() => {
-    if (rowTapRelocates({ locating: locatingRef.current, location: locationRef.current, failed: locateFailed })) {
-      fireAndForget(relocate(false));
-    }
-  }, [locateFailed, relocate]);
-
-  const pickLocation = useCallback(async () => {
-    if (pickingRef.current) return;
-    pickingRef.current = true;
-    try {
-      const regions = await configService.regions();
-      if (!isMounted()) return;
-      let place: LocationResult | null = null;
-      if (regions.length > 0) {
-        const sel = await showRegionPicker();
-        if (!isMounted() || sel === undefined || sel.isAll) return;
-        const base = locationRef.current ?? (await locationService.current());
-        if (!isMounted()) return;
-        place = placeFromRegion(sel, base);
-      } else {
-        place = (await showLocationPicker()) ?? null;
-        if (!isMounted() || place === null) return;
-      }
-      const picked = place;
-      locationService.chosenPlace = picked;
-      setLocation(picked);
-      setLocateFailed(false);
-      setForm((f) => ({ ...f, city: picked.city, district: picked.district }));
-    } finally {
-      pickingRef.current = false;
-    }
-  }, [isMounted]);
 
   const setField = useCallback((field: TextField, value: string) => setForm((f) => ({ ...f, [field]: value })), []);
   const setLevel = useCallback((level: string) => setForm((f) => ({ ...f, level })), []);
@@ -187,7 +128,7 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
           return;
         }
         try {
-          const input = hotelInput(f, images, locationRef.current);
+          const input = hotelInput(f, images, placeRef.current);
           const reply = hotel
             ? await api.hotel.update(hotel.id, input)
             : await send(() => api.hotel.create({ ...input, captchaId: captchaId ?? '', captchaAnswer: answer.trim() }), {
@@ -223,9 +164,9 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     setRoom,
     uploads,
     captcha,
-    place: { locating, location, failed: locateFailed },
-    onRowTap,
-    onPickLocation: useCallback(() => fireAndForget(pickLocation()), [pickLocation]),
+    place: { locating: place.locating, place: place.place, failed: place.locateFailed },
+    onRowTap: place.retry,
+    onPickLocation: place.pick,
     submitting: create.busy,
     onSubmit: useCallback(() => fireAndForget(submit()), [submit]),
   };

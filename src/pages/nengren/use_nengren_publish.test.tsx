@@ -26,11 +26,7 @@ jest.mock('../../services/location_service', () => ({
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../widgets/common', () => ({ showTip: jest.fn(), showError: jest.fn(), confirmDialog: jest.fn() }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
-jest.mock('../../widgets/location_picker', () => ({ showLocationPicker: jest.fn() }));
-jest.mock('../../widgets/region_picker', () => ({
-  ...jest.requireActual('../../widgets/region_picker'),
-  showRegionPicker: jest.fn(),
-}));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as {
@@ -45,8 +41,7 @@ const { locationService } = jest.requireMock('../../services/location_service') 
 const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: M } };
 const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
-const { showLocationPicker } = jest.requireMock('../../widgets/location_picker') as { showLocationPicker: M };
-const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: M };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: M };
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
 
@@ -312,7 +307,7 @@ describe('useNengrenPublish', () => {
     locationService.current.mockResolvedValue(null);
     const { result } = await setup();
     expect(result.current.place).toBeNull();
-    showRegionPicker.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', ''));
+    showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', ''));
     await act(async () => result.current.pickPlace());
     await flush();
     expect(result.current.place).toMatchObject({ name: '宁波市', city: '宁波市', district: '', lat: 30.2741, lng: 120.1551 });
@@ -324,12 +319,12 @@ describe('useNengrenPublish', () => {
     locationService.current.mockReturnValueOnce(fix.promise);
     configService.regions.mockResolvedValue([]);
     const picked = { name: '北京', city: '北京', district: '', lat: 39.9, lng: 116.4 };
-    showLocationPicker.mockResolvedValueOnce(picked);
+    showPlaceSheet.mockResolvedValueOnce(picked);
     const { result } = await setup();
     await act(async () => result.current.pickPlace());
     await flush();
     await act(async () => fix.resolve(HZ));
-    expect(showRegionPicker).not.toHaveBeenCalled();
+    expect(showPlaceSheet).toHaveBeenCalledWith({ regions: false, autoLocate: false });
     expect(result.current.place).toBe(picked);
   });
 });

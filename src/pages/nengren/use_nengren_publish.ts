@@ -3,17 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import { useListingCreate } from '../../flows/listing_create';
 import { closePage, push } from '../../navigation/nav';
-import { configService } from '../../services/config_service';
-import { locationService } from '../../services/location_service';
+import { usePagePlace } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha, type Captcha } from '../../flows/use_captcha';
 import { useImageUploads, type ImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
-import { showLocationPicker } from '../../widgets/location_picker';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
-import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
 import { nengrenBody, nengrenCheck, publishRefusal, toggleSelfEval, type NengrenForm } from './nengren_rules';
 
 export interface NengrenTexts {
@@ -59,21 +56,17 @@ export const NENGREN_MAYBE_DONE = '上一次提交可能已成功，请先在「
 export function useNengrenPublish(routeKey: string | undefined): NengrenPublishScreen {
   const isMounted = useIsMounted();
   const [texts, setTexts] = useState<NengrenTexts>(EMPTY_TEXTS);
-  const [place, setPlace] = useState<LocationResult | null>(null);
   const [tagsLoading, setTagsLoading] = useState(true);
   const [industryOptions, setIndustryOptions] = useState<readonly string[]>([]);
   const [selfEvalOptions, setSelfEvalOptions] = useState<readonly string[]>([]);
   const [industry, setIndustry] = useState<string | null>(null);
   const [selfEval, setSelfEval] = useState<readonly string[]>([]);
+  // The current place (the app-wide chosen one, else a fix); the row picks by hand, without the auto-locate row.
+  const { place, pick: pickPlace } = usePagePlace({ autoLocate: false });
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
   const { reload: loadCaptcha } = captcha;
 
-  const placeRef = useRef(place);
-  placeRef.current = place;
-  // Set once a place is picked by hand, so a slow start-up fix cannot replace it.
-  const picked = useRef(false);
-  const picking = useRef(false);
   const tagsLoadingRef = useRef(false);
   const create = useListingCreate('nengren-new', { maybeDone: NENGREN_MAYBE_DONE });
 
@@ -97,12 +90,6 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   }, [isMounted]);
 
   useEffect(() => {
-    fireAndForget(
-      (async () => {
-        const found = await locationService.current();
-        if (isMounted() && !picked.current && found !== null) setPlace(found);
-      })(),
-    );
     fireAndForget(loadTags());
     fireAndForget(loadCaptcha());
   }, [isMounted, loadCaptcha, loadTags]);
@@ -110,35 +97,6 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   const setText = useCallback((field: keyof NengrenTexts, value: string) => {
     setTexts((t) => ({ ...t, [field]: value }));
   }, []);
-
-  const pickPlace = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    fireAndForget(
-      (async () => {
-        try {
-          const regions = await configService.regions();
-          if (!isMounted()) return;
-          let next: LocationResult | null = null;
-          if (regions.length > 0) {
-            const sel = await showRegionPicker();
-            if (!isMounted() || sel === undefined || sel.isAll) return;
-            const base = placeRef.current ?? (await locationService.current());
-            if (!isMounted()) return;
-            next = Object.freeze(placeFromRegion(sel, base));
-          } else {
-            next = (await showLocationPicker()) ?? null;
-          }
-          if (next === null || !isMounted()) return;
-          picked.current = true;
-          locationService.chosenPlace = next;
-          setPlace(next);
-        } finally {
-          picking.current = false;
-        }
-      })(),
-    );
-  }, [isMounted]);
 
   const selfEvalRef = useRef(selfEval);
   selfEvalRef.current = selfEval;

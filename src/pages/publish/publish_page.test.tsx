@@ -22,13 +22,13 @@ jest.mock('../../services/location_service', () => ({
   ...jest.requireActual('../../services/location_service'),
   locationService: { refresh: jest.fn(), current: jest.fn(), chosenPlace: null },
 }));
-jest.mock('../../widgets/region_picker', () => ({ ...jest.requireActual('../../widgets/region_picker'), showRegionPicker: jest.fn() }));
+jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 
 const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { refresh: jest.Mock; current: jest.Mock; chosenPlace: unknown };
 };
-const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
+const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 
 const HZ = Object.freeze({ name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
 const ELSEWHERE = Object.freeze({ name: '朝阳区', city: '北京', district: '朝阳区', lat: 39.9, lng: 116.4 });
@@ -56,7 +56,7 @@ describe('PublishPage place', () => {
   it('a place picked while the device is located stays when the fix arrives', async () => {
     const fix = deferred<typeof HZ | null>();
     locationService.refresh.mockReturnValueOnce(fix.promise);
-    showRegionPicker.mockResolvedValueOnce(NINGBO);
+    showPlaceSheet.mockResolvedValueOnce(NINGBO);
     renderWithHosts(<PublishPage type="dazi" />);
     await act(async () => fireEvent(screen.getByTestId('publish-place-row'), 'longPress'));
     await act(async () => fix.resolve(HZ));
@@ -68,7 +68,7 @@ describe('PublishPage place', () => {
     const fix = deferred<typeof HZ | null>();
     locationService.refresh.mockReturnValueOnce(fix.promise);
     const picked = deferred<RegionSelection>();
-    showRegionPicker.mockReturnValueOnce(picked.promise);
+    showPlaceSheet.mockReturnValueOnce(picked.promise);
     renderWithHosts(<PublishPage type="dazi" />);
     await act(async () => fireEvent(screen.getByTestId('publish-place-row'), 'longPress'));
     await act(async () => fix.resolve(HZ));

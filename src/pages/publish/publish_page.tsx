@@ -76,7 +76,7 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           locating={f.locating}
           failed={f.locateFailed}
           required={isDazi}
-          onRelocate={f.relocate}
+          onRetry={f.retryPlace}
           onPick={f.pickPlace}
         />
         <Heading>兴趣标签</Heading>

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, Text, TextInput as RNTextInput, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { LocationResult } from '../../models/place';
+import type { LocationResult } from '../../models/place';
+import { placeRowText, rowTapRelocates } from '../../util/place_row';
 import { charLimited } from '../../util/text_limit';
 import { LightOrangePill } from '../../widgets/common';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
@@ -20,29 +21,22 @@ export function PlaceRow({
   locating,
   failed,
   required,
-  onRelocate,
+  onRetry,
   onPick,
 }: {
   place: LocationResult | null;
   locating: boolean;
   failed: boolean;
   required: boolean;
-  onRelocate: () => void;
+  onRetry: () => void;
   onPick: () => void;
 }) {
   const p = usePalette();
   const styles = useStyles();
-  let text = '点击获取位置（搭子必选）';
-  let warn = false;
-  if (locating) text = '定位中…';
-  else if (place !== null) text = `当前：${LocationResult.label(place)}`;
-  else if (failed) {
-    text = '定位失败，点我重试';
-    warn = true;
-  }
-  const canRetry = !locating && (place === null || failed);
+  const state = { locating, place, failed };
+  const { text, warn } = placeRowText(state, '点击获取位置（搭子必选）');
   return (
-    <Pressable style={styles.place} onPress={canRetry ? onRelocate : undefined} onLongPress={onPick} testID="publish-place-row">
+    <Pressable style={styles.place} onPress={rowTapRelocates(state) ? onRetry : undefined} onLongPress={onPick} testID="publish-place-row">
       <MaterialCommunityIcons name="map-marker-outline" size={18} color={p.brand} />
       <Text style={[styles.placeText, warn && styles.placeWarn]} numberOfLines={1} testID="publish-place-text">
         {text}

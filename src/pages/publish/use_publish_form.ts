@@ -9,16 +9,12 @@ import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
 import { closePage } from '../../navigation/nav';
-import { configService } from '../../services/config_service';
-import { locationService } from '../../services/location_service';
-import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
+import { usePagePlace } from '../../flows/page_place';
 import { useCaptcha } from '../../flows/use_captcha';
 import { useImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
-import { showLocationPicker } from '../../widgets/location_picker';
-import { placeFromRegion, showRegionPicker } from '../../widgets/region_picker';
 import { showPublishPreview } from './publish_preview';
 import {
   addTag as addTagRule,
@@ -40,39 +36,21 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   const [content, setContent] = useState('');
   const [tagInput, setTagInput] = useState('');
   const [tags, setTags] = useState<string[]>([]);
-  const [place, setPlace] = useState<LocationResult | null>(null);
-  const [locating, setLocating] = useState(false);
-  const [locateFailed, setLocateFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
 
+  // Opening the form locates the device afresh; the place row retries or picks by hand.
+  const { place, locating, locateFailed, retry: retryPlace, pick: pickPlace } = usePagePlace({ locateOnOpen: true, autoLocate: false });
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
   const { images, settled } = uploads;
   const { id: captchaId, answer, reload: loadCaptcha } = captcha;
 
-  const placeRef = useRef(place);
-  placeRef.current = place;
-  /** Counts the places picked by hand; a locating run that sees it change leaves the pick alone. */
-  const picks = useRef(0);
   const selectionRef = useRef<Selection | null>(null);
   const submitGuard = useRef(false);
 
-  const relocate = useCallback(async () => {
-    const pickedBefore = picks.current;
-    setLocating(true);
-    setLocateFailed(false);
-    const found = await locationService.refresh();
-    if (!isMounted()) return;
-    setLocating(false);
-    if (picks.current !== pickedBefore) return;
-    if (found !== null) setPlace(found);
-    else setLocateFailed(true);
-  }, [isMounted]);
-
   useEffect(() => {
-    fireAndForget(relocate());
     fireAndForget(loadCaptcha());
     fireAndForget(
       (async () => {
@@ -84,28 +62,7 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
         }
       })(),
     );
-  }, [relocate, loadCaptcha, isDazi, isMounted]);
-
-  const pickPlace = useCallback(async () => {
-    const regions = await configService.regions();
-    if (!isMounted()) return;
-    let next: LocationResult | null = null;
-    if (regions.length > 0) {
-      const sel = await showRegionPicker();
-      if (!isMounted() || sel === undefined || sel.isAll) return;
-      // The place may have changed while the picker was open: read it now.
-      const base = placeRef.current ?? (await locationService.current());
-      if (!isMounted()) return;
-      next = placeFromRegion(sel, base);
-    } else {
-      next = (await showLocationPicker()) ?? null;
-      if (!isMounted() || next === null) return;
-    }
-    picks.current += 1;
-    locationService.chosenPlace = next;
-    setPlace(next);
-    setLocateFailed(false);
-  }, [isMounted]);
+  }, [loadCaptcha, isDazi, isMounted]);
 
   const { removeAt, pick: pickImages } = uploads;
   const onRemoveImage = useCallback(
@@ -233,8 +190,8 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     place,
     locating,
     locateFailed,
-    relocate: useCallback(() => fireAndForget(relocate()), [relocate]),
-    pickPlace: useCallback(() => fireAndForget(pickPlace()), [pickPlace]),
+    retryPlace,
+    pickPlace,
     tagInput,
     setTagInput,
     tags,
