@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
 import { LANDED } from '../../flows/money_write';
 import { useListingCreate } from '../../flows/listing_create';
 import type { HotelDetail } from '../../models/hotel';
-import { closePage } from '../../navigation/nav';
+import { useFormSubmit } from '../../flows/publish_submit';
 import { usePagePlace, type PlaceSource } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha } from '../../flows/use_captcha';
 import { useImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import {
   addRoom as addRoomRule,
   blankForm,
@@ -62,8 +61,6 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     [isEdit],
   );
   const place = usePagePlace({ initial: hotel ? ownPlace(hotel) : null, locateOnOpen: true, autoLocate: false, onPlace });
-  const placeRef = useRef(place.place);
-  placeRef.current = place.place;
   const create = useListingCreate(hotel ? `hotel-edit:${hotel.id}` : 'hotel-new', { maybeDone: HOTEL_MAYBE_DONE, balances: false });
 
   useEffect(() => {
@@ -108,49 +105,27 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     setForm((f) => ({ ...f, rooms: f.rooms.map((r) => (r.key === key ? { ...r, ...patch } : r)) }));
   }, []);
 
-  const { settled } = uploads;
-  const { run, send, captchaTip } = create;
-  // The question and answer as they are once the upload wait is over.
-  const captchaRef = useRef(captcha);
-  captchaRef.current = captcha;
-  const { reload: reloadCaptcha } = captcha;
-  const submit = useCallback(
-    () =>
-      run(async () => {
-        // A batch still uploading goes out with the hotel; a failed image stops here (its tip has shown).
-        const images = await settled();
-        if (images === null || !isMounted()) return;
-        const f = formRef.current;
-        const { id: captchaId, answer } = captchaRef.current;
-        const tip = hotelFormCheck(f, { imageCount: images.length, isEdit, captchaId, captchaAnswer: answer });
-        if (tip !== null) {
-          showTip(tip);
-          return;
-        }
-        try {
-          const input = hotelInput(f, images, placeRef.current);
-          const reply = hotel
-            ? await api.hotel.update(hotel.id, input)
-            : await send(() => api.hotel.create({ ...input, captchaId: captchaId ?? '', captchaAnswer: answer.trim() }), {
-                read: async () => (await api.hotel.mine()).list,
-                same: (h) => h.name === input.name,
-              });
-          if (!isMounted()) return;
-          // A new hotel always waits for review; a lost reply carried no status.
-          showTip(reply === LANDED || toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功');
-          if (routeKey) closePage(routeKey, true);
-        } catch (e) {
-          if (!isMounted()) return;
-          if (isApiError(e, ErrorCode.badRequest)) {
-            showTip(captchaTip(e.message));
-            fireAndForget(reloadCaptcha());
-          } else {
-            showError(e);
-          }
-        }
-      }),
-    [run, settled, isMounted, isEdit, hotel, send, routeKey, captchaTip, reloadCaptcha],
-  );
+  const { busy: submitting, submit } = useFormSubmit(isMounted, {
+    guard: create,
+    uploads,
+    captcha,
+    routeKey,
+    captchaTip: create.captchaTip,
+    // The form, the place and the captcha as they are once the upload wait is over.
+    read: () => ({ form, place: place.place, captchaId: captcha.id, answer: captcha.answer }),
+    check: (f, images) => hotelFormCheck(f.form, { imageCount: images.length, isEdit, captchaId: f.captchaId, captchaAnswer: f.answer }),
+    send: async (f, images) => {
+      const input = hotelInput(f.form, images, f.place);
+      const reply = hotel
+        ? await api.hotel.update(hotel.id, input)
+        : await create.send(() => api.hotel.create({ ...input, captchaId: f.captchaId ?? '', captchaAnswer: f.answer.trim() }), {
+            read: async () => (await api.hotel.mine()).list,
+            same: (h) => h.name === input.name,
+          });
+      // A new hotel always waits for review; a lost reply carried no status.
+      return reply === LANDED || toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功';
+    },
+  });
 
   return {
     isEdit,
@@ -167,7 +142,7 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     place: { locating: place.locating, place: place.place, failed: place.locateFailed },
     onRowTap: place.retry,
     onPickLocation: place.pick,
-    submitting: create.busy,
-    onSubmit: useCallback(() => fireAndForget(submit()), [submit]),
+    submitting,
+    onSubmit: submit,
   };
 }

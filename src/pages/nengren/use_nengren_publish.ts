@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
 import { useListingCreate } from '../../flows/listing_create';
-import { closePage, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
+import { useFormSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha, type Captcha } from '../../flows/use_captcha';
 import { useImageUploads, type ImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { confirmDialog, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { nengrenBody, nengrenCheck, publishRefusal, toggleSelfEval, type NengrenForm } from './nengren_rules';
 
@@ -107,67 +108,39 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     setSelfEval(r.chosen);
   }, []);
 
-  // The latest form, for the submit flow that runs across renders.
-  const formRef = useRef<NengrenForm | null>(null);
-  formRef.current = {
-    ...texts,
-    place,
-    industry,
-    selfEval,
-    images: uploads.images,
-    captchaId: captcha.id,
-    answer: captcha.answer,
-  };
-
-  const { settled } = uploads;
-  const { run, send, captchaTip } = create;
-  const publish = useCallback(
-    () =>
-      run(async () => {
-        // A batch still uploading goes out with the listing, in grid order; a failed image stops here (its tip has shown).
-        const images = await settled();
-        if (images === null || !isMounted() || formRef.current === null) return;
-        const form: NengrenForm = { ...formRef.current, images };
-        const tip = nengrenCheck(form);
-        if (tip !== null) {
-          showTip(tip);
-          return;
-        }
-        // The check above guarantees these.
-        if (form.place === null || form.industry === null || form.captchaId === null) return;
-        const body = nengrenBody({ ...form, place: form.place, industry: form.industry, captchaId: form.captchaId });
-        try {
-          await send(() => api.nengren.create(body), {
-            read: async () => (await api.user.myPosts(1, 'local')).list,
-            same: (p) => p.title === body.title,
-          });
-          if (!isMounted()) return;
-          showTip('已提交，待平台审核');
-          if (routeKey !== undefined) closePage(routeKey, true);
-        } catch (e) {
-          if (!isMounted()) return;
-          const refusal = publishRefusal(e);
-          switch (refusal.kind) {
-            case 'realname':
-              // The button stays busy while the question is open; the captcha and the form stay.
-              if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
-              break;
-            case 'balance':
-              fireAndForget(showRechargeGuideDialog(refusal.message, { title: '余额不足' }));
-              break;
-            case 'captcha':
-              showTip(captchaTip(refusal.message));
-              fireAndForget(loadCaptcha());
-              break;
-            default:
-              showError(e);
-          }
-        }
-      }),
-    [captchaTip, isMounted, loadCaptcha, routeKey, run, send, settled],
-  );
-
-  const submit = useCallback(() => fireAndForget(publish()), [publish]);
+  const { busy: submitting, submit } = useFormSubmit(isMounted, {
+    guard: create,
+    uploads,
+    captcha,
+    routeKey,
+    captchaTip: create.captchaTip,
+    // The form as it is once a running upload is over.
+    read: (): NengrenForm => ({ ...texts, place, industry, selfEval, images: uploads.images, captchaId: captcha.id, answer: captcha.answer }),
+    check: (f, images) => nengrenCheck({ ...f, images }),
+    send: async (f, images) => {
+      const { place: at, industry: trade, captchaId } = f;
+      if (at === null || trade === null || captchaId === null) throw new Error('the checks let an incomplete listing through');
+      const body = nengrenBody({ ...f, images, place: at, industry: trade, captchaId });
+      await create.send(() => api.nengren.create(body), {
+        read: async () => (await api.user.myPosts(1, 'local')).list,
+        same: (p) => p.title === body.title,
+      });
+      return '已提交，待平台审核';
+    },
+    refused: async (e) => {
+      const refusal = publishRefusal(e);
+      if (refusal.kind === 'realname') {
+        // The button stays busy while the question is open; the captcha and the form stay.
+        if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
+        return true;
+      }
+      if (refusal.kind === 'balance') {
+        fireAndForget(showRechargeGuideDialog(refusal.message, { title: '余额不足' }));
+        return true;
+      }
+      return false;
+    },
+  });
 
   return {
     texts,
@@ -184,7 +157,7 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     toggleSelfEval: onToggleSelfEval,
     uploads,
     captcha,
-    submitting: create.busy,
+    submitting,
     submit,
   };
 }

@@ -5,16 +5,16 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
-import { closePage } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
+import { useFormSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { useCaptcha } from '../../flows/use_captcha';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { showPublishPreview } from './publish_preview';
 import {
   addTag as addTagRule,
@@ -36,7 +36,6 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   const [content, setContent] = useState('');
   const [tagInput, setTagInput] = useState('');
   const [tags, setTags] = useState<string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
 
@@ -44,11 +43,10 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   const { place, locating, locateFailed, retry: retryPlace, pick: pickPlace } = usePagePlace({ locateOnOpen: true, autoLocate: false });
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
-  const { images, settled } = uploads;
+  const { images } = uploads;
   const { id: captchaId, answer, reload: loadCaptcha } = captcha;
 
   const selectionRef = useRef<Selection | null>(null);
-  const submitGuard = useRef(false);
 
   useEffect(() => {
     fireAndForget(loadCaptcha());
@@ -119,28 +117,20 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     if (!showPublishPreview(title, content, images)) showTip('暂无内容可预览');
   }, [title, content, images]);
 
-  // The form as it is once a running upload is over, for the send that waited for it.
-  const latest = useRef({ title, content, place, locating, captchaId, answer, tags });
-  latest.current = { title, content, place, locating, captchaId, answer, tags };
-
-  const publish = useCallback(async () => {
-    if (submitGuard.current) return;
-    submitGuard.current = true;
-    setSubmitting(true);
-    let closed = false;
-    try {
-      // A batch still uploading goes out with the post, in grid order; a failed image stops here (its tip has shown).
-      const uploaded = await settled();
-      if (uploaded === null || !isMounted()) return;
-      const f = latest.current;
-      const tip = publishCheck({
+  const guard = useGuardedFlow(isMounted);
+  const { busy: submitting, submit: publish } = useFormSubmit(isMounted, {
+    guard,
+    uploads,
+    captcha,
+    routeKey,
+    // The form as it is once a running upload is over, for the send that waited for it.
+    read: () => ({ title, content, place, locating, captchaId, answer, tags }),
+    check: (f, uploaded) =>
+      publishCheck({
         type, title: f.title, content: f.content, imageCount: uploaded.length, hasPlace: f.place !== null, locating: f.locating,
         captchaId: f.captchaId, answer: f.answer,
-      });
-      if (tip !== null) {
-        showTip(tip);
-        return;
-      }
+      }),
+    send: async (f, uploaded) => {
       const reply = await api.content.createPost({
         type,
         title: f.title.trim(),
@@ -154,25 +144,9 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
         captchaId: f.captchaId ?? '',
         captchaAnswer: f.answer.trim(),
       });
-      if (!isMounted()) return;
-      showTip(toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功');
-      if (routeKey) {
-        closed = true;
-        closePage(routeKey, true);
-      }
-    } catch (e) {
-      if (!isMounted()) return;
-      if (isApiError(e, ErrorCode.badRequest)) {
-        showTip(e.message);
-        fireAndForget(loadCaptcha());
-      } else {
-        showError(e);
-      }
-    } finally {
-      submitGuard.current = false;
-      if (!closed && isMounted()) setSubmitting(false);
-    }
-  }, [settled, type, isMounted, routeKey, loadCaptcha]);
+      return toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功';
+    },
+  });
 
   return {
     isDazi,
@@ -202,6 +176,6 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     reloadCaptcha: useCallback(() => fireAndForget(loadCaptcha()), [loadCaptcha]),
     onPreview,
     submitting,
-    publish: useCallback(() => fireAndForget(publish()), [publish]),
+    publish,
   };
 }
