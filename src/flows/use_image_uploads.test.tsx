@@ -1,20 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../test_utils/deferred';
-import { useImageUploads } from './use_image_uploads';
+import { useImageUploads, type ImageUploadsOptions } from './use_image_uploads';
 
-jest.mock('./pick_images', () => ({ pickImages: jest.fn() }));
-jest.mock('./upload_image', () => ({ uploadPicked: jest.fn() }));
+jest.mock('./pick_images', () => ({ pickImages: jest.fn(), pickSingleImage: jest.fn() }));
+jest.mock('./upload_image', () => ({ uploadPicked: jest.fn(), showUploadFailure: jest.fn() }));
 jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
 
-const { pickImages } = jest.requireMock('./pick_images') as { pickImages: jest.Mock };
-const { uploadPicked } = jest.requireMock('./upload_image') as { uploadPicked: jest.Mock };
+const { pickImages, pickSingleImage } = jest.requireMock('./pick_images') as { pickImages: jest.Mock; pickSingleImage: jest.Mock };
+const { uploadPicked, showUploadFailure } = jest.requireMock('./upload_image') as { uploadPicked: jest.Mock; showUploadFailure: jest.Mock };
 const { showTip } = jest.requireMock('../widgets/common') as { showTip: jest.Mock };
 
 const picked = (...names: string[]) => names.map((name) => ({ name }));
 
-function setup(initial: string[] = []) {
-  const hook = renderHook(() => useImageUploads(() => true));
+function setup(initial: string[] = [], opts?: ImageUploadsOptions) {
+  const hook = renderHook(() => useImageUploads(() => true, opts));
   if (initial.length > 0) act(() => hook.result.current.setImages(initial));
   return hook;
 }
@@ -123,5 +123,37 @@ describe('useImageUploads', () => {
       });
       expect(got).toEqual(expected);
     }
+  });
+});
+
+describe('useImageUploads with a form\'s own limit and texts', () => {
+  const materials: ImageUploadsOptions = { max: 6, fullTip: '最多上传 6 张材料', failedTip: (n) => `有 ${n} 张材料上传失败，请重试`, pickMode: 'room' };
+
+  it('"room": the picker offers only the room left; the form\'s texts for a full list and for failures', async () => {
+    const { result } = setup(['1', '2', '3', '4'], materials);
+    pickImages.mockResolvedValue(picked('a', 'b'));
+    uploadPicked.mockResolvedValueOnce('/uploads/a').mockRejectedValueOnce(new Error('network'));
+    await act(() => result.current.pick());
+    expect(pickImages).toHaveBeenCalledWith({ max: 2 });
+    expect(showTip.mock.calls).toEqual([['有 1 张材料上传失败，请重试']]);
+    act(() => result.current.setImages(['1', '2', '3', '4', '5', '6']));
+    await act(() => result.current.pick());
+    expect(showTip).toHaveBeenLastCalledWith('最多上传 6 张材料');
+    expect(pickImages).toHaveBeenCalledTimes(1);
+  });
+
+  it('"single": one image a pick, and its failure shows as it came instead of a count', async () => {
+    const { result } = setup([], { max: 4, fullTip: '最多上传 4 张身份证照片', pickMode: 'single' });
+    pickSingleImage.mockResolvedValueOnce(null);
+    await act(() => result.current.pick());
+    expect(uploadPicked).not.toHaveBeenCalled();
+    const refused = new Error('文件过大');
+    pickSingleImage.mockResolvedValueOnce({ name: 'front' });
+    uploadPicked.mockRejectedValueOnce(refused);
+    await act(() => result.current.pick());
+    expect(showUploadFailure).toHaveBeenCalledWith(refused);
+    expect(showTip).not.toHaveBeenCalled();
+    expect(pickImages).not.toHaveBeenCalled();
+    expect(result.current.images).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState, type Dispatch, type SetStateAction } fro
 
 import { showTip } from '../widgets/common';
 import { fitPicked, IMAGES_FULL_TIP, MAX_IMAGES, uploadFailedTip, uploadInOrder, uploadProgressText } from '../util/image_uploads';
-import { pickImages } from './pick_images';
-import { uploadPicked } from './upload_image';
+import { pickImages, pickSingleImage, type PickedImage } from './pick_images';
+import { showUploadFailure, uploadPicked } from './upload_image';
 
 export interface ImageUploads {
   /** The uploaded URLs, in the order shown. */
@@ -28,54 +28,93 @@ export interface ImageUploads {
   readonly settled: () => Promise<readonly string[] | null>;
 }
 
+export interface ImageUploadsOptions {
+  /** The most images the list holds (9). */
+  readonly max?: number;
+  /** The tip of a tap while the list is full ("最多选择 9 张图片"). */
+  readonly fullTip?: string;
+  /** The tip after a batch in which `failed` images did not upload ("有 N 张图片上传失败，请重试"). */
+  readonly failedTip?: (failed: number) => string | null;
+  /**
+   * How a tap picks: 'batch' (the default) lets the picker offer its own
+   * maximum and drops what exceeds the room left, with a tip; 'room' lets it
+   * offer only the room left; 'single' takes one image, whose failure shows
+   * as it came (the error, or the upload tip for an empty reply).
+   */
+  readonly pickMode?: 'batch' | 'room' | 'single';
+}
+
+async function choose(mode: ImageUploadsOptions['pickMode'], room: number): Promise<PickedImage[]> {
+  if (mode === 'single') {
+    const one = await pickSingleImage();
+    return one !== null ? [one] : [];
+  }
+  return mode === 'room' ? pickImages({ max: room }) : pickImages();
+}
+
 /**
- * The image part of a publishing form. A tap while a batch runs does nothing;
- * with nine images the tap only tips. Picked images beyond the room left are
- * dropped with a tip, the rest upload one after the other, failures (and
- * replies without a URL) are counted and tipped once after the batch.
+ * The image part of a form. A tap while a batch runs does nothing; with the
+ * list full the tap only tips. Picked images beyond the room left are dropped
+ * with a tip, the rest upload one after the other, failures (and replies
+ * without a URL) are counted and tipped once after the batch.
  */
-export function useImageUploads(isMounted: () => boolean): ImageUploads {
+export function useImageUploads(isMounted: () => boolean, opts: ImageUploadsOptions = {}): ImageUploads {
   const [images, setImages] = useState<string[]>([]);
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState('');
   const imagesRef = useRef<readonly string[]>(images);
   imagesRef.current = images;
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
   const guard = useRef(false);
   // The batch that uploads right now; it resolves with its failure count.
   const batch = useRef<Promise<number> | null>(null);
 
   const pick = useCallback(async () => {
     if (guard.current) return;
-    if (imagesRef.current.length >= MAX_IMAGES) {
-      showTip(IMAGES_FULL_TIP);
+    const { max = MAX_IMAGES, fullTip = IMAGES_FULL_TIP, failedTip = uploadFailedTip, pickMode = 'batch' } = optsRef.current;
+    if (imagesRef.current.length >= max) {
+      showTip(fullTip);
       return;
     }
     guard.current = true;
     try {
-      const picked = await pickImages();
+      const picked = await choose(pickMode, max - imagesRef.current.length);
       if (!isMounted() || picked.length === 0) return;
-      const fit = fitPicked(imagesRef.current.length, picked.length);
+      const fit = fitPicked(imagesRef.current.length, picked.length, max);
       if (fit.tip) showTip(fit.tip);
       const kept = picked.slice(0, fit.keep);
       if (kept.length === 0) return;
       setUploading(true);
       setProgress(uploadProgressText(0, kept.length));
       let result: { failed: number; aborted: boolean };
+      let lastError: unknown = null;
       let finished: (failed: number) => void = () => undefined;
       batch.current = new Promise<number>((resolve) => {
         finished = resolve;
       });
       try {
-        result = await uploadInOrder(kept, uploadPicked, {
-          isMounted,
-          onProgress: (done, total) => setProgress(uploadProgressText(done, total)),
-          onUploaded: (url) => {
-            // The mirror moves at once, so a count read before the next render is right.
-            const next = imagesRef.current.length < MAX_IMAGES ? [...imagesRef.current, url] : imagesRef.current;
-            imagesRef.current = next;
-            setImages([...next]);
+        result = await uploadInOrder(
+          kept,
+          async (item) => {
+            try {
+              return await uploadPicked(item);
+            } catch (e) {
+              lastError = e;
+              throw e;
+            }
           },
-        });
+          {
+            isMounted,
+            onProgress: (done, total) => setProgress(uploadProgressText(done, total)),
+            onUploaded: (url) => {
+              // The mirror moves at once, so a count read before the next render is right.
+              const next = imagesRef.current.length < max ? [...imagesRef.current, url] : imagesRef.current;
+              imagesRef.current = next;
+              setImages([...next]);
+            },
+          },
+        );
       } catch (e) {
         finished(kept.length);
         throw e;
@@ -87,8 +126,12 @@ export function useImageUploads(isMounted: () => boolean): ImageUploads {
         }
       }
       finished(result.failed);
-      if (result.aborted) return;
-      const tip = uploadFailedTip(result.failed);
+      if (result.aborted || result.failed === 0) return;
+      if (pickMode === 'single') {
+        showUploadFailure(lastError);
+        return;
+      }
+      const tip = failedTip(result.failed);
       if (tip !== null) showTip(tip);
     } finally {
       guard.current = false;

@@ -1,17 +1,18 @@
 /**
  * The rules every form that uploads picked images shares (post form,
- * skilled-people form, hotel editor): at most nine images, the room left for a
- * new pick, and uploading one image at a time.
+ * skilled-people form, hotel editor, the verification pages): at most nine
+ * images unless the form says fewer, the room left for a new pick, and
+ * uploading one image at a time.
  */
 
 export const MAX_IMAGES = 9;
 
 export const IMAGES_FULL_TIP = '最多选择 9 张图片';
 
-/** How many of the picked images fit, and the tip when some were cut. */
-export function fitPicked(uploaded: number, picked: number): { keep: number; tip: string | null } {
-  const room = Math.max(0, MAX_IMAGES - uploaded);
-  if (picked > room) return { keep: room, tip: `最多 9 张，已选前 ${room} 张` };
+/** How many of the picked images fit beside `uploaded` in a list of at most `max`, and the tip when some were cut. */
+export function fitPicked(uploaded: number, picked: number, max = MAX_IMAGES): { keep: number; tip: string | null } {
+  const room = Math.max(0, max - uploaded);
+  if (picked > room) return { keep: room, tip: `最多 ${max} 张，已选前 ${room} 张` };
   return { keep: picked, tip: null };
 }
 
