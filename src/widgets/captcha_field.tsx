@@ -1,23 +1,24 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { Captcha } from '../flows/use_captcha';
+import { fireAndForget } from '../util/global_error';
 import { makeStyles, NoFocusOutline, usePalette } from './theme';
 
 export interface CaptchaFieldProps {
-  question: string;
-  loading: boolean;
-  answer: string;
-  onAnswer: (text: string) => void;
-  onReload: () => void;
+  /** The form's captcha: its question, its answer and "换一张". */
+  captcha: Captcha;
   /** The form's prefix: `<prefix>-captcha-question`, `-answer`, `-reload`. */
   testIDPrefix: string;
 }
 
 /** The captcha row of a publishing form: the question, the answer field and "换一张". */
-export function CaptchaField({ question, loading, answer, onAnswer, onReload, testIDPrefix }: CaptchaFieldProps) {
+export function CaptchaField({ captcha, testIDPrefix }: CaptchaFieldProps) {
   const p = usePalette();
   const s = useStyles();
+  const { question, loading, answer, setAnswer, reload } = captcha;
+  const onReload = useCallback(() => fireAndForget(reload()), [reload]);
   return (
     <View style={s.row}>
       <View style={s.question}>
@@ -32,7 +33,7 @@ export function CaptchaField({ question, loading, answer, onAnswer, onReload, te
         placeholderTextColor={p.hint}
         autoCorrect={false}
         value={answer}
-        onChangeText={onAnswer}
+        onChangeText={setAnswer}
         accessibilityLabel="验证码计算结果"
         testID={`${testIDPrefix}-captcha-answer`}
       />

@@ -6,6 +6,8 @@ import React, { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import type { ImageUploads } from '../flows/use_image_uploads';
+import { fireAndForget } from '../util/global_error';
 import { NetImage } from './common';
 import { DashedBorderBox } from './common/dashed_border_box';
 import { makeStyles, usePalette } from './theme';
@@ -92,18 +94,18 @@ export const ImageTile = memo(function ImageTile({ url, size, index, onRemove, c
 const GAP = 8;
 
 export interface UploadImageGridProps {
-  images: readonly string[];
-  uploading: boolean;
-  progress: string;
-  onAdd: () => void;
-  onRemove: (index: number) => void;
+  /** The form's images: the add tile picks, a close button removes at once. */
+  uploads: ImageUploads;
   /** `<prefix>-image-<i>`, `<prefix>-remove-<i>`, `<prefix>-add-image`, `<prefix>-upload-progress`. */
   testIDPrefix: string;
 }
 
 /** Three square cells a row, 8 apart: one per image, then always the add tile. */
-export function UploadImageGrid({ images, uploading, progress, onAdd, onRemove, testIDPrefix }: UploadImageGridProps) {
+export function UploadImageGrid({ uploads, testIDPrefix }: UploadImageGridProps) {
   const s = useStyles();
+  const { images, uploading, progress, pick, removeAt } = uploads;
+  const onAdd = useCallback(() => fireAndForget(pick()), [pick]);
+  const onRemove = useCallback((i: number) => void removeAt(i), [removeAt]);
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const size = width > 0 ? Math.floor((width - GAP * 2) / 3) : 0;

@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { HotelDetail } from '../../models/hotel';
-import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { CaptchaField } from '../../widgets/captcha_field';
+import { FORM_SUBMIT_HEIGHT, FormSubmitButton } from '../../widgets/form_submit_button';
 import { UploadImageGrid } from '../../widgets/image_tiles';
 import { useSnackClearance } from '../../widgets/overlay_host';
 import { hasImage, RichContentView } from '../../widgets/rich_content';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { FacilityChips, FormField, Heading, LevelDropdown, PlaceRow } from './hotel_edit_fields';
 import { LIMITS, PRICE_RANGE_HINT } from './hotel_form_rules';
 import { RoomEditor } from './hotel_room_editor';
@@ -16,27 +16,20 @@ import { useHotelEdit } from './use_hotel_edit';
 
 export type HotelEditPageProps = { hotel?: HotelDetail; routeKey?: string };
 
-const SUBMIT_HEIGHT = 48;
 /** The space under the submit button at the end of the form. */
 const END_SPACE = 40;
 
 /** Publishes a hotel or homestay for review, or edits one of the user's own. */
 export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
   const s = useStyles();
-  const p = usePalette();
   const e = useHotelEdit(hotel, routeKey);
   const { form, setField, uploads, captcha } = e;
   const on = useCallback(
     (field: Parameters<typeof setField>[0]) => (text: string) => setField(field, text),
     [setField],
   );
-  const onRemoveImage = useCallback((i: number) => {
-    uploads.removeAt(i);
-  }, [uploads]);
-  const onAddImage = useCallback(() => fireAndForget(uploads.pick()), [uploads]);
-  const onReloadCaptcha = useCallback(() => fireAndForget(captcha.reload()), [captcha]);
   // Scrolled to the end, the submit button sits this high: tips (a check that failed) float above it.
-  useSnackClearance(END_SPACE + SUBMIT_HEIGHT);
+  useSnackClearance(END_SPACE + FORM_SUBMIT_HEIGHT);
 
   return (
     <View style={s.root} testID="page-HotelEdit">
@@ -107,42 +100,16 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
           </>
         ) : null}
         <Heading>{`图片（${uploads.images.length}/9）`}</Heading>
-        <UploadImageGrid
-          images={uploads.images}
-          uploading={uploads.uploading}
-          progress={uploads.progress}
-          onAdd={onAddImage}
-          onRemove={onRemoveImage}
-          testIDPrefix="hotel-edit"
-        />
+        <UploadImageGrid uploads={uploads} testIDPrefix="hotel-edit" />
         <Heading>房型</Heading>
         <RoomEditor rooms={form.rooms} onChange={e.setRoom} onRemove={e.removeRoom} onAdd={e.addRoom} />
         {!e.isEdit ? (
           <>
             <Heading>验证码</Heading>
-            <CaptchaField
-              question={captcha.question}
-              loading={captcha.loading}
-              answer={captcha.answer}
-              onAnswer={captcha.setAnswer}
-              onReload={onReloadCaptcha}
-              testIDPrefix="hotel-edit"
-            />
+            <CaptchaField captcha={captcha} testIDPrefix="hotel-edit" />
           </>
         ) : null}
-        <Pressable
-          style={[s.submit, e.submitting ? s.submitBusy : null]}
-          disabled={e.submitting}
-          onPress={e.onSubmit}
-          accessibilityRole="button"
-          testID="hotel-edit-submit"
-        >
-          {e.submitting ? (
-            <ActivityIndicator color={p.onBrand} size="small" />
-          ) : (
-            <Text style={s.submitText}>{e.isEdit ? '保存并重新提交审核' : '提交审核'}</Text>
-          )}
-        </Pressable>
+        <FormSubmitButton label={e.isEdit ? '保存并重新提交审核' : '提交审核'} busy={e.submitting} onPress={e.onSubmit} testID="hotel-edit-submit" />
       </ScrollView>
     </View>
   );
@@ -155,7 +122,4 @@ const useStyles = makeStyles((p) => ({
   cell: { flex: 1 },
   preview: { borderWidth: 1, borderColor: p.divider, borderRadius: 10, padding: 12, backgroundColor: p.surface },
   rich: { fontSize: 14, lineHeight: 22.4, color: p.text2 },
-  submit: { marginTop: 28, height: SUBMIT_HEIGHT, borderRadius: SUBMIT_HEIGHT / 2, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: p.onBrand, fontSize: 16, fontWeight: '600' },
 }));

@@ -1,10 +1,11 @@
 import React, { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
 import { LocationResult } from '../../models/place';
 import { charLimited } from '../../util/text_limit';
-import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
+import { BoxedTextInput } from '../../widgets/boxed_text_input';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../../widgets/choice_sheet';
 
 /** A labelled one-line or multi-line field limited in characters, with an optional note below. */
@@ -29,18 +30,16 @@ export function FormField({
   note?: ReactNode;
   testID: string;
 }) {
-  const p = usePalette();
   const s = useStyles();
   const multiline = lines !== undefined && lines > 1;
   return (
     <View style={s.block}>
       <Text style={s.label}>{label}</Text>
-      <TextInput
-        style={[s.field, multiline ? { height: lines * 22 + 20, textAlignVertical: 'top' } : null]}
+      <BoxedTextInput
+        style={multiline ? { height: lines * 22 + 20, textAlignVertical: 'top' } : null}
         value={value}
         onChangeText={charLimited(max, value, onChange)}
         placeholder={hint}
-        placeholderTextColor={p.hint}
         multiline={multiline}
         numberOfLines={lines}
         keyboardType={keyboardType}
@@ -178,17 +177,6 @@ const useStyles = makeStyles((p) => ({
   block: { marginTop: 16 },
   label: { fontSize: 14, fontWeight: '600', color: p.text, marginBottom: 8 },
   heading: { fontSize: 14, fontWeight: '600', color: p.text, marginTop: 18, marginBottom: 8 },
-  field: {
-    ...NoFocusOutline,
-    borderWidth: 1,
-    borderColor: p.fieldBorder,
-    borderRadius: 12,
-    backgroundColor: p.field,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: p.text,
-  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { CaptchaField } from '../../widgets/captcha_field';
+import { FormSubmitButton } from '../../widgets/form_submit_button';
 import { UploadImageGrid } from '../../widgets/image_tiles';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { FormField, Heading, IndustrySelect, PlaceField, SelfEvalChips } from './nengren_publish_fields';
 import { APPELLATION_MAX, CONTENT_MAX, PHONE_MAX, TITLE_MAX } from './nengren_rules';
 import { useNengrenPublish, type NengrenTexts } from './use_nengren_publish';
@@ -15,16 +15,10 @@ export type NengrenPublishPageProps = { routeKey?: string };
 
 /** "发布本地能人信息": the form that publishes a skilled-people listing; closes with true once sent. */
 export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
-  const p = usePalette();
   const s = useStyles();
   const f = useNengrenPublish(routeKey);
   const { setText, uploads, captcha } = f;
-  const { pick, removeAt } = uploads;
-  const { reload } = captcha;
   const on = useCallback((field: keyof NengrenTexts) => (t: string) => setText(field, t), [setText]);
-  const onAddImages = useCallback(() => fireAndForget(pick()), [pick]);
-  const onRemoveImage = useCallback((i: number) => void removeAt(i), [removeAt]);
-  const onReloadCaptcha = useCallback(() => fireAndForget(reload()), [reload]);
 
   return (
     <View style={s.root} testID="page-NengrenPublish">
@@ -77,34 +71,10 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           testID="nengren-content"
         />
         <Heading>{`图片（${uploads.images.length}/9）`}</Heading>
-        <UploadImageGrid
-          images={uploads.images}
-          uploading={uploads.uploading}
-          progress={uploads.progress}
-          onAdd={onAddImages}
-          onRemove={onRemoveImage}
-          testIDPrefix="nengren"
-        />
+        <UploadImageGrid uploads={uploads} testIDPrefix="nengren" />
         <Heading>验证码</Heading>
-        <CaptchaField
-          question={captcha.question}
-          loading={captcha.loading}
-          answer={captcha.answer}
-          onAnswer={captcha.setAnswer}
-          onReload={onReloadCaptcha}
-          testIDPrefix="nengren"
-        />
-        <Pressable
-          style={[s.submit, f.submitting ? s.submitBusy : null]}
-          disabled={f.submitting}
-          onPress={f.submit}
-          accessibilityRole="button"
-          accessibilityLabel="发布"
-          aria-disabled={f.submitting} aria-busy={f.submitting}
-          testID="nengren-submit"
-        >
-          {f.submitting ? <ActivityIndicator color={p.onBrand} size="small" /> : <Text style={s.submitText}>发 布</Text>}
-        </Pressable>
+        <CaptchaField captcha={captcha} testIDPrefix="nengren" />
+        <FormSubmitButton label="发 布" busy={f.submitting} onPress={f.submit} accessibilityLabel="发布" testID="nengren-submit" />
       </ScrollView>
     </View>
   );
@@ -116,7 +86,4 @@ const useStyles = makeStyles((p) => ({
   warning: { textAlign: 'center', fontSize: 12, color: p.error },
   rules: { textAlign: 'center', fontSize: 11, color: p.hint, marginTop: 4 },
   contentNote: { marginTop: 6, fontSize: 11, color: p.error },
-  submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: p.onBrand, fontSize: 16, fontWeight: '600' },
 }));

@@ -1,11 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput as RNTextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { charCount, charLimited } from '../../util/text_limit';
 import { AppBar } from '../../widgets/app_bar';
+import { BoxedTextInput } from '../../widgets/boxed_text_input';
 import { CaptchaField } from '../../widgets/captcha_field';
-import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
+import { FormSubmitButton } from '../../widgets/form_submit_button';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { PublishImages } from './publish_images';
 import { DAZI_TEXT_MAX, publishTitle, TITLE_MAX, type PublishType } from './publish_rules';
 import { Heading, PlaceRow, TagSection } from './publish_sections';
@@ -32,20 +34,17 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
       />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <Text style={s.label}>标题</Text>
-        <RNTextInput
-          style={s.field}
+        <BoxedTextInput
           placeholder="起个吸引人的标题…"
-          placeholderTextColor={p.hint}
           value={title}
           onChangeText={charLimited(TITLE_MAX, title, f.setTitle)}
           accessibilityLabel="标题"
           testID="publish-title"
         />
         <Heading>正文</Heading>
-        <RNTextInput
-          style={[s.field, s.content]}
+        <BoxedTextInput
+          style={s.content}
           placeholder={isDazi ? '介绍一下你自己和想找的搭子（500字内）…' : '分享你的攻略/信息…'}
-          placeholderTextColor={p.hint}
           multiline
           numberOfLines={6}
           value={content}
@@ -83,23 +82,8 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
         <TagSection input={f.tagInput} onInput={f.setTagInput} tags={f.tags} recommended={f.recommended} onAdd={f.onAddTag}
           onRemove={f.onRemoveTag} />
         <Heading>验证码</Heading>
-        <CaptchaField
-          question={captcha.question}
-          loading={captcha.loading}
-          answer={captcha.answer}
-          onAnswer={captcha.setAnswer}
-          onReload={f.reloadCaptcha}
-          testIDPrefix="publish"
-        />
-        <Pressable
-          style={[s.submit, f.submitting && s.submitBusy]}
-          disabled={f.submitting}
-          onPress={f.publish}
-          accessibilityRole="button"
-          testID="publish-submit"
-        >
-          {f.submitting ? <ActivityIndicator color={p.onBrand} size="small" /> : <Text style={s.submitText}>发 布</Text>}
-        </Pressable>
+        <CaptchaField captcha={captcha} testIDPrefix="publish" />
+        <FormSubmitButton label="发 布" busy={f.submitting} onPress={f.publish} letterSpacing={2} testID="publish-submit" />
       </ScrollView>
     </View>
   );
@@ -109,21 +93,7 @@ const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
   body: { padding: 16, paddingBottom: 40 },
   label: { fontSize: 15, fontWeight: '600', color: p.text, marginBottom: 8 },
-  field: {
-    ...NoFocusOutline,
-    borderWidth: 1,
-    borderColor: p.fieldBorder,
-    borderRadius: 12,
-    backgroundColor: p.field,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: p.text,
-  },
   content: { minHeight: 120, maxHeight: 6 * 22 + 20 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: p.text3, marginTop: 4 },
   needImages: { color: p.brand },
-  submit: { marginTop: 28, height: 48, borderRadius: 24, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: p.onBrand, fontSize: 16, fontWeight: '600', letterSpacing: 2 },
 }));

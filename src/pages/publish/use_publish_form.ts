@@ -173,7 +173,6 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     onAddTag,
     onRemoveTag,
     captcha,
-    reloadCaptcha: useCallback(() => fireAndForget(loadCaptcha()), [loadCaptcha]),
     onPreview,
     submitting,
     publish,
