@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
@@ -8,10 +8,11 @@ import { charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
-import { makeStyles, usePalette } from '../../widgets/theme';
-import { ImageGrid } from '../../widgets/image_grid';
+import { makeStyles } from '../../widgets/theme';
+import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealnameForm } from './use_realname_form';
+import { VerifyButton } from './verify_button';
 
 export type RealnamePageProps = { routeKey?: string };
 
@@ -44,7 +45,6 @@ export function RealnamePage(_props: RealnamePageProps) {
 // user swaps the form for the under-review view.
 function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
   const f = useRealnameForm(isMounted);
-  const p = usePalette();
   const styles = useStyles();
 
   return (
@@ -59,20 +59,10 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
         style={styles.field14} testID="realname-idcard" />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
       <View style={styles.gridBox}>
-        <ImageGrid
-          urls={f.photos}
-          onRemove={f.removePhoto}
-          onAdd={f.addPhoto}
-          busy={f.uploading}
-          sensitive
-          testIDPrefix="realname-photo"
-        />
+        <IdentityImageGrid uploads={f.uploads} testIDPrefix="realname-photo" />
       </View>
-      <Button mode="contained" onPress={f.submit} disabled={f.submitting || f.uploading}
-        buttonColor={p.brand} textColor={p.onBrand} style={styles.submit} contentStyle={styles.submitContent}
-        testID="realname-submit">
-        {f.submitting ? '提交中…' : '提交认证'}
-      </Button>
+      <VerifyButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} disabled={f.submitting || f.uploads.uploading}
+        marginTop={20} testID="realname-submit" />
     </ScrollView>
   );
 }
@@ -85,6 +75,4 @@ const useStyles = makeStyles((p) => ({
   field14: { marginTop: 14 },
   heading: { marginTop: 14, fontSize: 14, fontWeight: '600' },
   gridBox: { marginTop: 8 },
-  submit: { marginTop: 20, borderRadius: 23 },
-  submitContent: { height: 46 },
 }));

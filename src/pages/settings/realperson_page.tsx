@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { push } from '../../navigation/nav';
 import { useAuth } from '../../state/app_state';
@@ -11,9 +11,10 @@ import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
-import { ImageGrid } from '../../widgets/image_grid';
+import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealpersonForm } from './use_realperson_form';
+import { VerifyButton } from './verify_button';
 
 export type RealpersonPageProps = { routeKey?: string };
 
@@ -53,10 +54,7 @@ function NeedRealname() {
         <Icon source="card-account-details-outline" size={72} color={p.dashed} />
       </View>
       <Text style={styles.needText}>真人认证前需要先完成实名认证</Text>
-      <Button mode="contained" onPress={() => push('Realname')} buttonColor={p.brand} textColor={p.onBrand}
-        style={styles.submit} contentStyle={styles.submitContent} testID="realperson-go-realname">
-        去实名认证
-      </Button>
+      <VerifyButton label="去实名认证" onPress={() => push('Realname')} marginTop={20} testID="realperson-go-realname" />
     </ScrollView>
   );
 }
@@ -64,7 +62,6 @@ function NeedRealname() {
 // Takes the page's mounted test, so the tips after a submit survive the swap to the review view.
 function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounted: () => boolean }) {
   const f = useRealpersonForm(isMounted);
-  const p = usePalette();
   const styles = useStyles();
 
   return (
@@ -84,25 +81,14 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
       </Text>
       <Text style={[styles.notice, styles.gap6]}>请上传本人真实照片或视频（最多 6 张）。</Text>
       <View style={styles.gap14}>
-        <ImageGrid
-          urls={f.materials}
-          onRemove={f.removeMaterial}
-          onAdd={f.addMaterials}
-          busy={f.uploading}
-          progressText={f.progress}
-          sensitive
-          testIDPrefix="realperson-material"
-        />
+        <IdentityImageGrid uploads={f.uploads} showProgress testIDPrefix="realperson-material" />
       </View>
       <FormTextField label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
         value={f.remark} onChangeText={charLimited(100, f.remark, f.setRemark)} multiline numberOfLines={2}
         style={styles.gap14} testID="realperson-remark" />
       <Text style={styles.counter}>{`${charCount(f.remark)}/100`}</Text>
-      <Button mode="contained" onPress={f.submit} disabled={f.submitting || f.uploading}
-        buttonColor={p.brand} textColor={p.onBrand} style={styles.submitForm} contentStyle={styles.submitContent}
-        testID="realperson-submit">
-        {f.submitting ? '提交中…' : '提交认证'}
-      </Button>
+      <VerifyButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} disabled={f.submitting || f.uploads.uploading}
+        marginTop={10} testID="realperson-submit" />
     </ScrollView>
   );
 }
@@ -119,7 +105,4 @@ const useStyles = makeStyles((p) => ({
   gap6: { marginTop: 6 },
   gap14: { marginTop: 14 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: p.text3, marginTop: 2 },
-  submit: { marginTop: 20, borderRadius: 23 },
-  submitForm: { marginTop: 10, borderRadius: 23 },
-  submitContent: { height: 46 },
 }));

@@ -2,12 +2,9 @@
 import { useState } from 'react';
 
 import { api } from '../../api/apis';
-import { useAppState } from '../../state/app_state';
-import { fireAndForget } from '../../util/global_error';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useImageUploads, type ImageUploadsOptions } from '../../flows/use_image_uploads';
-import { showTip } from '../../widgets/common';
 import { realnameError } from './account_texts';
+import { useVerificationSubmit } from './use_verification_submit';
 
 /** One photo a pick; a failed upload shows its error. */
 const PHOTOS: ImageUploadsOptions = { max: 4, fullTip: '最多上传 4 张身份证照片', pickMode: 'single' };
@@ -17,41 +14,23 @@ const PHOTOS: ImageUploadsOptions = { max: 4, fullTip: '最多上传 4 张身份
  * the refreshed user swaps the form for the under-review view.
  */
 export function useRealnameForm(isMounted: () => boolean) {
-  const { auth } = useAppState();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const uploads = useImageUploads(isMounted, PHOTOS);
-  const submitFlow = useGuardedFlow(isMounted);
-
-  const submit = async () => {
-    if (submitFlow.running()) return;
-    const problem = realnameError(name, idCard, uploads.current().length);
-    if (problem !== null) {
-      showTip(problem);
-      return;
-    }
-    await submitFlow.run(async () => {
-      // A photo still uploading goes out with the others; a failed one stops here (its error has shown).
-      const photos = await uploads.settled();
-      if (photos === null || !isMounted()) return;
-      await api.user.realname(name.trim(), idCard.trim(), [...photos]);
-      if (!isMounted()) return;
-      await auth.refreshMe();
-      if (!isMounted()) return;
-      showTip('已提交，请等待人工审核');
-    });
-  };
+  const application = useVerificationSubmit(isMounted, uploads);
 
   return {
     name,
     setName,
     idCard,
     setIdCard,
-    photos: uploads.images,
-    removePhoto: (i: number) => void uploads.removeAt(i),
-    addPhoto: () => fireAndForget(uploads.pick()),
-    uploading: uploads.uploading,
-    submitting: submitFlow.busy,
-    submit: () => fireAndForget(submit()),
+    uploads,
+    submitting: application.busy,
+    submit: () =>
+      application.submit({
+        check: (photos) => realnameError(name, idCard, photos),
+        send: (photos) => api.user.realname(name.trim(), idCard.trim(), photos),
+        done: '已提交，请等待人工审核',
+      }),
   };
 }

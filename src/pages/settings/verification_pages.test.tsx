@@ -13,7 +13,7 @@ jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { pickSingleImage, pickImages } = jest.requireMock('../../flows/pick_images') as { pickSingleImage: jest.Mock; pickImages: jest.Mock };
-const { showTip } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock };
+const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
 
 let server: JsonUser;
 
@@ -161,5 +161,26 @@ describe('RealpersonPage', () => {
     fireEvent.press(screen.getByTestId('realperson-submit'));
     expect(showTip).toHaveBeenLastCalledWith('请先上传认证材料（本人照片/视频）');
     expect(api.user.realperson).not.toHaveBeenCalled();
+  });
+
+  it('a failed application shows its error and keeps the materials and the remark for another try', async () => {
+    await open(<RealpersonPage />, { realNameStatus: 'approved', realPersonStatus: 'none' }, 'realperson-material');
+    pickImages.mockResolvedValue([picked('a.png')]);
+    api.user.uploadBytes.mockResolvedValueOnce('/a.png');
+    fireEvent.press(screen.getByTestId('realperson-material-add'));
+    await flush(8);
+    fireEvent.changeText(screen.getByTestId('realperson-remark'), 'wx: lulu');
+    const refused = new Error('服务器开小差了');
+    api.user.realperson.mockRejectedValueOnce(refused).mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByTestId('realperson-submit'));
+    await flush(8);
+    expect(showError).toHaveBeenCalledWith(refused);
+    expect(screen.queryAllByTestId('realperson-material-item')).toHaveLength(1);
+    expect(screen.getByTestId('realperson-remark').props.value).toBe('wx: lulu');
+    fireEvent.press(screen.getByTestId('realperson-submit'));
+    await flush(8);
+    expect(api.user.realperson).toHaveBeenCalledTimes(2);
+    expect(api.user.realperson).toHaveBeenLastCalledWith(['/a.png'], 'wx: lulu');
+    expect(showTip).toHaveBeenLastCalledWith('已提交，请等待审核');
   });
 });
