@@ -29,6 +29,7 @@ import { locationService } from '../services/location_service';
 import { type LocationResult } from '../models/place';
 import { fireAndForget } from '../util/global_error';
 import { useIsMounted } from '../util/use_is_mounted';
+import { useGuardedFlow } from './use_guarded_flow';
 import { showTip } from '../widgets/common';
 import { AUTO_LOCATE, showPlaceSheet } from '../widgets/place_sheet';
 import { placeFromRegion, RegionSelection } from '../widgets/region_picker';
@@ -125,13 +126,15 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
   const [shown, setShown] = useState(() =>
     opts.initial !== undefined ? { place: opts.initial, ready: true } : { place: null, ready: false },
   );
-  const [fix, setFix] = useState(() => ({ locating: opts.locateOnOpen === true, failed: false }));
+  const [failed, setFailed] = useState(false);
   const placeRef = useRef(shown.place);
-  const fixRef = useRef(fix);
+  const failedRef = useRef(false);
   // Counts the places taken from the sheet; a fix that sees it change leaves the pick alone.
   const picks = useRef(0);
-  const picking = useRef(false);
-  const locatingRef = useRef(false);
+  // One sheet at a time, one device location at a time.
+  const { run: runPick } = useGuardedFlow(isMounted);
+  const locating = useGuardedFlow(isMounted);
+  const { run: runLocate, running: locatingNow } = locating;
   const optsRef = useRef(opts);
   optsRef.current = opts;
 
@@ -141,30 +144,24 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
     if (place !== null && source !== undefined) optsRef.current.onPlace?.(place, source);
   }, []);
 
-  const showFix = useCallback((next: { locating: boolean; failed: boolean }) => {
-    fixRef.current = next;
-    setFix(next);
+  const markFailed = useCallback((next: boolean) => {
+    failedRef.current = next;
+    setFailed(next);
   }, []);
 
-  /** One device location at a time; `keepHeld`: a place the page holds when the fix arrives stays (the location on opening). */
+  /** `keepHeld`: a place the page holds when the fix arrives stays (the location on opening). */
   const locate = useCallback(
-    async (keepHeld: boolean) => {
-      if (locatingRef.current) return;
-      locatingRef.current = true;
-      const picksBefore = picks.current;
-      showFix({ locating: true, failed: false });
-      try {
+    (keepHeld: boolean) =>
+      runLocate(async () => {
+        const picksBefore = picks.current;
+        markFailed(false);
         const found = await locationService.refresh();
         if (!isMounted()) return;
-        showFix({ locating: false, failed: found === null });
+        markFailed(found === null);
         if (found !== null && picks.current === picksBefore && !(keepHeld && placeRef.current !== null)) settle(found, 'located');
         else setShown((s) => (s.ready ? s : { ...s, ready: true }));
-      } finally {
-        locatingRef.current = false;
-        if (isMounted() && fixRef.current.locating) showFix({ ...fixRef.current, locating: false });
-      }
-    },
-    [isMounted, settle, showFix],
+      }),
+    [isMounted, markFailed, runLocate, settle],
   );
 
   useEffect(() => {
@@ -184,30 +181,26 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
     // Once per mount: the first place is found when the page opens.
   }, [isMounted, locate, settle]);
 
-  const pick = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    fireAndForget(
-      pickPlace(() => placeRef.current, isMounted, { autoLocate: optsRef.current.autoLocate })
-        .then((next) => {
+  const pick = useCallback(
+    () =>
+      fireAndForget(
+        runPick(async () => {
+          const next = await pickPlace(() => placeRef.current, isMounted, { autoLocate: optsRef.current.autoLocate });
           if (next === null || !isMounted()) return;
           picks.current += 1;
-          if (fixRef.current.failed) showFix({ ...fixRef.current, failed: false });
+          markFailed(false);
           settle(next, 'picked');
-        })
-        .finally(() => {
-          picking.current = false;
         }),
-    );
-  }, [isMounted, settle, showFix]);
+      ),
+    [isMounted, markFailed, runPick, settle],
+  );
 
   const retry = useCallback(() => {
-    const state = { locating: locatingRef.current, place: placeRef.current, failed: fixRef.current.failed };
-    if (rowTapRelocates(state)) fireAndForget(locate(false));
-  }, [locate]);
+    if (rowTapRelocates({ locating: locatingNow(), place: placeRef.current, failed: failedRef.current })) fireAndForget(locate(false));
+  }, [locate, locatingNow]);
 
   return useMemo(
-    () => ({ place: shown.place, ready: shown.ready, pick, locating: fix.locating, locateFailed: fix.failed, retry }),
-    [shown, fix, pick, retry],
+    () => ({ place: shown.place, ready: shown.ready, pick, locating: locating.busy, locateFailed: failed, retry }),
+    [shown, locating.busy, failed, pick, retry],
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type Dispatch, type SetStateAction } fro
 import { showTip } from '../widgets/common';
 import { fitPicked, IMAGES_FULL_TIP, MAX_IMAGES, uploadFailedTip, uploadInOrder, uploadProgressText } from '../util/image_uploads';
 import { pickImages, pickSingleImage, type PickedImage } from './pick_images';
+import { useGuardedFlow } from './use_guarded_flow';
 import { showUploadFailure, uploadPicked } from './upload_image';
 
 export interface ImageUploads {
@@ -66,77 +67,76 @@ export function useImageUploads(isMounted: () => boolean, opts: ImageUploadsOpti
   imagesRef.current = images;
   const optsRef = useRef(opts);
   optsRef.current = opts;
-  const guard = useRef(false);
+  // One pick and its batch at a time.
+  const { run } = useGuardedFlow(isMounted);
   // The batch that uploads right now; it resolves with its failure count.
   const batch = useRef<Promise<number> | null>(null);
 
-  const pick = useCallback(async () => {
-    if (guard.current) return;
-    const { max = MAX_IMAGES, fullTip = IMAGES_FULL_TIP, failedTip = uploadFailedTip, pickMode = 'batch' } = optsRef.current;
-    if (imagesRef.current.length >= max) {
-      showTip(fullTip);
-      return;
-    }
-    guard.current = true;
-    try {
-      const picked = await choose(pickMode, max - imagesRef.current.length);
-      if (!isMounted() || picked.length === 0) return;
-      const fit = fitPicked(imagesRef.current.length, picked.length, max);
-      if (fit.tip) showTip(fit.tip);
-      const kept = picked.slice(0, fit.keep);
-      if (kept.length === 0) return;
-      setUploading(true);
-      setProgress(uploadProgressText(0, kept.length));
-      let result: { failed: number; aborted: boolean };
-      let lastError: unknown = null;
-      let finished: (failed: number) => void = () => undefined;
-      batch.current = new Promise<number>((resolve) => {
-        finished = resolve;
-      });
-      try {
-        result = await uploadInOrder(
-          kept,
-          async (item) => {
-            try {
-              return await uploadPicked(item);
-            } catch (e) {
-              lastError = e;
-              throw e;
-            }
-          },
-          {
-            isMounted,
-            onProgress: (done, total) => setProgress(uploadProgressText(done, total)),
-            onUploaded: (url) => {
-              // The mirror moves at once, so a count read before the next render is right.
-              const next = imagesRef.current.length < max ? [...imagesRef.current, url] : imagesRef.current;
-              imagesRef.current = next;
-              setImages([...next]);
-            },
-          },
-        );
-      } catch (e) {
-        finished(kept.length);
-        throw e;
-      } finally {
-        batch.current = null;
-        if (isMounted()) {
-          setUploading(false);
-          setProgress('');
+  const pick = useCallback(
+    () =>
+      run(async () => {
+        const { max = MAX_IMAGES, fullTip = IMAGES_FULL_TIP, failedTip = uploadFailedTip, pickMode = 'batch' } = optsRef.current;
+        if (imagesRef.current.length >= max) {
+          showTip(fullTip);
+          return;
         }
-      }
-      finished(result.failed);
-      if (result.aborted || result.failed === 0) return;
-      if (pickMode === 'single') {
-        showUploadFailure(lastError);
-        return;
-      }
-      const tip = failedTip(result.failed);
-      if (tip !== null) showTip(tip);
-    } finally {
-      guard.current = false;
-    }
-  }, [isMounted]);
+        const picked = await choose(pickMode, max - imagesRef.current.length);
+        if (!isMounted() || picked.length === 0) return;
+        const fit = fitPicked(imagesRef.current.length, picked.length, max);
+        if (fit.tip) showTip(fit.tip);
+        const kept = picked.slice(0, fit.keep);
+        if (kept.length === 0) return;
+        setUploading(true);
+        setProgress(uploadProgressText(0, kept.length));
+        let result: { failed: number; aborted: boolean };
+        let lastError: unknown = null;
+        let finished: (failed: number) => void = () => undefined;
+        batch.current = new Promise<number>((resolve) => {
+          finished = resolve;
+        });
+        try {
+          result = await uploadInOrder(
+            kept,
+            async (item) => {
+              try {
+                return await uploadPicked(item);
+              } catch (e) {
+                lastError = e;
+                throw e;
+              }
+            },
+            {
+              isMounted,
+              onProgress: (done, total) => setProgress(uploadProgressText(done, total)),
+              onUploaded: (url) => {
+                // The mirror moves at once, so a count read before the next render is right.
+                const next = imagesRef.current.length < max ? [...imagesRef.current, url] : imagesRef.current;
+                imagesRef.current = next;
+                setImages([...next]);
+              },
+            },
+          );
+        } catch (e) {
+          finished(kept.length);
+          throw e;
+        } finally {
+          batch.current = null;
+          if (isMounted()) {
+            setUploading(false);
+            setProgress('');
+          }
+        }
+        finished(result.failed);
+        if (result.aborted || result.failed === 0) return;
+        if (pickMode === 'single') {
+          showUploadFailure(lastError);
+          return;
+        }
+        const tip = failedTip(result.failed);
+        if (tip !== null) showTip(tip);
+      }),
+    [isMounted, run],
+  );
 
   const removeAt = useCallback((index: number) => {
     const url = imagesRef.current[index];

@@ -8,6 +8,7 @@ import { usePagePlace } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha, type Captcha } from '../../flows/use_captcha';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useImageUploads, type ImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showTip } from '../../widgets/common';
@@ -68,27 +69,28 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   const uploads = useImageUploads(isMounted);
   const { reload: loadCaptcha } = captcha;
 
-  const tagsLoadingRef = useRef(false);
+  // One load of the tags at a time (the industry field reloads them when it has no option).
+  const { run: runTags } = useGuardedFlow(isMounted);
   const create = useListingCreate('nengren-new', { maybeDone: NENGREN_MAYBE_DONE });
 
-  const loadTags = useCallback(async () => {
-    if (tagsLoadingRef.current) return;
-    tagsLoadingRef.current = true;
-    setTagsLoading(true);
-    try {
-      const [industries, evals] = await Promise.all([api.tags.list('industry'), api.tags.list('selfeval')]);
-      if (!isMounted()) return;
-      setIndustryOptions(industries);
-      setSelfEvalOptions(evals);
-      setTagsLoading(false);
-    } catch {
-      if (!isMounted()) return;
-      setTagsLoading(false);
-      showTip('标签加载失败，请稍后重试');
-    } finally {
-      tagsLoadingRef.current = false;
-    }
-  }, [isMounted]);
+  const loadTags = useCallback(
+    () =>
+      runTags(async () => {
+        setTagsLoading(true);
+        try {
+          const [industries, evals] = await Promise.all([api.tags.list('industry'), api.tags.list('selfeval')]);
+          if (!isMounted()) return;
+          setIndustryOptions(industries);
+          setSelfEvalOptions(evals);
+          setTagsLoading(false);
+        } catch {
+          if (!isMounted()) return;
+          setTagsLoading(false);
+          showTip('标签加载失败，请稍后重试');
+        }
+      }),
+    [isMounted, runTags],
+  );
 
   useEffect(() => {
     fireAndForget(loadTags());
