@@ -8,11 +8,11 @@ import { charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles } from '../../widgets/theme';
 import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealnameForm } from './use_realname_form';
-import { VerifyButton } from './verify_button';
 
 export type RealnamePageProps = { routeKey?: string };
 
@@ -61,13 +61,13 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
       <View style={styles.gridBox}>
         <IdentityImageGrid uploads={f.uploads} testIDPrefix="realname-photo" />
       </View>
-      <VerifyButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} disabled={f.submitting || f.uploads.uploading}
-        marginTop={20} testID="realname-submit" />
+      <SubmitButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} busy={f.submitting || f.uploads.uploading} style={styles.top20} testID="realname-submit" />
     </ScrollView>
   );
 }
 
 const useStyles = makeStyles((p) => ({
+  top20: { marginTop: 20 },
   root: { flex: 1 },
   form: { padding: 16 },
   intro: { fontSize: 13, lineHeight: 20, color: p.text3 },

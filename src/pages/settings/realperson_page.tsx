@@ -9,12 +9,12 @@ import { charCount, charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/common';
+import { SubmitButton } from '../../widgets/submit_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './account_texts';
 import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealpersonForm } from './use_realperson_form';
-import { VerifyButton } from './verify_button';
 
 export type RealpersonPageProps = { routeKey?: string };
 
@@ -54,7 +54,7 @@ function NeedRealname() {
         <Icon source="card-account-details-outline" size={72} color={p.dashed} />
       </View>
       <Text style={styles.needText}>真人认证前需要先完成实名认证</Text>
-      <VerifyButton label="去实名认证" onPress={() => push('Realname')} marginTop={20} testID="realperson-go-realname" />
+      <SubmitButton label="去实名认证" onPress={() => push('Realname')} busy={false} style={styles.top20} testID="realperson-go-realname" />
     </ScrollView>
   );
 }
@@ -87,13 +87,14 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
         value={f.remark} onChangeText={charLimited(100, f.remark, f.setRemark)} multiline numberOfLines={2}
         style={styles.gap14} testID="realperson-remark" />
       <Text style={styles.counter}>{`${charCount(f.remark)}/100`}</Text>
-      <VerifyButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} disabled={f.submitting || f.uploads.uploading}
-        marginTop={10} testID="realperson-submit" />
+      <SubmitButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} busy={f.submitting || f.uploads.uploading} style={styles.top10} testID="realperson-submit" />
     </ScrollView>
   );
 }
 
 const useStyles = makeStyles((p) => ({
+  top20: { marginTop: 20 },
+  top10: { marginTop: 10 },
   root: { flex: 1 },
   need: { padding: 16 },
   needIcon: { marginTop: 40, alignItems: 'center' },
