@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
+import { FRIEND_REQUEST_SENT, requestFriendship } from '../../flows/friend_request';
 import { useMoneyWrite } from '../../flows/money_write';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import type { ChatMessage } from '../../models/chat';
 import { GiftCache } from '../../services/gift_cache';
 import { useAppState } from '../../state/app_state';
@@ -76,7 +78,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   const [loading, setLoading] = useState(convId !== '');
   const [isFriend, setIsFriend] = useState(initialFriend);
   const [friendBanner, setFriendBanner] = useState(false);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, running: sendRunning, run: runSend } = useGuardedFlow(isMounted);
   // The field's text; the ref holds it for the handlers between renders.
   const [input, setInputState] = useState('');
   const inputRef = useRef('');
@@ -101,9 +103,6 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     },
     [myId, setInput],
   );
-  // The flag is set at the tap, before React has drawn the disabled button.
-  const sendingRef = useRef(false);
-  const friendRequestRef = useRef(false);
   const scrollRef = useRef(scrollToEnd);
   scrollRef.current = scrollToEnd;
 
@@ -227,46 +226,45 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     [isMounted, load, myId, setInput, timeline],
   );
 
-  /** Sends the field's text; on success only that text leaves the field. */
+  /** Sends the field's text; on success only that text leaves the field. One send at a time. */
   const send = useCallback(async (): Promise<void> => {
     const typed = inputRef.current;
     const text = typed.trim();
-    if (text === '' || sendingRef.current) return;
+    if (text === '' || sendRunning()) return;
     if (convId === '') {
       showTip('会话创建失败，请返回重试');
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     const open: OpenSend = { typed, text, confirmed: false, lostAt: null, onConfirmed: null };
-    openSendRef.current = open;
     // Own messages with this text already shown: none of them is this send.
     const earlier = new Set(timeline.messages.filter((m) => isCopyOf(m, myId, text)).map((m) => m.id));
-    try {
-      const sent = await api.chat.sendMessage(convId, text);
-      if (!isMounted()) return;
-      if (!open.confirmed) setInput(textAfterSend(inputRef.current, typed));
-      add(sent);
-      scrollRef.current();
-    } catch (e) {
-      if (!isMounted()) return;
-      if (isApiError(e, ErrorCode.network)) {
-        // Timed out: the server may have it. The button stays held until that is told.
-        open.lostAt = Date.now();
-        if (await settleLostSend(open, earlier)) return;
+    const work = async () => {
+      openSendRef.current = open;
+      try {
+        const sent = await api.chat.sendMessage(convId, text);
         if (!isMounted()) return;
+        if (!open.confirmed) setInput(textAfterSend(inputRef.current, typed));
+        add(sent);
+        scrollRef.current();
+      } catch (e) {
+        if (isApiError(e, ErrorCode.network)) {
+          // Timed out: the server may have it. The button stays held until that is told.
+          open.lostAt = Date.now();
+          if (!isMounted() || (await settleLostSend(open, earlier))) return;
+        }
+        throw e;
+      } finally {
+        if (openSendRef.current === open && open.lostAt === null) openSendRef.current = null;
       }
+    };
+    await runSend(work, (e) => {
       if (isApiError(e, ErrorCode.chatLimit)) {
         fireAndForget(showVipDialog(e.message, { convId, onUnlocked: () => fireAndForget(load()), isMounted }));
       } else {
         showError(e);
       }
-    } finally {
-      if (openSendRef.current === open && open.lostAt === null) openSendRef.current = null;
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
-  }, [add, convId, isMounted, load, myId, setInput, settleLostSend, timeline]);
+    });
+  }, [add, convId, isMounted, load, myId, runSend, sendRunning, setInput, settleLostSend, timeline]);
 
   // Gifts and gift friend requests are money writes: one at a time each; after a
   // lost reply the balances and, quietly, the history are read before another.
@@ -295,48 +293,30 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     fireAndForget(runGift(flow));
   }, [convId, isMounted, load, peerId, runGift, sendGiftWrite]);
 
-  /** Sends a friend request through `send`; its refusals have their dialogs. */
-  const requestFriend = useCallback(
-    async (send: (request: () => Promise<unknown>) => Promise<unknown>, type: 'normal' | 'gift', giftId?: string): Promise<void> => {
-      try {
-        await send(() => api.relation.sendFriendRequest(peerId, { type, giftId }));
-      } catch (e) {
-        if (!isMounted()) return;
-        if (isApiError(e, ErrorCode.vipRequired)) {
-          await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
-        } else if (isApiError(e, ErrorCode.balanceLow)) {
-          await showGiftRechargeGuide();
-        } else {
-          showError(e);
-        }
-        return;
-      }
-      if (!isMounted()) return;
-      showTip(type === 'gift' ? '已送出礼物并发起好友申请' : '好友申请已发送');
-    },
-    [isMounted, peerId],
+  // "普通加好友": one request at a time. The chat tips its own words, not the reply's.
+  const { run: runFriendRequest } = useGuardedFlow(isMounted);
+  const sendFriendRequest = useCallback(
+    () =>
+      runFriendRequest(async () => {
+        await requestFriendship(isMounted, peerId, { tip: FRIEND_REQUEST_SENT });
+      }),
+    [isMounted, peerId, runFriendRequest],
   );
-
-  /** "普通加好友": one request at a time. */
-  const sendFriendRequest = useCallback(async (): Promise<void> => {
-    if (friendRequestRef.current) return;
-    friendRequestRef.current = true;
-    try {
-      await requestFriend((request) => request(), 'normal');
-    } finally {
-      friendRequestRef.current = false;
-    }
-  }, [requestFriend]);
 
   /** "送花加好友": the gift is chosen and the request sent inside the write's guard. */
   const sendGiftFriendRequest = useCallback(() => {
     const flow = async () => {
       const choice = await GiftPanel.choose({ showCount: false });
       if (choice === null) return;
-      await requestFriend(sendGiftRequestWrite, 'gift', choice.gift.id);
+      await requestFriendship(isMounted, peerId, {
+        giftId: choice.gift.id,
+        send: sendGiftRequestWrite,
+        tip: '已送出礼物并发起好友申请',
+        onBalanceLow: showGiftRechargeGuide,
+      });
     };
     fireAndForget(runGiftRequest(flow));
-  }, [requestFriend, runGiftRequest, sendGiftRequestWrite]);
+  }, [isMounted, peerId, runGiftRequest, sendGiftRequestWrite]);
 
   const closeFriendBanner = useCallback(() => setFriendBanner(false), []);
 

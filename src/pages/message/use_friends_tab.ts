@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import { toStr } from '../../api/convert';
 import type { RelationUser } from '../../models/relation';
 import type { UserSearchItem } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { startChatWith } from '../../flows/chat_helper';
+import { requestFriendship } from '../../flows/friend_request';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { fireAndForget } from '../../util/global_error';
 import { LOAD_FAILED_TEXT, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError, showTip } from '../../widgets/common';
-import { showVipDialog } from '../../widgets/vip_dialog';
+import { showError } from '../../widgets/common';
 import { FriendSearch, type FriendSearchState } from './friend_search';
 
 interface FriendsState {
@@ -50,7 +49,6 @@ export function useFriendsTab(): FriendsTabScreen {
   const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
   const generation = useRef(0);
   const searcher = useRef<FriendSearch | null>(null);
-  const chatting = useRef(false);
   const sendingRef = useRef(new Set<string>());
 
   const load = useCallback(async () => {
@@ -92,23 +90,18 @@ export function useFriendsTab(): FriendsTabScreen {
     searcher.current?.changed('');
   }, []);
 
+  // One greeting dialog and chat at a time; the greeting names the friend by nickname, not by the remark.
+  const { run: runChat } = useGuardedFlow(isMounted);
   const openChat = useCallback(
-    (friend: RelationUser) => {
-      if (chatting.current) return;
-      chatting.current = true;
-      // The greeting names the friend by nickname, not by the remark.
-      const run = startChatWith(isMounted, friend.id, friend.nickname, friend.avatar).finally(() => {
-        chatting.current = false;
-      });
-      fireAndForget(run);
-    },
-    [isMounted],
+    (friend: RelationUser) => fireAndForget(runChat(() => startChatWith(isMounted, friend.id, friend.nickname, friend.avatar))),
+    [isMounted, runChat],
   );
 
   const openProfile = useCallback((user: UserSearchItem) => {
     push('UserProfile', { id: user.id });
   }, []);
 
+  // Each result's button is its own request: one at a time per user, others may overlap.
   const sendRequest = useCallback(
     (user: UserSearchItem) => {
       if (sendingRef.current.has(user.id)) return;
@@ -116,15 +109,8 @@ export function useFriendsTab(): FriendsTabScreen {
       setSending(new Set(sendingRef.current));
       const run = async () => {
         try {
-          const reply = await api.relation.sendFriendRequest(user.id, { type: 'normal' });
-          if (!isMounted()) return;
-          setRequested((prev) => new Set(prev).add(user.id));
-          const message = toStr(reply.message);
-          showTip(message !== '' ? message : '好友申请已发送');
-        } catch (e) {
-          if (!isMounted()) return;
-          if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
-          else showError(e);
+          const sent = await requestFriendship(isMounted, user.id);
+          if (sent && isMounted()) setRequested((prev) => new Set(prev).add(user.id));
         } finally {
           sendingRef.current.delete(user.id);
           if (isMounted()) setSending(new Set(sendingRef.current));

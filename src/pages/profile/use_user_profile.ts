@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import { toStr } from '../../api/convert';
+import { useFollowToggle } from '../../flows/follow_toggle';
+import { requestFriendship } from '../../flows/friend_request';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
-import type { UserProfile } from '../../models/user';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { UserProfile } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { copyText } from '../../platform/clipboard';
 import { locationService } from '../../services/location_service';
@@ -18,7 +20,6 @@ import { GiftPanel } from '../../widgets/gift_panel';
 import type { GiftChoice } from '../../widgets/gift_panel_state';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showReportDialog } from '../../widgets/report_dialog';
-import { showVipDialog } from '../../widgets/vip_dialog';
 import { wechatUnlockPath } from './profile_rules';
 
 interface ProfileState {
@@ -56,9 +57,6 @@ export function useUserProfile(id: string): UserProfileScreen {
   const profileRef = useRef<UserProfile | null>(null);
   profileRef.current = state.profile;
   const generation = useRef(0);
-  const following = useRef(false);
-  const befriending = useRef(false);
-  const chatting = useRef(false);
 
   const load = useCallback(async () => {
     const gen = ++generation.current;
@@ -80,57 +78,36 @@ export function useUserProfile(id: string): UserProfileScreen {
     fireAndForget(load());
   }, [load]);
 
+  // The button shows what the request that succeeded did, then the reloaded profile.
+  const onFollowed = useCallback(
+    async (userId: string, isFollowing: boolean) => {
+      setState((s) => (s.profile?.id === userId ? { ...s, profile: UserProfile.create({ ...s.profile, isFollowing }) } : s));
+      await load();
+    },
+    [load],
+  );
+  const { toggle: toggleFollowOf } = useFollowToggle(isMounted, onFollowed);
   const toggleFollow = useCallback(() => {
     const p = profileRef.current;
-    if (p === null || following.current) return;
-    following.current = true;
-    const run = async () => {
-      try {
-        if (p.isFollowing) await api.relation.unfollow(p.id);
-        else await api.relation.follow(p.id);
-        if (!isMounted()) return;
-        showTip(p.isFollowing ? '已取消关注' : '已关注');
-        fireAndForget(load());
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        following.current = false;
-      }
-    };
-    fireAndForget(run());
-  }, [isMounted, load]);
+    if (p !== null) fireAndForget(toggleFollowOf(p));
+  }, [toggleFollowOf]);
 
+  const { run: runChat } = useGuardedFlow(isMounted);
   const startChat = useCallback(() => {
     const p = profileRef.current;
-    if (p === null || chatting.current) return;
-    chatting.current = true;
-    fireAndForget(
-      startChatWith(isMounted, p.id, p.nickname, p.avatar).finally(() => {
-        chatting.current = false;
-      }),
-    );
-  }, [isMounted]);
+    if (p !== null) fireAndForget(runChat(() => startChatWith(isMounted, p.id, p.nickname, p.avatar)));
+  }, [isMounted, runChat]);
 
+  const { run: runFriendRequest } = useGuardedFlow(isMounted);
   const addFriend = useCallback(() => {
     const p = profileRef.current;
-    if (p === null || befriending.current) return;
-    befriending.current = true;
-    const run = async () => {
-      try {
-        const reply = await api.relation.sendFriendRequest(p.id, { type: 'normal' });
-        if (!isMounted()) return;
-        const message = toStr(reply.message);
-        showTip(message !== '' ? message : '好友申请已发送');
-      } catch (e) {
-        if (!isMounted()) return;
-        if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
-        else showError(e);
-      } finally {
-        befriending.current = false;
-      }
-    };
-    fireAndForget(run());
-  }, [isMounted]);
+    if (p === null) return;
+    fireAndForget(
+      runFriendRequest(async () => {
+        await requestFriendship(isMounted, p.id);
+      }),
+    );
+  }, [isMounted, runFriendRequest]);
 
   const report = useCallback(() => {
     const p = profileRef.current;

@@ -148,6 +148,23 @@ describe('UserProfilePage', () => {
     expect(showTip).toHaveBeenCalledWith('已取消关注');
   });
 
+  it('a follow shows its own result while the reload runs and after it fails; taps meanwhile send nothing', async () => {
+    renderWithHosts(<UserProfilePage id="u2" />, { state });
+    await flush();
+    api.relation.follow.mockResolvedValue({});
+    const reload = deferred<UserProfile>();
+    api.user.profile.mockReturnValueOnce(reload.promise);
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await flush();
+    expect(screen.getByText('已关注')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await act(async () => reload.reject(new ApiException(-1, '网络连接失败')));
+    await flush();
+    expect(api.relation.follow).toHaveBeenCalledTimes(1);
+    expect(api.relation.unfollow).not.toHaveBeenCalled();
+    expect(screen.getByText('已关注')).toBeTruthy();
+  });
+
   it('a non-VIP viewer is sent to the VIP page and never sees the gift panel', async () => {
     confirmDialog.mockResolvedValue(true);
     await openInfo();
@@ -295,6 +312,7 @@ describe('UserProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-chat'));
     expect(startChatWith).toHaveBeenCalledTimes(1);
     expect(startChatWith.mock.calls[0].slice(1)).toEqual(['u2', '阿杰', '']);
+    await flush();
   });
 
   it('a reply without a profile (code 0, data null) is a failed load with retry, not a blank page', async () => {
