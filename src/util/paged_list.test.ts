@@ -1,6 +1,6 @@
 import { ApiException } from '../api/api_exception';
 import type { PageList } from '../api/convert';
-import { appendUnique, hasMoreAfter, LatestReply, PagedList, type PagedState } from './paged_list';
+import { appendUnique, hasMoreAfter, LatestReply, moreOffered, PagedList, type PagedState } from './paged_list';
 
 type Item = { id: string };
 
@@ -45,6 +45,16 @@ describe('hasMoreAfter', () => {
   ])('%i items, page %i, size %i, total %i → %s', (n, p, size, total, expected) => {
     const reply = { list: Array.from({ length: n }, (_, i) => ({ id: String(i) })), page: p, size, total };
     expect(hasMoreAfter(reply)).toBe(expected);
+  });
+});
+
+describe('moreOffered', () => {
+  it.each([
+    [5, 12, false, true],
+    [12, 12, false, false],
+    [10, 12, true, false],
+  ])('shown %d of %d, ended %s → more %s', (shown, total, ended, more) => {
+    expect(moreOffered(shown, total, ended)).toBe(more);
   });
 });
 

@@ -35,6 +35,11 @@ export function hasMoreAfter(reply: Pick<PageList<unknown>, 'list' | 'page' | 's
   return reply.list.length > 0 && reply.page * reply.size < reply.total;
 }
 
+/** Whether a list shown in pages offers more: fewer shown than the total, and no page came back empty. */
+export function moreOffered(shown: number, total: number, ended: boolean): boolean {
+  return !ended && shown < total;
+}
+
 /** `items` followed by those of `more` whose key is not there yet. */
 export function appendUnique<T>(items: readonly T[], more: readonly T[], keyOf: (item: T) => string): T[] {
   const seen = new Set(items.map(keyOf));

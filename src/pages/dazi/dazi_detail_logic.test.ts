@@ -1,6 +1,6 @@
 import { PostDetail } from '../../models/post';
 import { UserProfile } from '../../models/user';
-import { detailMenu, moreCommentsOffered, placeLine, plainContent, publisherOf } from './dazi_detail_logic';
+import { detailMenu, placeLine, plainContent, publisherOf } from './dazi_detail_logic';
 
 const POST = PostDetail.fromJson({
   id: 'p3',
@@ -71,15 +71,7 @@ describe('plainContent', () => {
   ])('%j', (text, plain) => expect(plainContent(text)).toBe(plain));
 });
 
-describe('comments and menu', () => {
-  it.each([
-    [5, 12, false, true],
-    [12, 12, false, false],
-    [10, 12, true, false],
-  ])('shown %d of %d, ended %s → more %s', (shown, total, ended, more) => {
-    expect(moreCommentsOffered(shown, total, ended)).toBe(more);
-  });
-
+describe('menu', () => {
   it('offers no friend request on one’s own post and names the favourite by its state', () => {
     expect(detailMenu(false, false).map((i) => i.label)).toEqual(['加好友', '分享', '收藏', '举报']);
     expect(detailMenu(true, true).map((i) => i.label)).toEqual(['分享', '取消收藏', '举报']);

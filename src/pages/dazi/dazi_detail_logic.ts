@@ -8,8 +8,6 @@ import type { UserProfile } from '../../models/user';
 import { distanceText } from '../../util/format';
 import { IMG_MARKER_SOURCE } from '../../widgets/rich_content';
 
-export const COMMENT_PAGE_SIZE = 5;
-
 export interface Publisher {
   /** The profile's id, else the author's, else "". */
   readonly id: string;
@@ -63,11 +61,6 @@ export function placeLine(post: Pick<PostDetail, 'createdAtHuman' | 'distance' |
 /** The post's text without its inline image markers, trimmed. */
 export function plainContent(text: string): string {
   return text.replace(new RegExp(IMG_MARKER_SOURCE, 'g'), '').trim();
-}
-
-/** Whether "加载更多留言" is offered: fewer shown than the total, and no page came back empty. */
-export function moreCommentsOffered(shown: number, total: number, ended: boolean): boolean {
-  return !ended && shown < total;
 }
 
 export type DetailMenuValue = 'friend' | 'share' | 'favorite' | 'report';

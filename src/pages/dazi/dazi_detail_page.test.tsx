@@ -139,6 +139,7 @@ describe('DaziDetailPage', () => {
     await flush();
     fireEvent.press(screen.getByTestId('dazi-tip'));
     expect(tipAuthor).toHaveBeenCalledWith(expect.any(Function), 'u2', expect.any(Function));
+    await flush();
   });
 
   it('a post without author has no publisher card, asks for no profile, and its chat does nothing', async () => {
@@ -189,7 +190,9 @@ describe('DaziDetailPage', () => {
     expect(currentSnackText()).toBe('网络连接失败');
   });
 
-  it('shows only the newest like reply, and 0 when the reply has no count', async () => {
+  // Answered newest first, the two taps may not show the order the server applied them in:
+  // the post is read again once both have settled, and its like fields are shown.
+  it('shows only the newest like reply, 0 when it has no count; a burst answered out of order is read again', async () => {
     await open();
     const first = deferred<Record<string, unknown>>();
     const second = deferred<Record<string, unknown>>();
@@ -197,8 +200,12 @@ describe('DaziDetailPage', () => {
     fireEvent.press(screen.getByTestId('dazi-like'));
     fireEvent.press(screen.getByTestId('dazi-like'));
     await act(async () => second.resolve({ liked: true }));
-    await act(async () => first.resolve({ liked: false, likeCount: 150 }));
     expect(screen.getByTestId('dazi-like-count')).toHaveTextContent('0');
+    api.content.postDetail.mockResolvedValueOnce(post({ likeCount: 7, liked: true }));
+    await act(async () => first.resolve({ liked: false, likeCount: 150 }));
+    await flush();
+    expect(api.content.postDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('dazi-like-count')).toHaveTextContent('7');
   });
 
   it('the menu on someone else’s post: friend request with its reply text; 41001 the VIP dialog without unlock', async () => {
@@ -210,7 +217,7 @@ describe('DaziDetailPage', () => {
     api.relation.sendFriendRequest.mockResolvedValueOnce({ message: '好友申请已发送，等待对方通过' });
     fireEvent.press(screen.getByTestId('dazi-menu-friend'));
     await flush();
-    expect(api.relation.sendFriendRequest).toHaveBeenCalledWith('u2');
+    expect(api.relation.sendFriendRequest).toHaveBeenCalledWith('u2', { type: 'normal' });
     expect(currentSnackText()).toBe('好友申请已发送，等待对方通过');
 
     fireEvent.press(screen.getByTestId('dazi-menu'));

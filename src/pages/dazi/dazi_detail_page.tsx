@@ -63,10 +63,10 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
         ) : null}
         <PostInfo post={post} />
         <CommentsSection
-          comments={data.comments}
-          total={data.commentTotal}
-          ended={data.commentsEnded}
-          loadingMore={data.loadingMoreComments}
+          comments={d.comments.comments}
+          total={d.comments.total}
+          ended={d.comments.ended}
+          loadingMore={d.comments.loadingMore}
           onMore={onMore}
         />
       </ScrollView>

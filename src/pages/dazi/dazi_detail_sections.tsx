@@ -8,7 +8,8 @@ import { BottomBar } from '../../widgets/bottom_bar';
 import { AvatarView, GenderIcon, VipBadge } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { moreCommentsOffered, placeLine, plainContent, type Publisher } from './dazi_detail_logic';
+import { moreOffered } from '../../util/paged_list';
+import { placeLine, plainContent, type Publisher } from './dazi_detail_logic';
 
 /** Who published the post; a tap on the left part opens their profile. */
 export const PublisherCard = memo(function PublisherCard({
@@ -117,7 +118,7 @@ export function CommentsSection({
       ) : (
         comments.map((c, i) => <CommentRow key={c.id} comment={c} first={i === 0} />)
       )}
-      {moreCommentsOffered(comments.length, total, ended) ? (
+      {moreOffered(comments.length, total, ended) ? (
         <Pressable onPress={onMore} disabled={loadingMore} style={s.more} accessibilityRole="button" testID="dazi-comments-more">
           <Text style={s.moreText}>{loadingMore ? '加载中…' : '加载更多留言'}</Text>
         </Pressable>

@@ -5,53 +5,35 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import { toInt, toStr } from '../../api/convert';
-import { type CommentItem, PostDetail } from '../../models/post';
+import { startChatWith } from '../../flows/chat_helper';
+import { useCommentPages } from '../../flows/comment_pages';
+import { useFollowToggle } from '../../flows/follow_toggle';
+import { requestFriendship } from '../../flows/friend_request';
+import { usePostToggles } from '../../flows/post_toggles';
+import { tipAuthor } from '../../flows/tip_helper';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { PostDetail, type PostDetailChanges } from '../../models/post';
 import { UserProfile } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { locationService } from '../../services/location_service';
 import { useAuth } from '../../state/app_state';
-import { startChatWith } from '../../flows/chat_helper';
 import { fireAndForget } from '../../util/global_error';
-import { appendUnique, Generation, LatestReply, loadedRecord, loadErrorText } from '../../util/paged_list';
-import { tipAuthor } from '../../flows/tip_helper';
+import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError, showTip } from '../../widgets/common';
 import { showPetalCommentSheet } from '../../widgets/petal_comment_sheet';
 import { showReportDialog } from '../../widgets/report_dialog';
 import { showShareDialog } from '../../widgets/share_dialog';
-import { showVipDialog } from '../../widgets/vip_dialog';
-import { COMMENT_PAGE_SIZE, publisherOf } from './dazi_detail_logic';
+import { publisherOf } from './dazi_detail_logic';
 
 export interface DaziDetailData {
   post: PostDetail | null;
   profile: UserProfile | null;
   loading: boolean;
   error: string | null;
-  comments: readonly CommentItem[];
-  commentTotal: number;
-  /** A comment page came back empty: nothing more is offered, whatever the total says. */
-  commentsEnded: boolean;
-  loadingMoreComments: boolean;
 }
 
-const INITIAL: DaziDetailData = {
-  post: null,
-  profile: null,
-  loading: true,
-  error: null,
-  comments: [],
-  commentTotal: 0,
-  commentsEnded: false,
-  loadingMoreComments: false,
-};
-
-type LikeReply = { liked: boolean; likeCount: number };
-type FavReply = { favorited: boolean; favCount: number };
-
-const keyOfComment = (c: CommentItem): string => c.id;
+const INITIAL: DaziDetailData = { post: null, profile: null, loading: true, error: null };
 
 async function placeCoords(): Promise<{ lat?: number; lng?: number }> {
   const place = await locationService.current();
@@ -65,15 +47,8 @@ export function useDaziDetail(id: string) {
   const dataRef = useRef(data);
   dataRef.current = data;
   const gen = useRef(new Generation()).current;
-  // Bumped by every load of comment page 1: a next page asked for before it is stale.
-  const commentsGen = useRef(new Generation()).current;
-  const commentPage = useRef(1);
-  const moreInFlight = useRef(false);
-  const followInFlight = useRef(false);
-  const friendInFlight = useRef(false);
-  const flowInFlight = useRef(false);
-  const likes = useRef(new LatestReply<LikeReply>()).current;
-  const favs = useRef(new LatestReply<FavReply>()).current;
+  const comments = useCommentPages(id, isMounted);
+  const { fetchFirst, reloadFirst: reloadComments } = comments;
 
   const patch = useCallback((p: Partial<DaziDetailData>) => setData((d) => ({ ...d, ...p })), []);
   const publisher = useMemo(() => publisherOf(data.post, data.profile, auth.user?.id ?? ''), [data.post, data.profile, auth.user]);
@@ -83,9 +58,7 @@ export function useDaziDetail(id: string) {
   /** Place, post, the publisher's profile, then the first comment page, one after the other. */
   const load = useCallback(async () => {
     const g = gen.bump();
-    commentsGen.bump();
-    moreInFlight.current = false;
-    patch({ loading: true, error: null, loadingMoreComments: false });
+    patch({ loading: true, error: null });
     try {
       const at = await placeCoords();
       const post = loadedRecord(await api.content.postDetail(id, at));
@@ -97,166 +70,58 @@ export function useDaziDetail(id: string) {
           // the post's author stands in for the profile
         }
       }
-      const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: 1 });
+      const showComments = await fetchFirst();
       if (!isMounted() || !gen.isCurrent(g)) return;
-      commentPage.current = 1;
-      patch({
-        post,
-        profile,
-        comments: appendUnique([], page.list, keyOfComment),
-        commentTotal: page.total,
-        commentsEnded: page.list.length === 0,
-        loading: false,
-      });
+      patch({ post, profile, loading: false });
+      showComments();
     } catch (e) {
       if (!isMounted() || !gen.isCurrent(g)) return;
       patch({ loading: false, error: loadErrorText(e) });
     }
-  }, [commentsGen, gen, id, isMounted, patch]);
+  }, [fetchFirst, gen, id, isMounted, patch]);
+
+  const fetchPost = useCallback(async () => loadedRecord(await api.content.postDetail(id, await placeCoords())), [id]);
 
   /** The post alone, quietly (after a tip, for its praise count and like state). */
   const refreshDetail = useCallback(async () => {
     const g = gen.value;
     try {
-      const post = loadedRecord(await api.content.postDetail(id, await placeCoords()));
+      const post = await fetchPost();
       if (isMounted() && gen.isCurrent(g)) patch({ post });
     } catch {
       // the shown post stays
     }
-  }, [gen, id, isMounted, patch]);
+  }, [fetchPost, gen, isMounted, patch]);
 
-  /** Comment page 1 again, quietly (after a petal message). */
-  const reloadComments = useCallback(async () => {
-    const g = gen.value;
-    const cg = commentsGen.bump();
-    // A next page asked for before is dropped, and none starts until page 1 is back.
-    moreInFlight.current = true;
-    patch({ loadingMoreComments: false });
-    try {
-      const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: 1 });
-      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
-      commentPage.current = 1;
-      patch({
-        comments: appendUnique([], page.list, keyOfComment),
-        commentTotal: page.total,
-        commentsEnded: page.list.length === 0,
-      });
-    } catch {
-      // the shown comments stay
-    } finally {
-      if (commentsGen.isCurrent(cg)) moreInFlight.current = false;
-    }
-  }, [commentsGen, gen, id, isMounted, patch]);
+  const hasPost = useCallback(() => dataRef.current.post !== null, []);
+  const apply = useCallback(
+    (changes: PostDetailChanges) => setData((d) => (d.post ? { ...d, post: PostDetail.copyWith(d.post, changes) } : d)),
+    [],
+  );
+  const { toggleLike, toggleFavorite } = usePostToggles({ postId: id, isMounted, hasPost, apply, fetchPost, generation: gen });
 
-  const loadMoreComments = useCallback(async () => {
-    if (moreInFlight.current) return;
-    moreInFlight.current = true;
-    const g = gen.value;
-    const cg = commentsGen.value;
-    patch({ loadingMoreComments: true });
-    try {
-      const page = await api.content.comments(id, COMMENT_PAGE_SIZE, { page: commentPage.current + 1 });
-      // A reload of page 1 meanwhile makes this page stale.
-      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
-      commentPage.current += 1;
-      setData((d) => ({
-        ...d,
-        comments: appendUnique(d.comments, page.list, keyOfComment),
-        commentTotal: page.total,
-        commentsEnded: page.list.length === 0,
-        loadingMoreComments: false,
-      }));
-    } catch (e) {
-      if (!isMounted() || !gen.isCurrent(g) || !commentsGen.isCurrent(cg)) return;
-      patch({ loadingMoreComments: false });
-      showError(e);
-    } finally {
-      if (commentsGen.isCurrent(cg)) moreInFlight.current = false;
-    }
-  }, [commentsGen, gen, id, isMounted, patch]);
-
-  const toggleLike = useCallback(async () => {
-    if (dataRef.current.post === null) return;
-    const ticket = likes.begin();
-    let shown: LikeReply | undefined;
-    try {
-      const reply = await api.content.like(id);
-      shown = likes.succeed(ticket, { liked: reply.liked === true, likeCount: toInt(reply.likeCount, 0) });
-    } catch (e) {
-      shown = likes.fail(ticket);
-      if (isMounted()) showError(e);
-    }
-    if (!isMounted() || shown === undefined) return;
-    const s = shown;
-    setData((d) => (d.post ? { ...d, post: PostDetail.copyWith(d.post, s) } : d));
-  }, [id, isMounted, likes]);
-
-  const toggleFavorite = useCallback(async () => {
-    if (dataRef.current.post === null) return;
-    const ticket = favs.begin();
-    let shown: FavReply | undefined;
-    let mine: FavReply | undefined;
-    try {
-      const reply = await api.content.favorite(id);
-      mine = { favorited: reply.favorited === true, favCount: toInt(reply.favCount, 0) };
-      shown = favs.succeed(ticket, mine);
-    } catch (e) {
-      shown = favs.fail(ticket);
-      if (isMounted()) showError(e);
-    }
-    if (!isMounted() || shown === undefined) return;
-    const s = shown;
-    setData((d) => (d.post ? { ...d, post: PostDetail.copyWith(d.post, s) } : d));
-    if (s === mine) showTip(s.favorited ? '已收藏' : '已取消收藏');
-  }, [favs, id, isMounted]);
-
-  /** Follows or unfollows; the page then shows what the request that succeeded did. */
+  // Follow shows what the request that succeeded did; the page reads nothing again.
+  const onFollowed = useCallback((userId: string, isFollowing: boolean) => {
+    setData((d) => (d.profile?.id === userId ? { ...d, profile: UserProfile.create({ ...d.profile, isFollowing }) } : d));
+  }, []);
+  const { toggle: toggleFollowOf } = useFollowToggle(isMounted, onFollowed);
   const toggleFollow = useCallback(async () => {
     const profile = dataRef.current.profile;
-    if (profile === null || followInFlight.current) return;
-    followInFlight.current = true;
-    const follow = !profile.isFollowing;
-    try {
-      if (follow) await api.relation.follow(profile.id);
-      else await api.relation.unfollow(profile.id);
-      if (!isMounted()) return;
-      setData((d) => (d.profile ? { ...d, profile: UserProfile.create({ ...d.profile, isFollowing: follow }) } : d));
-      showTip(follow ? '已关注' : '已取消关注');
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      followInFlight.current = false;
-    }
-  }, [isMounted]);
+    if (profile !== null) await toggleFollowOf(profile);
+  }, [toggleFollowOf]);
 
+  const { run: runFriendRequest } = useGuardedFlow(isMounted);
   const addFriend = useCallback(async () => {
     const to = publisherRef.current.id;
-    if (to === '' || friendInFlight.current) return;
-    friendInFlight.current = true;
-    try {
-      const reply = await api.relation.sendFriendRequest(to);
-      if (!isMounted()) return;
-      const message = toStr(reply.message);
-      showTip(message !== '' ? message : '好友申请已发送');
-    } catch (e) {
-      if (!isMounted()) return;
-      if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });
-      else showError(e);
-    } finally {
-      friendInFlight.current = false;
-    }
-  }, [isMounted]);
+    if (to === '') return;
+    await runFriendRequest(async () => {
+      await requestFriendship(isMounted, to);
+    });
+  }, [isMounted, runFriendRequest]);
 
-  /** One dialog, sheet or pushed chat at a time. */
-  const flow = useCallback((work: () => Promise<void>) => {
-    if (flowInFlight.current) return;
-    flowInFlight.current = true;
-    fireAndForget(
-      work().finally(() => {
-        flowInFlight.current = false;
-      }),
-    );
-  }, []);
+  // One dialog, sheet or pushed chat at a time.
+  const { run: runFlow } = useGuardedFlow(isMounted);
+  const flow = useCallback((work: () => Promise<void>) => fireAndForget(runFlow(work)), [runFlow]);
 
   const chat = useCallback(() => {
     const p = publisherRef.current;
@@ -282,8 +147,8 @@ export function useDaziDetail(id: string) {
 
   const share = useCallback(() => {
     const post = dataRef.current.post;
-    if (post !== null) flow(() => showShareDialog(post.id, { post }));
-  }, [flow]);
+    if (post !== null) flow(() => showShareDialog(post.id, { post, isMounted }));
+  }, [flow, isMounted]);
 
   const report = useCallback(() => flow(() => showReportDialog(id, 'post')), [flow, id]);
 
@@ -298,9 +163,10 @@ export function useDaziDetail(id: string) {
 
   return {
     data,
+    comments: comments.state,
     publisher,
     load,
-    loadMoreComments,
+    loadMoreComments: comments.loadMore,
     toggleLike,
     toggleFavorite,
     toggleFollow,

@@ -7,6 +7,7 @@ import type { CommentItem } from '../../models/post';
 import { AvatarView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
+import { moreOffered } from '../../util/paged_list';
 import { charLimited } from '../../util/text_limit';
 import { type CommentSheetResult, useCommentSheet } from './use_comment_sheet';
 
@@ -153,7 +154,7 @@ export function CommentsSection({
           </View>
         ))
       )}
-      {!ended && comments.length < total ? (
+      {moreOffered(comments.length, total, ended) ? (
         <Button onPress={onMore} disabled={loadingMore} textColor={p.brand} testID="comments-more">
           {loadingMore ? '加载中…' : '加载更多评论'}
         </Button>

@@ -1,16 +1,18 @@
 /**
- * The post detail page's flows that open sheets before they send: writing a
- * comment, deleting one, tipping the author. Each holds its guard from the tap
+ * The post detail page's flows that open sheets or dialogs: writing a comment,
+ * deleting one, tipping the author, sharing. Each holds its guard from the tap
  * until its last dialog closes.
  */
-import { type RefObject, useCallback, useRef } from 'react';
+import { type RefObject, useCallback } from 'react';
 
 import { api } from '../../api/apis';
 import type { CommentItem } from '../../models/post';
 import { fireAndForget } from '../../util/global_error';
 import { tipAuthor } from '../../flows/tip_helper';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { confirmDialog, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
+import { showShareDialog } from '../../widgets/share_dialog';
 import { showVipDialog } from '../../widgets/vip_dialog';
 import { openCommentActions, openCommentSheet } from './post_comments';
 import { canDeleteComment } from './post_detail_logic';
@@ -32,28 +34,25 @@ export interface PostDetailActions {
   canDelete: (c: CommentItem) => boolean;
   onCommentActions: (c: CommentItem) => void;
   onTip: () => void;
+  onShare: () => void;
 }
 
 export function usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail }: PostDetailActionsDeps): PostDetailActions {
-  const commentBusy = useRef(false);
-  const deleting = useRef(false);
+  const { run: runComment } = useGuardedFlow(isMounted);
+  const { run: runDelete } = useGuardedFlow(isMounted);
   // From the tap until the tip has ended, the reads after a lost reply included.
-  const tipping = useRef(false);
+  const { run: runTip } = useGuardedFlow(isMounted);
+  // One share request and dialog at a time.
+  const { run: runShare } = useGuardedFlow(isMounted);
 
   const comment = useCallback(async () => {
-    if (commentBusy.current) return;
-    commentBusy.current = true;
-    try {
-      const r = await openCommentSheet(id);
-      if (!r || !isMounted()) return;
-      if (r.kind === 'vip') await showVipDialog(r.message, { showUnlockSingle: false, isMounted });
-      else if (r.kind === 'recharge') await showRechargeGuideDialog(r.message);
-      else {
-        showTip(r.status === 'pending' ? '评论已提交，审核通过后展示' : '评论成功');
-        await load();
-      }
-    } finally {
-      commentBusy.current = false;
+    const r = await openCommentSheet(id);
+    if (!r || !isMounted()) return;
+    if (r.kind === 'vip') await showVipDialog(r.message, { showUnlockSingle: false, isMounted });
+    else if (r.kind === 'recharge') await showRechargeGuideDialog(r.message);
+    else {
+      showTip(r.status === 'pending' ? '评论已提交，审核通过后展示' : '评论成功');
+      await load();
     }
   }, [id, isMounted, load]);
 
@@ -61,36 +60,31 @@ export function usePostDetailActions({ id, myId, dataRef, isMounted, load, refre
 
   const deleteFlow = useCallback(
     async (c: CommentItem) => {
-      if (!canDelete(c) || deleting.current) return;
-      deleting.current = true;
-      try {
-        if (!(await openCommentActions())) return;
-        if (!(await confirmDialog('删除评论', '删除后不可恢复')) || !isMounted()) return;
-        await api.content.deleteComment(c.id);
-        if (!isMounted()) return;
-        showTip('评论已删除');
-        await load();
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        deleting.current = false;
-      }
+      if (!(await openCommentActions())) return;
+      if (!(await confirmDialog('删除评论', '删除后不可恢复')) || !isMounted()) return;
+      await api.content.deleteComment(c.id);
+      if (!isMounted()) return;
+      showTip('评论已删除');
+      await load();
     },
-    [canDelete, isMounted, load],
+    [isMounted, load],
   );
 
-  const onComment = useCallback(() => fireAndForget(comment()), [comment]);
-  const onCommentActions = useCallback((c: CommentItem) => fireAndForget(deleteFlow(c)), [deleteFlow]);
+  const onComment = useCallback(() => fireAndForget(runComment(comment)), [comment, runComment]);
+  const onCommentActions = useCallback(
+    (c: CommentItem) => {
+      if (canDelete(c)) fireAndForget(runDelete(() => deleteFlow(c)));
+    },
+    [canDelete, deleteFlow, runDelete],
+  );
   const onTip = useCallback(() => {
     const author = dataRef.current.detail?.author;
-    if (!author || tipping.current) return;
-    tipping.current = true;
-    fireAndForget(
-      tipAuthor(isMounted, author.id, refreshDetail).finally(() => {
-        tipping.current = false;
-      }),
-    );
-  }, [dataRef, isMounted, refreshDetail]);
+    if (author) fireAndForget(runTip(() => tipAuthor(isMounted, author.id, refreshDetail)));
+  }, [dataRef, isMounted, refreshDetail, runTip]);
+  const onShare = useCallback(() => {
+    const d = dataRef.current.detail;
+    if (d) fireAndForget(runShare(() => showShareDialog(d.id, { post: d, isMounted })));
+  }, [dataRef, isMounted, runShare]);
 
-  return { onComment, canDelete, onCommentActions, onTip };
+  return { onComment, canDelete, onCommentActions, onTip, onShare };
 }

@@ -2,9 +2,6 @@
 import type { CommentItem, PostDetail } from '../../models/post';
 import { extractImageUrls } from '../../widgets/rich_content';
 
-/** Comments are fetched this many at a time. */
-export const COMMENT_PAGE_SIZE = 5;
-
 /** The post's images that the text does not already show inline, in order. */
 export function extraImages(images: readonly string[], content: string): string[] {
   const inline = new Set(extractImageUrls(content));
@@ -29,11 +26,6 @@ export function showTipButton(myId: string | null | undefined, authorId: string)
 /** The place row: city, a blank and district, trimmed. */
 export function placeText(post: Pick<PostDetail, 'city' | 'district'>): string {
   return `${post.city} ${post.district}`.trim();
-}
-
-/** Whether another comment page remains. */
-export function moreComments(shown: number, total: number): boolean {
-  return shown < total;
 }
 
 /** Two taps on the same spot within this time make a double tap. */

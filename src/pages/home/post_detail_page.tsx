@@ -12,7 +12,6 @@ import { ErrorRetryView, SkeletonList } from '../../widgets/common';
 import { ScaleButton } from '../../widgets/fx/scale_button';
 import { showLikeHearts } from '../../widgets/fx/like_hearts';
 import { showReportDialog } from '../../widgets/report_dialog';
-import { showShareDialog } from '../../widgets/share_dialog';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { CommentsSection } from './post_comments';
 import { PostBody } from './post_detail_body';
@@ -51,8 +50,8 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   const insets = useSafeAreaInsets();
   const auth = useAuth();
   const myId = auth.user?.id ?? '';
-  const { data, dataRef, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } = usePostDetail(id);
-  const { onComment, canDelete, onCommentActions, onTip } = usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail });
+  const { data, dataRef, comments, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } = usePostDetail(id);
+  const { onComment, canDelete, onCommentActions, onTip, onShare } = usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail });
   const { detail } = data;
   const likeBtn = useRef<View>(null);
 
@@ -77,19 +76,6 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
     [dataRef, like],
   );
 
-  // One share request and dialog at a time.
-  const sharing = useRef(false);
-  const onShare = useCallback(() => {
-    const d = dataRef.current.detail;
-    if (!d || sharing.current) return;
-    sharing.current = true;
-    fireAndForget(
-      showShareDialog(d.id, { post: d, isMounted }).finally(() => {
-        sharing.current = false;
-      }),
-    );
-  }, [dataRef, isMounted]);
-
   const onMoreComments = useCallback(() => fireAndForget(loadMoreComments()), [loadMoreComments]);
   const onRetry = useCallback(() => fireAndForget(load()), [load]);
   const onFavPress = useCallback(() => fireAndForget(toggleFavorite()), [toggleFavorite]);
@@ -108,10 +94,10 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
       <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="post-body">
         <PostBody post={detail} myId={myId} onTip={onTip} onImageDoubleTap={onImageDoubleTap} />
         <CommentsSection
-          comments={data.comments}
-          total={data.commentTotal}
-          ended={data.commentsEnded}
-          loadingMore={data.loadingMoreComments}
+          comments={comments.comments}
+          total={comments.total}
+          ended={comments.ended}
+          loadingMore={comments.loadingMore}
           canDelete={canDelete}
           onActions={onCommentActions}
           onMore={onMoreComments}
