@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { RelationUser } from '../../models/relation';
@@ -7,17 +7,14 @@ import { push } from '../../navigation/nav';
 import { startChatWith } from '../../flows/chat_helper';
 import { requestFriendship } from '../../flows/friend_request';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useWholeList } from '../../flows/use_whole_list';
 import { fireAndForget } from '../../util/global_error';
-import { LOAD_FAILED_TEXT, type PagedState } from '../../util/paged_list';
+import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError } from '../../widgets/common';
 import { FriendSearch, type FriendSearchState } from './friend_search';
 
-interface FriendsState {
-  friends: RelationUser[];
-  loading: boolean;
-  error: string | null;
-}
+const fetchFriends = async (): Promise<RelationUser[]> => (await api.relation.friends()).list;
 
 export interface FriendsTabScreen {
   friends: PagedState<RelationUser>;
@@ -42,32 +39,14 @@ export interface FriendsTabScreen {
  */
 export function useFriendsTab(): FriendsTabScreen {
   const isMounted = useIsMounted();
-  const [state, setState] = useState<FriendsState>({ friends: [], loading: true, error: null });
+  // The error view with its retry replaces the list on a failure: friends that were shown may be stale.
+  const { state: friends, refresh: reload } = useWholeList(fetchFriends);
   const [text, setText] = useState('');
   const [search, setSearch] = useState<FriendSearchState>({ results: null, searching: false });
   const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
   const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
-  const generation = useRef(0);
   const searcher = useRef<FriendSearch | null>(null);
   const sendingRef = useRef(new Set<string>());
-
-  const load = useCallback(async () => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const page = await api.relation.friends();
-      if (!isMounted() || gen !== generation.current) return;
-      setState({ friends: page.list, loading: false, error: null });
-    } catch {
-      if (!isMounted() || gen !== generation.current) return;
-      // The error view with its retry replaces the list: friends that were shown may be stale.
-      setState({ friends: [], loading: false, error: LOAD_FAILED_TEXT });
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    fireAndForget(load());
-  }, [load]);
 
   useEffect(() => {
     const s = new FriendSearch({ search: (keyword) => api.user.searchUsers(keyword), onChange: setSearch, onError: showError });
@@ -121,10 +100,5 @@ export function useFriendsTab(): FriendsTabScreen {
     [isMounted],
   );
 
-  const reload = useCallback(() => fireAndForget(load()), [load]);
-  const friends = useMemo<PagedState<RelationUser>>(
-    () => ({ items: state.friends, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
-    [state],
-  );
   return { friends, reload, text, search, onChangeText, onSubmit, clear, requested, sending, openChat, openProfile, sendRequest };
 }

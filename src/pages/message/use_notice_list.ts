@@ -1,19 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { api } from '../../api/apis';
+import { useWholeList } from '../../flows/use_whole_list';
 import type { NoticeItem } from '../../models/notice';
 import { useChat } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { LOAD_FAILED_TEXT, type PagedState } from '../../util/paged_list';
+import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showNoticeDialog } from './notice_card';
 import { markNoticeRead, noticeTickStep } from './notice_rules';
 
-interface NoticeListState {
-  notices: NoticeItem[];
-  loading: boolean;
-  error: string | null;
-}
+const fetchNotices = async (): Promise<NoticeItem[]> => (await api.notice.list()).list;
 
 export interface NoticeListScreen {
   /** The list as the paged list view draws it (one page, never more). */
@@ -30,27 +27,9 @@ export interface NoticeListScreen {
 export function useNoticeList(): NoticeListScreen {
   const chat = useChat();
   const isMounted = useIsMounted();
-  const [state, setState] = useState<NoticeListState>({ notices: [], loading: true, error: null });
-  const generation = useRef(0);
+  const { state: list, load, refresh: reload, setRows } = useWholeList(fetchNotices);
   const lastSeenTick = useRef(-1);
   const opening = useRef(new Set<string>());
-
-  const load = useCallback(async () => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const page = await api.notice.list();
-      if (!isMounted() || gen !== generation.current) return;
-      setState({ notices: page.list, loading: false, error: null });
-    } catch {
-      if (!isMounted() || gen !== generation.current) return;
-      setState({ notices: [], loading: false, error: LOAD_FAILED_TEXT });
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    fireAndForget(load());
-  }, [load]);
 
   const tick = chat.noticeTick;
   useEffect(() => {
@@ -68,7 +47,7 @@ export function useNoticeList(): NoticeListScreen {
           if (!notice.read) {
             try {
               await api.notice.markRead(notice.id);
-              if (isMounted()) setState((s) => ({ ...s, notices: markNoticeRead(s.notices, notice.id) }));
+              if (isMounted()) setRows((rows) => markNoticeRead(rows, notice.id));
             } catch {
               // The dot stays; the notice still opens.
             }
@@ -81,13 +60,8 @@ export function useNoticeList(): NoticeListScreen {
       };
       fireAndForget(run());
     },
-    [isMounted],
+    [isMounted, setRows],
   );
 
-  const reload = useCallback(() => fireAndForget(load()), [load]);
-  const list = useMemo<PagedState<NoticeItem>>(
-    () => ({ items: state.notices, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
-    [state],
-  );
   return { list, reload, openDetail };
 }

@@ -7,7 +7,6 @@ import { deferred, flush, holdersWith, renderWith } from '../settings/account_te
 import type { FakeApi } from '../settings/fake_api';
 import { MyPostsPage } from './my_posts_page';
 import { visibleBriefs } from './use_brief_list';
-import { wholeListState } from './use_user_lists';
 import { VisitorsPage } from './visitors_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
@@ -42,19 +41,6 @@ describe('visibleBriefs', () => {
     ['no rows while page 1 is in error', '加载失败', ['b'], []],
   ])('%s', (_name, error, deleted, ids) => {
     expect(visibleBriefs(rows, error, new Set(deleted)).map((p) => p.id)).toEqual(ids);
-  });
-});
-
-describe('wholeListState', () => {
-  const text = (e: unknown) => (e instanceof Error ? e.message : '?');
-  it.each([
-    ['rows, never more pages', false, null, ['a'], null],
-    ['no rows under a failure, with its text', false, { error: new Error('断网') }, [], '断网'],
-    ['rows kept while a reload runs', true, null, ['a'], null],
-  ])('%s', (_name, loading, failure, ids, error) => {
-    const s = wholeListState([{ id: 'a' }], loading, failure, text);
-    expect(s.items.map((r) => r.id)).toEqual(ids);
-    expect(s).toMatchObject({ hasMore: false, loading, error });
   });
 });
 
