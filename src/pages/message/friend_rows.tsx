@@ -4,9 +4,10 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { RelationUser } from '../../models/relation';
 import type { UserSearchItem } from '../../models/user';
-import { AvatarView, GenderIcon, VipBadge } from '../../widgets/common';
+import { GenderIcon, VipBadge } from '../../widgets/common';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { friendName, friendSubtitle, resultSubtitle } from './friend_texts';
+import { PersonRow } from './person_row';
 
 /** The search field above the friends list. */
 export function FriendsSearchBox({
@@ -57,29 +58,20 @@ export function FriendsSearchBox({
 
 /** One friend: avatar, the remark or nickname, age and city, and the chat mark. */
 export const FriendRow = memo(function FriendRow({ friend, onOpen }: { friend: RelationUser; onOpen: (f: RelationUser) => void }) {
-  const s = useStyles();
   const p = usePalette();
-  const subtitle = friendSubtitle(friend);
   return (
-    <Pressable
-      style={s.friendRow}
+    <PersonRow
+      avatar={friend.avatar}
+      avatarRadius={24}
+      name={friendName(friend)}
+      nameTestID={`friend-name-${friend.id}`}
+      marks={<GenderIcon gender={friend.gender} size={14} />}
+      subtitle={friendSubtitle(friend)}
+      trailing={<Icon source="chat-processing-outline" size={22} color={p.brand} />}
       onPress={() => onOpen(friend)}
-      android_ripple={{ color: p.divider }}
       accessibilityLabel={`和 ${friendName(friend)} 聊天`}
       testID={`friend-row-${friend.id}`}
-    >
-      <AvatarView url={friend.avatar} radius={24} />
-      <View style={s.middle}>
-        <View style={s.nameRow}>
-          <Text style={s.name} numberOfLines={1} testID={`friend-name-${friend.id}`}>
-            {friendName(friend)}
-          </Text>
-          <GenderIcon gender={friend.gender} size={14} />
-        </View>
-        {subtitle !== '' ? <Text style={s.sub}>{subtitle}</Text> : null}
-      </View>
-      <Icon source="chat-processing-outline" size={22} color={p.brand} />
-    </Pressable>
+    />
   );
 });
 
@@ -99,39 +91,42 @@ export const UserResultCard = memo(function UserResultCard({
 }) {
   const s = useStyles();
   const p = usePalette();
+  const trailing = requested ? (
+    <Text style={s.requested} testID={`result-requested-${user.id}`}>
+      已申请
+    </Text>
+  ) : (
+    <Pressable
+      style={[s.addButton, sending ? s.addBusy : null]}
+      onPress={() => onAdd(user)}
+      disabled={sending}
+      accessibilityRole="button"
+      accessibilityLabel="加好友"
+      testID={`result-add-${user.id}`}
+    >
+      {sending ? <ActivityIndicator size={12} color={p.onBrand} /> : <Text style={s.addText}>加好友</Text>}
+    </Pressable>
+  );
   return (
-    <Pressable style={s.card} onPress={() => onOpen(user)} accessibilityLabel={`查看 ${user.nickname} 的主页`} testID={`result-card-${user.id}`}>
-      <AvatarView url={user.avatar} radius={22} />
-      <View style={s.middle}>
-        <View style={s.nameRow}>
-          <Text style={s.nameShrink} numberOfLines={1}>
-            {user.nickname}
-          </Text>
+    <PersonRow
+      avatar={user.avatar}
+      avatarRadius={22}
+      name={user.nickname}
+      marks={
+        <>
           <GenderIcon gender={user.gender} size={14} />
           {user.isVip ? <VipBadge fontSize={9} /> : null}
           {user.realPerson ? <Icon source="check-decagram" size={15} color={p.teal} /> : null}
-        </View>
-        <Text style={s.sub} numberOfLines={1} testID={`result-sub-${user.id}`}>
-          {resultSubtitle(user)}
-        </Text>
-      </View>
-      {requested ? (
-        <Text style={s.requested} testID={`result-requested-${user.id}`}>
-          已申请
-        </Text>
-      ) : (
-        <Pressable
-          style={[s.addButton, sending ? s.addBusy : null]}
-          onPress={() => onAdd(user)}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityLabel="加好友"
-          testID={`result-add-${user.id}`}
-        >
-          {sending ? <ActivityIndicator size={12} color={p.onBrand} /> : <Text style={s.addText}>加好友</Text>}
-        </Pressable>
-      )}
-    </Pressable>
+        </>
+      }
+      subtitle={resultSubtitle(user)}
+      subtitleTestID={`result-sub-${user.id}`}
+      trailing={trailing}
+      onPress={() => onOpen(user)}
+      accessibilityLabel={`查看 ${user.nickname} 的主页`}
+      style={s.card}
+      testID={`result-card-${user.id}`}
+    />
   );
 });
 
@@ -149,33 +144,8 @@ const useStyles = makeStyles((p) => ({
   },
   searchInput: { ...NoFocusOutline, flex: 1, height: 40, marginLeft: 6, fontSize: 14, color: p.text, paddingVertical: 0 },
   clear: { margin: 0, marginRight: 4 },
-  friendRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: p.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: p.divider,
-  },
-  middle: { flex: 1, rowGap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: p.text },
-  nameShrink: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: p.text },
-  sub: { fontSize: 12, color: p.hint },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 12,
-    marginHorizontal: 12,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: p.divider,
-    backgroundColor: p.surface,
-  },
+  // A result is a card with a border all round rather than a row of the list.
+  card: { marginHorizontal: 12, marginTop: 8, paddingHorizontal: 12, paddingVertical: 12, borderRadius: 10, borderWidth: 1, borderColor: p.divider },
   requested: { fontSize: 13, color: p.grey },
   addButton: {
     minWidth: 64,
