@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
 import type { FriendRequest } from '../../models/relation';
 import { AppBar } from '../../widgets/app_bar';
+import { ChoiceChip } from '../../widgets/common';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles } from '../../widgets/theme';
 import type { RequestBox } from './friend_request_rules';
@@ -33,21 +33,16 @@ export function FriendRequestsPage(_props: FriendRequestsPageProps) {
     <View style={s.root} testID="page-FriendRequests">
       <AppBar title="好友申请" />
       <View style={s.chips}>
-        {BOXES.map((b) => {
-          const selected = b.box === box;
-          return (
-            <Pressable
-              key={b.box}
-              style={[s.chip, selected ? s.chipOn : null]}
-              onPress={() => c.selectBox(b.box)}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              testID={`fr-box-${b.box}`}
-            >
-              <Text style={selected ? s.chipTextOn : s.chipText}>{b.label}</Text>
-            </Pressable>
-          );
-        })}
+        {BOXES.map((b) => (
+          <ChoiceChip
+            key={b.box}
+            label={b.label}
+            selected={b.box === box}
+            onPress={() => c.selectBox(b.box)}
+            role="tab"
+            testID={`fr-box-${b.box}`}
+          />
+        ))}
       </View>
       <PagedListView
         state={c.list}
@@ -77,16 +72,4 @@ const useStyles = makeStyles((p) => ({
     borderBottomWidth: 1,
     borderBottomColor: p.divider,
   },
-  chip: {
-    paddingHorizontal: 16,
-    height: 32,
-    borderRadius: 16,
-    justifyContent: 'center',
-    backgroundColor: p.surfaceAlt,
-    borderWidth: 1,
-    borderColor: p.divider,
-  },
-  chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
-  chipText: { fontSize: 13, color: p.text3 },
-  chipTextOn: { fontSize: 13, color: p.brand, fontWeight: '600' },
 }));

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
+import { ChoiceChip } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { GENDER_CHOICES, type NearbyFilter } from './nearby_rules';
@@ -16,21 +17,16 @@ function FilterSheet({ initial, close }: { initial: NearbyFilter; close: (f?: Ne
       <Text style={s.title}>筛选</Text>
       <Text style={s.label}>性别</Text>
       <View style={s.chips}>
-        {GENDER_CHOICES.map((c) => {
-          const selected = c.value === gender;
-          return (
-            <Pressable
-              key={c.value}
-              style={[s.chip, selected ? s.chipOn : null]}
-              onPress={() => setGender(c.value)}
-              accessibilityRole="radio"
-              aria-selected={selected}
-              testID={`nearby-filter-gender-${c.value}`}
-            >
-              <Text style={selected ? s.chipTextOn : s.chipText}>{c.label}</Text>
-            </Pressable>
-          );
-        })}
+        {GENDER_CHOICES.map((c) => (
+          <ChoiceChip
+            key={c.value}
+            label={c.label}
+            selected={c.value === gender}
+            onPress={() => setGender(c.value)}
+            role="radio"
+            testID={`nearby-filter-gender-${c.value}`}
+          />
+        ))}
       </View>
       <View style={s.switchRow}>
         <Text style={s.switchLabel}>只看真人认证</Text>
@@ -59,18 +55,6 @@ const useStyles = makeStyles((p) => ({
   title: { fontSize: 17, fontWeight: '600', color: p.text, textAlign: 'center', marginBottom: 16 },
   label: { fontSize: 14, color: p.text3, marginBottom: 10 },
   chips: { flexDirection: 'row', columnGap: 10, marginBottom: 18 },
-  chip: {
-    paddingHorizontal: 18,
-    height: 34,
-    borderRadius: 17,
-    justifyContent: 'center',
-    backgroundColor: p.surfaceAlt,
-    borderWidth: 1,
-    borderColor: p.divider,
-  },
-  chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
-  chipText: { fontSize: 14, color: p.text2 },
-  chipTextOn: { fontSize: 14, color: p.brand, fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
   switchLabel: { fontSize: 15, color: p.text },
   done: { borderRadius: 21 },
