@@ -6,8 +6,8 @@ import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { AppBarMenu } from '../../widgets/app_bar_menu';
 import { ErrorRetryView, SkeletonList } from '../../widgets/common';
+import { ImagePager } from '../../widgets/image_pager';
 import { makeStyles } from '../../widgets/theme';
-import { DaziCarousel } from './dazi_carousel';
 import { detailMenu, type DetailMenuValue } from './dazi_detail_logic';
 import { CommentsSection, DetailBottomBar, PostInfo, PublisherCard } from './dazi_detail_sections';
 import { useDaziDetail } from './use_dazi_detail';
@@ -57,9 +57,7 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
         <PublisherCard publisher={publisher} onOpen={d.openProfile} onTip={d.tip} />
         <View style={s.divider} />
         {post.images.length > 0 ? (
-          <View style={s.images}>
-            <DaziCarousel images={post.images} />
-          </View>
+          <ImagePager images={post.images} style={s.images} testID="dazi-carousel" counterTestID="dazi-carousel-counter" />
         ) : null}
         <PostInfo post={post} />
         <CommentsSection

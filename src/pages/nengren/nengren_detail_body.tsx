@@ -5,8 +5,8 @@ import { Divider, Icon, Text } from 'react-native-paper';
 import type { NengrenDetail } from '../../models/nengren';
 import type { CommentItem } from '../../models/post';
 import { AvatarView } from '../../widgets/common';
+import { ImagePager } from '../../widgets/image_pager';
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { NengrenImagePager } from './nengren_image_pager';
 import { detailPlaceLine } from './nengren_rules';
 
 export interface NengrenDetailBodyProps {
@@ -25,7 +25,9 @@ export function NengrenDetailBody({ detail, comments, onCall }: NengrenDetailBod
       <Text style={s.content} selectable>
         {detail.content}
       </Text>
-      {detail.images.length > 0 ? <NengrenImagePager images={detail.images} /> : null}
+      {detail.images.length > 0 ? (
+        <ImagePager images={detail.images} style={s.images} testID="nengren-images" counterTestID="nengren-image-counter" />
+      ) : null}
       {detail.industry !== '' ? <Text style={s.industry} testID="nengren-industry">{`所属行业: ${detail.industry}`}</Text> : null}
       {detail.selfEval.length > 0 ? (
         <View style={s.chips} testID="nengren-self-eval">
@@ -87,6 +89,7 @@ const useStyles = makeStyles((p) => ({
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   placeLine: { fontSize: 12, color: p.hint },
   content: { marginTop: 10, fontSize: 15, lineHeight: 24, color: p.text },
+  images: { marginTop: 14 },
   industry: { marginTop: 14, fontSize: 13, color: p.text3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: { borderWidth: 1, borderColor: p.teal, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
