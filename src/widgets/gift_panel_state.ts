@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../api/apis';
+import { useTapGuard } from '../flows/use_guarded_flow';
 import type { Gift, GiftGroup } from '../models/asset';
 import { pushAndWait } from '../navigation/nav';
 import { GiftCache } from '../services/gift_cache';
@@ -98,7 +99,7 @@ export function useGiftPanel(requestId: number | undefined, showCount: boolean, 
   const [balance, setBalance] = useState(0);
   const [loading, setLoading] = useState(true);
   const closed = useRef(false);
-  const recharging = useRef(false);
+  const { run: runRecharge } = useTapGuard(isMounted);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -136,21 +137,19 @@ export function useGiftPanel(requestId: number | undefined, showCount: boolean, 
     fireAndForget(load());
   }, [requestId, close, isMounted]);
 
-  const recharge = useCallback(async () => {
-    if (recharging.current) return;
-    recharging.current = true;
-    try {
-      await pushAndWait('Recharge');
-      try {
-        const w = await api.asset.wallet();
-        if (isMounted()) setBalance(w.tinbi);
-      } catch {
-        // The shown balance stays as it was.
-      }
-    } finally {
-      recharging.current = false;
-    }
-  }, [isMounted]);
+  const recharge = useCallback(
+    () =>
+      runRecharge(async () => {
+        await pushAndWait('Recharge');
+        try {
+          const w = await api.asset.wallet();
+          if (isMounted()) setBalance(w.tinbi);
+        } catch {
+          // The shown balance stays as it was.
+        }
+      }),
+    [isMounted, runRecharge],
+  );
   const openRecharge = useCallback(() => fireAndForget(recharge()), [recharge]);
 
   const send = useCallback(() => {

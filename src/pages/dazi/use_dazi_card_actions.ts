@@ -3,14 +3,15 @@
  * search: open the detail page, follow the author, start a chat, leave a petal
  * message. Nothing on the list changes or reloads afterwards.
  */
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { api } from '../../api/apis';
 import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
 import { startChatWith } from '../../flows/chat_helper';
+import { useGuardedFlows, useTapGuard } from '../../flows/use_guarded_flow';
 import { fireAndForget } from '../../util/global_error';
-import { showError, showTip } from '../../widgets/common';
+import { showTip } from '../../widgets/common';
 import { showPetalCommentSheet } from '../../widgets/petal_comment_sheet';
 
 export interface DaziCardActions {
@@ -22,10 +23,13 @@ export interface DaziCardActions {
 
 export function useDaziCardActions(isMounted: () => boolean): DaziCardActions {
   // One follow request per card at a time; another card of the same author sends its own.
-  const following = useRef(new Set<string>());
+  const following = useGuardedFlows(isMounted);
   // One greeting dialog or petal sheet at a time.
-  const chatting = useRef(false);
-  const commenting = useRef(false);
+  const chatting = useTapGuard(isMounted);
+  const commenting = useTapGuard(isMounted);
+  const { run: runFollow } = following;
+  const { run: runChat } = chatting;
+  const { run: runComment } = commenting;
 
   const openDetail = useCallback((post: PostCard) => {
     push('DaziDetail', { id: post.id });
@@ -33,48 +37,24 @@ export function useDaziCardActions(isMounted: () => boolean): DaziCardActions {
 
   const follow = useCallback(
     (post: PostCard) => {
-      if (following.current.has(post.id)) return;
-      following.current.add(post.id);
       fireAndForget(
-        (async () => {
-          try {
-            await api.relation.follow(post.authorId);
-            if (isMounted()) showTip(`已关注 ${post.nickname}`);
-          } catch (e) {
-            if (isMounted()) showError(e);
-          } finally {
-            following.current.delete(post.id);
-          }
-        })(),
+        runFollow(post.id, async () => {
+          await api.relation.follow(post.authorId);
+          if (isMounted()) showTip(`已关注 ${post.nickname}`);
+        }),
       );
     },
-    [isMounted],
+    [isMounted, runFollow],
   );
 
   const chat = useCallback(
-    (post: PostCard) => {
-      if (chatting.current) return;
-      chatting.current = true;
-      fireAndForget(
-        startChatWith(isMounted, post.authorId, post.nickname, post.avatar).finally(() => {
-          chatting.current = false;
-        }),
-      );
-    },
-    [isMounted],
+    (post: PostCard) => fireAndForget(runChat(() => startChatWith(isMounted, post.authorId, post.nickname, post.avatar))),
+    [isMounted, runChat],
   );
 
   const comment = useCallback(
-    (post: PostCard) => {
-      if (commenting.current) return;
-      commenting.current = true;
-      fireAndForget(
-        showPetalCommentSheet(post.nickname, post.id, { isMounted }).finally(() => {
-          commenting.current = false;
-        }),
-      );
-    },
-    [isMounted],
+    (post: PostCard) => fireAndForget(runComment(() => showPetalCommentSheet(post.nickname, post.id, { isMounted }))),
+    [isMounted, runComment],
   );
 
   return useMemo(() => ({ openDetail, follow, chat, comment }), [openDetail, follow, chat, comment]);

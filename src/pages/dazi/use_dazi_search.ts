@@ -11,6 +11,7 @@ import { configService } from '../../services/config_service';
 import { locationService } from '../../services/location_service';
 import { type LocationResult } from '../../models/place';
 import { usePagedList } from '../../flows/use_paged_list';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showLocationPicker } from '../../widgets/location_picker';
@@ -38,7 +39,8 @@ export function useDaziSearch() {
   const textRef = useRef('');
   const [applied, setApplied] = useState<AppliedSearch | null>(null);
   const appliedRef = useRef<AppliedSearch | null>(null);
-  const picking = useRef(false);
+  const picking = useTapGuard(isMounted);
+  const { run: runPick } = picking;
 
   const setPlace = useCallback((p: LocationResult | null) => {
     placeRef.current = p;
@@ -114,10 +116,9 @@ export function useDaziSearch() {
     [runSearch],
   );
 
-  const pickCity = useCallback(async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const pickCity = useCallback(
+    () =>
+      runPick(async () => {
       const regions = await configService.regions();
       if (!isMounted()) return;
       const choice = regions.length > 0 ? await showRegionPicker() : await showLocationPicker();
@@ -133,10 +134,9 @@ export function useDaziSearch() {
       setPlace(next);
       const last = appliedRef.current;
       if (last !== null) runSearch(last.mode === 'tag' ? last.query : undefined, next);
-    } finally {
-      picking.current = false;
-    }
-  }, [isMounted, runSearch, setPlace]);
+      }),
+    [isMounted, runPick, runSearch, setPlace],
+  );
 
   const actions = useDaziCardActions(isMounted);
   return {

@@ -2,10 +2,11 @@
  * The food square's state: its place, its banners and the paged food posts for
  * that place, with the handlers of the title, the search button and the cards.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
 import { usePagePlace } from '../../flows/page_place';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { BannerItem, PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
 import type { LocationResult } from '../../models/place';
@@ -47,7 +48,7 @@ export function useFoodSquare(): FoodSquare {
   const isMounted = useIsMounted();
   const { place: location, ready, pick: pickPlace } = usePagePlace();
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
-  const sharing = useRef(false);
+  const { run: runShare } = useTapGuard(isMounted);
 
   const paged = usePagedList<PostCard>({
     fetchPage: (page) =>
@@ -79,16 +80,8 @@ export function useFoodSquare(): FoodSquare {
   }, []);
 
   const sharePost = useCallback(
-    (post: PostCard) => {
-      if (sharing.current) return;
-      sharing.current = true;
-      fireAndForget(
-        showShareDialog(post.id, { isMounted }).finally(() => {
-          sharing.current = false;
-        }),
-      );
-    },
-    [isMounted],
+    (post: PostCard) => fireAndForget(runShare(() => showShareDialog(post.id, { isMounted }))),
+    [isMounted, runShare],
   );
 
   return {

@@ -1,10 +1,11 @@
 /** The comment input's send: one request at a time, VIP and balance refusals handed back to the page. */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { showError } from '../../widgets/common';
 
 /** What the comment sheet ended with. */
@@ -27,14 +28,13 @@ export interface CommentSheetHandle {
  */
 export function useCommentSheet(postId: string, isOpen: () => boolean, close: (r?: CommentSheetResult) => void): CommentSheetHandle {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const sending = useGuardedFlow(isOpen);
+  const { run } = sending;
 
   const send = useCallback(async () => {
     const content = text.trim();
-    if (content === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
+    if (content === '') return;
+    await run(async () => {
     try {
       const reply = await api.content.addComment(postId, content, { petals: 1 });
       if (!isOpen()) return;
@@ -48,16 +48,14 @@ export function useCommentSheet(postId: string, isOpen: () => boolean, close: (r
         close({ kind: vip ? 'vip' : 'recharge', message: e.message });
         return;
       }
-      setSending(false);
       showError(e);
-    } finally {
-      inFlight.current = false;
     }
-  }, [close, isOpen, postId, text]);
+    });
+  }, [close, isOpen, postId, run, text]);
 
   const onSend = useCallback(() => {
     void send();
   }, [send]);
 
-  return { text, setText, sending, onSend };
+  return { text, setText, sending: sending.busy, onSend };
 }

@@ -12,8 +12,7 @@ import { fireAndForget } from '../../util/global_error';
 import { Generation, type PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { useFirstPageSearch } from '../../flows/use_first_page_search';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
-import { showError } from '../../widgets/common';
+import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
 import { withoutFirst } from './search_logic';
 
 const keyOf = (p: PostCard): string => p.id;
@@ -43,7 +42,7 @@ export function useSearchPage(type: string | undefined): SearchPageState {
   const found = useFirstPageSearch(keyOf);
   const { run } = found;
   const historyGen = useRef(new Generation());
-  const deleting = useRef(new Set<string>());
+  const { run: runDelete } = useGuardedFlows(isMounted);
   // One clearing at a time.
   const { run: runClear } = useGuardedFlow(isMounted);
 
@@ -92,24 +91,16 @@ export function useSearchPage(type: string | undefined): SearchPageState {
 
   const deleteKeyword = useCallback(
     (keyword: string) => {
-      if (deleting.current.has(keyword)) return;
-      deleting.current.add(keyword);
       fireAndForget(
-        (async () => {
-          try {
-            await api.feed.deleteSearchHistoryItem(keyword);
-            if (!isMounted()) return;
-            historyGen.current.bump();
-            setHistory((h) => withoutFirst(h, keyword));
-          } catch (e) {
-            if (isMounted()) showError(e);
-          } finally {
-            deleting.current.delete(keyword);
-          }
-        })(),
+        runDelete(keyword, async () => {
+          await api.feed.deleteSearchHistoryItem(keyword);
+          if (!isMounted()) return;
+          historyGen.current.bump();
+          setHistory((h) => withoutFirst(h, keyword));
+        }),
       );
     },
-    [isMounted],
+    [isMounted, runDelete],
   );
 
   const clearHistory = useCallback(() => {

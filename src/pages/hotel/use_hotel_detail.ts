@@ -4,6 +4,7 @@ import { api } from '../../api/apis';
 import type { HotelDetail } from '../../models/hotel';
 import { locationService } from '../../services/location_service';
 import { startChatWith } from '../../flows/chat_helper';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -16,7 +17,7 @@ export function useHotelDetail(id: string) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const gen = useRef(new Generation());
-  const chatting = useRef(false);
+  const { run: runChat } = useTapGuard(isMounted);
 
   const load = useCallback(async () => {
     const mine = gen.current.bump();
@@ -44,15 +45,10 @@ export function useHotelDetail(id: string) {
 
   /** Greets the merchant and opens the chat; one flow at a time. */
   const contact = useCallback(() => {
-    if (detail === null || !canContact(detail) || detail.merchant === null || chatting.current) return;
+    if (detail === null || !canContact(detail) || detail.merchant === null) return;
     const m = detail.merchant;
-    chatting.current = true;
-    fireAndForget(
-      startChatWith(isMounted, m.id, m.nickname, m.avatar).finally(() => {
-        chatting.current = false;
-      }),
-    );
-  }, [detail, isMounted]);
+    fireAndForget(runChat(() => startChatWith(isMounted, m.id, m.nickname, m.avatar)));
+  }, [detail, isMounted, runChat]);
 
   return { detail, loading, error, retry, contact };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api } from '../../api/apis';
 import { usePagePlace } from '../../flows/page_place';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { HotelCard } from '../../models/hotel';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -27,7 +28,7 @@ export function useHotelList() {
   const [picked, setPicked] = useState<CityFilter | null>(null);
   // Bumped by every pick, so choosing the same city again still reloads.
   const [pickSeq, setPickSeq] = useState(0);
-  const picking = useRef(false);
+  const { run: runPick } = useTapGuard(isMounted);
 
   const filter = picked ?? filterFromPlace(start);
   const list = usePagedList<HotelCard>({
@@ -39,18 +40,16 @@ export function useHotelList() {
     keepRowsOnSwitch: true,
   });
 
-  const pickCity = useCallback(async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const sel = await showRegionPicker({ showAll: true, allLabel: '全部城市' });
-      if (sel === undefined || !isMounted()) return;
-      setPicked(filterFromRegion(sel));
-      setPickSeq((n) => n + 1);
-    } finally {
-      picking.current = false;
-    }
-  }, [isMounted]);
+  const pickCity = useCallback(
+    () =>
+      runPick(async () => {
+        const sel = await showRegionPicker({ showAll: true, allLabel: '全部城市' });
+        if (sel === undefined || !isMounted()) return;
+        setPicked(filterFromRegion(sel));
+        setPickSeq((n) => n + 1);
+      }),
+    [isMounted, runPick],
+  );
 
   const onPickCity = useCallback(() => fireAndForget(pickCity()), [pickCity]);
 

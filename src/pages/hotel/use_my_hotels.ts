@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { HotelCard } from '../../models/hotel';
 import { pushAndWait } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError, showTip } from '../../widgets/common';
+import { confirmDialog, showTip } from '../../widgets/common';
 import { deleteQuestion } from './hotel_rules';
 
 /**
@@ -21,7 +22,8 @@ export function useMyHotels() {
   const [error, setError] = useState<string | null>(null);
   const gen = useRef(new Generation());
   // One edit or delete flow at a time, held from the tap to its end.
-  const busy = useRef(false);
+  // One editor or deletion at a time.
+  const { run } = useTapGuard(isMounted);
 
   const load = useCallback(async () => {
     const mine = gen.current.bump();
@@ -46,41 +48,27 @@ export function useMyHotels() {
   const reload = useCallback(() => fireAndForget(load()), [load]);
 
   const edit = useCallback(
-    async (hotel: HotelCard) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
+    (hotel: HotelCard) =>
+      run(async () => {
         const detail = loadedRecord(await api.hotel.detail(hotel.id));
         if (!isMounted()) return;
         const saved = await pushAndWait<boolean>('HotelEdit', { hotel: detail });
         if (saved === true && isMounted()) await load();
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        busy.current = false;
-      }
-    },
-    [isMounted, load],
+      }),
+    [isMounted, load, run],
   );
 
   const remove = useCallback(
-    async (hotel: HotelCard) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
+    (hotel: HotelCard) =>
+      run(async () => {
         const ok = await confirmDialog('删除酒店', deleteQuestion(hotel.name), { okText: '删除' });
         if (!ok || !isMounted()) return;
         await api.hotel.delete(hotel.id);
         if (!isMounted()) return;
         showTip('已删除');
         fireAndForget(load());
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        busy.current = false;
-      }
-    },
-    [isMounted, load],
+      }),
+    [isMounted, load, run],
   );
 
   const onEdit = useCallback((h: HotelCard) => fireAndForget(edit(h)), [edit]);

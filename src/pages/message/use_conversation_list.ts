@@ -5,16 +5,17 @@
  * closes, after a pin change or a deletion), opens chats and runs the
  * long-press actions, one at a time.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { Conversation } from '../../models/chat';
 import { pushAndWait } from '../../navigation/nav';
 import { useChat } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog, showError } from '../../widgets/common';
+import { confirmDialog } from '../../widgets/common';
 import { type ConversationAction, openConversationActions } from './conversation_actions';
 
 export interface ConversationListScreen {
@@ -30,9 +31,9 @@ export function useConversationList(): ConversationListScreen {
   const isMounted = useIsMounted();
   const [pulling, setPulling] = useState(false);
   // A second tap while the first chat page is on its way opens no second page.
-  const opening = useRef(false);
+  const { run: runOpen } = useTapGuard(isMounted);
   // One pin change or deletion at a time, from the tap through the confirmation and the request.
-  const acting = useRef(false);
+  const { run: runAct } = useTapGuard(isMounted);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => fireAndForget(chat.refreshConversationsOnShow()));
@@ -50,9 +51,9 @@ export function useConversationList(): ConversationListScreen {
 
   const openChat = useCallback(
     async (c: Conversation) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
+      let opened = false;
+      await runOpen(async () => {
+        opened = true;
         await pushAndWait('Chat', {
           convId: c.id,
           peerId: c.peerId,
@@ -60,19 +61,15 @@ export function useConversationList(): ConversationListScreen {
           peerAvatar: c.avatar,
           isFriend: c.isFriend,
         });
-      } finally {
-        opening.current = false;
-      }
-      if (isMounted()) await chat.refreshConversations();
+      });
+      if (opened && isMounted()) await chat.refreshConversations();
     },
-    [chat, isMounted],
+    [chat, isMounted, runOpen],
   );
 
   const runAction = useCallback(
-    async (c: Conversation, action: ConversationAction) => {
-      if (acting.current) return;
-      acting.current = true;
-      try {
+    (c: Conversation, action: ConversationAction) =>
+      runAct(async () => {
         if (action === 'delete') {
           const yes = await confirmDialog('删除会话', '删除后聊天记录将不再展示');
           if (!yes || !isMounted()) return;
@@ -81,13 +78,8 @@ export function useConversationList(): ConversationListScreen {
           await api.chat.setPinned(c.id, !c.pinned);
         }
         if (isMounted()) await chat.refreshConversations();
-      } catch (e) {
-        if (isMounted()) showError(e);
-      } finally {
-        acting.current = false;
-      }
-    },
-    [chat, isMounted],
+      }),
+    [chat, isMounted, runAct],
   );
 
   const showActions = useCallback(

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
+import { useGuardedFlows } from '../../flows/use_guarded_flow';
 import type { FriendRequest } from '../../models/relation';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
@@ -42,8 +43,9 @@ export function useFriendRequests(): FriendRequestsScreen {
   const [state, setState] = useState<RequestsState>({ items: [], loading: true, error: null });
   // Whether rows are on screen, read when a load fails.
   const rowsShown = useRef(false);
-  const [answering, setAnswering] = useState<ReadonlySet<string>>(() => new Set());
-  const answeringRef = useRef(new Set<string>());
+  // One answer per request at a time; its row shows it busy.
+  const answering = useGuardedFlows(isMounted, { showBusy: true });
+  const { run: runAnswer } = answering;
   const sequence = useRef(0);
 
   const load = useCallback(async () => {
@@ -88,10 +90,7 @@ export function useFriendRequests(): FriendRequestsScreen {
 
   const answer = useCallback(
     (request: FriendRequest, accept: boolean) => {
-      if (answeringRef.current.has(request.id)) return;
-      answeringRef.current.add(request.id);
-      setAnswering(new Set(answeringRef.current));
-      const run = async () => {
+      const work = async () => {
         try {
           if (accept) await api.relation.acceptRequest(request.id);
           else await api.relation.rejectRequest(request.id);
@@ -106,14 +105,11 @@ export function useFriendRequests(): FriendRequestsScreen {
           // request was handled already: the box shows the server's statuses
           // before the buttons can be tapped again.
           if (isApiError(e, ErrorCode.network) || isApiError(e, ErrorCode.badRequest)) await load();
-        } finally {
-          answeringRef.current.delete(request.id);
-          if (isMounted()) setAnswering(new Set(answeringRef.current));
         }
       };
-      fireAndForget(run());
+      fireAndForget(runAnswer(request.id, work));
     },
-    [isMounted, load],
+    [isMounted, load, runAnswer],
   );
 
   const reload = useCallback(() => fireAndForget(load()), [load]);
@@ -121,5 +117,5 @@ export function useFriendRequests(): FriendRequestsScreen {
     () => ({ items: state.items, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
     [state],
   );
-  return { box, list, answering, selectBox, reload, answer };
+  return { box, list, answering: answering.busy, selectBox, reload, answer };
 }

@@ -6,7 +6,7 @@ import type { UserSearchItem } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { startChatWith } from '../../flows/chat_helper';
 import { requestFriendship } from '../../flows/friend_request';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
 import { useWholeList } from '../../flows/use_whole_list';
 import { fireAndForget } from '../../util/global_error';
 import type { PagedState } from '../../util/paged_list';
@@ -44,9 +44,9 @@ export function useFriendsTab(): FriendsTabScreen {
   const [text, setText] = useState('');
   const [search, setSearch] = useState<FriendSearchState>({ results: null, searching: false });
   const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
-  const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
   const searcher = useRef<FriendSearch | null>(null);
-  const sendingRef = useRef(new Set<string>());
+  const sending = useGuardedFlows(isMounted, { showBusy: true });
+  const { run: runSend } = sending;
 
   useEffect(() => {
     const s = new FriendSearch({ search: (keyword) => api.user.searchUsers(keyword), onChange: setSearch, onError: showError });
@@ -83,22 +83,15 @@ export function useFriendsTab(): FriendsTabScreen {
   // Each result's button is its own request: one at a time per user, others may overlap.
   const sendRequest = useCallback(
     (user: UserSearchItem) => {
-      if (sendingRef.current.has(user.id)) return;
-      sendingRef.current.add(user.id);
-      setSending(new Set(sendingRef.current));
-      const run = async () => {
-        try {
+      fireAndForget(
+        runSend(user.id, async () => {
           const sent = await requestFriendship(isMounted, user.id);
           if (sent && isMounted()) setRequested((prev) => new Set(prev).add(user.id));
-        } finally {
-          sendingRef.current.delete(user.id);
-          if (isMounted()) setSending(new Set(sendingRef.current));
-        }
-      };
-      fireAndForget(run());
+        }),
+      );
     },
-    [isMounted],
+    [isMounted, runSend],
   );
 
-  return { friends, reload, text, search, onChangeText, onSubmit, clear, requested, sending, openChat, openProfile, sendRequest };
+  return { friends, reload, text, search, onChangeText, onSubmit, clear, requested, sending: sending.busy, openChat, openProfile, sendRequest };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { api } from '../../api/apis';
+import { useGuardedFlows } from '../../flows/use_guarded_flow';
 import { useWholeList } from '../../flows/use_whole_list';
 import type { NoticeItem } from '../../models/notice';
 import { useChat } from '../../state/app_state';
@@ -29,7 +30,7 @@ export function useNoticeList(): NoticeListScreen {
   const isMounted = useIsMounted();
   const { state: list, load, refresh: reload, setRows } = useWholeList(fetchNotices);
   const lastSeenTick = useRef(-1);
-  const opening = useRef(new Set<string>());
+  const { run: runOpen } = useGuardedFlows(isMounted);
 
   const tick = chat.noticeTick;
   useEffect(() => {
@@ -40,10 +41,7 @@ export function useNoticeList(): NoticeListScreen {
 
   const openDetail = useCallback(
     (notice: NoticeItem) => {
-      if (opening.current.has(notice.id)) return;
-      opening.current.add(notice.id);
-      const run = async () => {
-        try {
+      const work = async () => {
           if (!notice.read) {
             try {
               await api.notice.markRead(notice.id);
@@ -54,13 +52,10 @@ export function useNoticeList(): NoticeListScreen {
           }
           if (!isMounted()) return;
           await showNoticeDialog(notice);
-        } finally {
-          opening.current.delete(notice.id);
-        }
       };
-      fireAndForget(run());
+      fireAndForget(runOpen(notice.id, work));
     },
-    [isMounted, setRows],
+    [isMounted, runOpen, setRows],
   );
 
   return { list, reload, openDetail };

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../api/apis';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { NearbyUser } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { locationService } from '../../services/location_service';
@@ -57,8 +58,8 @@ export function useNearby(): NearbyScreen {
   // A pull or a retry starts the list afresh, like a new tab or place: the
   // users go at once and a failure shows the error view, not the old cards.
   const [reloads, setReloads] = useState(0);
-  const locatingRef = useRef(false);
-  const filterOpen = useRef(false);
+  const { run: runLocate } = useTapGuard(isMounted);
+  const { run: runFilter } = useTapGuard(isMounted);
 
   const list = usePagedList<NearbyUser>({
     fetchPage: (page) =>
@@ -70,22 +71,16 @@ export function useNearby(): NearbyScreen {
     switchOn: [tab, place.version, reloads],
   });
 
-  const locate = useCallback(async () => {
-    if (locatingRef.current) return;
-    locatingRef.current = true;
-    setPlace((p) => ({ ...p, locating: true }));
-    let found: { lat: number; lng: number } | null = null;
-    try {
-      found = await locationService.current();
-    } catch {
-      found = null;
-    } finally {
-      locatingRef.current = false;
-    }
-    if (!isMounted()) return;
-    const at = found;
-    setPlace((p) => ({ locating: false, lat: at?.lat ?? null, lng: at?.lng ?? null, version: p.version + 1 }));
-  }, [isMounted]);
+  const locate = useCallback(
+    () =>
+      runLocate(async () => {
+        setPlace((p) => ({ ...p, locating: true }));
+        const at = await locationService.current().catch(() => null);
+        if (!isMounted()) return;
+        setPlace((p) => ({ locating: false, lat: at?.lat ?? null, lng: at?.lng ?? null, version: p.version + 1 }));
+      }),
+    [isMounted, runLocate],
+  );
 
   useEffect(() => {
     fireAndForget(locate());
@@ -96,18 +91,13 @@ export function useNearby(): NearbyScreen {
   const relocate = useCallback(() => fireAndForget(locate()), [locate]);
 
   const openFilter = useCallback(() => {
-    if (filterOpen.current) return;
-    filterOpen.current = true;
-    const run = async () => {
-      try {
+    fireAndForget(
+      runFilter(async () => {
         const chosen = await showNearbyFilterSheet(filter);
         if (chosen !== undefined && isMounted()) setFilter(chosen);
-      } finally {
-        filterOpen.current = false;
-      }
-    };
-    fireAndForget(run());
-  }, [filter, isMounted]);
+      }),
+    );
+  }, [filter, isMounted, runFilter]);
 
   const shown = useMemo(() => filterNearby(list.state.items, filter), [list.state.items, filter]);
   const { loadMore: loadNext } = list;

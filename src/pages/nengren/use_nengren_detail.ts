@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { api } from '../../api/apis';
+import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import type { CommentItem } from '../../models/post';
 import { NengrenDetail } from '../../models/nengren';
 import { dialPhone } from '../../flows/external_apps';
 import { fireAndForget } from '../../util/global_error';
 import { loadedRecord, loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { showError } from '../../widgets/common';
 import { showReportDialog } from '../../widgets/report_dialog';
 import { COMMENTS_SHOWN, inputAfterSend } from './nengren_rules';
 
@@ -38,10 +38,10 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
   const [error, setError] = useState<string | null>(null);
   const [comments, setComments] = useState<readonly CommentItem[]>([]);
   const [commentText, setCommentText] = useState('');
-  const [sending, setSending] = useState(false);
   const textRef = useRef(commentText);
   textRef.current = commentText;
-  const sendGuard = useRef(false);
+  const sending = useGuardedFlow(isMounted);
+  const { run: runSend } = sending;
   const loadSeq = useRef(0);
   const commentSeq = useRef(0);
   const detailRef = useRef<NengrenDetail | null>(null);
@@ -81,10 +81,8 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
   const send = useCallback(async () => {
     const raw = textRef.current;
     const content = raw.trim();
-    if (content === '' || sendGuard.current) return;
-    sendGuard.current = true;
-    setSending(true);
-    try {
+    if (content === '') return;
+    await runSend(async () => {
       await api.content.addComment(id, content, { petals: 1 });
       if (!isMounted()) return;
       setCommentText((now) => inputAfterSend(now, raw));
@@ -93,13 +91,8 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
       if (!isMounted()) return;
       // The count rises even when the new comment waits for review and is not listed.
       setDetail((d) => (d === null ? d : NengrenDetail.create({ ...d, commentCount: d.commentCount + 1 })));
-    } catch (e) {
-      if (isMounted()) showError(e);
-    } finally {
-      sendGuard.current = false;
-      if (isMounted()) setSending(false);
-    }
-  }, [id, isMounted, loadComments]);
+    });
+  }, [id, isMounted, loadComments, runSend]);
 
   const call = useCallback(() => {
     const phone = detailRef.current?.phone ?? '';
@@ -110,5 +103,5 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
   const reload = useCallback(() => fireAndForget(load()), [load]);
   const sendComment = useCallback(() => fireAndForget(send()), [send]);
 
-  return { detail, loading, error, comments, commentText, setCommentText, sending, reload, sendComment, call, report };
+  return { detail, loading, error, comments, commentText, setCommentText, sending: sending.busy, reload, sendComment, call, report };
 }
