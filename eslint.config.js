@@ -16,21 +16,35 @@ const viewImportPattern = {
   message: 'Views send no requests and touch no platform layer: the screen hook or a service does.',
 };
 // The barrel and every other family would ship their fonts too; Paper's Icon draws from the same one.
-const ICON_MESSAGE = 'Icons come from one font: import MaterialCommunityIcons from @expo/vector-icons/MaterialCommunityIcons.';
+const ICON_MESSAGE =
+  'Icons come from one font: import MaterialCommunityIcons from @expo/vector-icons/MaterialCommunityIcons.';
 const iconPaths = [{ name: '@expo/vector-icons', message: ICON_MESSAGE }];
-const iconPattern = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'], message: ICON_MESSAGE };
+const iconPattern = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'],
+  message: ICON_MESSAGE,
+};
 // The animation libraries load on first use, through src/widgets/motion.ts; the gesture handler
 // pulls the animation library in with it. A direct import puts them back into the first script.
-const MOTION_MESSAGE = 'Animations and gestures come from src/widgets/motion.ts (useMotion, loadMotion), which loads them on first use.';
+const MOTION_MESSAGE =
+  'Animations and gestures come from src/widgets/motion.ts (useMotion, loadMotion), which loads them on first use.';
 const motionPattern = {
-  group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*', '**/motion_kit'],
+  group: [
+    'react-native-reanimated',
+    'react-native-reanimated/*',
+    'react-native-worklets',
+    'react-native-worklets/*',
+    'react-native-gesture-handler',
+    'react-native-gesture-handler/*',
+    '**/motion_kit',
+  ],
   message: MOTION_MESSAGE,
 };
 const iconImportRule = { paths: iconPaths, patterns: [iconPattern, motionPattern] };
 // The layer order: pure helpers and services sit below the views and the flows that show them.
 const lowerLayerPattern = {
   group: ['**/widgets/*', '**/widgets/**', '**/flows/*', '**/pages/**', '**/app/*'],
-  message: 'util/ and services/ sit below the views and flows: they import no widgets, flows, pages or app code (tips and dialogs are for flows).',
+  message:
+    'util/ and services/ sit below the views and flows: they import no widgets, flows, pages or app code (tips and dialogs are for flows).',
 };
 // Views read services through their screen hook; a type from a service is fine.
 const viewServicePattern = {
@@ -41,10 +55,33 @@ const viewServicePattern = {
 const viewAndIconImportRule = { paths: iconPaths, patterns: [viewImportPattern, iconPattern, motionPattern] };
 // The modules behind motion.ts, the gesture handler's root view around the Android app, and the
 // test helper that drives gestures.
-const motionModules = ['src/widgets/motion.ts', 'src/widgets/motion_kit.ts', 'src/widgets/motion.test.ts?(x)', 'src/widgets/gesture_root.tsx', 'src/test_utils/gestures.ts'];
+const motionModules = [
+  'src/widgets/motion.ts',
+  'src/widgets/motion_kit.ts',
+  'src/widgets/motion.test.ts?(x)',
+  'src/widgets/gesture_root.tsx',
+  'src/test_utils/gestures.ts',
+];
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/**', 'babel.config.js', 'jest.config.js', 'jest.bench.config.js', 'eslint.config.js', 'eslint.legacy.js', 'metro.config.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/**',
+      'babel.config.js',
+      'jest.config.js',
+      'jest.bench.config.js',
+      'eslint.config.js',
+      'eslint.legacy.js',
+      'metro.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -56,7 +93,10 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { maxDepth: 8, ignoreExternal: true }],
       'no-console': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -96,8 +136,32 @@ module.exports = tseslint.config(
     files: ['testserver/**/*.js', 'scripts/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', fetch: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', jest: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        fetch: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        jest: 'readonly',
+      },
     },
-    rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }] },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
   },
 );

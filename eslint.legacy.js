@@ -3,11 +3,9 @@
 // Every file has moved; the lists stay empty.
 
 /** Views that still call endpoint groups or platform layers themselves. */
-const viewsWithRequests = [
-];
+const viewsWithRequests = [];
 
 /** Files that still hold colour literals or read the static light `Colors`. */
-const filesWithOwnColours = [
-];
+const filesWithOwnColours = [];
 
 module.exports = { viewsWithRequests, filesWithOwnColours };

@@ -37,7 +37,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The secure store (where Android keeps the login token) is a native module: an
 // in-memory one takes its place. The web build has none, and gets none here.
 if (Platform.OS !== 'web') {
-  jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./src/test_utils/secure_store_mock').secureStoreNative);
+  jest.mock(
+    'expo-secure-store/build/ExpoSecureStore',
+    () => require('./src/test_utils/secure_store_mock').secureStoreNative,
+  );
 }
 
 // findBy… and waitFor give up after 1 s by default: on a loaded machine a screen can

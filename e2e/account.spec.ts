@@ -61,7 +61,12 @@ test('edits nickname, bio and birthday and sees them on the Me tab', async ({ pa
 
   await expect(page.getByTestId('mine-nickname')).toHaveText('小岛岛');
   const put = (await requestLog(page)).filter((r) => r.method === 'PUT' && r.path === '/users/me').pop();
-  expect(put?.body).toMatchObject({ nickname: '小岛岛', bio: '周末一起去爬山吧', birthday: '1995-03-07', city: '杭州 西湖区' });
+  expect(put?.body).toMatchObject({
+    nickname: '小岛岛',
+    bio: '周末一起去爬山吧',
+    birthday: '1995-03-07',
+    city: '杭州 西湖区',
+  });
   // The new profile is what the server holds now.
   await page.getByTestId('mine-edit').click();
   const again = top(page, 'page-EditProfile');
@@ -198,7 +203,10 @@ test('submits real-name verification and sees it under review', async ({ page })
 });
 
 for (const mode of ['light', 'dark'] as const) {
-  test(`the Me tab shows the counts loaded with the scaffold at once on its first visit (${mode})`, async ({ page, request }) => {
+  test(`the Me tab shows the counts loaded with the scaffold at once on its first visit (${mode})`, async ({
+    page,
+    request,
+  }) => {
     if (mode === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
     const counted = (path: string) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
     const replies = Promise.all([counted('/users/me/following'), counted('/users/me/visitors')]);
@@ -245,7 +253,10 @@ test('signs out from settings and lands on the login page with nothing above it'
   expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
 });
 
-test('keeps a notification switch off after a reload and retries a failed agreement page', async ({ page, request }) => {
+test('keeps a notification switch off after a reload and retries a failed agreement page', async ({
+  page,
+  request,
+}) => {
   await openMe(page);
   await page.getByTestId('mine-menu-settings').click();
   await top(page, 'page-Settings').getByTestId('settings-notifications').click();
@@ -256,7 +267,9 @@ test('keeps a notification switch off after a reload and retries a failed agreem
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-menu-settings').click();
   await top(page, 'page-Settings').getByTestId('settings-notifications').click();
-  await expect(top(page, 'page-NotificationSettings').getByTestId('switch-notif_system').locator('input')).not.toBeChecked();
+  await expect(
+    top(page, 'page-NotificationSettings').getByTestId('switch-notif_system').locator('input'),
+  ).not.toBeChecked();
   await expect(top(page, 'page-NotificationSettings').getByTestId('switch-notif_chat').locator('input')).toBeChecked();
   await back(page, 'page-NotificationSettings');
 

@@ -19,7 +19,12 @@ async function waitOnline(request: APIRequestContext, userId: string): Promise<v
 }
 
 /** A signed-in user on the message tab, in a browser context of their own. */
-async function onMessageTab(browser: Browser, request: APIRequestContext, token: string, userId: string): Promise<Page> {
+async function onMessageTab(
+  browser: Browser,
+  request: APIRequestContext,
+  token: string,
+  userId: string,
+): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await openSignedIn(page, token);
@@ -46,7 +51,10 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('two users chat live: the list counts unread, the open chat shows each message once', async ({ browser, request }) => {
+test('two users chat live: the list counts unread, the open chat shows each message once', async ({
+  browser,
+  request,
+}) => {
   const tokenB = await tokenOfU2(request);
   const a = await onMessageTab(browser, request, 'demo-token-1', 'u1');
   const b = await onMessageTab(browser, request, tokenB, 'u2');
@@ -61,7 +69,11 @@ test('two users chat live: the list counts unread, the open chat shows each mess
   // Friends: no stranger strip.
   await expect(chatPage(a).getByTestId('chat-stranger-strip')).toHaveCount(0);
   await sendText(a, '  你好 ');
-  await expect(chatPage(a).locator('[data-testid^="chat-msg-"]').filter({ hasText: /^你好$/ })).toHaveCount(1);
+  await expect(
+    chatPage(a)
+      .locator('[data-testid^="chat-msg-"]')
+      .filter({ hasText: /^你好$/ }),
+  ).toHaveCount(1);
   await expect(chatPage(a).getByTestId('chat-input')).toHaveValue('');
   const posts = (await control(request, 'log')).log.filter(
     (l: { method: string; path: string }) => l.method === 'POST' && l.path.endsWith('/chat/conversations/c1/messages'),
@@ -73,14 +85,28 @@ test('two users chat live: the list counts unread, the open chat shows each mess
   await expect(b.getByTestId('conv-unread-c1')).toHaveText('1');
   await expect(bRow.getByTestId('conv-last')).toHaveText('你好');
   await bRow.click();
-  await expect(chatPage(b).locator('[data-testid^="chat-msg-"]').filter({ hasText: /^你好$/ })).toHaveCount(1);
+  await expect(
+    chatPage(b)
+      .locator('[data-testid^="chat-msg-"]')
+      .filter({ hasText: /^你好$/ }),
+  ).toHaveCount(1);
 
   // With both chats open, each side sees the other's messages live.
   await sendText(a, '在吗');
-  await expect(chatPage(b).locator('[data-testid^="chat-msg-"]').filter({ hasText: /^在吗$/ })).toHaveCount(1);
-  await expect(chatPage(b).locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]').filter({ hasText: /^在吗$/ })).toHaveCount(1);
+  await expect(
+    chatPage(b)
+      .locator('[data-testid^="chat-msg-"]')
+      .filter({ hasText: /^在吗$/ }),
+  ).toHaveCount(1);
+  await expect(
+    chatPage(b)
+      .locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]')
+      .filter({ hasText: /^在吗$/ }),
+  ).toHaveCount(1);
   await sendText(b, '在的，马上到');
-  await expect(chatPage(a).locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]').filter({ hasText: '在的，马上到' })).toHaveCount(1);
+  await expect(
+    chatPage(a).locator('[data-testid^="chat-msg-"][aria-label="对方的消息"]').filter({ hasText: '在的，马上到' }),
+  ).toHaveCount(1);
   // The open chat raised no notice.
   await expect(a.locator('[data-testid^="top-notice-"]').filter({ hasText: '在的，马上到' })).toHaveCount(0);
 
@@ -92,7 +118,9 @@ test('two users chat live: the list counts unread, the open chat shows each mess
   await panel.getByTestId('gift-count-plus').click();
   await panel.getByTestId('gift-send').click();
   await expect(b.getByText('已送出 玫瑰x3')).toBeVisible();
-  await expect(chatPage(a).locator('[data-testid^="chat-msg-"]').filter({ hasText: '送出玫瑰x3' }).last()).toBeVisible();
+  await expect(
+    chatPage(a).locator('[data-testid^="chat-msg-"]').filter({ hasText: '送出玫瑰x3' }).last(),
+  ).toBeVisible();
   await expect(a.getByTestId('gift-fx')).toBeVisible();
   await expect(a.getByTestId('gift-fx-name')).toHaveText('玫瑰');
   // B's own echo plays no second effect after the sender's own one; the gift shows once per id.
@@ -107,7 +135,10 @@ test('two users chat live: the list counts unread, the open chat shows each mess
   await b.context().close();
 });
 
-test('a temporary chat: friend requests from the strip, the message limit and the single-chat unlock', async ({ page, request }) => {
+test('a temporary chat: friend requests from the strip, the message limit and the single-chat unlock', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-message').click();
   await waitOnline(request, 'u1');
@@ -129,9 +160,9 @@ test('a temporary chat: friend requests from the strip, the message limit and th
   await chat.getByTestId('chat-add-friend').click();
   await page.getByTestId('add-friend-normal').click();
   await expect(page.getByText('已发送过好友申请，请等待对方处理')).toBeVisible();
-  const requests = ((await control(request, 'log')).log as { method: string; path: string; body: Record<string, unknown> }[]).filter(
-    (l) => l.method === 'POST' && l.path.endsWith('/relation/friend-requests'),
-  );
+  const requests = (
+    (await control(request, 'log')).log as { method: string; path: string; body: Record<string, unknown> }[]
+  ).filter((l) => l.method === 'POST' && l.path.endsWith('/relation/friend-requests'));
   expect(requests.map((r) => r.body)).toEqual([
     { toUserId: 'u3', type: 'gift', giftId: 'g2' },
     { toUserId: 'u3', type: 'normal' },
@@ -140,7 +171,13 @@ test('a temporary chat: friend requests from the strip, the message limit and th
   await expect(chat.getByTestId('chat-stranger-strip')).toBeVisible();
 
   // The server refuses the next message: the VIP dialog offers the single-chat unlock.
-  await control(request, 'fault', { method: 'POST', path: '/chat/conversations/c2/messages', code: 43001, message: '非好友最多发送3条消息，加好友或开通VIP后畅聊', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/chat/conversations/c2/messages',
+    code: 43001,
+    message: '非好友最多发送3条消息，加好友或开通VIP后畅聊',
+    times: 1,
+  });
   await sendText(page, '周六几点出发？');
   await expect(page.getByTestId('vip-dialog-message')).toHaveText('非好友最多发送3条消息，加好友或开通VIP后畅聊');
   await expect(chat.getByTestId('chat-input')).toHaveValue('周六几点出发？');
@@ -157,7 +194,14 @@ test('a temporary chat: friend requests from the strip, the message limit and th
   await control(request, 'ws/send', {
     userId: 'u1',
     type: 'new_message',
-    data: { id: 'sys1', convId: 'c2', senderId: 'u3', type: 'system', content: '你们已成为好友，开始聊天吧', createdAt: Date.now() },
+    data: {
+      id: 'sys1',
+      convId: 'c2',
+      senderId: 'u3',
+      type: 'system',
+      content: '你们已成为好友，开始聊天吧',
+      createdAt: Date.now(),
+    },
   });
   await expect(chat.getByTestId('chat-friend-banner')).toContainText('你们已成为好友，现在可以无限畅聊啦');
   await expect(page.getByTestId('confetti-fx')).toBeVisible();
@@ -166,14 +210,21 @@ test('a temporary chat: friend requests from the strip, the message limit and th
   await expect(chat.getByTestId('chat-friend-banner')).toHaveCount(0);
 });
 
-test('pin and delete a conversation from its long-press sheet; the pending requests show in banner and badge', async ({ page, request }) => {
+test('pin and delete a conversation from its long-press sheet; the pending requests show in banner and badge', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-message').click();
   await waitOnline(request, 'u1');
   // Two pending received requests are seeded.
   await expect(page.getByTestId('message-request-banner-text')).toHaveText('2 条好友申请');
   await expect(page.getByTestId('message-friend-requests-badge')).toHaveText('2');
-  await control(request, 'ws/send', { userId: 'u1', type: 'friend_request', data: { from: { nickname: '桃子' }, type: 'normal' } });
+  await control(request, 'ws/send', {
+    userId: 'u1',
+    type: 'friend_request',
+    data: { from: { nickname: '桃子' }, type: 'normal' },
+  });
   await expect(page.getByTestId('message-request-banner-text')).toHaveText('3 条好友申请');
 
   const row = convRow(page, 'c4');
@@ -184,7 +235,9 @@ test('pin and delete a conversation from its long-press sheet; the pending reque
   await expect(page.getByTestId('conv-action-pin')).toContainText('置顶会话');
   await page.getByTestId('conv-action-pin').click();
   await expect(page.getByTestId('conv-pin-c4')).toBeVisible();
-  const puts = ((await control(request, 'log')).log as { method: string; path: string; body: unknown }[]).filter((l) => l.method === 'PUT');
+  const puts = ((await control(request, 'log')).log as { method: string; path: string; body: unknown }[]).filter(
+    (l) => l.method === 'PUT',
+  );
   expect(puts.map((p) => [p.path, p.body])).toEqual([['/chat/conversations/c4/pin', { pinned: true }]]);
 
   // Deleting asks first; declining sends nothing.
@@ -197,7 +250,9 @@ test('pin and delete a conversation from its long-press sheet; the pending reque
   await page.getByTestId('conv-action-delete').click();
   await page.getByTestId('confirm-ok').click();
   await expect(convRow(page, 'c2')).toHaveCount(0);
-  const deletes = ((await control(request, 'log')).log as { method: string; path: string }[]).filter((l) => l.method === 'DELETE');
+  const deletes = ((await control(request, 'log')).log as { method: string; path: string }[]).filter(
+    (l) => l.method === 'DELETE',
+  );
   expect(deletes.map((d) => d.path)).toEqual(['/chat/conversations/c2']);
 
   // The notices sub-tab and back: the conversations load again.
@@ -217,7 +272,14 @@ test('300 live messages show in order, none twice, with the newest in view', asy
 
   const base = Date.now();
   for (let i = 1; i <= 300; i++) {
-    const data = { id: `live${i}`, convId: 'c1', senderId: 'u2', type: 'text', content: `第${i}条`, createdAt: base + i };
+    const data = {
+      id: `live${i}`,
+      convId: 'c1',
+      senderId: 'u2',
+      type: 'text',
+      content: `第${i}条`,
+      createdAt: base + i,
+    };
     await control(request, 'ws/send', { userId: 'u1', type: 'new_message', data });
     // Every tenth comes twice, as a repeated frame would.
     if (i % 10 === 0) await control(request, 'ws/send', { userId: 'u1', type: 'new_message', data });
@@ -241,7 +303,11 @@ test('300 live messages show in order, none twice, with the newest in view', asy
       // The scrolling element is the list itself or its first scrollable child.
       while (s && s.scrollHeight <= s.clientHeight && s.firstElementChild) s = s.firstElementChild as HTMLElement;
       const offset = s ? s.scrollTop - s.getBoundingClientRect().top : 0;
-      return els.map((e) => ({ id: e.getAttribute('data-testid') ?? '', text: (e.textContent ?? '').trim(), top: Math.round(e.getBoundingClientRect().top + offset) }));
+      return els.map((e) => ({
+        id: e.getAttribute('data-testid') ?? '',
+        text: (e.textContent ?? '').trim(),
+        top: Math.round(e.getBoundingClientRect().top + offset),
+      }));
     });
     for (const r of rows) {
       if (!seen.has(r.text)) seen.set(r.text, new Set());
@@ -271,7 +337,10 @@ test('300 live messages show in order, none twice, with the newest in view', asy
   expect([...seen.get('好呀，中午 11 点半湖滨见')!][0]).toBeLessThan(tops[0]);
 });
 
-test('messages sent while the socket was down show in the list and in the open chat once it is back', async ({ page, request }) => {
+test('messages sent while the socket was down show in the list and in the open chat once it is back', async ({
+  page,
+  request,
+}) => {
   /** Drops the demo user's socket and keeps it down while `whileDown` runs. */
   const outage = async (whileDown: () => Promise<void>) => {
     const { connects } = await control(request, 'ws/state', { userId: 'u1' });
@@ -280,10 +349,13 @@ test('messages sent while the socket was down show in the list and in the open c
     await whileDown();
     await control(request, 'ws/reject', { on: false });
     await expect
-      .poll(async () => {
-        const s = await control(request, 'ws/state', { userId: 'u1' });
-        return s.online >= 1 && s.connects > connects;
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          const s = await control(request, 'ws/state', { userId: 'u1' });
+          return s.online >= 1 && s.connects > connects;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
   };
   const fromAJie = async (content: string) => {

@@ -9,7 +9,9 @@ async function requestLog(page: Page): Promise<LogEntry[]> {
 }
 
 async function buddyQueries(page: Page, path = '/feed/posts'): Promise<Record<string, string>[]> {
-  return (await requestLog(page)).filter((e) => e.method === 'GET' && e.path === path && e.query.type === 'dazi').map((e) => e.query);
+  return (await requestLog(page))
+    .filter((e) => e.method === 'GET' && e.path === path && e.query.type === 'dazi')
+    .map((e) => e.query);
 }
 
 /** Signed in (the demo user unless another token is given), on the scaffold's buddy tab. */
@@ -40,7 +42,9 @@ async function scrollToCard(page: Page, tab: Locator, id: string): Promise<Locat
 }
 
 async function dbUser(page: Page, id: string): Promise<{ assets: { tinbi: number } }> {
-  const users = (await (await page.request.post('/__test/db', { data: { collection: 'users' } })).json()) as { id: string }[];
+  const users = (await (await page.request.post('/__test/db', { data: { collection: 'users' } })).json()) as {
+    id: string;
+  }[];
   return users.find((u) => u.id === id) as unknown as { assets: { tinbi: number } };
 }
 
@@ -68,9 +72,13 @@ test('the buddy tab lists buddy posts, switches sub-tabs, follows, chats and pag
   expect((await buddyQueries(page))[0]).toMatchObject({ page: '1', sort: 'new', type: 'dazi' });
 
   await tab.getByTestId('dazi-tab-city').click();
-  await expect.poll(async () => (await buddyQueries(page)).at(-1)).toMatchObject({ page: '1', sort: 'new', type: 'dazi', city: '杭州' });
+  await expect
+    .poll(async () => (await buddyQueries(page)).at(-1))
+    .toMatchObject({ page: '1', sort: 'new', type: 'dazi', city: '杭州' });
   await tab.getByTestId('dazi-tab-near').click();
-  await expect.poll(async () => (await buddyQueries(page)).at(-1)).toMatchObject({ page: '1', sort: 'near', type: 'dazi' });
+  await expect
+    .poll(async () => (await buddyQueries(page)).at(-1))
+    .toMatchObject({ page: '1', sort: 'near', type: 'dazi' });
   const sent = await buddyQueries(page);
   expect(sent.every((q) => q.district === undefined && q.keyword === undefined)).toBe(true);
   expect(sent.at(-1)).not.toHaveProperty('city');
@@ -128,14 +136,24 @@ test('buddy search: the check order, a tag, then a keyword in 杭州·西湖区'
   await expect(search.getByTestId('dazi-card-p3')).toBeVisible();
   await expect(search.getByTestId('dazi-search-input')).toHaveValue('徒步');
   expect((await buddyQueries(page)).at(-1)).toMatchObject({
-    page: '1', sort: 'new', type: 'dazi', keyword: '徒步', city: '杭州市', district: '西湖区',
+    page: '1',
+    sort: 'new',
+    type: 'dazi',
+    keyword: '徒步',
+    city: '杭州市',
+    district: '西湖区',
   });
 
   await search.getByTestId('dazi-search-input').fill('骑行');
   await search.getByTestId('dazi-search-go').click();
   await expect(search.getByTestId('dazi-card-p7')).toBeVisible();
   await expect(search.getByTestId('dazi-card-p3')).toHaveCount(0);
-  expect((await buddyQueries(page, '/feed/search')).at(-1)).toMatchObject({ keyword: '骑行', page: '1', city: '杭州市', district: '西湖区' });
+  expect((await buddyQueries(page, '/feed/search')).at(-1)).toMatchObject({
+    keyword: '骑行',
+    page: '1',
+    city: '杭州市',
+    district: '西湖区',
+  });
   await page.screenshot({ path: '/tmp/i18-shots/search-light.png' });
 
   await search.getByTestId('dazi-search-input').fill('潜水');
@@ -147,7 +165,11 @@ test('buddy search: the check order, a tag, then a keyword in 杭州·西湖区'
   await expect(page.getByTestId('home-place-title')).toHaveText('杭州·西湖区');
 });
 
-test('a VIP member leaves a petal message of 3 that the post author then sees with its flowers', async ({ page, browser, request }) => {
+test('a VIP member leaves a petal message of 3 that the post author then sees with its flowers', async ({
+  page,
+  browser,
+  request,
+}) => {
   const tab = await openBuddyTab(page, 'demo-token-2'); // 阿杰: VIP, 2000 汀币
   const before = (await dbUser(page, 'u2')).assets.tinbi;
   await tab.getByTestId('dazi-comment-p3').click();
@@ -170,7 +192,11 @@ test('a VIP member leaves a petal message of 3 that the post author then sees wi
   expect((await dbUser(page, 'u2')).assets.tinbi).toBe(before - 3);
 
   // Approved, the message shows on the post for its author, with the flowers it earned.
-  const comments = (await control(request, 'db', { collection: 'comments' })) as { id: string; postId: string; userId: string }[];
+  const comments = (await control(request, 'db', { collection: 'comments' })) as {
+    id: string;
+    postId: string;
+    userId: string;
+  }[];
   const mine = comments.find((c) => c.postId === 'p3' && c.userId === 'u2')!;
   await control(request, 'content/approve', { id: mine.id });
   const author = await openAs(browser, 'demo-token-3'); // 小雨
@@ -184,7 +210,10 @@ test('a VIP member leaves a petal message of 3 that the post author then sees wi
   await author.context().close();
 });
 
-test('without VIP the petal message opens the VIP dialog; a balance too low opens the recharge guide', async ({ page, request }) => {
+test('without VIP the petal message opens the VIP dialog; a balance too low opens the recharge guide', async ({
+  page,
+  request,
+}) => {
   const tab = await openBuddyTab(page); // 林间小鹿 is not VIP
   await tab.getByTestId('dazi-comment-p3').click();
   const vip = page.getByTestId('vip-dialog-card');
@@ -195,7 +224,13 @@ test('without VIP the petal message opens the VIP dialog; a balance too low open
   await vip.getByTestId('vip-dialog-cancel').click();
   expect((await requestLog(page)).filter((e) => e.method === 'POST' && e.path.endsWith('/comments'))).toHaveLength(0);
 
-  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', code: 42001, message: '汀币余额不足', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/content/posts/p3/comments',
+    code: 42001,
+    message: '汀币余额不足',
+    times: 1,
+  });
   const member = await page.context().browser()!.newContext();
   const vipPage = await member.newPage();
   const vipTab = await openBuddyTab(vipPage, 'demo-token-2');
@@ -210,7 +245,10 @@ test('without VIP the petal message opens the VIP dialog; a balance too low open
   await member.close();
 });
 
-test('the buddy detail page: four images, like, follow, a friend request and petal messages five at a time', async ({ page, request }) => {
+test('the buddy detail page: four images, like, follow, a friend request and petal messages five at a time', async ({
+  page,
+  request,
+}) => {
   // p19 by 张小北 (followed by the demo user, not a friend) has four images; 10 more comments make 10.
   await control(request, 'feed/comments', { postId: 'p19', count: 10 });
   const tab = await openBuddyTab(page);
@@ -258,7 +296,10 @@ test('the buddy detail page: four images, like, follow, a friend request and pet
   await expect(rows).toHaveCount(10);
   await expect(detail.getByTestId('dazi-comments-more')).toHaveCount(0);
   const pages = (await requestLog(page)).filter((e) => e.path === '/content/posts/p19/comments').map((e) => e.query);
-  expect(pages).toEqual([{ page: '1', size: '5' }, { page: '2', size: '5' }]);
+  expect(pages).toEqual([
+    { page: '1', size: '5' },
+    { page: '2', size: '5' },
+  ]);
 });
 
 test('the buddy tab pushed from the home entrance has its own state and a way back', async ({ page }) => {
@@ -271,7 +312,10 @@ test('the buddy tab pushed from the home entrance has its own state and a way ba
   await expect(pushed.getByTestId('dazi-tab-new')).toHaveAttribute('aria-selected', 'true');
   await pushed.getByTestId('appbar-back').click();
   await page.getByTestId('tab-dazi').click();
-  await expect(page.getByTestId('page-Dazi').first().getByTestId('dazi-tab-near')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-Dazi').first().getByTestId('dazi-tab-near')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 type LedgerRow = { userId: string; biz_type: string; created_at: number };
@@ -279,16 +323,24 @@ type CommentRow = { postId: string; userId: string; content: string };
 
 /** Petal charges of a user since `since`, and the user's comments on a post with that text. */
 async function petalWrites(page: Page, userId: string, postId: string, content: string, since: number) {
-  const ledger = (await (await page.request.post('/__test/db', { data: { collection: 'ledger' } })).json()) as LedgerRow[];
-  const comments = (await (await page.request.post('/__test/db', { data: { collection: 'comments' } })).json()) as CommentRow[];
+  const ledger = (await (
+    await page.request.post('/__test/db', { data: { collection: 'ledger' } })
+  ).json()) as LedgerRow[];
+  const comments = (await (
+    await page.request.post('/__test/db', { data: { collection: 'comments' } })
+  ).json()) as CommentRow[];
   return {
     charges: ledger.filter((l) => l.userId === userId && l.biz_type === 'petal_send' && l.created_at >= since).length,
     comments: comments.filter((c) => c.postId === postId && c.userId === userId && c.content === content).length,
-    posts: (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === `/content/posts/${postId}/comments`).length,
+    posts: (await requestLog(page)).filter((e) => e.method === 'POST' && e.path === `/content/posts/${postId}/comments`)
+      .length,
   };
 }
 
-test('a petal message whose answer is lost after the server took it: the listed message closes the sheet as sent', async ({ page, request }) => {
+test('a petal message whose answer is lost after the server took it: the listed message closes the sheet as sent', async ({
+  page,
+  request,
+}) => {
   await control(request, 'moderation', { autoApprove: true });
   await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', after: true, times: 1 });
   const since = Date.now();
@@ -311,7 +363,10 @@ test('a petal message whose answer is lost after the server took it: the listed 
   expect((await dbUser(page, 'u2')).assets.tinbi).toBe(before - 2);
 });
 
-test('a petal message whose answer is lost and that is not listed yet: the error, and a second send asks first', async ({ page, request }) => {
+test('a petal message whose answer is lost and that is not listed yet: the error, and a second send asks first', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
   await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', after: true, times: 1 });
   const since = Date.now();

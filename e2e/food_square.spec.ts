@@ -27,7 +27,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'config/ads', { list: [] });
 });
 
-test('the food square from the home entrance: home banners, the image grid, paging and opening a post', async ({ page, request }) => {
+test('the food square from the home entrance: home banners, the image grid, paging and opening a post', async ({
+  page,
+  request,
+}) => {
   // No food banners: the slider falls back to the home banners. Forty more posts make a second page.
   await control(request, 'feed/banners', { position: 'food_banner', list: [] });
   await control(request, 'feed/seed', { count: 40 });

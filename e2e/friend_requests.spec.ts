@@ -11,7 +11,10 @@ async function boxLoads(request: APIRequestContext, box: string): Promise<number
   return log.filter((l) => l.method === 'GET' && l.path === '/relation/friend-requests' && l.query.box === box).length;
 }
 
-test('received and sent requests; accepting one lowers the badge; a live request reloads only the received box', async ({ page, request }) => {
+test('received and sent requests; accepting one lowers the badge; a live request reloads only the received box', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-message').click();
   await expect.poll(async () => (await control(request, 'ws/state', { userId: 'u1' })).online >= 1).toBe(true);
@@ -43,7 +46,11 @@ test('received and sent requests; accepting one lowers the badge; a live request
   await expect(screen.getByTestId('fr-accept-fr4')).toHaveCount(0);
   const sentLoads = await boxLoads(request, 'sent');
   const receivedLoads = await boxLoads(request, 'received');
-  await control(request, 'ws/send', { userId: 'u1', type: 'friend_request', data: { from: { nickname: '路人' }, type: 'normal' } });
+  await control(request, 'ws/send', {
+    userId: 'u1',
+    type: 'friend_request',
+    data: { from: { nickname: '路人' }, type: 'normal' },
+  });
   await expect(page.getByTestId('top-notice-title').filter({ hasText: '路人 请求加你为好友' })).toBeVisible();
   await page.waitForTimeout(400);
   expect(await boxLoads(request, 'sent')).toBe(sentLoads);
@@ -54,7 +61,10 @@ test('received and sent requests; accepting one lowers the badge; a live request
   await expect(page.getByTestId('message-request-banner-text')).toHaveText('3 条好友申请');
 });
 
-test('a box whose load fails shows its error and retry, not "暂无申请记录" and not the other box', async ({ page, request }) => {
+test('a box whose load fails shows its error and retry, not "暂无申请记录" and not the other box', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-message').click();
   await page.getByTestId('message-friend-requests').click();
@@ -63,7 +73,12 @@ test('a box whose load fails shows its error and retry, not "暂无申请记录"
   await expect(screen.getByTestId('fr-box-received')).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('fr-box-sent')).toHaveAttribute('aria-selected', 'false');
 
-  await control(request, 'fault', { method: 'GET', path: '/relation/friend-requests', code: 50000, message: '服务器开小差了' });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/relation/friend-requests',
+    code: 50000,
+    message: '服务器开小差了',
+  });
   await screen.getByTestId('fr-box-sent').click();
   await expect(screen.getByTestId('fr-box-sent')).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('fr-box-received')).toHaveAttribute('aria-selected', 'false');

@@ -89,4 +89,3 @@ test('the focused search box draws no outline of its own over its frame', async 
   await expect(input).toBeFocused();
   expect(await input.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
 });
-

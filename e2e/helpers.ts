@@ -70,5 +70,7 @@ export async function releaseFix(page: Page): Promise<void> {
     gate.held.splice(0).forEach((deliver) => deliver());
     return delivered;
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as FixGateWindow).__fixGate.delivered)).toBeGreaterThan(before);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as FixGateWindow).__fixGate.delivered))
+    .toBeGreaterThan(before);
 }

@@ -24,7 +24,8 @@ async function mountedIds(page: Page): Promise<string[]> {
 async function feedScrollTop(page: Page): Promise<number> {
   return page.getByTestId('home-feed').evaluate((root) => {
     let el: Element | null = root;
-    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.firstElementChild;
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible'))
+      el = el.firstElementChild;
     return (el ?? root).scrollTop;
   });
 }
@@ -67,17 +68,23 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'feed/seed', { count: 6, city: '宁波市', district: '鄞州区', prefix: 'nb' });
 });
 
-test('the home tab shows banners, entrances and cards, and pages on to the end without duplicates', async ({ page }) => {
+test('the home tab shows banners, entrances and cards, and pages on to the end without duplicates', async ({
+  page,
+}) => {
   await watchCards(page);
   await openSignedIn(page);
   const home = page.getByTestId('page-Home');
   await expect(home.getByTestId('home-place-title')).toHaveText('杭州·西湖区');
   await expect(home.getByTestId('home-banner-0')).toContainText('西湖美食节开幕啦');
-  for (const label of ['美食', '搭子', '住宿', '能人']) await expect(home.getByTestId('home-entrances')).toContainText(label);
+  for (const label of ['美食', '搭子', '住宿', '能人'])
+    await expect(home.getByTestId('home-entrances')).toContainText(label);
   // The five labels of the bottom bar stand on one line, "发布" under its larger circle included.
   const labelTops = await Promise.all(
     ['tab-home', 'tab-dazi', 'tab-publish', 'tab-message', 'tab-mine'].map(async (id) => {
-      const box = await page.getByTestId(id).getByText(/^(首页|搭子|发布|消息|我的)$/).boundingBox();
+      const box = await page
+        .getByTestId(id)
+        .getByText(/^(首页|搭子|发布|消息|我的)$/)
+        .boundingBox();
       return Math.round(box!.y);
     }),
   );
@@ -156,7 +163,9 @@ test('picking another city reloads the feed for it', async ({ page }) => {
   await expect(home.getByText('— 到底啦 —')).toBeVisible();
 });
 
-test('the feed keeps its place across tabs; a post opens from it, is liked, favourited, commented and tipped, and back is where it was', async ({ page }) => {
+test('the feed keeps its place across tabs; a post opens from it, is liked, favourited, commented and tipped, and back is where it was', async ({
+  page,
+}) => {
   await openSignedIn(page);
   const home = page.getByTestId('page-Home');
   await expect.poll(async () => (await mountedIds(page)).length).toBeGreaterThanOrEqual(10);
@@ -213,7 +222,9 @@ test('the feed keeps its place across tabs; a post opens from it, is liked, favo
   await panel.getByTestId('gift-send').click();
   await expect(page.getByText('打赏成功')).toBeVisible();
   const gifts = await (await page.request.post('/__test/db', { data: { collection: 'giftGroups' } })).json();
-  const price = gifts.flatMap((g: { items: { id: string; price_tinbi: number }[] }) => g.items).find((g: { id: string }) => g.id === 'g1').price_tinbi;
+  const price = gifts
+    .flatMap((g: { items: { id: string; price_tinbi: number }[] }) => g.items)
+    .find((g: { id: string }) => g.id === 'g1').price_tinbi;
   await detail.getByTestId('post-tip').click();
   await expect(page.getByTestId('gift-panel').getByTestId('gift-panel-balance')).toContainText(String(500 - 3 * price));
   await page.getByTestId('gift-panel-backdrop').click({ position: { x: 20, y: 20 } });

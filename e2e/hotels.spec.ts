@@ -14,7 +14,9 @@ async function requestLog(page: Page): Promise<LogEntry[]> {
 }
 
 const sent = async (page: Page, method: string, path: RegExp | string) =>
-  (await requestLog(page)).filter((e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)));
+  (await requestLog(page)).filter(
+    (e) => e.method === method && (typeof path === 'string' ? e.path === path : path.test(e.path)),
+  );
 
 /** Scrolls a list like a finger would, by the mouse wheel over it. */
 async function wheel(page: Page, target: Locator, dy: number) {
@@ -37,7 +39,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('stays: the list of the place to its end, every city, a search, and a hotel with its rooms and merchant', async ({ page, request }) => {
+test('stays: the list of the place to its end, every city, a search, and a hotel with its rooms and merchant', async ({
+  page,
+  request,
+}) => {
   // A busy district: 25 more approved hotels make two pages here.
   await control(request, 'hotels/seed', { count: 25 });
   await openSignedIn(page);
@@ -79,7 +84,12 @@ test('stays: the list of the place to its end, every city, a search, and a hotel
   await search.getByTestId('hotel-search-input').fill('湖景');
   await search.getByTestId('hotel-search-input').press('Enter');
   await search.getByTestId('hotel-card-h6').click();
-  expect((await sent(page, 'GET', '/hotels')).at(-1)!.query).toEqual({ page: '1', keyword: '湖景', lat: '30.2741', lng: '120.1551' });
+  expect((await sent(page, 'GET', '/hotels')).at(-1)!.query).toEqual({
+    page: '1',
+    keyword: '湖景',
+    lat: '30.2741',
+    lng: '120.1551',
+  });
 
   const detail = page.getByTestId('page-HotelDetail');
   await expect(detail.getByTestId('hotel-detail-title')).toHaveText('栖湖·湖景民宿');
@@ -117,7 +127,10 @@ test('stays: the list of the place to its end, every city, a search, and a hotel
   await page.getByTestId('greeting-send').click();
   const chat = page.getByTestId('page-Chat').last();
   await expect(chat.getByTestId('chat-title-name')).toHaveText('老周民宿');
-  expect((await sent(page, 'POST', '/chat/conversations')).at(-1)!.body).toEqual({ toUserId: 'u4', firstMessage: '你好，周六还有大床房吗？' });
+  expect((await sent(page, 'POST', '/chat/conversations')).at(-1)!.body).toEqual({
+    toUserId: 'u4',
+    firstMessage: '你好，周六还有大床房吗？',
+  });
 });
 
 test('the home feed carries hotels and opens their detail page', async ({ page }) => {
@@ -132,7 +145,10 @@ test('the home feed carries hotels and opens their detail page', async ({ page }
   await expect(page.getByTestId('page-PostDetail')).toHaveCount(0);
 });
 
-test('publish a hotel, see it under review, rejected with a reason, edit it and delete it', async ({ page, request }) => {
+test('publish a hotel, see it under review, rejected with a reason, edit it and delete it', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-publish').click();
   await page.getByTestId('publish-hotel').click();
@@ -152,7 +168,9 @@ test('publish a hotel, see it under review, rejected with a reason, edit it and 
 
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('hotel-edit-add-image').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'court.png', mimeType: 'image/png', buffer: COURT_PNG },
     { name: 'room.png', mimeType: 'image/png', buffer: ROOM_PNG },
   ]);
@@ -174,16 +192,38 @@ test('publish a hotel, see it under review, rejected with a reason, edit it and 
 
   const posted = (await sent(page, 'POST', '/hotels')).at(-1)!.body;
   expect(Object.keys(posted)).toEqual([
-    'name', 'images', 'level', 'city', 'district', 'address', 'lat', 'lng', 'priceYuan', 'tags', 'description', 'phone', 'rooms',
-    'captchaId', 'captchaAnswer',
+    'name',
+    'images',
+    'level',
+    'city',
+    'district',
+    'address',
+    'lat',
+    'lng',
+    'priceYuan',
+    'tags',
+    'description',
+    'phone',
+    'rooms',
+    'captchaId',
+    'captchaAnswer',
   ]);
   expect(posted).toMatchObject({
-    name: '云栖·竹径小院', level: '舒适型', city: '杭州', district: '西湖区', priceYuan: 299.5, tags: ['湖景'],
+    name: '云栖·竹径小院',
+    level: '舒适型',
+    city: '杭州',
+    district: '西湖区',
+    priceYuan: 299.5,
+    tags: ['湖景'],
     rooms: [{ name: '大床房', price: 199.5, bed: '1.8m', breakfast: true }],
   });
   expect(posted.images as string[]).toHaveLength(2);
   expect(typeof posted.lat).toBe('number');
-  const hotels = (await control(request, 'db', { collection: 'hotels' })) as { id: string; name: string; rooms: { price: number }[] }[];
+  const hotels = (await control(request, 'db', { collection: 'hotels' })) as {
+    id: string;
+    name: string;
+    rooms: { price: number }[];
+  }[];
   const mine = hotels.find((h) => h.name === '云栖·竹径小院')!;
   expect(mine.rooms[0].price).toBe(19950);
 
@@ -214,17 +254,37 @@ test('publish a hotel, see it under review, rejected with a reason, edit it and 
   await expect(page.getByTestId('page-HotelEdit')).toHaveCount(0);
   const put = (await sent(page, 'PUT', `/hotels/${mine.id}`)).at(-1)!.body;
   expect(Object.keys(put)).toEqual([
-    'name', 'images', 'level', 'city', 'district', 'address', 'lat', 'lng', 'priceYuan', 'tags', 'description', 'phone', 'rooms',
+    'name',
+    'images',
+    'level',
+    'city',
+    'district',
+    'address',
+    'lat',
+    'lng',
+    'priceYuan',
+    'tags',
+    'description',
+    'phone',
+    'rooms',
   ]);
   // The start price opens as the detail's lowest price, which this backend takes from the rooms; every price goes back unchanged.
-  expect(put).toMatchObject({ name: '云栖·竹径小院（二店）', priceYuan: 199.5, rooms: [{ price: 199.5 }], lat: posted.lat, lng: posted.lng });
+  expect(put).toMatchObject({
+    name: '云栖·竹径小院（二店）',
+    priceYuan: 199.5,
+    rooms: [{ price: 199.5 }],
+    lat: posted.lat,
+    lng: posted.lng,
+  });
   await expect(list.getByTestId(`my-hotel-${mine.id}`)).toContainText('云栖·竹径小院（二店）');
   await expect(list.getByTestId(`my-hotel-status-${mine.id}`)).toHaveText('审核中');
   expect((await sent(page, 'GET', '/hotels/mine/list')).length).toBe(minesBefore + 1);
 
   // Delete: cancelling sends nothing, confirming deletes.
   await list.getByTestId(`my-hotel-delete-${mine.id}`).click();
-  await expect(page.getByTestId('confirm-dialog')).toContainText('确定删除「云栖·竹径小院（二店）」吗？删除后不可恢复。');
+  await expect(page.getByTestId('confirm-dialog')).toContainText(
+    '确定删除「云栖·竹径小院（二店）」吗？删除后不可恢复。',
+  );
   await page.getByTestId('confirm-cancel').click();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   expect(await sent(page, 'DELETE', /^\/hotels\//)).toHaveLength(0);
@@ -273,7 +333,13 @@ test('a tip floats above the detail page buttons and the editor submit button', 
   await page.getByTestId('page-HotelList').getByTestId('hotel-card-h6').click();
   const detail = page.getByTestId('page-HotelDetail');
   await expect(detail.getByTestId('hotel-bottom-bar')).toBeVisible();
-  await control(request, 'fault', { method: 'POST', path: '/chat/conversations', code: 50000, message: '服务器开小差了', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/chat/conversations',
+    code: 50000,
+    message: '服务器开小差了',
+    times: 1,
+  });
   await detail.getByTestId('hotel-contact').click();
   await page.getByTestId('greeting-chip-0').click();
   await page.getByTestId('greeting-send').click();

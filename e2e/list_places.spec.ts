@@ -13,7 +13,8 @@ async function listRequests(page: Page, path: string): Promise<Record<string, st
 async function chooseRegion(page: Page, province: string, city: string, district?: string) {
   await page.getByTestId('region-col-province').getByText(province, { exact: true }).click();
   await page.getByTestId('region-col-city').getByText(city, { exact: true }).click();
-  if (district !== undefined) await page.getByTestId('region-col-district').getByText(district, { exact: true }).click();
+  if (district !== undefined)
+    await page.getByTestId('region-col-district').getByText(district, { exact: true }).click();
 }
 
 const HERE = { lat: '30.2741', lng: '120.1551' };
@@ -25,7 +26,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'hotels/seed', { count: 2, city: '上海市', district: '黄浦区', prefix: 'sh' });
 });
 
-test('skilled people: another city whose first page fails shows the error and its retry, never the old cards', async ({ page, request }) => {
+test('skilled people: another city whose first page fails shows the error and its retry, never the old cards', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('home-entry-local').click();
   const list = page.getByTestId('page-NengrenList');
@@ -33,7 +37,13 @@ test('skilled people: another city whose first page fails shows the error and it
 
   await list.getByTestId('nengren-place').click();
   await chooseRegion(page, '浙江省', '宁波市', '鄞州区');
-  await control(request, 'fault', { method: 'GET', path: '/nengren', code: 50000, message: '服务器开小差了', times: 1 });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/nengren',
+    code: 50000,
+    message: '服务器开小差了',
+    times: 1,
+  });
   await page.getByTestId('region-done').click();
 
   await expect(list.getByTestId('nengren-place-text')).toHaveText('宁波市·鄞州区');
@@ -46,10 +56,18 @@ test('skilled people: another city whose first page fails shows the error and it
   await error.getByText('点击重试').click();
   await expect(list.getByTestId('nengren-card-nb1')).toBeVisible();
   await expect(list.getByTestId('nengren-card-n1')).toHaveCount(0);
-  expect((await listRequests(page, '/nengren')).at(-1)).toEqual({ page: '1', city: '宁波市', district: '鄞州区', ...HERE });
+  expect((await listRequests(page, '/nengren')).at(-1)).toEqual({
+    page: '1',
+    city: '宁波市',
+    district: '鄞州区',
+    ...HERE,
+  });
 });
 
-test('stays: another city whose first page fails shows the error and its retry, never the old hotels', async ({ page, request }) => {
+test('stays: another city whose first page fails shows the error and its retry, never the old hotels', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('home-entry-hotel').click();
   const list = page.getByTestId('page-HotelList');
@@ -73,7 +91,9 @@ test('stays: another city whose first page fails shows the error and its retry, 
   expect((await listRequests(page, '/hotels')).at(-1)).toEqual({ page: '1', city: '上海市', ...HERE });
 });
 
-test('skilled people: a city picked while the device is still locating stays when the fix arrives', async ({ page }) => {
+test('skilled people: a city picked while the device is still locating stays when the fix arrives', async ({
+  page,
+}) => {
   await installFixGate(page);
   await openSignedIn(page);
   await expect(page.getByTestId('home-place-title')).toHaveText('杭州·西湖区');
@@ -98,7 +118,9 @@ test('skilled people: a city picked while the device is still locating stays whe
   expect((await listRequests(page, '/nengren')).map((q) => q.city)).toEqual(['宁波市']);
 });
 
-test('stays: a city picked while the device is still locating stays when the fix arrives, with its coordinates', async ({ page }) => {
+test('stays: a city picked while the device is still locating stays when the fix arrives, with its coordinates', async ({
+  page,
+}) => {
   await installFixGate(page);
   await openSignedIn(page);
   await expect(page.getByTestId('home-place-title')).toHaveText('杭州·西湖区');

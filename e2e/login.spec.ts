@@ -42,11 +42,24 @@ test('the advertisement link opens its page above the login page', async ({ page
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-test('a web advertisement link opens a new tab, and the app counts down on in its own tab', async ({ page, context, request }) => {
+test('a web advertisement link opens a new tab, and the app counts down on in its own tab', async ({
+  page,
+  context,
+  request,
+}) => {
   await control(request, 'config/ads', {
-    list: [{ id: 'ad9', title: '外面的活动', image: '/static/banners/splash_ad.jpg', link: 'https://promo.example.com/spring?from=app' }],
+    list: [
+      {
+        id: 'ad9',
+        title: '外面的活动',
+        image: '/static/banners/splash_ad.jpg',
+        link: 'https://promo.example.com/spring?from=app',
+      },
+    ],
   });
-  await context.route('https://promo.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>promo</p>' }));
+  await context.route('https://promo.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>promo</p>' }),
+  );
   await page.goto('/');
   const appUrl = page.url();
   await expect(page.getByTestId('splash-ad-skip')).toHaveText('跳过 3');
@@ -81,7 +94,10 @@ test('the form tips in order', async ({ page }) => {
   await expect(tip).toHaveText('密码至少 6 位');
 });
 
-test('register with an SMS code, land on the scaffold, sign out, sign in with the password', async ({ page, request }) => {
+test('register with an SMS code, land on the scaffold, sign out, sign in with the password', async ({
+  page,
+  request,
+}) => {
   await toLoginPage(page);
   await page.getByTestId('login-switch').click();
   await expect(page.getByTestId('login-register-heading')).toHaveText('注册新账号');
@@ -126,7 +142,13 @@ test('a wrong password shows the server message and re-enables the button', asyn
 });
 
 test('a login whose profile read fails lands on the scaffold and still shows the error', async ({ page, request }) => {
-  await control(request, 'fault', { method: 'GET', path: '/users/me', code: 50000, message: '服务器繁忙，请稍后再试', times: 1 });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/users/me',
+    code: 50000,
+    message: '服务器繁忙，请稍后再试',
+    times: 1,
+  });
   await toLoginPage(page);
   await page.getByTestId('login-mode-password').click();
   await fill(page, 'login-phone', '13800000001');
@@ -138,7 +160,13 @@ test('a login whose profile read fails lands on the scaffold and still shows the
 });
 
 test('a banned account sees the ban dialog', async ({ page, request }) => {
-  await control(request, 'fault', { method: 'POST', path: '/auth/login', code: 45001, message: '账号已被封禁，请联系客服', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/auth/login',
+    code: 45001,
+    message: '账号已被封禁，请联系客服',
+    times: 1,
+  });
   await toLoginPage(page);
   await page.getByTestId('login-mode-password').click();
   await fill(page, 'login-phone', '13800000001');

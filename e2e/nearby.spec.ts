@@ -19,7 +19,10 @@ async function openNearby(page: Page): Promise<void> {
   await page.getByTestId('message-subtab-2').click();
 }
 
-test('with the position granted: cards of the online tab, other tabs from page 1, and the filter', async ({ page, request }) => {
+test('with the position granted: cards of the online tab, other tabs from page 1, and the filter', async ({
+  page,
+  request,
+}) => {
   await openNearby(page);
   await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
   await expect(page.getByTestId('nearby-status-u2')).toHaveText(/^在线 · \d+(\.\d)?km$/);
@@ -61,7 +64,11 @@ test('with the position granted: cards of the online tab, other tabs from page 1
   await expect(page.getByTestId('profile-nickname')).toHaveText('桃子');
 });
 
-test('with the position refused: the tip, and the list asked for without coordinates', async ({ page, context, request }) => {
+test('with the position refused: the tip, and the list asked for without coordinates', async ({
+  page,
+  context,
+  request,
+}) => {
   await context.clearPermissions();
   await openNearby(page);
   await expect(page.getByTestId('nearby-location-tip')).toContainText('定位失败，按同城推荐展示');
@@ -74,10 +81,16 @@ test('with the position refused: the tip, and the list asked for without coordin
   await context.grantPermissions(['geolocation']);
   await page.getByTestId('nearby-relocate').click();
   await expect(page.getByTestId('nearby-location-tip')).toHaveCount(0);
-  await expect.poll(async () => (await nearbyQueries(request)).at(-1)).toEqual({ tab: 'online', page: '1', lat: '30.2741', lng: '120.1551' });
+  await expect
+    .poll(async () => (await nearbyQueries(request)).at(-1))
+    .toEqual({ tab: 'online', page: '1', lat: '30.2741', lng: '120.1551' });
 });
 
-test('a tab or a new position whose load fails shows its error and retry, never the cards shown before', async ({ page, context, request }) => {
+test('a tab or a new position whose load fails shows its error and retry, never the cards shown before', async ({
+  page,
+  context,
+  request,
+}) => {
   await context.clearPermissions();
   await openNearby(page);
   await expect(page.getByTestId('nearby-card-u2')).toBeVisible();
@@ -107,8 +120,13 @@ test('a tab or a new position whose load fails shows its error and retry, never 
   expect((await nearbyQueries(request)).at(-1)).toEqual({ tab: 'near', page: '1', lat: '30.2741', lng: '120.1551' });
 });
 
-test('cards take the shape of their position in the filtered list, and online users have the green dot', async ({ page, request }) => {
-  const res = await request.get('/api/v1/users/nearby?tab=online&page=1&lat=30.2741&lng=120.1551', { headers: { Authorization: 'Bearer demo-token-1' } });
+test('cards take the shape of their position in the filtered list, and online users have the green dot', async ({
+  page,
+  request,
+}) => {
+  const res = await request.get('/api/v1/users/nearby?tab=online&page=1&lat=30.2741&lng=120.1551', {
+    headers: { Authorization: 'Bearer demo-token-1' },
+  });
   const served = (await res.json()).data.list as { id: string; gender: string; online?: boolean }[];
   const men = served.filter((u) => u.gender === 'male').map((u) => u.id);
   expect(men.length).toBeGreaterThan(2);

@@ -35,7 +35,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'config/ads', { list: [] });
 });
 
-test('a neighbour finds a mover: list, paging, a city, search, the detail with its comments, and a report', async ({ page, request }) => {
+test('a neighbour finds a mover: list, paging, a city, search, the detail with its comments, and a report', async ({
+  page,
+  request,
+}) => {
   await control(request, 'nengren/seed', { count: 22 });
   await openSignedIn(page);
   await page.getByTestId('home-entry-local').click();
@@ -46,7 +49,13 @@ test('a neighbour finds a mover: list, paging, a city, search, the detail with i
   const n1 = list.getByTestId('nengren-card-n1');
   await expect(n1).toContainText('张师傅专业搬家');
   await expect(n1).toContainText('13天前');
-  expect((await listRequests(page))[0]).toEqual({ page: '1', city: '杭州', district: '西湖区', lat: '30.2741', lng: '120.1551' });
+  expect((await listRequests(page))[0]).toEqual({
+    page: '1',
+    city: '杭州',
+    district: '西湖区',
+    lat: '30.2741',
+    lng: '120.1551',
+  });
 
   // Down the list to its end: page 2 holds the last five.
   const end = list.getByText('— 到底啦 —');
@@ -72,7 +81,9 @@ test('a neighbour finds a mover: list, paging, a city, search, the detail with i
   await page.getByTestId('region-col-city').getByText('杭州市').click();
   await page.getByTestId('region-done').click();
   await expect(list.getByTestId('nengren-place-text')).toHaveText('杭州市');
-  await expect.poll(async () => (await listRequests(page))[before]).toEqual({ page: '1', city: '杭州市', lat: '30.2741', lng: '120.1551' });
+  await expect
+    .poll(async () => (await listRequests(page))[before])
+    .toEqual({ page: '1', city: '杭州市', lat: '30.2741', lng: '120.1551' });
   expect((await listRequests(page)).slice(before).every((q) => !('district' in q))).toBe(true);
   await expect(list.getByTestId('nengren-card-n2')).toBeAttached(); // 滨江区 is in the city too
 
@@ -135,7 +146,13 @@ test('a neighbour finds a mover: list, paging, a city, search, the detail with i
   expect(sent.map((e) => e.body)).toEqual([{ content: '好', petals: 1 }]);
 
   // Refused for VIP: only the message, and the text stays.
-  await control(request, 'fault', { method: 'POST', path: '/content/posts/n1/comments', code: 41001, message: '评论功能仅对VIP开放', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/content/posts/n1/comments',
+    code: 41001,
+    message: '评论功能仅对VIP开放',
+    times: 1,
+  });
   await comment.fill('周六能上门吗？');
   await detail.getByTestId('nengren-comment-send').click();
   await expect(page.getByText('评论功能仅对VIP开放')).toBeVisible();
@@ -164,7 +181,10 @@ test('the home feed shows a listing as a skilled-people card and opens its detai
   await expect(page.getByTestId('page-PostDetail')).toHaveCount(0);
 });
 
-test('publishing a listing: the contact rule, two images, the real-name detour with the form kept, then sent', async ({ page, request }) => {
+test('publishing a listing: the contact rule, two images, the real-name detour with the form kept, then sent', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-publish').click();
   await page.getByTestId('publish-nengren').click();
@@ -191,7 +211,9 @@ test('publishing a listing: the contact rule, two images, the real-name detour w
   await form.getByTestId('nengren-content').fill('24 小时上门，十五分钟到，开锁不破门。');
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('nengren-add-image').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'door.png', mimeType: 'image/png', buffer: solidPng(8, 8, [220, 60, 60]) },
     { name: 'tools.png', mimeType: 'image/png', buffer: solidPng(8, 8, [43, 187, 173]) },
   ]);
@@ -223,13 +245,36 @@ test('publishing a listing: the contact rule, two images, the real-name detour w
   expect(posts).toHaveLength(2);
   const body = posts[1].body;
   expect(Object.keys(body)).toEqual([
-    'title', 'city', 'district', 'industry', 'appellation', 'phone', 'selfEval', 'content', 'images', 'lat', 'lng', 'captchaId', 'captchaAnswer',
+    'title',
+    'city',
+    'district',
+    'industry',
+    'appellation',
+    'phone',
+    'selfEval',
+    'content',
+    'images',
+    'lat',
+    'lng',
+    'captchaId',
+    'captchaAnswer',
   ]);
   expect(body).toMatchObject({
-    title: '上门开锁换锁', city: '杭州', district: '西湖区', industry: '维修', appellation: '刘师傅', phone: '139 0000 1111',
-    selfEval: ['专业', '守时'], lat: 30.2741, lng: 120.1551, captchaAnswer: answer,
+    title: '上门开锁换锁',
+    city: '杭州',
+    district: '西湖区',
+    industry: '维修',
+    appellation: '刘师傅',
+    phone: '139 0000 1111',
+    selfEval: ['专业', '守时'],
+    lat: 30.2741,
+    lng: 120.1551,
+    captchaAnswer: answer,
   });
-  expect(body.images as string[]).toEqual([expect.stringMatching(/^\/uploads\//), expect.stringMatching(/^\/uploads\//)]);
+  expect(body.images as string[]).toEqual([
+    expect.stringMatching(/^\/uploads\//),
+    expect.stringMatching(/^\/uploads\//),
+  ]);
   expect(posts[0].body).toEqual(body); // the same captcha went out twice
   const stored = (await control(request, 'db', { collection: 'nengren' })) as Record<string, unknown>[];
   expect(stored.find((n) => n.title === '上门开锁换锁')).toMatchObject({ ownerId: 'u1', status: 'pending' });
@@ -256,7 +301,9 @@ async function fillListing(page: Page) {
 async function pickTwoImages(page: Page, form: ReturnType<Page['getByTestId']>) {
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('nengren-add-image').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'before.png', mimeType: 'image/png', buffer: solidPng(8, 8, [90, 90, 90]) },
     { name: 'after.png', mimeType: 'image/png', buffer: solidPng(8, 8, [250, 250, 250]) },
   ]);
@@ -266,10 +313,13 @@ type StoredListing = { ownerId: string; title: string; images: string[] };
 const myListings = async (page: Page) =>
   ((await control(page.request, 'db', { collection: 'nengren' })) as StoredListing[]).filter((n) => n.ownerId === 'u1');
 const myCoins = async (page: Page) =>
-  ((await control(page.request, 'db', { collection: 'users' })) as { id: string; assets: { tinbi: number } }[]).find((u) => u.id === 'u1')!
-    .assets.tinbi;
+  ((await control(page.request, 'db', { collection: 'users' })) as { id: string; assets: { tinbi: number } }[]).find(
+    (u) => u.id === 'u1',
+  )!.assets.tinbi;
 
-test('"发 布" tapped while the images upload: the listing waits for them and carries every one, in order', async ({ page }) => {
+test('"发 布" tapped while the images upload: the listing waits for them and carries every one, in order', async ({
+  page,
+}) => {
   await openSignedIn(page);
   const form = await fillListing(page);
   await control(page.request, 'fault', { method: 'POST', path: '/users/upload', delayMs: 4000 });
@@ -288,7 +338,9 @@ test('"发 布" tapped while the images upload: the listing waits for them and c
   expect(await myCoins(page)).toBe(400);
 });
 
-test('the publish whose reply is lost: one listing, one fee of 100 汀币, and the form closes as published', async ({ page }) => {
+test('the publish whose reply is lost: one listing, one fee of 100 汀币, and the form closes as published', async ({
+  page,
+}) => {
   await openSignedIn(page);
   const form = await fillListing(page);
   await pickTwoImages(page, form);

@@ -10,7 +10,8 @@ type LogLine = { method: string; path: string };
 
 async function requests(request: APIRequestContext, method: string, path: string | RegExp): Promise<number> {
   const log = (await control(request, 'log')).log as LogLine[];
-  return log.filter((l) => l.method === method && (typeof path === 'string' ? l.path === path : path.test(l.path))).length;
+  return log.filter((l) => l.method === method && (typeof path === 'string' ? l.path === path : path.test(l.path)))
+    .length;
 }
 
 async function openNotices(page: Page, request: APIRequestContext): Promise<void> {
@@ -21,7 +22,10 @@ async function openNotices(page: Page, request: APIRequestContext): Promise<void
   await expect(page.getByTestId('notice-card-n103')).toBeVisible();
 }
 
-test('seeded notices show their dots; opening one marks it read once; a pushed notice reloads the list once', async ({ page, request }) => {
+test('seeded notices show their dots; opening one marks it read once; a pushed notice reloads the list once', async ({
+  page,
+  request,
+}) => {
   await openNotices(page, request);
   await expect(page.getByTestId('notice-dot-n103')).toBeVisible();
   await expect(page.getByTestId('notice-dot-n102')).toBeVisible();
@@ -51,7 +55,12 @@ test('seeded notices show their dots; opening one marks it read once; a pushed n
 
 test('with the server failing to mark it read, the notice still opens and keeps its dot', async ({ page, request }) => {
   await openNotices(page, request);
-  await control(request, 'fault', { method: 'PUT', path: '/notices/n102/read', code: 50000, message: '服务器开小差了' });
+  await control(request, 'fault', {
+    method: 'PUT',
+    path: '/notices/n102/read',
+    code: 50000,
+    message: '服务器开小差了',
+  });
   await page.getByTestId('notice-card-n102').click();
   await expect(page.getByTestId('notice-dialog')).toContainText('《自制桂花酒酿小圆子》已通过审核');
   await page.getByTestId('notice-dialog-ok').click();

@@ -4,7 +4,10 @@ import { control, openSignedIn, resetBackend } from './helpers';
 
 /** What the server last heard about the demo user's whereabouts. */
 async function reportedLocation(request: APIRequestContext) {
-  const users = (await control(request, 'db', { collection: 'users' })) as { id: string; location?: Record<string, unknown> }[];
+  const users = (await control(request, 'db', { collection: 'users' })) as {
+    id: string;
+    location?: Record<string, unknown>;
+  }[];
   return users.find((u) => u.id === 'u1')?.location ?? null;
 }
 

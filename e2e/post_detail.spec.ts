@@ -26,7 +26,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'config/ads', { list: [] });
 });
 
-test('my own post: text with its inline image, comments five at a time, and deleting any comment', async ({ page, request }) => {
+test('my own post: text with its inline image, comments five at a time, and deleting any comment', async ({
+  page,
+  request,
+}) => {
   // p4 is the demo user's own post with 3 comments; 9 more make 12.
   await control(request, 'feed/comments', { postId: 'p4', count: 9 });
   const detail = await openPost(page, 'p4');
@@ -62,7 +65,9 @@ test('my own post: text with its inline image, comments five at a time, and dele
   expect(log.filter((e) => e.method === 'DELETE' && e.path === '/content/comments/cm8')).toHaveLength(1);
 });
 
-test("someone else's post: only my comment is mine to delete, a double tap on an image likes once, report and share", async ({ page }) => {
+test("someone else's post: only my comment is mine to delete, a double tap on an image likes once, report and share", async ({
+  page,
+}) => {
   const detail = await openPost(page, 'p3'); // by 小雨; cm4 is the demo user's comment
   await expect(detail.getByTestId('post-tip')).toBeVisible();
   await expect(detail.getByTestId('comment-more-cm4')).toBeVisible();
@@ -93,7 +98,13 @@ test("someone else's post: only my comment is mine to delete, a double tap on an
 
 test('a comment refused for VIP or for coins opens the matching money dialog', async ({ page, request }) => {
   const detail = await openPost(page, 'p3');
-  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', code: 41001, message: '开通VIP后才能评论', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/content/posts/p3/comments',
+    code: 41001,
+    message: '开通VIP后才能评论',
+    times: 1,
+  });
   await detail.getByTestId('post-comment-open').click();
   await page.getByTestId('comment-input').fill('想一起去');
   await page.getByTestId('comment-send').click();
@@ -103,7 +114,13 @@ test('a comment refused for VIP or for coins opens the matching money dialog', a
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.getByTestId('vip-dialog-cancel').click();
 
-  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', code: 42001, message: '汀币余额不足', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/content/posts/p3/comments',
+    code: 42001,
+    message: '汀币余额不足',
+    times: 1,
+  });
   await detail.getByTestId('post-comment-open').click();
   await expect(page.getByTestId('comment-input')).toHaveValue(''); // each opening starts empty
   await page.getByTestId('comment-input').fill('想一起去');
@@ -113,7 +130,13 @@ test('a comment refused for VIP or for coins opens the matching money dialog', a
 
   // Any other failure stays on the sheet with the text kept.
   await page.getByTestId('recharge-guide-cancel').click();
-  await control(request, 'fault', { method: 'POST', path: '/content/posts/p3/comments', code: 50000, message: '服务器开小差了', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/content/posts/p3/comments',
+    code: 50000,
+    message: '服务器开小差了',
+    times: 1,
+  });
   await detail.getByTestId('post-comment-open').click();
   await page.getByTestId('comment-input').fill('再试一次');
   await page.getByTestId('comment-send').click();
@@ -123,7 +146,13 @@ test('a comment refused for VIP or for coins opens the matching money dialog', a
 });
 
 test('a post that fails to load shows the error view, and its retry loads it', async ({ page, request }) => {
-  await control(request, 'fault', { method: 'GET', path: '/content/posts/p3', code: 50000, message: '服务器开小差了', times: 1 });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/content/posts/p3',
+    code: 50000,
+    message: '服务器开小差了',
+    times: 1,
+  });
   await openSignedIn(page);
   const card = page.getByTestId('page-Home').getByTestId('post-card-p3');
   await card.scrollIntoViewIfNeeded();

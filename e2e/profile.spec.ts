@@ -51,7 +51,11 @@ test('a VIP viewer follows, unlocks the WeChat id with a rose and copies it', as
   await panel.getByTestId('gift-cell-g1').click();
   await panel.getByTestId('gift-send').click();
   await expect(page.getByTestId('snackbar-text')).toHaveText('已送出 玫瑰');
-  expect((await logOf(request, 'POST', '/asset/gifts/send'))[0].body).toEqual({ toUserId: 'u8', giftId: 'g1', count: 1 });
+  expect((await logOf(request, 'POST', '/asset/gifts/send'))[0].body).toEqual({
+    toUserId: 'u8',
+    giftId: 'g1',
+    count: 1,
+  });
 
   await page.getByTestId('profile-tab-info').click();
   await expect(page.getByTestId('profile-wechat-id')).toHaveText('zhangqi_hz');
@@ -61,7 +65,10 @@ test('a VIP viewer follows, unlocks the WeChat id with a rose and copies it', as
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('zhangqi_hz');
 });
 
-test('a viewer without VIP is sent to the VIP page and never reaches the gift panel; the album opens full screen', async ({ page, request }) => {
+test('a viewer without VIP is sent to the VIP page and never reaches the gift panel; the album opens full screen', async ({
+  page,
+  request,
+}) => {
   await openFromSearch(page, '阿杰', 'u2');
   await expect(page.getByTestId('profile-follow')).toHaveText(/已关注/);
   await expect(page.getByTestId('profile-chat')).toHaveText(/发消息（好友）/);
@@ -82,7 +89,10 @@ test('a viewer without VIP is sent to the VIP page and never reaches the gift pa
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a WeChat unlock gift whose answer is lost after the server took it is sent once and shows the id (${theme})`, async ({ page, request }) => {
+  test(`a WeChat unlock gift whose answer is lost after the server took it is sent once and shows the id (${theme})`, async ({
+    page,
+    request,
+  }) => {
     if (theme === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
     const since = Date.now();
     await control(request, 'users/set', { userId: 'u1', isVip: true, vipExpireAt: Date.now() + 30 * 24 * 3600_000 });
@@ -104,8 +114,14 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('profile-wechat-locked')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/social/profile-unlocked-${theme}.png` });
 
-    const ledger = (await control(request, 'db', { collection: 'ledger' })) as { userId: string; biz_type: string; created_at: number }[];
-    expect(ledger.filter((l) => l.userId === 'u1' && l.biz_type === 'gift_send' && l.created_at >= since)).toHaveLength(1);
+    const ledger = (await control(request, 'db', { collection: 'ledger' })) as {
+      userId: string;
+      biz_type: string;
+      created_at: number;
+    }[];
+    expect(ledger.filter((l) => l.userId === 'u1' && l.biz_type === 'gift_send' && l.created_at >= since)).toHaveLength(
+      1,
+    );
     expect(await logOf(request, 'POST', '/asset/gifts/send')).toHaveLength(1);
   });
 }

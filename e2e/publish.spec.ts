@@ -86,7 +86,17 @@ test('publishes a food post with images, an inline image, tags and a place', asy
   const log = (await control(request, 'log')).log as { method: string; path: string; body: Record<string, unknown> }[];
   const sent = log.filter((l) => l.method === 'POST' && l.path === '/content/posts').pop()!;
   expect(Object.keys(sent.body)).toEqual([
-    'type', 'title', 'content', 'images', 'city', 'district', 'lat', 'lng', 'tags', 'captchaId', 'captchaAnswer',
+    'type',
+    'title',
+    'content',
+    'images',
+    'city',
+    'district',
+    'lat',
+    'lng',
+    'tags',
+    'captchaId',
+    'captchaAnswer',
   ]);
 });
 

@@ -26,7 +26,10 @@ async function openOnMeTab(page: Page, request: APIRequestContext): Promise<void
 /** The chat page, or its placeholder until it is built. */
 const chatPage = (page: Page) => page.locator('[data-testid="page-Chat"], [data-testid="chat-page"]');
 
-test('a message from a friend raises a notice and the badge, and the notice opens the chat', async ({ page, request }) => {
+test('a message from a friend raises a notice and the badge, and the notice opens the chat', async ({
+  page,
+  request,
+}) => {
   await openOnMeTab(page, request);
   const badge = page.getByTestId('tab-message-badge');
   await expect(badge).toBeVisible();
@@ -52,7 +55,11 @@ test('a received gift plays its effect, which takes no taps and goes away', asyn
   await control(request, 'ws/send', {
     userId: 'u1',
     type: 'gift_received',
-    data: { from: { id: 'u2', nickname: '阿杰', avatar: '' }, gift: { name: '城堡', icon: '🏰', effect: 'castle' }, count: 2 },
+    data: {
+      from: { id: 'u2', nickname: '阿杰', avatar: '' },
+      gift: { name: '城堡', icon: '🏰', effect: 'castle' },
+      count: 2,
+    },
   });
   const fx = page.getByTestId('gift-fx');
   await expect(fx).toBeVisible();
@@ -63,7 +70,10 @@ test('a received gift plays its effect, which takes no taps and goes away', asyn
   await expect(fx).toHaveCount(0, { timeout: 5000 });
 
   // No conversation: the notice opens the giver's profile.
-  await page.getByTestId(/^top-notice-\d+$/).filter({ hasText: '城堡' }).click();
+  await page
+    .getByTestId(/^top-notice-\d+$/)
+    .filter({ hasText: '城堡' })
+    .click();
   await expect(page.locator('[data-testid="page-UserProfile"], [data-testid="user-profile-page"]')).toBeVisible();
 });
 

@@ -7,13 +7,22 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'config/ads', { list: [] });
 });
 
-test('the recharge page opened from the VIP dialog covers the dialog, which comes back on return', async ({ page, request }) => {
+test('the recharge page opened from the VIP dialog covers the dialog, which comes back on return', async ({
+  page,
+  request,
+}) => {
   await control(request, 'users/set', { userId: 'u1', assets: { tinbi: 150 } });
   await openSignedIn(page);
   await page.getByTestId('tab-message').click();
   await page.getByTestId('conv-row-c2').click();
   const chat = page.getByTestId('page-Chat');
-  await control(request, 'fault', { method: 'POST', path: '/chat/conversations/c2/messages', code: 43001, message: '非好友最多发送3条消息，加好友或开通VIP后畅聊', times: 1 });
+  await control(request, 'fault', {
+    method: 'POST',
+    path: '/chat/conversations/c2/messages',
+    code: 43001,
+    message: '非好友最多发送3条消息，加好友或开通VIP后畅聊',
+    times: 1,
+  });
   await chat.getByTestId('chat-input').fill('周六见');
   await chat.getByTestId('chat-input').press('Enter');
 
@@ -98,7 +107,9 @@ test('a tip fades in, and fades out when a new one replaces it or its time is up
   await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByText(badPhone)).toHaveCount(0);
 
-  const tips = await page.evaluate(() => (window as unknown as { __tips: { text: string; opacity: number; current: boolean }[] }).__tips);
+  const tips = await page.evaluate(
+    () => (window as unknown as { __tips: { text: string; opacity: number; current: boolean }[] }).__tips,
+  );
   for (const text of [agreeFirst, badPhone]) {
     const own = tips.filter((t) => t.text === text);
     // In: it starts faint and grows clear.

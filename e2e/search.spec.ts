@@ -19,7 +19,9 @@ test.beforeEach(async ({ request }) => {
   expect(res.ok()).toBeTruthy();
 });
 
-test('searching from home: history chips, deleting "a/b", results, and a keyword that finds nothing', async ({ page }) => {
+test('searching from home: history chips, deleting "a/b", results, and a keyword that finds nothing', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('home-search').click();
   const search = page.getByTestId('page-Search');

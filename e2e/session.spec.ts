@@ -17,7 +17,10 @@ test('a stored token opens the scaffold without the login page', async ({ page }
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
-test('a stored token asks for the feed while the advertisement shows, and each start-up request once', async ({ page, request }) => {
+test('a stored token asks for the feed while the advertisement shows, and each start-up request once', async ({
+  page,
+  request,
+}) => {
   type Entry = { method: string; path: string; query: Record<string, string> };
   const log = async () => (await control(request, 'log')).log as Entry[];
   await openSignedIn(page);
@@ -36,7 +39,9 @@ test('a stored token asks for the feed while the advertisement shows, and each s
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
   expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
-  expect([...seen.keys()].filter((k) => / \/(users\/me|chat\/conversations|feed\/home|config\/ads) /.test(k))).toHaveLength(4);
+  expect(
+    [...seen.keys()].filter((k) => / \/(users\/me|chat\/conversations|feed\/home|config\/ads) /.test(k)),
+  ).toHaveLength(4);
 });
 
 test('a stored token the server rejects with 40100 leads to the login page', async ({ page }) => {
@@ -58,7 +63,12 @@ test('40100 on a later request signs out to the login page', async ({ page, requ
   await openSignedIn(page);
   await skipAd(page);
   await expect(page.getByTestId('main-scaffold')).toBeVisible();
-  await control(request, 'fault', { method: 'GET', path: '/notices/unread-count', code: 40100, message: '登录已失效，请重新登录' });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/notices/unread-count',
+    code: 40100,
+    message: '登录已失效，请重新登录',
+  });
   // Returning to the foreground refreshes the unread count.
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -75,7 +85,12 @@ test('40101 shows the undismissible sign-out dialog once, then the login page', 
   await openSignedIn(page);
   await skipAd(page);
   await expect(page.getByTestId('main-scaffold')).toBeVisible();
-  await control(request, 'fault', { method: 'GET', path: '/notices/unread-count', code: 40101, message: '账号已在其他设备登录' });
+  await control(request, 'fault', {
+    method: 'GET',
+    path: '/notices/unread-count',
+    code: 40101,
+    message: '账号已在其他设备登录',
+  });
   const resume = () =>
     page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -106,7 +121,13 @@ for (const mode of ['light', 'dark'] as const) {
     request,
   }) => {
     await control(request, 'config/ads', { list: [] });
-    await control(request, 'fault', { method: 'GET', path: '/feed/home', code: 40101, message: '已在其他设备登录', times: 1 });
+    await control(request, 'fault', {
+      method: 'GET',
+      path: '/feed/home',
+      code: 40101,
+      message: '已在其他设备登录',
+      times: 1,
+    });
     if (mode === 'dark') await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
     await openSignedIn(page);
     const dialog = page.getByTestId('kicked-dialog');
@@ -135,7 +156,8 @@ test('tab switches keep each tab mounted and the publish sheet opens its forms',
     feed.evaluate((el) => {
       let node: HTMLElement | null = el as HTMLElement;
       const all = [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))];
-      node = all.find((n) => n.scrollHeight > n.clientHeight + 20 && getComputedStyle(n).overflowY !== 'visible') ?? null;
+      node =
+        all.find((n) => n.scrollHeight > n.clientHeight + 20 && getComputedStyle(n).overflowY !== 'visible') ?? null;
       return node ? node.scrollTop : -1;
     });
   await feed.hover();

@@ -57,7 +57,9 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'config/ads', { list: [] });
 });
 
-test('a post is shared as a link and as a poster; on the web the poster falls back to the link', async ({ page }, testInfo) => {
+test('a post is shared as a link and as a poster; on the web the poster falls back to the link', async ({
+  page,
+}, testInfo) => {
   await recordCaptures(page);
   await openSignedIn(page);
   const detail = await openPost(page, 'p12');
@@ -94,7 +96,10 @@ test('a post is shared as a link and as a poster; on the web the poster falls ba
   expect(shot.height).toBeGreaterThan(1200);
   const [r, g, b] = shot.rgb;
   expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeGreaterThan(30);
-  await testInfo.attach('poster.png', { body: Buffer.from(shot.url.split(',')[1], 'base64'), contentType: 'image/png' });
+  await testInfo.attach('poster.png', {
+    body: Buffer.from(shot.url.split(',')[1], 'base64'),
+    contentType: 'image/png',
+  });
 
   await poster.getByTestId('poster-close').click();
   await expect(poster).toHaveCount(0);

@@ -60,7 +60,10 @@ test('the publish sheet follows a finger down: a short drag springs back, a long
   await expect(page.getByTestId('page-Publish')).toHaveCount(0);
 });
 
-test('the place picker: its list scrolls under a finger, a drag down on its title closes it', async ({ page, request }) => {
+test('the place picker: its list scrolls under a finger, a drag down on its title closes it', async ({
+  page,
+  request,
+}) => {
   // Without a region tree the home tab offers the built-in cities.
   await control(request, 'fault', { path: '/config/regions', code: 50000, message: 'down' });
   await openSignedIn(page);

@@ -68,7 +68,9 @@ test('recharges with 模拟支付 and sees the new balance', async ({ page }) =>
   expect(orders[0].body).toEqual({ amountYuan: 6, channel: 'mock' });
 });
 
-test('a recharge whose answer is lost after the server credited it shows the new balance before a retry', async ({ page }) => {
+test('a recharge whose answer is lost after the server credited it shows the new balance before a retry', async ({
+  page,
+}) => {
   const wallet = await openWallet(page);
   const recharge = await openRecharge(page, wallet);
   await control(page.request, 'fault', { method: 'POST', path: '/orders/recharge', after: true, times: 1 });
@@ -175,7 +177,12 @@ test('a VIP purchase with too few 汀币 leads to the recharge guide without an 
 });
 
 test('a wallet that cannot be fetched shows why with a retry, never zeros', async ({ page }) => {
-  await control(page.request, 'fault', { method: 'GET', path: '/asset/wallet', code: 50000, message: '服务器开小差了' });
+  await control(page.request, 'fault', {
+    method: 'GET',
+    path: '/asset/wallet',
+    code: 50000,
+    message: '服务器开小差了',
+  });
   await openSignedIn(page);
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-wallet').click();

@@ -38,10 +38,13 @@ async function back(page: Page, from: string) {
  * double tap may instead land its second tap on the dialog's backdrop).
  */
 async function doubleTap(page: Page, testId: string) {
-  await page.getByTestId(testId).last().evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  await page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
 }
 
 /** Scrolls the ledger's list to its end once. */
@@ -49,7 +52,9 @@ async function scrollLedgerToEnd(page: Page) {
   await page.evaluate(() => {
     const root = document.querySelector('[data-testid="page-Ledger"] [data-testid="ledger-list"]');
     const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    const scroller = all.find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
 }
@@ -114,7 +119,9 @@ test('withdraws to WeChat with the account trimmed', async ({ page }) => {
   await withdraw.getByTestId('withdraw-amount').fill('0.15');
   await withdraw.getByTestId('withdraw-account').fill('  lulu_hz  ');
   await withdraw.getByTestId('withdraw-submit').click();
-  await expect(page.getByTestId('confirm-dialog')).toContainText('提现金额 ¥0.15，技术服务费 ¥0.03，实到账 ¥0.12（微信 lulu_hz）。');
+  await expect(page.getByTestId('confirm-dialog')).toContainText(
+    '提现金额 ¥0.15，技术服务费 ¥0.03，实到账 ¥0.12（微信 lulu_hz）。',
+  );
   await page.getByTestId('confirm-ok').click();
   await expect(withdraw.getByTestId('withdraw-record-0-title')).toHaveText('提现 ¥0.15 · 手续费 ¥0.03');
   const sent = (await requestLog(page)).filter((r) => r.method === 'POST' && r.path === '/asset/withdraw');
@@ -172,21 +179,33 @@ test('the ledger pages through its 45 entries to the end', async ({ page }) => {
   await expect(end).toBeVisible();
   // The oldest entry closes the list.
   await expect(ledger.getByText('充值 ¥30').last()).toBeVisible();
-  const pages = (await requestLog(page)).filter((r) => r.method === 'GET' && r.path === '/asset/ledger').map((r) => r.query);
+  const pages = (await requestLog(page))
+    .filter((r) => r.method === 'GET' && r.path === '/asset/ledger')
+    .map((r) => r.query);
   expect(pages).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }]);
 });
 
 test('the 现金 chip lists cash only, with the new withdrawal and exchange on top', async ({ page }) => {
   const wallet = await openWallet(page);
   const auth = { Authorization: 'Bearer demo-token-1' };
-  await page.request.post('/api/v1/asset/withdraw', { headers: auth, data: { cashYuan: 5, accountType: 'alipay', accountNo: 'a@b' } });
+  await page.request.post('/api/v1/asset/withdraw', {
+    headers: auth,
+    data: { cashYuan: 5, accountType: 'alipay', accountNo: 'a@b' },
+  });
   await page.request.post('/api/v1/asset/exchange', { headers: auth, data: { flower: 250 } });
 
   await wallet.getByTestId('wallet-ledger').click();
   const ledger = top(page, 'page-Ledger');
   await expect(ledger.getByTestId('ledger-row-amount').first()).toBeVisible();
   await ledger.getByTestId('ledger-chip-cash').click();
-  await expect(ledger.getByTestId('ledger-row-amount')).toHaveText(['+¥2.50', '¥-5.00', '¥-3.50', '+¥13.00', '+¥24.00', '+¥3.00']);
+  await expect(ledger.getByTestId('ledger-row-amount')).toHaveText([
+    '+¥2.50',
+    '¥-5.00',
+    '¥-3.50',
+    '+¥13.00',
+    '+¥24.00',
+    '+¥3.00',
+  ]);
   await expect(ledger.getByTestId('ledger-row-balance').first()).toHaveText('余额 ¥7.50');
   await expect(ledger.getByText('250 花语兑换')).toBeVisible();
   await expect(ledger.getByText('提现到支付宝').first()).toBeVisible();
@@ -194,6 +213,8 @@ test('the 现金 chip lists cash only, with the new withdrawal and exchange on t
 
   await ledger.getByTestId('ledger-chip-all').click();
   await expect(ledger.getByTestId('ledger-row-amount').first()).toHaveText('+¥2.50');
-  const asked = (await requestLog(page)).filter((r) => r.method === 'GET' && r.path === '/asset/ledger').map((r) => r.query);
+  const asked = (await requestLog(page))
+    .filter((r) => r.method === 'GET' && r.path === '/asset/ledger')
+    .map((r) => r.query);
   expect(asked).toEqual([{ page: '1' }, { page: '1', asset: 'cash' }, { page: '1' }]);
 });

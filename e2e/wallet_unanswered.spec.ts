@@ -37,7 +37,9 @@ async function withdraw5(page: Page) {
   return withdraw;
 }
 
-test('the answer is lost after the server took the request: the page reads it back and shows it submitted', async ({ page }) => {
+test('the answer is lost after the server took the request: the page reads it back and shows it submitted', async ({
+  page,
+}) => {
   await control(page.request, 'fault', { method: 'POST', path: '/asset/withdraw', after: true, times: 1 });
   const withdraw = await withdraw5(page);
 

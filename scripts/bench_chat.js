@@ -73,7 +73,11 @@ async function collectRows(page) {
     const rows = await page.evaluate(() => {
       const host = document.querySelector('[data-testid="chat-list"]');
       let s = host;
-      while (s && !(s.scrollHeight > s.clientHeight + 1 && getComputedStyle(s).overflowY !== 'visible') && s.firstElementChild) {
+      while (
+        s &&
+        !(s.scrollHeight > s.clientHeight + 1 && getComputedStyle(s).overflowY !== 'visible') &&
+        s.firstElementChild
+      ) {
         s = s.firstElementChild;
       }
       const offset = s ? s.scrollTop - s.getBoundingClientRect().top : 0;
@@ -91,7 +95,11 @@ async function collectRows(page) {
   for (let step = 0; step < 2000; step++) {
     const atTop = await page.evaluate(async () => {
       let s = document.querySelector('[data-testid="chat-list"]');
-      while (s && !(s.scrollHeight > s.clientHeight + 1 && getComputedStyle(s).overflowY !== 'visible') && s.firstElementChild) {
+      while (
+        s &&
+        !(s.scrollHeight > s.clientHeight + 1 && getComputedStyle(s).overflowY !== 'visible') &&
+        s.firstElementChild
+      ) {
         s = s.firstElementChild;
       }
       if (!s) return true;
@@ -144,8 +152,12 @@ async function main() {
     await context.close();
 
     const worst = longTasks.length ? Math.max(...longTasks) : 0;
-    console.log(`[bench] chat burst, web build, Chromium (Pixel 7 viewport): ${burst.sent} messages pushed into the open chat`);
-    console.log(`[bench] last message on screen: ${onScreenAt - burst.lastSentAt} ms after the last frame (${onScreenAt - firstSentAt} ms after the first)`);
+    console.log(
+      `[bench] chat burst, web build, Chromium (Pixel 7 viewport): ${burst.sent} messages pushed into the open chat`,
+    );
+    console.log(
+      `[bench] last message on screen: ${onScreenAt - burst.lastSentAt} ms after the last frame (${onScreenAt - firstSentAt} ms after the first)`,
+    );
     console.log(`[bench] main-thread tasks over 50 ms: ${longTasks.length} (longest ${worst.toFixed(0)} ms)`);
     console.log(`[bench] mark-read requests that reached the server: ${reads}`);
     console.log(`[bench] after scrolling through: ${doubled} shown twice, ${missing} missing`);

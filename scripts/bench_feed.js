@@ -117,10 +117,14 @@ async function main() {
     const s = await scrollThrough(browser, CARDS);
     const worst = s.longTasks.length ? Math.max(...s.longTasks) : 0;
     console.log('[bench] home feed, web build, Chromium (Pixel 7 viewport)');
-    console.log(`[bench] first card painted: median ${median(starts).toFixed(0)} ms over ${RUNS} runs (${starts.map((t) => t.toFixed(0)).join(', ')} ms)`);
+    console.log(
+      `[bench] first card painted: median ${median(starts).toFixed(0)} ms over ${RUNS} runs (${starts.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    );
     console.log(`[bench] scrolled through ${s.seen} cards in ${(s.elapsed / 1000).toFixed(1)} s`);
     console.log(`[bench] card views mounted: at most ${s.maxMounted} at once (${s.mountedNow} at the end)`);
-    console.log(`[bench] main-thread tasks over 50 ms while scrolling: ${s.longTasks.length} (longest ${worst.toFixed(0)} ms)`);
+    console.log(
+      `[bench] main-thread tasks over 50 ms while scrolling: ${s.longTasks.length} (longest ${worst.toFixed(0)} ms)`,
+    );
   } finally {
     await browser.close();
     await backend.close();

@@ -22,7 +22,13 @@ function findChromium() {
 function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -88,4 +94,13 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-module.exports = { ROOT, buildWebIfNeeded, control, findChromium, launchChromium, median, prepareBackend, signedInPage };
+module.exports = {
+  ROOT,
+  buildWebIfNeeded,
+  control,
+  findChromium,
+  launchChromium,
+  median,
+  prepareBackend,
+  signedInPage,
+};

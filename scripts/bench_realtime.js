@@ -37,8 +37,12 @@ function stateBurst() {
   const r = JSON.parse(fs.readFileSync(out, 'utf8'));
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
   const us = (v) => `${v.toFixed(0)} µs`;
-  log(`real-time burst through ChatState (Jest, Android preset): ${r.frames} new_message frames over ${r.conversations} conversations (${r.perConversation.min}–${r.perConversation.max} each)`);
-  log(`per frame, socket text in to message at the listeners: median ${us(r.perFrameUs.median)}, p99 ${us(r.perFrameUs.p99)}, max ${us(r.perFrameUs.max)}; whole burst ${r.burstMs.toFixed(0)} ms`);
+  log(
+    `real-time burst through ChatState (Jest, Android preset): ${r.frames} new_message frames over ${r.conversations} conversations (${r.perConversation.min}–${r.perConversation.max} each)`,
+  );
+  log(
+    `per frame, socket text in to message at the listeners: median ${us(r.perFrameUs.median)}, p99 ${us(r.perFrameUs.p99)}, max ${us(r.perFrameUs.max)}; whole burst ${r.burstMs.toFixed(0)} ms`,
+  );
   log(`change notifications: ${r.notifiesDuringBurst} during the burst, ${r.notifiesTotal} once the next frame ran`);
   if (r.problems.length === 0) {
     log(`counts per conversation: OK (${r.received} received in the order sent, ${r.unreadTotal} unread in the list)`);

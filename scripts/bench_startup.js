@@ -69,7 +69,11 @@ function listFiles(dir, skip = new Set()) {
 
 function hashFiles(dir, files) {
   const h = crypto.createHash('sha256');
-  for (const f of files) h.update(f).update('\0').update(fs.readFileSync(path.join(dir, f))).update('\0');
+  for (const f of files)
+    h.update(f)
+      .update('\0')
+      .update(fs.readFileSync(path.join(dir, f)))
+      .update('\0');
   return h.digest('hex');
 }
 
@@ -97,7 +101,8 @@ function prepareFloor() {
   fs.mkdirSync(FLOOR_DIR, { recursive: true });
   // A fresh copy of the sources; node_modules and the lock file stay for the next install.
   const keep = new Set(['node_modules', 'package-lock.json', '.installed', '.built']);
-  for (const e of fs.readdirSync(FLOOR_DIR)) if (!keep.has(e)) fs.rmSync(path.join(FLOOR_DIR, e), { recursive: true, force: true });
+  for (const e of fs.readdirSync(FLOOR_DIR))
+    if (!keep.has(e)) fs.rmSync(path.join(FLOOR_DIR, e), { recursive: true, force: true });
   for (const f of files) {
     fs.mkdirSync(path.dirname(path.join(FLOOR_DIR, f)), { recursive: true });
     fs.copyFileSync(path.join(FLOOR_SRC, f), path.join(FLOOR_DIR, f));
@@ -193,7 +198,8 @@ async function main() {
       if (init) await context.addInitScript({ content: init });
       const page = await context.newPage();
       const started = Date.now();
-      if (requests) page.on('request', (r) => requests.push({ at: Date.now() - started, method: r.method(), url: r.url() }));
+      if (requests)
+        page.on('request', (r) => requests.push({ at: Date.now() - started, method: r.method(), url: r.url() }));
       await page.goto(url);
       await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
       const t = await page.evaluate(() => performance.now());
@@ -246,8 +252,12 @@ async function main() {
     log(`floor runs: ${a.map((t) => t.toFixed(0)).join(' ')} ms`);
     log(`app runs:   ${b.map((t) => t.toFixed(0)).join(' ')} ms`);
     log(`floor median ${ma.toFixed(0)} ms, app median ${mb.toFixed(0)} ms, app/floor ${(mb / ma).toFixed(2)}`);
-    log(`gzipped JS: floor ${kb(floorTotal)}; app initial ${kb(ourInitial)} (${ourInitialFiles.length} script${ourInitialFiles.length === 1 ? '' : 's'} in index.html), initial/floor ${(ourInitial / floorTotal).toFixed(2)}`);
-    log(`gzipped JS: app fetched by its first card ${kb(fetchedByFirstCard)} (${byFirstCard.size} files); app total ${kb(ourTotal)} (${ours.length} files)`);
+    log(
+      `gzipped JS: floor ${kb(floorTotal)}; app initial ${kb(ourInitial)} (${ourInitialFiles.length} script${ourInitialFiles.length === 1 ? '' : 's'} in index.html), initial/floor ${(ourInitial / floorTotal).toFixed(2)}`,
+    );
+    log(
+      `gzipped JS: app fetched by its first card ${kb(fetchedByFirstCard)} (${byFirstCard.size} files); app total ${kb(ourTotal)} (${ours.length} files)`,
+    );
     if (twice.length === 0) log(`start-up requests asked twice in the first ${DUPLICATE_WINDOW_MS / 1000} s: none`);
     else {
       log(`start-up requests asked twice in the first ${DUPLICATE_WINDOW_MS / 1000} s: ${twice.length}`);

@@ -74,9 +74,7 @@ async function coldStart(browser, base) {
 
   const scripts = timing.entries.filter((e) => e.type === 'script' && e.url.endsWith('.js'));
   const scriptEnd = scripts.length ? Math.max(...scripts.map((e) => e.end)) : 0;
-  const api = timing.entries
-    .filter((e) => e.url.includes('/api/v1/'))
-    .sort((a, b) => a.start - b.start);
+  const api = timing.entries.filter((e) => e.url.includes('/api/v1/')).sort((a, b) => a.start - b.start);
   // Resource timing has no method: take the methods in the order the browser sent each URL.
   const pending = new Map();
   for (const m of methods) {
@@ -111,11 +109,16 @@ function printWaterfall(label, run) {
     console.log(`  ${ms(r.start)} → ${ms(r.end)}  ${`${r.method} ${r.path}`.padEnd(58).slice(0, 58)} ${bar}`);
   }
   const dups = duplicatesOf(run.requests);
-  console.log(dups.length ? `  asked more than once: ${dups.map((d) => `${d.request} ×${d.times}`).join(', ')}` : '  no request asked twice');
+  console.log(
+    dups.length
+      ? `  asked more than once: ${dups.map((d) => `${d.request} ×${d.times}`).join(', ')}`
+      : '  no request asked twice',
+  );
 }
 
 async function main() {
-  for (const dist of DISTS) buildWebIfNeeded(dist, { force: process.env.WATERFALL_BUILD === '1', log: (l) => console.log(`[waterfall] ${l}`) });
+  for (const dist of DISTS)
+    buildWebIfNeeded(dist, { force: process.env.WATERFALL_BUILD === '1', log: (l) => console.log(`[waterfall] ${l}`) });
   const backends = [];
   for (let i = 0; i < DISTS.length; i++) {
     const backend = createBackend({ staticDir: DISTS[i] });
@@ -140,7 +143,9 @@ async function main() {
       printWaterfall(`${b.label} (run 1)`, b.runs[0]);
       if (RUNS > 1) {
         const cards = b.runs.map((r) => r.firstCardAt);
-        console.log(`[waterfall] ${b.label}: first card median ${median(cards).toFixed(0)} ms over ${RUNS} runs (${cards.map((t) => t.toFixed(0)).join(', ')} ms)`);
+        console.log(
+          `[waterfall] ${b.label}: first card median ${median(cards).toFixed(0)} ms over ${RUNS} runs (${cards.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        );
       }
     }
     twice = backends.some((b) => b.runs.some((r) => duplicatesOf(r.requests).length > 0));

@@ -111,7 +111,10 @@ describe('startApp', () => {
       showKickedDialog,
       rootReady: opts.rootReady ?? (() => true),
       onRootReady: opts.onRootReady,
-      realtime: () => ({ start: () => void calls.push('realtime.start'), dispose: () => void calls.push('realtime.dispose') }),
+      realtime: () => ({
+        start: () => void calls.push('realtime.start'),
+        dispose: () => void calls.push('realtime.dispose'),
+      }),
     });
     return { state, calls, stop, showKickedDialog, closeDialog: () => closeDialog() };
   }
@@ -208,7 +211,9 @@ describe('start-up requests', () => {
     jest.spyOn(api.auth, 'checkToken').mockImplementation(() => (order.push('check-token'), check()) as Promise<never>);
     jest.spyOn(api.user, 'me').mockImplementation(async () => (order.push('me'), { id: 'u1' }));
     const ads = jest.spyOn(api.config, 'ads').mockImplementation(async () => (order.push('ads'), []));
-    const locate = jest.spyOn(locationService, 'currentUnasked').mockImplementation(async () => (order.push('locate'), HZ));
+    const locate = jest
+      .spyOn(locationService, 'currentUnasked')
+      .mockImplementation(async () => (order.push('locate'), HZ));
     const home = jest.spyOn(api.feed, 'home').mockImplementation(async () => {
       order.push('feed');
       return { banners: [], page: { list: [], page: 1, size: 20, total: 0 } };
@@ -242,20 +247,23 @@ describe('start-up requests', () => {
   it.each([
     ['40100', 40100],
     ['40101', 40101],
-  ])('a token rejected with %s drops what was asked with it; the login page asks for its own advertisement', async (_label, code) => {
-    const { state, stop } = await boot('tok', async () => {
-      // As the client does: the sign-in callbacks run before the error reaches init.
-      if (code === 40100) api.client.onUnauthorized?.();
-      else api.client.onKicked?.();
-      throw new ApiException(code, '登录已失效');
-    });
-    await settle();
-    expect(state.auth.ready).toBe(true);
-    expect(state.auth.loggedIn).toBe(false);
-    expect(earlySplashAds.take(state.auth.token)).toBeNull();
-    expect(earlyHomeFeed.take(state.auth.token)).toBeNull();
-    await stop();
-  });
+  ])(
+    'a token rejected with %s drops what was asked with it; the login page asks for its own advertisement',
+    async (_label, code) => {
+      const { state, stop } = await boot('tok', async () => {
+        // As the client does: the sign-in callbacks run before the error reaches init.
+        if (code === 40100) api.client.onUnauthorized?.();
+        else api.client.onKicked?.();
+        throw new ApiException(code, '登录已失效');
+      });
+      await settle();
+      expect(state.auth.ready).toBe(true);
+      expect(state.auth.loggedIn).toBe(false);
+      expect(earlySplashAds.take(state.auth.token)).toBeNull();
+      expect(earlyHomeFeed.take(state.auth.token)).toBeNull();
+      await stop();
+    },
+  );
 
   it('without a stored login only the advertisement is asked for early', async () => {
     const { order, locate, home, stop } = await boot(null, async () => ({}));

@@ -105,7 +105,8 @@ export function installGlobalErrorHooks(): void {
   });
   g.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id: number, error: unknown) => handleGlobalError(error, error instanceof Error ? error.stack : undefined),
+    onUnhandled: (_id: number, error: unknown) =>
+      handleGlobalError(error, error instanceof Error ? error.stack : undefined),
   });
 }
 

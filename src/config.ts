@@ -16,8 +16,7 @@ function webOrigin(): string | null {
 
 function readApiBase(): string {
   const fromEnv = process.env.EXPO_PUBLIC_API_BASE;
-  const raw =
-    typeof fromEnv === 'string' && fromEnv.trim() !== '' ? fromEnv.trim() : (webOrigin() ?? DEFAULT_API_BASE);
+  const raw = typeof fromEnv === 'string' && fromEnv.trim() !== '' ? fromEnv.trim() : (webOrigin() ?? DEFAULT_API_BASE);
   return raw.replace(/\/+$/, '');
 }
 

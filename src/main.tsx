@@ -57,7 +57,12 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return (
       <View style={styles.failed} testID="root-error">
         <Text variant="titleMedium">页面出错了</Text>
-        <Button mode="contained" style={styles.retry} onPress={() => this.setState({ failed: false })} testID="root-error-retry">
+        <Button
+          mode="contained"
+          style={styles.retry}
+          onPress={() => this.setState({ failed: false })}
+          testID="root-error-retry"
+        >
           重新加载
         </Button>
       </View>
@@ -76,7 +81,15 @@ function Shell() {
   useEffect(() => setRootBackground(page), [page]);
   const nav: Theme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, background: paper.colors.background, card: paper.colors.surface, primary: paper.colors.primary } };
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: paper.colors.background,
+        card: paper.colors.surface,
+        primary: paper.colors.primary,
+      },
+    };
   }, [dark, paper]);
   return (
     <PaperProvider theme={paper}>

@@ -52,17 +52,25 @@ describe('test backend', () => {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/ws?token=demo-token-1`);
     const frame = new Promise((resolve) => ws.on('message', (m) => resolve(JSON.parse(String(m)))));
     await new Promise((r) => ws.on('open', r));
-    await fetch(`${base}/__test/ws/send`, { method: 'POST', body: JSON.stringify({ userId: 'u1', type: 'notice', data: { title: 't' } }) });
+    await fetch(`${base}/__test/ws/send`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 'u1', type: 'notice', data: { title: 't' } }),
+    });
     expect(await frame).toEqual({ type: 'notice', data: { title: 't' } });
     await closed(ws);
     const bad = new WebSocket(`${base.replace('http', 'ws')}/ws?token=nope`);
     const badClosed = new Promise((r) => bad.on('close', r));
-    await expect(new Promise((resolve, reject) => (bad.on('open', resolve), bad.on('error', reject)))).rejects.toBeTruthy();
+    await expect(
+      new Promise((resolve, reject) => (bad.on('open', resolve), bad.on('error', reject))),
+    ).rejects.toBeTruthy();
     await badClosed;
   });
 
   it('a fault with "after" carries the write out and loses its answer', async () => {
-    await fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ method: 'POST', path: '/orders/recharge', after: true, times: 1 }) });
+    await fetch(`${base}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'POST', path: '/orders/recharge', after: true, times: 1 }),
+    });
     const order = fetch(`${base}/api/v1/orders/recharge`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-token-1' },

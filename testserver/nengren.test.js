@@ -31,8 +31,18 @@ async function listing(answer) {
   const { data } = await call('GET', '/auth/captcha');
   const [a, b] = data.question.match(/\d+/g).map(Number);
   return {
-    title: '上门开锁换锁', city: '杭州', district: '西湖区', industry: '维修', appellation: '刘师傅', phone: '13900001111',
-    selfEval: ['守时'], content: '24 小时上门。', images: [], lat: 30.27, lng: 120.15, captchaId: data.captchaId,
+    title: '上门开锁换锁',
+    city: '杭州',
+    district: '西湖区',
+    industry: '维修',
+    appellation: '刘师傅',
+    phone: '13900001111',
+    selfEval: ['守时'],
+    content: '24 小时上门。',
+    images: [],
+    lat: 30.27,
+    lng: 120.15,
+    captchaId: data.captchaId,
     captchaAnswer: answer ?? String(a + b),
   };
 }
@@ -87,7 +97,11 @@ describe('lists', () => {
     const hz = (await call('GET', '/feed/home?city=%E6%9D%AD%E5%B7%9E&district=%E8%A5%BF%E6%B9%96%E5%8C%BA')).data;
     const local = hz.list.filter((c) => c.type === 'local');
     expect(local.map((c) => c.id)).toEqual(['n1', 'n5', 'n6']);
-    expect(local[0]).toMatchObject({ industry: '搬家', selfEval: ['守时', '专业', '价格公道', '耐心'], commentCount: 12 });
+    expect(local[0]).toMatchObject({
+      industry: '搬家',
+      selfEval: ['守时', '专业', '价格公道', '耐心'],
+      commentCount: 12,
+    });
     const times = hz.list.map((c) => c.createdAt);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const nb = (await call('GET', '/feed/home?city=%E5%AE%81%E6%B3%A2%E5%B8%82')).data;

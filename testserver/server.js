@@ -15,4 +15,6 @@ const staticDir = path.resolve(arg('static', path.join(__dirname, '..', 'dist'))
 
 createBackend({ staticDir })
   .listen(port, host)
-  .then((addr) => console.log(`[testserver] listening on http://${addr.address}:${addr.port} (web build: ${staticDir})`));
+  .then((addr) =>
+    console.log(`[testserver] listening on http://${addr.address}:${addr.port} (web build: ${staticDir})`),
+  );

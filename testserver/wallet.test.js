@@ -51,7 +51,13 @@ describe('withdrawals', () => {
     [8, 800, 160, 640],
   ])('%p yuan moves %p fen into a pending record with fee %p and net %p', async (cashYuan, gross, fee, net) => {
     const reply = await call('POST', '/asset/withdraw', { cashYuan, accountType: 'wechat', accountNo: ' wx_1 ' });
-    expect(reply.data).toMatchObject({ cash_amount: gross, fee_amount: fee, net_amount: net, account_no: 'wx_1', status: 'pending' });
+    expect(reply.data).toMatchObject({
+      cash_amount: gross,
+      fee_amount: fee,
+      net_amount: net,
+      account_no: 'wx_1',
+      status: 'pending',
+    });
     expect(await cash()).toBe(1000 - gross);
     const ledger = (await call('GET', '/asset/ledger?asset=cash')).data.list[0];
     expect(ledger).toMatchObject({ biz_type: 'withdraw', amount: -gross, balance_after: 1000 - gross });
@@ -59,7 +65,9 @@ describe('withdrawals', () => {
 
   it('a refused request comes back to cash once; other reviews only change the status', async () => {
     await call('POST', '/asset/withdraw', { cashYuan: 5, accountType: 'alipay', accountNo: 'a@b' });
-    expect(await control('withdrawals/status', { userId: 'u1', status: 'approved' })).toMatchObject({ status: 'approved' });
+    expect(await control('withdrawals/status', { userId: 'u1', status: 'approved' })).toMatchObject({
+      status: 'approved',
+    });
     expect(await cash()).toBe(500);
     await control('withdrawals/status', { userId: 'u1', status: 'rejected' });
     await control('withdrawals/status', { userId: 'u1', status: 'rejected' });
@@ -87,8 +95,15 @@ describe('exchange and ledger', () => {
 
   it('moves flowers into cash at 1 fen each and refuses more than held', async () => {
     await control('users/set', { userId: 'u1', assets: { flower: 500, cash: 1000 } });
-    expect((await call('POST', '/asset/exchange', { flower: 250 })).data).toMatchObject({ cashGain: 250, flower: 250, cash: 1250 });
-    expect(await call('POST', '/asset/exchange', { flower: 251 })).toMatchObject({ code: 40000, message: '花语余额不足' });
+    expect((await call('POST', '/asset/exchange', { flower: 250 })).data).toMatchObject({
+      cashGain: 250,
+      flower: 250,
+      cash: 1250,
+    });
+    expect(await call('POST', '/asset/exchange', { flower: 251 })).toMatchObject({
+      code: 40000,
+      message: '花语余额不足',
+    });
     const cashRows = (await call('GET', '/asset/ledger?asset=cash')).data.list;
     expect(cashRows[0]).toMatchObject({ biz_type: 'exchange', amount: 250, balance_after: 1250 });
   });

@@ -163,7 +163,8 @@ it('a burst of new_message frames through the chat state', async () => {
     sent.set(`c${conv}`, ids);
   });
   const problems: string[] = [];
-  if (r.stalledAt !== null) problems.push(`frame ${r.stalledAt} never reached the listeners within ${STALL_MS} ms; the burst stopped there`);
+  if (r.stalledAt !== null)
+    problems.push(`frame ${r.stalledAt} never reached the listeners within ${STALL_MS} ms; the burst stopped there`);
   for (let i = 0; i < CONVERSATIONS; i++) {
     const id = `c${i}`;
     const want = sent.get(id) ?? [];
@@ -171,7 +172,9 @@ it('a burst of new_message frames through the chat state', async () => {
     if (want.join() !== got.join()) {
       const lost = want.filter((m) => !got.includes(m)).length;
       const doubled = got.length - new Set(got).size;
-      problems.push(`${id}: sent ${want.length}, received ${got.length} (${lost} lost, ${doubled} doubled${lost === 0 && doubled === 0 ? ', out of order' : ''})`);
+      problems.push(
+        `${id}: sent ${want.length}, received ${got.length} (${lost} lost, ${doubled} doubled${lost === 0 && doubled === 0 ? ', out of order' : ''})`,
+      );
     }
     const row = r.chat.conversations.find((c) => c.id === id);
     if (!row) problems.push(`${id}: not in the conversation list`);
@@ -181,7 +184,8 @@ it('a burst of new_message frames through the chat state', async () => {
       if (want.length && row.lastMsg !== last) problems.push(`${id}: preview "${row.lastMsg}", last sent "${last}"`);
     }
   }
-  if (r.chat.conversations.length !== CONVERSATIONS) problems.push(`the list holds ${r.chat.conversations.length} conversations`);
+  if (r.chat.conversations.length !== CONVERSATIONS)
+    problems.push(`the list holds ${r.chat.conversations.length} conversations`);
   if (r.listFetches() !== 1) problems.push(`the list was fetched ${r.listFetches()} times`);
 
   const counts = [...sent.values()].map((v) => v.length);

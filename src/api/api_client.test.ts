@@ -17,7 +17,13 @@ function startServer() {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', auth: req.headers.authorization, at: Date.now(), body });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        auth: req.headers.authorization,
+        at: Date.now(),
+        body,
+      });
       handler(req, res, body);
     });
   });

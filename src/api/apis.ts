@@ -32,20 +32,48 @@ export class Api {
     return g;
   }
 
-  get auth(): AuthApi { return this._group('auth', (c) => new AuthApi(c)); }
-  get user(): UserApi { return this._group('user', (c) => new UserApi(c)); }
-  get feed(): FeedApi { return this._group('feed', (c) => new FeedApi(c)); }
-  get content(): ContentApi { return this._group('content', (c) => new ContentApi(c)); }
-  get chat(): ChatApi { return this._group('chat', (c) => new ChatApi(c)); }
-  get asset(): AssetApi { return this._group('asset', (c) => new AssetApi(c)); }
-  get order(): OrderApi { return this._group('order', (c) => new OrderApi(c)); }
-  get relation(): RelationApi { return this._group('relation', (c) => new RelationApi(c)); }
-  get audit(): AuditApi { return this._group('audit', (c) => new AuditApi(c)); }
-  get notice(): NoticeApi { return this._group('notice', (c) => new NoticeApi(c)); }
-  get hotel(): HotelApi { return this._group('hotel', (c) => new HotelApi(c)); }
-  get nengren(): NengrenApi { return this._group('nengren', (c) => new NengrenApi(c)); }
-  get tags(): TagsApi { return this._group('tags', (c) => new TagsApi(c)); }
-  get config(): ConfigApi { return this._group('config', (c) => new ConfigApi(c)); }
+  get auth(): AuthApi {
+    return this._group('auth', (c) => new AuthApi(c));
+  }
+  get user(): UserApi {
+    return this._group('user', (c) => new UserApi(c));
+  }
+  get feed(): FeedApi {
+    return this._group('feed', (c) => new FeedApi(c));
+  }
+  get content(): ContentApi {
+    return this._group('content', (c) => new ContentApi(c));
+  }
+  get chat(): ChatApi {
+    return this._group('chat', (c) => new ChatApi(c));
+  }
+  get asset(): AssetApi {
+    return this._group('asset', (c) => new AssetApi(c));
+  }
+  get order(): OrderApi {
+    return this._group('order', (c) => new OrderApi(c));
+  }
+  get relation(): RelationApi {
+    return this._group('relation', (c) => new RelationApi(c));
+  }
+  get audit(): AuditApi {
+    return this._group('audit', (c) => new AuditApi(c));
+  }
+  get notice(): NoticeApi {
+    return this._group('notice', (c) => new NoticeApi(c));
+  }
+  get hotel(): HotelApi {
+    return this._group('hotel', (c) => new HotelApi(c));
+  }
+  get nengren(): NengrenApi {
+    return this._group('nengren', (c) => new NengrenApi(c));
+  }
+  get tags(): TagsApi {
+    return this._group('tags', (c) => new TagsApi(c));
+  }
+  get config(): ConfigApi {
+    return this._group('config', (c) => new ConfigApi(c));
+  }
 }
 
 let _api: Api | null = null;

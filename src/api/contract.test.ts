@@ -27,14 +27,31 @@ interface Backend {
     reset(): void;
     smsCodes: Map<string, string>;
     uploads: Map<string, { type: string; bytes: Buffer }>;
-    db: Record<string, unknown[]> & { users: { id: string; isVip: boolean; vipExpireAt: number; realNameStatus: string }[] };
+    db: Record<string, unknown[]> & {
+      users: { id: string; isVip: boolean; vipExpireAt: number; realNameStatus: string }[];
+    };
     testRoutes: Record<string, (arg: Record<string, unknown>) => unknown>;
   };
   listen(port: number): Promise<AddressInfo>;
   close(): Promise<void>;
 }
 
-const GROUPS = ['auth', 'user', 'feed', 'content', 'chat', 'asset', 'order', 'relation', 'audit', 'notice', 'hotel', 'nengren', 'tags', 'config'] as const;
+const GROUPS = [
+  'auth',
+  'user',
+  'feed',
+  'content',
+  'chat',
+  'asset',
+  'order',
+  'relation',
+  'audit',
+  'notice',
+  'hotel',
+  'nengren',
+  'tags',
+  'config',
+] as const;
 const called = new Set<string>();
 const every = new Set<string>();
 
@@ -134,11 +151,21 @@ describe('users', () => {
   it('reads and edits the signed-in user', async () => {
     await u1.user.updateMe({ bio: '新的签名', tags: ['美食', '摄影'] });
     const me = UserModel.fromJson(await u1.user.me());
-    expect(me).toMatchObject({ id: 'u1', nickname: '林间小鹿', bio: '新的签名', tags: ['美食', '摄影'], level: 3, gender: 'female' });
+    expect(me).toMatchObject({
+      id: 'u1',
+      nickname: '林间小鹿',
+      bio: '新的签名',
+      tags: ['美食', '摄影'],
+      level: 3,
+      gender: 'female',
+    });
     await u1.user.reportLocation('杭州', '西湖区', HERE.lat, HERE.lng);
     await u1.user.realname('林小鹿', '11010519491231002X', ['/uploads/id1.png', '/uploads/id2.png']);
     await u1.user.realperson(['/uploads/m1.png'], '本人近照');
-    expect(UserModel.fromJson(await u1.user.me())).toMatchObject({ realNameStatus: 'pending', realPersonStatus: 'pending' });
+    expect(UserModel.fromJson(await u1.user.me())).toMatchObject({
+      realNameStatus: 'pending',
+      realPersonStatus: 'pending',
+    });
   });
 
   it('uploads an image as the part "file" and serves it back', async () => {
@@ -148,12 +175,22 @@ describe('users', () => {
     const res = await axios.get<ArrayBuffer>(`${origin}${url}`, { responseType: 'arraybuffer' });
     expect(res.headers['content-type']).toBe('image/png');
     expect(new Uint8Array(res.data)).toEqual(png);
-    expect(be.store.db.uploadLog).toEqual([expect.objectContaining({ field: 'file', filename: '____.img', mimeType: 'image/png' })]);
+    expect(be.store.db.uploadLog).toEqual([
+      expect.objectContaining({ field: 'file', filename: '____.img', mimeType: 'image/png' }),
+    ]);
   });
 
   it('shows other users, people nearby and the search', async () => {
     const profile = await u1.user.profile('u2', HERE);
-    expect(profile).toMatchObject({ nickname: '阿杰', showId: '100002', isVip: true, isFriend: true, isFollowing: true, wechatLocked: true, wechat: '' });
+    expect(profile).toMatchObject({
+      nickname: '阿杰',
+      showId: '100002',
+      isVip: true,
+      isFriend: true,
+      isFollowing: true,
+      wechatLocked: true,
+      wechat: '',
+    });
     expect(profile.distance).toBeGreaterThan(0);
     expect(profile.gifts.find((g) => g.name === '玫瑰')?.count).toBe(9);
 
@@ -161,7 +198,9 @@ describe('users', () => {
     expect(nearby.total).toBeGreaterThan(3);
     expect(nearby.list[0].nickname).not.toBe('');
     expect(nearby.list.some((u) => u.id === 'u1')).toBe(false);
-    expect((await u1.user.searchUsers('100002')).map((u) => [u.nickname, u.showId, u.isVip])).toEqual([['阿杰', '100002', true]]);
+    expect((await u1.user.searchUsers('100002')).map((u) => [u.nickname, u.showId, u.isVip])).toEqual([
+      ['阿杰', '100002', true],
+    ]);
     expect((await u1.user.following()).map((f) => f.nickname)).toEqual(['张小北', '阿杰']);
   });
 
@@ -221,7 +260,13 @@ describe('feed and content', () => {
 
   it('shows a post with its author, comments, likes and favourites', async () => {
     const detail = await u1.content.postDetail('p1', HERE);
-    expect(detail).toMatchObject({ title: '湖滨银泰这家片儿川太香了', liked: true, favorited: true, commentCount: 3, status: 'approved' });
+    expect(detail).toMatchObject({
+      title: '湖滨银泰这家片儿川太香了',
+      liked: true,
+      favorited: true,
+      commentCount: 3,
+      status: 'approved',
+    });
     expect(detail.author).toMatchObject({ id: 'u2', nickname: '阿杰', realPerson: true });
     expect(detail.author?.praiseCount).toBeGreaterThan(0);
 
@@ -253,7 +298,15 @@ describe('feed and content', () => {
   });
 
   it('publishes and deletes a post behind the captcha', async () => {
-    const post = { type: 'dazi', title: '周末西溪徒步', content: '一起走走', images: ['/uploads/a.png'], city: '杭州', district: '西湖区', tags: ['徒步'] };
+    const post = {
+      type: 'dazi',
+      title: '周末西溪徒步',
+      content: '一起走走',
+      images: ['/uploads/a.png'],
+      city: '杭州',
+      district: '西湖区',
+      tags: ['徒步'],
+    };
     expect((await failure(u1.content.createPost({ ...post, captchaId: 'nope', captchaAnswer: '1' }))).code).toBe(40000);
     const reply = await u1.content.createPost({ ...post, ...(await solvedCaptcha(u1)) });
     expect(reply.status).toBe('pending');
@@ -270,11 +323,23 @@ describe('chat', () => {
   it('lists conversations and messages and sends a text', async () => {
     const convs = await u1.chat.conversations();
     expect(convs.map((c) => c.id)).toEqual(['c1', 'c2', 'c4']);
-    expect(convs[0]).toMatchObject({ nickname: '阿杰', pinned: true, isFriend: true, unreadCount: 2, lastMsg: '[礼物]' });
+    expect(convs[0]).toMatchObject({
+      nickname: '阿杰',
+      pinned: true,
+      isFriend: true,
+      unreadCount: 2,
+      lastMsg: '[礼物]',
+    });
     const page = await u1.chat.messages('c1');
     expect(page.list[0]).toMatchObject({ type: 'gift', giftId: 'g1', nickname: '阿杰', senderId: 'u2' });
     const sent = await u1.chat.sendMessage('c1', '好的，不见不散');
-    expect(sent).toMatchObject({ convId: 'c1', senderId: 'u1', type: 'text', content: '好的，不见不散', nickname: '林间小鹿' });
+    expect(sent).toMatchObject({
+      convId: 'c1',
+      senderId: 'u1',
+      type: 'text',
+      content: '好的，不见不散',
+      nickname: '林间小鹿',
+    });
     expect(ChatMessage.fromJson((await u1.chat.messages('c1')).list[0]).id).toBe(sent.id);
 
     await u1.chat.markRead('c1');
@@ -349,12 +414,26 @@ describe('relations and notices', () => {
 
 describe('wallet and orders', () => {
   it('reads the wallet, gifts, ledger and withdrawals', async () => {
-    expect(await u1.asset.wallet()).toMatchObject({ tinbi: 500, flower: 120, cash: 3650, isVip: false, expireAt: null });
+    expect(await u1.asset.wallet()).toMatchObject({
+      tinbi: 500,
+      flower: 120,
+      cash: 3650,
+      isVip: false,
+      expireAt: null,
+    });
     const groups = await u1.asset.gifts();
     expect(groups.map((g) => g.category)).toEqual(['我的花园', '浪漫', '豪华']);
     const all = groups.flatMap((g) => g.items);
-    expect(all.find((g) => g.id === 'g13')).toMatchObject({ name: '烟花', effect: 'firework', priceTinbi: 188, mediaType: 'emoji' });
-    expect(all.find((g) => g.id === 'g18')).toMatchObject({ mediaType: 'video', mediaUrl: '/static/gifts/fireworks.mp4' });
+    expect(all.find((g) => g.id === 'g13')).toMatchObject({
+      name: '烟花',
+      effect: 'firework',
+      priceTinbi: 188,
+      mediaType: 'emoji',
+    });
+    expect(all.find((g) => g.id === 'g18')).toMatchObject({
+      mediaType: 'video',
+      mediaUrl: '/static/gifts/fireworks.mp4',
+    });
 
     await u1.asset.sendGift(3, 'g1', 'u2');
     expect((await failure(u1.asset.sendGift(1, 'g17', 'u2', { convId: 'c1' }))).code).toBe(42001);
@@ -368,7 +447,13 @@ describe('wallet and orders', () => {
     expect((await u1.asset.ledger('cash', 1)).list.every((l) => l.asset === 'cash')).toBe(true);
 
     const w = await u1.asset.withdraw('lulu@example.com', 'alipay', 12.5);
-    expect(w).toMatchObject({ cashAmount: 1250, feeAmount: 250, netAmount: 1000, accountType: 'alipay', status: 'pending' });
+    expect(w).toMatchObject({
+      cashAmount: 1250,
+      feeAmount: 250,
+      netAmount: 1000,
+      accountType: 'alipay',
+      status: 'pending',
+    });
     expect((await u1.asset.withdrawList()).list.map((r) => r.cashAmount)).toEqual([1250, 350]);
     expect((await failure(u1.asset.withdraw('x', 'wechat', 1000))).code).toBe(40000);
   });
@@ -407,8 +492,17 @@ describe('wallet and orders', () => {
 
 describe('listings, tags and configuration', () => {
   const hotel = {
-    name: '湖畔小筑', images: ['/uploads/h.png'], level: '民宿', city: '杭州', district: '西湖区', address: '杨公堤 1 号', priceYuan: 299.5,
-    tags: ['湖景'], description: '安静', phone: '13800000001', rooms: [{ name: '标准间', price: 199.5, bed: '1.8m', breakfast: true }],
+    name: '湖畔小筑',
+    images: ['/uploads/h.png'],
+    level: '民宿',
+    city: '杭州',
+    district: '西湖区',
+    address: '杨公堤 1 号',
+    priceYuan: 299.5,
+    tags: ['湖景'],
+    description: '安静',
+    phone: '13800000001',
+    rooms: [{ name: '标准间', price: 199.5, bed: '1.8m', breakfast: true }],
   };
 
   it('lists, shows and edits hotels', async () => {
@@ -446,8 +540,17 @@ describe('listings, tags and configuration', () => {
     expect(detail.safetyTip).not.toBe('');
 
     const form = {
-      title: '上门收纳整理', city: '杭州', district: '西湖区', industry: '家政', appellation: '林老师', phone: '13800000001',
-      selfEval: ['耐心'], content: '衣柜整理', images: [], lat: HERE.lat, lng: HERE.lng,
+      title: '上门收纳整理',
+      city: '杭州',
+      district: '西湖区',
+      industry: '家政',
+      appellation: '林老师',
+      phone: '13800000001',
+      selfEval: ['耐心'],
+      content: '衣柜整理',
+      images: [],
+      lat: HERE.lat,
+      lng: HERE.lng,
     };
     const noRealName = await failure(u1.nengren.create({ ...form, ...(await solvedCaptcha(u1)) }));
     expect(noRealName).toMatchObject({ code: 40000, message: expect.stringContaining('实名') });

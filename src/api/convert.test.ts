@@ -67,7 +67,11 @@ describe('converters', () => {
     expect(toMap([1])).toEqual({});
     expect(toMap(null)).toEqual({});
     expect(toMap({ a: 1 })).toEqual({ a: 1 });
-    expect([toStr({ toString: 1 }), toStr(Object.create(null)), toStr({ a: 1n })]).toEqual(['{"toString":1}', '{}', '']);
+    expect([toStr({ toString: 1 }), toStr(Object.create(null)), toStr({ a: 1n })]).toEqual([
+      '{"toString":1}',
+      '{}',
+      '',
+    ]);
   });
 });
 
@@ -76,7 +80,11 @@ describe('parsePage', () => {
 
   it.each<[string, unknown, { list: string[]; total: number; page: number; size: number }]>([
     ['a non-object payload', [1, 2], { list: [], total: 0, page: 1, size: 20 }],
-    ['a page', { list: [{ id: 'a' }, 3, { id: 'b' }], total: '7', page: 2, size: 2 }, { list: ['a', '', 'b'], total: 7, page: 2, size: 2 }],
+    [
+      'a page',
+      { list: [{ id: 'a' }, 3, { id: 'b' }], total: '7', page: 2, size: 2 },
+      { list: ['a', '', 'b'], total: 7, page: 2, size: 2 },
+    ],
     ['a list that is not a list', { list: 'x', total: 3 }, { list: [], total: 3, page: 1, size: 20 }],
   ])('%s', (_n, payload, expected) => {
     expect(parsePage(payload, parser)).toEqual(expected);

@@ -38,16 +38,19 @@ describe('Gate', () => {
   it.each([
     ['signed in', 'tok', 'scaffold'],
     ['signed out', null, 'login'],
-  ])('%s, an advertisement list already known to be empty goes straight to the next screen', async (_label, token, next) => {
-    earlySplashAds.start(token, async () => []);
-    await act(async () => {});
-    const state = createAppState();
-    renderWithHosts(<Gate />, { state });
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    signIn(state, token);
-    expect(screen.getByTestId(next)).toBeTruthy();
-    expect(mockShown).not.toContain('ad');
-  });
+  ])(
+    '%s, an advertisement list already known to be empty goes straight to the next screen',
+    async (_label, token, next) => {
+      earlySplashAds.start(token, async () => []);
+      await act(async () => {});
+      const state = createAppState();
+      renderWithHosts(<Gate />, { state });
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      signIn(state, token);
+      expect(screen.getByTestId(next)).toBeTruthy();
+      expect(mockShown).not.toContain('ad');
+    },
+  );
 
   it.each([
     ['has not arrived', () => new Promise<unknown[]>(() => undefined)],

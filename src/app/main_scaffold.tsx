@@ -223,7 +223,14 @@ function PublishSheet({ close }: { close: (entry?: PublishEntry) => void }) {
     <View style={styles.sheet}>
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>发布</Text>
-        <IconButton icon="close" size={22} iconColor={p.text3} onPress={() => close()} accessibilityLabel="关闭" testID="publish-sheet-close" />
+        <IconButton
+          icon="close"
+          size={22}
+          iconColor={p.text3}
+          onPress={() => close()}
+          accessibilityLabel="关闭"
+          testID="publish-sheet-close"
+        />
       </View>
       {ENTRIES.map((e) => (
         <Pressable key={e.testID} style={styles.entry} onPress={() => close(e)} testID={e.testID}>

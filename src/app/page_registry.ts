@@ -27,7 +27,9 @@ export const PAGES: { [N in PageRoute]: React.ComponentType<PagePropsOf<N>> } = 
   About: lazyPage(() => import('../pages/settings/about_page').then((m) => m.AboutPage)),
   Content: lazyPage(() => import('../pages/settings/content_page').then((m) => m.ContentPage)),
   AccountSecurity: lazyPage(() => import('../pages/settings/account_security_page').then((m) => m.AccountSecurityPage)),
-  NotificationSettings: lazyPage(() => import('../pages/settings/notification_settings_page').then((m) => m.NotificationSettingsPage)),
+  NotificationSettings: lazyPage(() =>
+    import('../pages/settings/notification_settings_page').then((m) => m.NotificationSettingsPage),
+  ),
   PrivacySettings: lazyPage(() => import('../pages/settings/privacy_settings_page').then((m) => m.PrivacySettingsPage)),
   EditProfile: lazyPage(() => import('../pages/settings/edit_profile_page').then((m) => m.EditProfilePage)),
   Realname: lazyPage(() => import('../pages/settings/realname_page').then((m) => m.RealnamePage)),

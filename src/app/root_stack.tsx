@@ -40,7 +40,11 @@ function routeScreen(Page: PageComponent) {
 
 export function RootStack() {
   const screens = useMemo(
-    () => (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({ name, component: routeScreen(PAGES[name] as PageComponent) })),
+    () =>
+      (Object.keys(PAGES) as (keyof typeof PAGES)[]).map((name) => ({
+        name,
+        component: routeScreen(PAGES[name] as PageComponent),
+      })),
     [],
   );
   return (

@@ -93,8 +93,12 @@ describe('settlePayOutcome', () => {
 
   it('shows nothing once the page is gone but still answers', async () => {
     const { svc } = setup(async () => ({ status: 'paid' }));
-    await expect(settlePayOutcome(() => false, { outcome: 'success', message: '' }, 'o1', 'ok', svc)).resolves.toBe(true);
-    await expect(settlePayOutcome(() => false, { outcome: 'cancelled', message: 'x' }, 'o1', 'ok', svc)).resolves.toBe(false);
+    await expect(settlePayOutcome(() => false, { outcome: 'success', message: '' }, 'o1', 'ok', svc)).resolves.toBe(
+      true,
+    );
+    await expect(settlePayOutcome(() => false, { outcome: 'cancelled', message: 'x' }, 'o1', 'ok', svc)).resolves.toBe(
+      false,
+    );
     expect(showTip).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,12 @@ const { showError } = jest.requireMock('../widgets/common') as { showError: M };
 function page(n: number, total = 12): PageList<CommentItem> {
   const from = (n - 1) * 5 + 1;
   const count = Math.max(0, Math.min(5, total - from + 1));
-  return { list: Array.from({ length: count }, (_, i) => CommentItem.fromJson({ id: `c${from + i}` })), total, page: n, size: 5 };
+  return {
+    list: Array.from({ length: count }, (_, i) => CommentItem.fromJson({ id: `c${from + i}` })),
+    total,
+    page: n,
+    size: 5,
+  };
 }
 
 function setUp() {
@@ -53,7 +58,10 @@ describe('useCommentPages', () => {
     api.content.comments.mockResolvedValueOnce(page(1));
     await act(() => pages().reloadFirst());
     const refusal = new ApiException(-1, '网络连接失败');
-    api.content.comments.mockRejectedValueOnce(refusal).mockResolvedValueOnce(page(2)).mockResolvedValueOnce({ ...page(9), total: 20 });
+    api.content.comments
+      .mockRejectedValueOnce(refusal)
+      .mockResolvedValueOnce(page(2))
+      .mockResolvedValueOnce({ ...page(9), total: 20 });
     await act(() => pages().loadMore());
     expect(showError).toHaveBeenCalledWith(refusal);
     expect(pages().state.loadingMore).toBe(false);

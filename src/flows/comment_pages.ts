@@ -63,7 +63,12 @@ export function useCommentPages(postId: string, isMounted: () => boolean): Comme
     return () => {
       if (!gen.isCurrent(g)) return;
       lastPage.current = 1;
-      setState({ comments: appendUnique([], page.list, keyOf), total: page.total, ended: page.list.length === 0, loadingMore: false });
+      setState({
+        comments: appendUnique([], page.list, keyOf),
+        total: page.total,
+        ended: page.list.length === 0,
+        loadingMore: false,
+      });
     };
   }, [fetchPage, gen]);
 

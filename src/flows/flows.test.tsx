@@ -38,10 +38,22 @@ const { pushAndWait } = jest.requireMock('../navigation/nav') as { pushAndWait: 
 const { showVipDialog } = jest.requireMock('../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../widgets/recharge_guide') as { showRechargeGuideDialog: M };
 const { GiftPanel } = jest.requireMock('../widgets/gift_panel') as { GiftPanel: { choose: M } };
-const { showTip, showError, confirmDialog } = jest.requireMock('../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
+const { showTip, showError, confirmDialog } = jest.requireMock('../widgets/common') as {
+  showTip: M;
+  showError: M;
+  confirmDialog: M;
+};
 const { pickSingleImage } = jest.requireMock('./pick_images') as { pickSingleImage: M };
 
-const ROSE: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
+const ROSE: Gift = {
+  id: 'g1',
+  name: '玫瑰',
+  icon: '🌹',
+  priceTinbi: 1,
+  effect: 'rose',
+  mediaType: 'emoji',
+  mediaUrl: '',
+};
 const mounted = () => true;
 
 function renderHost() {
@@ -81,7 +93,13 @@ describe('startChatWith', () => {
       send();
     });
     expect(api.chat.createConversation).toHaveBeenCalledWith('u3', '周末有安排吗？组个队？');
-    expect(pushAndWait).toHaveBeenCalledWith('Chat', { convId: 'c9', peerId: 'u3', peerNickname: '小雨', peerAvatar: '/a.png', isFriend: false });
+    expect(pushAndWait).toHaveBeenCalledWith('Chat', {
+      convId: 'c9',
+      peerId: 'u3',
+      peerNickname: '小雨',
+      peerAvatar: '/a.png',
+      isFriend: false,
+    });
   });
 
   it('blanks keep "发送" disabled; typed text goes out trimmed; a reply without an id opens the chat with ""', async () => {

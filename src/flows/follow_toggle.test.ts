@@ -29,7 +29,12 @@ describe('useFollowToggle', () => {
 
   it('holds until the page has shown the result: a tap meanwhile sends nothing', async () => {
     const shownAfter = deferred<void>();
-    const { result } = renderHook(() => useFollowToggle(() => true, () => shownAfter.promise));
+    const { result } = renderHook(() =>
+      useFollowToggle(
+        () => true,
+        () => shownAfter.promise,
+      ),
+    );
     api.relation.follow.mockResolvedValue({});
     let first!: Promise<void>;
     act(() => {

@@ -45,7 +45,11 @@ describe('submitForm', () => {
   it('while a submit runs a tap neither checks nor tips', async () => {
     const g = guard();
     const held = deferred<void>();
-    const first = submitForm(g, () => ({ ok: true, value: 1 }), () => held.promise);
+    const first = submitForm(
+      g,
+      () => ({ ok: true, value: 1 }),
+      () => held.promise,
+    );
     const check = jest.fn((): FormCheck<number> => ({ ok: false, tip: '请输入提现金额' }));
     await submitForm(g, check, async () => {});
     expect(check).not.toHaveBeenCalled();
@@ -91,7 +95,11 @@ describe('submitMoneyForm', () => {
   it.each([
     ['"取消" sends nothing', { answer: false }, false],
     ['a page gone during the question sends nothing', { answer: true, shownAfter: 'confirm' as const }, false],
-    ['a page gone during the request sends once and shows nothing', { answer: true, shownAfter: 'send' as const }, true],
+    [
+      'a page gone during the request sends once and shows nothing',
+      { answer: true, shownAfter: 'send' as const },
+      true,
+    ],
   ])('%s', async (_name, opts, sent) => {
     const { send, done } = await submit(opts);
     expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);

@@ -24,7 +24,11 @@ export interface SubmitGuard {
  * A submit tap: nothing while the last submit still runs; a failing check shows
  * its tip and sends nothing; else `flow` runs with what the checks gave, under the guard.
  */
-export async function submitForm<C>(guard: SubmitGuard, check: () => FormCheck<C>, flow: (value: C) => Promise<void>): Promise<void> {
+export async function submitForm<C>(
+  guard: SubmitGuard,
+  check: () => FormCheck<C>,
+  flow: (value: C) => Promise<void>,
+): Promise<void> {
   if (guard.running()) return;
   const checked = check();
   if (!checked.ok) {
@@ -50,7 +54,11 @@ export interface MoneyForm<C, R> {
  * (the form keeps what was typed); the money write stays held from the tap
  * through the confirmation to the reads after a lost reply.
  */
-export function submitMoneyForm<C, R>(mw: MoneyWriteHandle, isMounted: () => boolean, form: MoneyForm<C, R>): Promise<void> {
+export function submitMoneyForm<C, R>(
+  mw: MoneyWriteHandle,
+  isMounted: () => boolean,
+  form: MoneyForm<C, R>,
+): Promise<void> {
   return submitForm(mw, form.check, async (value) => {
     const { title, text, okText } = form.confirm(value);
     const ok = await confirmDialog(title, text, { okText });

@@ -18,7 +18,12 @@ describe('requestFriendship', () => {
   it.each<[string, Record<string, unknown>, string | undefined, string]>([
     ['the reply’s message', { message: '好友申请已发送，等待对方通过' }, undefined, '好友申请已发送，等待对方通过'],
     ['ours when the reply has none', { message: '' }, undefined, '好友申请已发送'],
-    ['the caller’s own words over the reply’s', { message: '服务器的话' }, '已送出礼物并发起好友申请', '已送出礼物并发起好友申请'],
+    [
+      'the caller’s own words over the reply’s',
+      { message: '服务器的话' },
+      '已送出礼物并发起好友申请',
+      '已送出礼物并发起好友申请',
+    ],
   ])('a plain request sent tips %s', async (_name, reply, tip, expected) => {
     api.relation.sendFriendRequest.mockResolvedValueOnce(reply);
     await expect(requestFriendship(shown, 'u2', { tip })).resolves.toBe(true);
@@ -45,7 +50,9 @@ describe('requestFriendship', () => {
     api.relation.sendFriendRequest.mockRejectedValueOnce(refusal);
     const onBalanceLow = jest.fn(async () => undefined);
     await expect(requestFriendship(shown, 'u2', withRecharge ? { onBalanceLow } : {})).resolves.toBe(false);
-    expect(showVipDialog.mock.calls).toEqual(reaction === 'VIP dialog' ? [['被拒绝了', { showUnlockSingle: false, isMounted: shown }]] : []);
+    expect(showVipDialog.mock.calls).toEqual(
+      reaction === 'VIP dialog' ? [['被拒绝了', { showUnlockSingle: false, isMounted: shown }]] : [],
+    );
     expect(onBalanceLow).toHaveBeenCalledTimes(reaction === 'recharge answer' ? 1 : 0);
     expect(showError.mock.calls).toEqual(reaction === 'error tip' ? [[refusal]] : []);
     expect(showTip).not.toHaveBeenCalled();
@@ -53,7 +60,9 @@ describe('requestFriendship', () => {
 
   it('shows nothing once the screen has gone', async () => {
     const gone = () => false;
-    api.relation.sendFriendRequest.mockResolvedValueOnce({ message: '已发送' }).mockRejectedValueOnce(new ApiException(41001, 'VIP'));
+    api.relation.sendFriendRequest
+      .mockResolvedValueOnce({ message: '已发送' })
+      .mockRejectedValueOnce(new ApiException(41001, 'VIP'));
     await expect(requestFriendship(gone, 'u2')).resolves.toBe(true);
     await expect(requestFriendship(gone, 'u2')).resolves.toBe(false);
     expect(showTip).not.toHaveBeenCalled();

@@ -35,11 +35,17 @@ function friendRequestTip(reply: unknown): string {
  * single-chat unlock, a balance too low goes to `onBalanceLow`, any other
  * failure is the error tip. Nothing shows once the screen has gone.
  */
-export async function requestFriendship(isMounted: () => boolean, toUserId: string, opts: FriendRequestOptions = {}): Promise<boolean> {
+export async function requestFriendship(
+  isMounted: () => boolean,
+  toUserId: string,
+  opts: FriendRequestOptions = {},
+): Promise<boolean> {
   const { giftId, send = asIs, tip, onBalanceLow } = opts;
   let reply: unknown;
   try {
-    reply = await send(() => api.relation.sendFriendRequest(toUserId, { type: giftId !== undefined ? 'gift' : 'normal', giftId }));
+    reply = await send(() =>
+      api.relation.sendFriendRequest(toUserId, { type: giftId !== undefined ? 'gift' : 'normal', giftId }),
+    );
   } catch (e) {
     if (!isMounted()) return false;
     if (isApiError(e, ErrorCode.vipRequired)) await showVipDialog(e.message, { showUnlockSingle: false, isMounted });

@@ -39,7 +39,20 @@ const flush = async () => {
 };
 
 function conv(id: string, fields: Partial<Conversation> = {}): Conversation {
-  return { id, peerId: 'u2', nickname: '阿杰', avatar: '/a.png', gender: 'male', lastMsg: '', lastMsgAt: 1, lastMsgAtHuman: '', isFriend: true, pinned: false, unreadCount: 0, ...fields };
+  return {
+    id,
+    peerId: 'u2',
+    nickname: '阿杰',
+    avatar: '/a.png',
+    gender: 'male',
+    lastMsg: '',
+    lastMsgAt: 1,
+    lastMsgAtHuman: '',
+    isFriend: true,
+    pinned: false,
+    unreadCount: 0,
+    ...fields,
+  };
 }
 
 function setup(list: Conversation[] = [conv('c1')], serverList: Conversation[] = list) {
@@ -52,7 +65,12 @@ function setup(list: Conversation[] = [conv('c1')], serverList: Conversation[] =
   const chat = new ChatState({
     backend,
     createWs: () => {
-      const s = { stream: new Emitter<JsonMap>(), reopened: new Emitter<void>(), reconnectNow: jest.fn(), dispose: jest.fn() };
+      const s = {
+        stream: new Emitter<JsonMap>(),
+        reopened: new Emitter<void>(),
+        reconnectNow: jest.fn(),
+        dispose: jest.fn(),
+      };
       ws = s;
       return s;
     },
@@ -73,7 +91,16 @@ function setup(list: Conversation[] = [conv('c1')], serverList: Conversation[] =
 }
 
 function msg(fields: JsonMap = {}): JsonMap {
-  return { id: 'm1', convId: 'c1', senderId: 'u2', type: 'text', content: '在吗', createdAt: 9, sender: { nickname: '阿杰', avatar: '/a.png', gender: 'male' }, ...fields };
+  return {
+    id: 'm1',
+    convId: 'c1',
+    senderId: 'u2',
+    type: 'text',
+    content: '在吗',
+    createdAt: 9,
+    sender: { nickname: '阿杰', avatar: '/a.png', gender: 'male' },
+    ...fields,
+  };
 }
 
 function lastNotice() {
@@ -101,14 +128,25 @@ describe('messages', () => {
     const { frame } = setup();
     await frame('new_message', msg());
     expect(notice).toHaveBeenCalledTimes(1);
-    expect(lastNotice()).toMatchObject({ title: '阿杰', content: '在吗', color: 0xff2b2b2b, opts: { avatar: '/a.png' } });
+    expect(lastNotice()).toMatchObject({
+      title: '阿杰',
+      content: '在吗',
+      color: 0xff2b2b2b,
+      opts: { avatar: '/a.png' },
+    });
     lastNotice().opts.onTap!();
     await flush();
-    expect(pushed).toHaveBeenCalledWith('Chat', { convId: 'c1', peerId: 'u2', peerNickname: '阿杰', peerAvatar: '/a.png', isFriend: true });
+    expect(pushed).toHaveBeenCalledWith('Chat', {
+      convId: 'c1',
+      peerId: 'u2',
+      peerNickname: '阿杰',
+      peerAvatar: '/a.png',
+      isFriend: true,
+    });
   });
 
   it.each([
-    ['the open chat', { }, 'c1'],
+    ['the open chat', {}, 'c1'],
     ['my own message', { senderId: 'me' }, null],
     ['no sender', { senderId: '' }, null],
     ['a system message', { type: 'system', content: '你们已成为好友' }, null],
@@ -140,7 +178,9 @@ describe('messages', () => {
   });
 
   it('a cached gift plays its own effect and media; in the open chat it plays nothing', async () => {
-    GiftCache.putAll([{ id: 'g1', name: '城堡', icon: '🏰', priceTinbi: 10, effect: 'castle', mediaType: 'video', mediaUrl: '/v.mp4' }]);
+    GiftCache.putAll([
+      { id: 'g1', name: '城堡', icon: '🏰', priceTinbi: 10, effect: 'castle', mediaType: 'video', mediaUrl: '/v.mp4' },
+    ]);
     const { chat, frame } = setup();
     await frame('new_message', msg({ type: 'gift', content: '送出城堡x1', giftId: 'g1' }));
     expect(giftFx).toHaveBeenCalledWith('castle', '🏰', 'video', '/v.mp4', '城堡');
@@ -156,7 +196,13 @@ describe('messages', () => {
     lastNotice().opts.onTap!();
     await flush();
     expect(backend.conversations).toHaveBeenCalledTimes(1);
-    expect(pushed).toHaveBeenCalledWith('Chat', { convId: 'c7', peerId: 'u2', peerNickname: '阿杰', peerAvatar: '/a.png', isFriend: false });
+    expect(pushed).toHaveBeenCalledWith('Chat', {
+      convId: 'c7',
+      peerId: 'u2',
+      peerNickname: '阿杰',
+      peerAvatar: '/a.png',
+      isFriend: false,
+    });
   });
 
   it('skips the effect, keeps the rest, while the root is not up', async () => {
@@ -168,13 +214,23 @@ describe('messages', () => {
   });
 
   it('takes the gift name from a message text', () => {
-    expect(['送出玫瑰x3', '送出送出花x1', '玫瑰x', '送出x2', 'x3送出'].map(giftNameFromText)).toEqual(['玫瑰', '送出花', '玫瑰x', '', '']) // the last: 送出 goes first, then the x3 it leaves;
+    expect(['送出玫瑰x3', '送出送出花x1', '玫瑰x', '送出x2', 'x3送出'].map(giftNameFromText)).toEqual([
+      '玫瑰',
+      '送出花',
+      '玫瑰x',
+      '',
+      '',
+    ]); // the last: 送出 goes first, then the x3 it leaves;
   });
 });
 
 describe('other events', () => {
   it.each([
-    [{ from: { nickname: '小鹿', avatar: '/b.png' }, type: 'gift' }, '小鹿 请求加你为好友', '还附上了一份花语礼物，点我去看看'],
+    [
+      { from: { nickname: '小鹿', avatar: '/b.png' }, type: 'gift' },
+      '小鹿 请求加你为好友',
+      '还附上了一份花语礼物，点我去看看',
+    ],
     [{ from: {} }, '对方 请求加你为好友', '点我去看看'],
   ])('a friend request: %j', async (data, title, content) => {
     const { frame } = setup();
@@ -187,7 +243,11 @@ describe('other events', () => {
   it('an accepted request shows a teal notice without a tap action, then confetti', async () => {
     const { frame } = setup();
     await frame('friend_accepted', { by: { nickname: '小鹿', avatar: '/b.png' } });
-    expect(lastNotice()).toMatchObject({ title: '你们已成为好友 🎉', content: '小鹿 已同意你的好友申请', color: 0xff2bbbad });
+    expect(lastNotice()).toMatchObject({
+      title: '你们已成为好友 🎉',
+      content: '小鹿 已同意你的好友申请',
+      color: 0xff2bbbad,
+    });
     expect(lastNotice().opts.onTap).toBeUndefined();
     expect(confetti).toHaveBeenCalledTimes(1);
     await frame('friend_accepted', {});
@@ -207,23 +267,41 @@ describe('other events', () => {
     const { frame } = setup();
     await frame('gift_received', { from: { id: 'u2', nickname: '阿杰', avatar: '/a.png' }, gift: { name: '爱心' } });
     expect(giftFx).toHaveBeenCalledWith('petals', '💖', 'emoji', '', '爱心');
-    expect(lastNotice()).toMatchObject({ title: '🎁 阿杰 送了你 爱心 x1', content: '点我去 TA 的主页看看', color: 0xffd6336c });
+    expect(lastNotice()).toMatchObject({
+      title: '🎁 阿杰 送了你 爱心 x1',
+      content: '点我去 TA 的主页看看',
+      color: 0xffd6336c,
+    });
     lastNotice().opts.onTap!();
     expect(pushed).toHaveBeenCalledWith('UserProfile', { id: 'u2' });
   });
 
   it('a gift without a giver id does nothing on tap; a gift in a chat opens it with its friend flag', async () => {
     const { frame } = setup([conv('c1', { isFriend: true })]);
-    await frame('gift_received', { from: {}, gift: { name: '咖啡', icon: '☕', effect: 'coffee', mediaType: 'image', mediaUrl: '/c.png' }, count: 3 });
+    await frame('gift_received', {
+      from: {},
+      gift: { name: '咖啡', icon: '☕', effect: 'coffee', mediaType: 'image', mediaUrl: '/c.png' },
+      count: 3,
+    });
     expect(giftFx).toHaveBeenCalledWith('coffee', '☕', 'image', '/c.png', '咖啡');
     expect(lastNotice().title).toBe('🎁 对方 送了你 咖啡 x3');
     lastNotice().opts.onTap!();
     expect(pushed).not.toHaveBeenCalled();
 
-    await frame('gift_received', { from: { id: 'u2', nickname: '阿杰', avatar: '/a.png' }, gift: { name: '咖啡' }, convId: 'c1' });
+    await frame('gift_received', {
+      from: { id: 'u2', nickname: '阿杰', avatar: '/a.png' },
+      gift: { name: '咖啡' },
+      convId: 'c1',
+    });
     expect(lastNotice().content).toBe('点我查看会话');
     lastNotice().opts.onTap!();
-    expect(pushed).toHaveBeenCalledWith('Chat', { convId: 'c1', peerId: 'u2', peerNickname: '阿杰', peerAvatar: '/a.png', isFriend: true });
+    expect(pushed).toHaveBeenCalledWith('Chat', {
+      convId: 'c1',
+      peerId: 'u2',
+      peerNickname: '阿杰',
+      peerAvatar: '/a.png',
+      isFriend: true,
+    });
   });
 
   it('a gift for the open chat shows nothing at all', async () => {
@@ -254,8 +332,19 @@ describe('lifecycle and gift cache', () => {
     mockGifts.mockRejectedValueOnce(new Error('down'));
     await GiftCache.ensureLoaded();
     expect(GiftCache.size).toBe(0);
-    const g = (id: string, name: string) => ({ id, name, icon: '', priceTinbi: 1, effect: 'petals', mediaType: 'emoji', mediaUrl: '' });
-    mockGifts.mockResolvedValueOnce([{ category: 'a', items: [g('1', '玫瑰'), g('2', '咖啡')] }, { category: 'b', items: [g('1', '新玫瑰')] }]);
+    const g = (id: string, name: string) => ({
+      id,
+      name,
+      icon: '',
+      priceTinbi: 1,
+      effect: 'petals',
+      mediaType: 'emoji',
+      mediaUrl: '',
+    });
+    mockGifts.mockResolvedValueOnce([
+      { category: 'a', items: [g('1', '玫瑰'), g('2', '咖啡')] },
+      { category: 'b', items: [g('1', '新玫瑰')] },
+    ]);
     await Promise.all([GiftCache.ensureLoaded(), GiftCache.ensureLoaded()]);
     expect(mockGifts).toHaveBeenCalledTimes(2);
     expect(GiftCache.byId('1')?.name).toBe('新玫瑰');

@@ -41,7 +41,10 @@ export interface ListingCreate {
   /** Runs a submission unless one runs; while an earlier outcome is unknown it first asks. */
   readonly run: (flow: () => Promise<void>) => Promise<void>;
   /** Sends the create; gives {@link LANDED} when its reply was lost but the listing is there. */
-  readonly send: <T, Row extends { readonly id: string }>(request: () => Promise<T>, mine: MyListings<Row>) => Promise<T | typeof LANDED>;
+  readonly send: <T, Row extends { readonly id: string }>(
+    request: () => Promise<T>,
+    mine: MyListings<Row>,
+  ) => Promise<T | typeof LANDED>;
   /** The tip for a refused answer of the attempt just sent: the maybe-done text when it followed an unknown outcome. */
   readonly captchaTip: (message: string) => string;
 }
@@ -58,7 +61,10 @@ export function useListingCreate(key: string, opts: { maybeDone: string; balance
   const afterUnknown = useRef(false);
 
   const send = useCallback(
-    async <T, Row extends { readonly id: string }>(request: () => Promise<T>, mine: MyListings<Row>): Promise<T | typeof LANDED> => {
+    async <T, Row extends { readonly id: string }>(
+      request: () => Promise<T>,
+      mine: MyListings<Row>,
+    ): Promise<T | typeof LANDED> => {
       let before: ReadonlySet<string> | null = null;
       try {
         before = new Set((await mine.read()).map((r) => r.id));
@@ -67,7 +73,9 @@ export function useListingCreate(key: string, opts: { maybeDone: string; balance
       }
       afterUnknown.current = lastUnknown.current;
       try {
-        const reply = await sendWrite(request, { landed: async () => landedAmong(before, await mine.read(), mine.same) });
+        const reply = await sendWrite(request, {
+          landed: async () => landedAmong(before, await mine.read(), mine.same),
+        });
         lastUnknown.current = false;
         return reply;
       } catch (e) {

@@ -14,7 +14,10 @@ export type SignInAction =
  * of the login page: the error is shown here, where it still reaches the user,
  * instead of by the page that is gone. Every other failure reaches the caller.
  */
-export async function signIn(auth: Pick<AuthState, 'register' | 'loginByPassword' | 'loginByCode' | 'loggedIn'>, action: SignInAction): Promise<void> {
+export async function signIn(
+  auth: Pick<AuthState, 'register' | 'loginByPassword' | 'loginByCode' | 'loggedIn'>,
+  action: SignInAction,
+): Promise<void> {
   try {
     if (action.kind === 'register') await auth.register(action.phone, action.code, action.password, action.nickname);
     else if (action.kind === 'password') await auth.loginByPassword(action.phone, action.password);

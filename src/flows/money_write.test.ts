@@ -2,7 +2,14 @@ import { ApiException } from '../api/api_exception';
 import { AuthState } from '../state/auth_state';
 import { WalletState } from '../state/wallet_state';
 import { deferred } from '../test_utils/deferred';
-import { DOUBT_TEXT, FOLLOW_UP_READS_MS, LANDED, MoneyWrite, resetMoneyWritesForTest, type MoneyWriteOptions } from './money_write';
+import {
+  DOUBT_TEXT,
+  FOLLOW_UP_READS_MS,
+  LANDED,
+  MoneyWrite,
+  resetMoneyWritesForTest,
+  type MoneyWriteOptions,
+} from './money_write';
 
 jest.mock('../widgets/common', () => ({ confirmDialog: jest.fn() }));
 jest.mock('../api/apis', () => ({ api: {} }));

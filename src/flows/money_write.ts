@@ -130,7 +130,9 @@ export class MoneyWrite {
     this._setRunning(true);
     try {
       if (this.inDoubt()) {
-        const go = await confirmDialog(this._opts.doubtTitle ?? DOUBT_TITLE, this._opts.doubtText ?? DOUBT_TEXT, { okText: DOUBT_OK });
+        const go = await confirmDialog(this._opts.doubtTitle ?? DOUBT_TITLE, this._opts.doubtText ?? DOUBT_TEXT, {
+          okText: DOUBT_OK,
+        });
         if (!go || !this._opts.isShown()) return;
       }
       await flow();

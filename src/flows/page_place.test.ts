@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 describe('pickPlace', () => {
-  it('a region without a district is named after its city at the page place\'s coordinates and becomes the chosen place', async () => {
+  it("a region without a district is named after its city at the page place's coordinates and becomes the chosen place", async () => {
     showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', ''));
     const place = await pickPlace(HERE, mounted);
     expect(showPlaceSheet).toHaveBeenCalledWith({ regions: true, autoLocate: true });
@@ -46,7 +46,13 @@ describe('pickPlace', () => {
   it('without a place of its own the page asks the service, then falls back to the default coordinates', async () => {
     locationService.current.mockResolvedValueOnce(null);
     showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', '鄞州区'));
-    expect(await pickPlace(null, mounted)).toEqual({ name: '鄞州区', city: '宁波市', district: '鄞州区', lat: 30.2741, lng: 120.1551 });
+    expect(await pickPlace(null, mounted)).toEqual({
+      name: '鄞州区',
+      city: '宁波市',
+      district: '鄞州区',
+      lat: 30.2741,
+      lng: 120.1551,
+    });
     expect(locationService.current).toHaveBeenCalledTimes(1);
   });
 
@@ -98,7 +104,11 @@ describe('usePagePlace', () => {
   });
 
   it.each([
-    ['a region', new RegionSelection('浙江省', '宁波市', '鄞州区'), { name: '鄞州区', city: '宁波市', district: '鄞州区' }],
+    [
+      'a region',
+      new RegionSelection('浙江省', '宁波市', '鄞州区'),
+      { name: '鄞州区', city: '宁波市', district: '鄞州区' },
+    ],
     ['"auto"', 'auto', { city: '宁波市', district: '鄞州区' }],
   ])('%s picked while the first fix runs stays when the fix arrives', async (_label, sheetResult, expected) => {
     const fix = deferred<LocationResult | null>();

@@ -158,7 +158,8 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
         const found = await locationService.refresh();
         if (!isMounted()) return;
         markFailed(found === null);
-        if (found !== null && picks.current === picksBefore && !(keepHeld && placeRef.current !== null)) settle(found, 'located');
+        if (found !== null && picks.current === picksBefore && !(keepHeld && placeRef.current !== null))
+          settle(found, 'located');
         else setShown((s) => (s.ready ? s : { ...s, ready: true }));
       }),
     [isMounted, markFailed, runLocate, settle],
@@ -196,7 +197,8 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
   );
 
   const retry = useCallback(() => {
-    if (rowTapRelocates({ locating: locatingNow(), place: placeRef.current, failed: failedRef.current })) fireAndForget(locate(false));
+    if (rowTapRelocates({ locating: locatingNow(), place: placeRef.current, failed: failedRef.current }))
+      fireAndForget(locate(false));
   }, [locate, locatingNow]);
 
   return useMemo(

@@ -3,9 +3,19 @@ import { MoneyWrite, resetMoneyWritesForTest } from './money_write';
 import { CommentItem } from '../models/post';
 import { UserModel } from '../models/user';
 import { appState } from '../state/app_state';
-import { clipChars, petalPriceLine, petalSentTip, petalSheetTitle, petalWriteKey, sendPetalComment, stepPetals } from './petal_comment';
+import {
+  clipChars,
+  petalPriceLine,
+  petalSentTip,
+  petalSheetTitle,
+  petalWriteKey,
+  sendPetalComment,
+  stepPetals,
+} from './petal_comment';
 
-jest.mock('../api/apis', () => ({ api: { content: { addComment: jest.fn(), comments: jest.fn() }, asset: { wallet: jest.fn() } } }));
+jest.mock('../api/apis', () => ({
+  api: { content: { addComment: jest.fn(), comments: jest.fn() }, asset: { wallet: jest.fn() } },
+}));
 
 const { api } = jest.requireMock('../api/apis') as {
   api: { content: { addComment: jest.Mock; comments: jest.Mock }; asset: { wallet: jest.Mock } };
@@ -82,7 +92,8 @@ describe('sendPetalComment', () => {
 
   describe('a reply that was lost', () => {
     const lost = new ApiException(-1, '服务器异常(504)');
-    const comment = (authorId: string, content: string) => CommentItem.fromJson({ id: 'cm9', content, author: { id: authorId } });
+    const comment = (authorId: string, content: string) =>
+      CommentItem.fromJson({ id: 'cm9', content, author: { id: authorId } });
     // The later reads after a lost reply wait on timers that these tests never run.
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

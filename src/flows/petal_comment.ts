@@ -79,7 +79,12 @@ export async function petalCommentListed(postId: string, myId: string, content: 
  * reads them and the page's comments, and counts as sent when the message is
  * then listed.
  */
-export async function sendPetalComment(write: MoneyWrite, postId: string, content: string, petals: number): Promise<PetalSendOutcome> {
+export async function sendPetalComment(
+  write: MoneyWrite,
+  postId: string,
+  content: string,
+  petals: number,
+): Promise<PetalSendOutcome> {
   const myId = appState().auth.user?.id ?? '';
   let reply: Record<string, unknown> | typeof LANDED;
   try {

@@ -78,7 +78,10 @@ describe('usePostToggles', () => {
     const { args, toggles } = setUp({ fetchPost: jest.fn(() => read.promise) });
     const first = deferred<Record<string, unknown>>();
     const second = deferred<Record<string, unknown>>();
-    api.content.like.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise).mockReturnValue(new Promise(() => undefined));
+    api.content.like
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValue(new Promise(() => undefined));
     act(() => {
       void toggles().toggleLike();
       void toggles().toggleLike();

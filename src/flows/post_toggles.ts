@@ -51,7 +51,14 @@ const favoriteOf = (m: JsonMap | PostDetail): FavoriteState => ({
   favCount: toInt(m.favCount, 0),
 });
 
-export function usePostToggles({ postId, isMounted, hasPost, apply, fetchPost, generation }: PostTogglesArgs): PostToggles {
+export function usePostToggles({
+  postId,
+  isMounted,
+  hasPost,
+  apply,
+  fetchPost,
+  generation,
+}: PostTogglesArgs): PostToggles {
   const likes = useRef(new LatestReply<LikeState>()).current;
   const favorites = useRef(new LatestReply<FavoriteState>()).current;
 

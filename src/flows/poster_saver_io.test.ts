@@ -29,7 +29,10 @@ it('saves into the 汀屿小筑 album, twice under the same name', async () => {
   expect(m.addToGalleryAlbum).toHaveBeenCalledWith('file:///cache/meruvo_post_12.png', GALLERY_ALBUM);
   expect(GALLERY_ALBUM).toBe('汀屿小筑');
   // The gallery has its copy: the cache file goes each time.
-  expect(m.removeCacheFile.mock.calls).toEqual([['file:///cache/meruvo_post_12.png'], ['file:///cache/meruvo_post_12.png']]);
+  expect(m.removeCacheFile.mock.calls).toEqual([
+    ['file:///cache/meruvo_post_12.png'],
+    ['file:///cache/meruvo_post_12.png'],
+  ]);
 });
 
 it('never writes outside the cache folder', async () => {
@@ -40,7 +43,14 @@ it('never writes outside the cache folder', async () => {
 it.each([
   ['the gallery refuses', () => m.addToGalleryAlbum.mockResolvedValue(false), ['file:///cache/a.png']],
   ['the gallery throws', () => m.addToGalleryAlbum.mockRejectedValue(new Error('denied')), ['file:///cache/a.png']],
-  ['the file cannot be written', () => m.writeCacheFile.mockImplementation(() => { throw new Error('disk'); }), []],
+  [
+    'the file cannot be written',
+    () =>
+      m.writeCacheFile.mockImplementation(() => {
+        throw new Error('disk');
+      }),
+    [],
+  ],
 ])('%s → "error", and no file of ours stays in the cache', async (_n, arrange, removed) => {
   arrange();
   m.removeCacheFile.mockImplementation(() => {});

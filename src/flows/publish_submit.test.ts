@@ -77,7 +77,14 @@ describe('useFormSubmit', () => {
   const other = new ApiException(50000, '服务器开小差了');
   it.each<[string, unknown, Partial<FormSubmitOptions<Form>>, string | null, boolean, unknown]>([
     ['a wrong captcha answer tips the message and asks a new question', wrong, {}, '验证码错误', true, null],
-    ['the form may say it in its own words', wrong, { captchaTip: () => '上一次提交可能已成功' }, '上一次提交可能已成功', true, null],
+    [
+      'the form may say it in its own words',
+      wrong,
+      { captchaTip: () => '上一次提交可能已成功' },
+      '上一次提交可能已成功',
+      true,
+      null,
+    ],
     ['a refusal the form answers itself is left to it', wrong, { refused: async () => true }, null, false, null],
     ['a refusal the form passes on is a captcha refusal', wrong, { refused: () => false }, '验证码错误', true, null],
     ['any other failure goes to the error tip', other, {}, null, false, other],

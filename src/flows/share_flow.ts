@@ -11,7 +11,15 @@ import { copyText } from '../platform/clipboard';
 import { capturePngBase64 } from '../platform/view_capture';
 import { decodeBase64 } from '../util/base64';
 import { saveImageToFile } from './poster_saver_io';
-import { decodeQr, linkCopyTip, POSTER_WIDTH, posterFileName, posterSaveTip, SHARE_TIPS, type QrImage } from '../widgets/share_logic';
+import {
+  decodeQr,
+  linkCopyTip,
+  POSTER_WIDTH,
+  posterFileName,
+  posterSaveTip,
+  SHARE_TIPS,
+  type QrImage,
+} from '../widgets/share_logic';
 
 export interface ShareInfo {
   readonly posterText: string;

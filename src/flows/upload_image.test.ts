@@ -4,7 +4,11 @@ jest.mock('../api/apis', () => ({ api: { user: { uploadBytes: jest.fn() } } }));
 jest.mock('../widgets/common', () => ({ showTip: jest.fn(), showError: jest.fn() }));
 
 const { api } = jest.requireMock('../api/apis') as { api: { user: { uploadBytes: jest.Mock } } };
-const picked = { name: 'a.jpg', readAsBytes: async () => new Uint8Array([1]), readBytes: async () => new Uint8Array([1]) };
+const picked = {
+  name: 'a.jpg',
+  readAsBytes: async () => new Uint8Array([1]),
+  readBytes: async () => new Uint8Array([1]),
+};
 
 describe('uploadPicked', () => {
   // uploadBytes gives the reply's url as text: a number or a map arrives as its text form.

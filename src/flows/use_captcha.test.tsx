@@ -28,7 +28,9 @@ describe('useCaptcha', () => {
     const { result } = renderHook(() => useCaptcha(() => true));
     act(() => result.current.setAnswer('12'));
     const older = deferred<Record<string, unknown>>();
-    api.auth.captcha.mockReturnValueOnce(older.promise).mockResolvedValueOnce({ captchaId: 'c2', question: '3 + 4 = ?' });
+    api.auth.captcha
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce({ captchaId: 'c2', question: '3 + 4 = ?' });
     let first!: Promise<void>;
     act(() => {
       first = result.current.reload();
@@ -40,13 +42,18 @@ describe('useCaptcha', () => {
       await first;
     });
     expect([result.current.id, result.current.question, result.current.answer, result.current.loading]).toEqual([
-      'c2', '3 + 4 = ?', '', false,
+      'c2',
+      '3 + 4 = ?',
+      '',
+      false,
     ]);
   });
 
   it('forgets the question when loading fails, keeps the typed answer and tips', async () => {
     const { result } = renderHook(() => useCaptcha(() => true));
-    api.auth.captcha.mockResolvedValueOnce({ captchaId: 'c1', question: '1 + 2 = ?' }).mockRejectedValueOnce(new Error('x'));
+    api.auth.captcha
+      .mockResolvedValueOnce({ captchaId: 'c1', question: '1 + 2 = ?' })
+      .mockRejectedValueOnce(new Error('x'));
     await act(() => result.current.reload());
     act(() => result.current.setAnswer('3'));
     await act(() => result.current.reload());

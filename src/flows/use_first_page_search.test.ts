@@ -7,7 +7,9 @@ import { useFirstPageSearch } from './use_first_page_search';
 jest.mock('../services/location_service', () => ({ locationService: { current: jest.fn() } }));
 jest.mock('../widgets/common', () => ({ showError: jest.fn() }));
 
-const { locationService } = jest.requireMock('../services/location_service') as { locationService: { current: jest.Mock } };
+const { locationService } = jest.requireMock('../services/location_service') as {
+  locationService: { current: jest.Mock };
+};
 const { showError } = jest.requireMock('../widgets/common') as { showError: jest.Mock };
 
 type Row = { id: string };
@@ -29,7 +31,10 @@ describe('useFirstPageSearch', () => {
     const { result } = renderSearch();
     expect([result.current.searched, result.current.loading]).toEqual([false, false]);
     const older = deferred<Row[]>();
-    const ask = jest.fn().mockReturnValueOnce(older.promise).mockResolvedValueOnce(rows('h7', 'h8', 'h7'));
+    const ask = jest
+      .fn()
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(rows('h7', 'h8', 'h7'));
     let first!: Promise<boolean>;
     await act(async () => {
       first = result.current.run(ask);

@@ -63,9 +63,16 @@ export function useGuardedFlow(isMounted: () => boolean): GuardedFlow {
   const running = useCallback(() => guard.current, []);
   const run = useCallback(
     (work: () => Promise<void>, onError: OnError = showError) =>
-      runGuarded(guard, isMounted, work, onError, () => setBusy(true), () => {
-        if (isMounted()) setBusy(false);
-      }),
+      runGuarded(
+        guard,
+        isMounted,
+        work,
+        onError,
+        () => setBusy(true),
+        () => {
+          if (isMounted()) setBusy(false);
+        },
+      ),
     [isMounted],
   );
   return { busy, running, run };

@@ -7,8 +7,14 @@ jest.mock('./pick_images', () => ({ pickImages: jest.fn(), pickSingleImage: jest
 jest.mock('./upload_image', () => ({ uploadPicked: jest.fn(), showUploadFailure: jest.fn() }));
 jest.mock('../widgets/common', () => ({ showTip: jest.fn() }));
 
-const { pickImages, pickSingleImage } = jest.requireMock('./pick_images') as { pickImages: jest.Mock; pickSingleImage: jest.Mock };
-const { uploadPicked, showUploadFailure } = jest.requireMock('./upload_image') as { uploadPicked: jest.Mock; showUploadFailure: jest.Mock };
+const { pickImages, pickSingleImage } = jest.requireMock('./pick_images') as {
+  pickImages: jest.Mock;
+  pickSingleImage: jest.Mock;
+};
+const { uploadPicked, showUploadFailure } = jest.requireMock('./upload_image') as {
+  uploadPicked: jest.Mock;
+  showUploadFailure: jest.Mock;
+};
 const { showTip } = jest.requireMock('../widgets/common') as { showTip: jest.Mock };
 
 const picked = (...names: string[]) => names.map((name) => ({ name }));
@@ -126,8 +132,13 @@ describe('useImageUploads', () => {
   });
 });
 
-describe('useImageUploads with a form\'s own limit and texts', () => {
-  const materials: ImageUploadsOptions = { max: 6, fullTip: '最多上传 6 张材料', failedTip: (n) => `有 ${n} 张材料上传失败，请重试`, pickMode: 'room' };
+describe("useImageUploads with a form's own limit and texts", () => {
+  const materials: ImageUploadsOptions = {
+    max: 6,
+    fullTip: '最多上传 6 张材料',
+    failedTip: (n) => `有 ${n} 张材料上传失败，请重试`,
+    pickMode: 'room',
+  };
 
   it('"room": the picker offers only the room left; the form\'s texts for a full list and for failures', async () => {
     const { result } = setup(['1', '2', '3', '4'], materials);

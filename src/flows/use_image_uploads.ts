@@ -1,7 +1,14 @@
 import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { showTip } from '../widgets/common';
-import { fitPicked, IMAGES_FULL_TIP, MAX_IMAGES, uploadFailedTip, uploadInOrder, uploadProgressText } from '../util/image_uploads';
+import {
+  fitPicked,
+  IMAGES_FULL_TIP,
+  MAX_IMAGES,
+  uploadFailedTip,
+  uploadInOrder,
+  uploadProgressText,
+} from '../util/image_uploads';
 import { pickImages, pickSingleImage, type PickedImage } from './pick_images';
 import { useGuardedFlow } from './use_guarded_flow';
 import { showUploadFailure, uploadPicked } from './upload_image';
@@ -75,7 +82,12 @@ export function useImageUploads(isMounted: () => boolean, opts: ImageUploadsOpti
   const pick = useCallback(
     () =>
       run(async () => {
-        const { max = MAX_IMAGES, fullTip = IMAGES_FULL_TIP, failedTip = uploadFailedTip, pickMode = 'batch' } = optsRef.current;
+        const {
+          max = MAX_IMAGES,
+          fullTip = IMAGES_FULL_TIP,
+          failedTip = uploadFailedTip,
+          pickMode = 'batch',
+        } = optsRef.current;
         if (imagesRef.current.length >= max) {
           showTip(fullTip);
           return;

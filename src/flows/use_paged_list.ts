@@ -52,7 +52,9 @@ export interface PagedListHandle<T> {
  * A screen's paged list: the `PagedList` rules (generations, paging end,
  * de-duplication) held in React state. Pair it with `PagedListView`.
  */
-export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePagedListOptions<T, R>): PagedListHandle<T> {
+export function usePagedList<T, R extends PageList<T> = PageList<T>>(
+  opts: UsePagedListOptions<T, R>,
+): PagedListHandle<T> {
   const [initial] = useState<PagedState<T>>(() =>
     opts.firstPage !== undefined ? firstPageState(opts.firstPage, opts.keyOf) : initialPagedState<T>(),
   );
@@ -89,7 +91,10 @@ export function usePagedList<T, R extends PageList<T> = PageList<T>>(opts: UsePa
     const switched = !sameKeys(before.switchKey, switchKey);
     if (!switched && sameKeys(before.refreshKey, refreshKey)) return;
     const list = listRef.current;
-    if (list !== null) fireAndForget(list.refresh({ fresh: switched && optsRef.current.keepRowsOnSwitch === true ? 'keep-until-reply' : switched }));
+    if (list !== null)
+      fireAndForget(
+        list.refresh({ fresh: switched && optsRef.current.keepRowsOnSwitch === true ? 'keep-until-reply' : switched }),
+      );
   });
   const reload = useCallback(async () => {
     await listRef.current?.refresh();

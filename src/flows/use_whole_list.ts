@@ -47,7 +47,10 @@ export function useWholeList<T>(fetch: () => Promise<T[]>, errorText: (e: unknow
   }, [load]);
 
   const refresh = useCallback(() => fireAndForget(load()), [load]);
-  const state = useMemo(() => wholeListState(rows, loading, failure, fixed.current.errorText), [rows, loading, failure]);
+  const state = useMemo(
+    () => wholeListState(rows, loading, failure, fixed.current.errorText),
+    [rows, loading, failure],
+  );
   return { state, failure, load, refresh, setRows };
 }
 

@@ -3,8 +3,22 @@ import { Gift, GiftGroup, LedgerEntry, RechargeTier, VipProduct, Wallet, Withdra
 describe('Wallet.fromJson', () => {
   it('reads balances and the nested vip and today objects', () => {
     expect(
-      Wallet.fromJson({ tinbi: 120, flower: '30', cash: 1999, vip: { isVip: true, expireAt: 1800000000000 }, today: { rechargeTinbi: 60, flowerRecv: 2 } }),
-    ).toEqual({ tinbi: 120, flower: 30, cash: 1999, isVip: true, expireAt: 1800000000000, rechargeTinbi: 60, flowerRecv: 2 });
+      Wallet.fromJson({
+        tinbi: 120,
+        flower: '30',
+        cash: 1999,
+        vip: { isVip: true, expireAt: 1800000000000 },
+        today: { rechargeTinbi: 60, flowerRecv: 2 },
+      }),
+    ).toEqual({
+      tinbi: 120,
+      flower: 30,
+      cash: 1999,
+      isVip: true,
+      expireAt: 1800000000000,
+      rechargeTinbi: 60,
+      flowerRecv: 2,
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -40,10 +54,25 @@ describe('VipProduct.fromJson', () => {
 describe('LedgerEntry', () => {
   it('reads the snake-case keys', () => {
     expect(
-      LedgerEntry.fromJson({ id: 9, biz_type: 'recharge', asset: 'tinbi', amount: '-30', balance_after: 70, remark: '', created_at: 1700000000000, ref_id: 'r' }),
+      LedgerEntry.fromJson({
+        id: 9,
+        biz_type: 'recharge',
+        asset: 'tinbi',
+        amount: '-30',
+        balance_after: 70,
+        remark: '',
+        created_at: 1700000000000,
+        ref_id: 'r',
+      }),
     ).toEqual({
-      bizType: 'recharge', asset: 'tinbi', amount: -30, balanceAfter: 70, remark: '', createdAt: 1700000000000,
-      assetText: '汀币', bizTypeText: '充值',
+      bizType: 'recharge',
+      asset: 'tinbi',
+      amount: -30,
+      balanceAfter: 70,
+      remark: '',
+      createdAt: 1700000000000,
+      assetText: '汀币',
+      bizTypeText: '充值',
     });
   });
 
@@ -84,15 +113,49 @@ describe('LedgerEntry', () => {
 describe('WithdrawRecord.fromJson', () => {
   it('reads the snake-case keys in fen', () => {
     expect(
-      WithdrawRecord.fromJson({ cash_amount: 10000, fee_amount: '100', net_amount: 9900, account_type: 'alipay', account_no: 'a@b.c', status: 'paid', created_at: 5, flower_amount: 1 }),
-    ).toEqual({ cashAmount: 10000, feeAmount: 100, netAmount: 9900, accountType: 'alipay', accountNo: 'a@b.c', status: 'paid', createdAt: 5 });
+      WithdrawRecord.fromJson({
+        cash_amount: 10000,
+        fee_amount: '100',
+        net_amount: 9900,
+        account_type: 'alipay',
+        account_no: 'a@b.c',
+        status: 'paid',
+        created_at: 5,
+        flower_amount: 1,
+      }),
+    ).toEqual({
+      cashAmount: 10000,
+      feeAmount: 100,
+      netAmount: 9900,
+      accountType: 'alipay',
+      accountNo: 'a@b.c',
+      status: 'paid',
+      createdAt: 5,
+    });
   });
 });
 
 describe('Gift and GiftGroup', () => {
   it('reads the snake-case keys', () => {
-    expect(Gift.fromJson({ id: 3, name: '火箭', icon: '🚀', price_tinbi: '520', effect: 'rocket', media_type: 'video', media_url: '/v.mp4', charm: 5 })).toEqual({
-      id: '3', name: '火箭', icon: '🚀', priceTinbi: 520, effect: 'rocket', mediaType: 'video', mediaUrl: '/v.mp4',
+    expect(
+      Gift.fromJson({
+        id: 3,
+        name: '火箭',
+        icon: '🚀',
+        price_tinbi: '520',
+        effect: 'rocket',
+        media_type: 'video',
+        media_url: '/v.mp4',
+        charm: 5,
+      }),
+    ).toEqual({
+      id: '3',
+      name: '火箭',
+      icon: '🚀',
+      priceTinbi: 520,
+      effect: 'rocket',
+      mediaType: 'video',
+      mediaUrl: '/v.mp4',
     });
   });
 
@@ -117,7 +180,13 @@ describe('Gift and GiftGroup', () => {
 
   it('an item that is not an object is an empty gift', () => {
     expect(GiftGroup.fromJson({ items: ['x'] }).items[0]).toEqual({
-      id: '', name: '', icon: '', priceTinbi: 0, effect: 'petals', mediaType: 'emoji', mediaUrl: '',
+      id: '',
+      name: '',
+      icon: '',
+      priceTinbi: 0,
+      effect: 'petals',
+      mediaType: 'emoji',
+      mediaUrl: '',
     });
   });
 });

@@ -3,7 +3,7 @@ import { ownValue } from '../util/own_lookup';
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(x: number): number {
-  return (Math.sign(x) * Math.round(Math.abs(x))) + 0;
+  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
 
 /** Balances (cash in fen), VIP state and today's figures. */

@@ -8,8 +8,16 @@ describe('ChatMessage.fromJson', () => {
     ['a number', 7],
   ])('reads %s as an empty text message', (_name, value) => {
     expect(ChatMessage.fromJson(value)).toEqual({
-      id: '', convId: '', senderId: '', type: 'text', content: '', giftId: null, createdAt: 0,
-      nickname: '', avatar: '', gender: 'secret',
+      id: '',
+      convId: '',
+      senderId: '',
+      type: 'text',
+      content: '',
+      giftId: null,
+      createdAt: 0,
+      nickname: '',
+      avatar: '',
+      gender: 'secret',
     });
   });
 
@@ -21,7 +29,11 @@ describe('ChatMessage.fromJson', () => {
     ['a numeric giftId becomes text', { giftId: 7 }, { giftId: '7' }],
     ['an empty giftId is kept as given', { giftId: '' }, { giftId: '' }],
     ['createdAt as text', { createdAt: '1700000000000' }, { createdAt: 1700000000000 }],
-    ['the sender is read flat', { sender: { nickname: '小汀', avatar: '/a.png', gender: 'female' } }, { nickname: '小汀', avatar: '/a.png', gender: 'female' }],
+    [
+      'the sender is read flat',
+      { sender: { nickname: '小汀', avatar: '/a.png', gender: 'female' } },
+      { nickname: '小汀', avatar: '/a.png', gender: 'female' },
+    ],
     ['a sender that is not an object', { sender: 'x' }, { nickname: '', gender: 'secret' }],
   ])('%s', (_name, json, expected) => {
     expect(ChatMessage.fromJson(json)).toMatchObject(expected);
@@ -42,14 +54,29 @@ describe('Conversation', () => {
 
   it('reads the peer flat', () => {
     expect(full).toEqual({
-      id: 'c1', peerId: 'u2', nickname: '阿屿', avatar: '/p.png', gender: 'male', lastMsg: '你好',
-      lastMsgAt: 1700000000000, lastMsgAtHuman: '3分钟前', isFriend: true, pinned: true, unreadCount: 4,
+      id: 'c1',
+      peerId: 'u2',
+      nickname: '阿屿',
+      avatar: '/p.png',
+      gender: 'male',
+      lastMsg: '你好',
+      lastMsgAt: 1700000000000,
+      lastMsgAtHuman: '3分钟前',
+      isFriend: true,
+      pinned: true,
+      unreadCount: 4,
     });
   });
 
   it('without a peer has an empty peer id and gender secret; text flags are false', () => {
     expect(Conversation.fromJson({ id: 'c2', pinned: 'true', isFriend: 1 })).toMatchObject({
-      peerId: '', nickname: '', gender: 'secret', pinned: false, isFriend: false, lastMsgAt: null, unreadCount: 0,
+      peerId: '',
+      nickname: '',
+      gender: 'secret',
+      pinned: false,
+      isFriend: false,
+      lastMsgAt: null,
+      unreadCount: 0,
     });
   });
 
@@ -60,7 +87,11 @@ describe('Conversation', () => {
   it.each<[string, Parameters<typeof Conversation.copyWith>[1], Partial<Conversation>]>([
     ['unread 0 replaces the count and keeps everything else', { unreadCount: 0 }, { unreadCount: 0 }],
     ['an empty preview and false replace', { lastMsg: '', isFriend: false }, { lastMsg: '', isFriend: false }],
-    ['new message values', { lastMsg: '[图片]', lastMsgAt: 1800000000000, lastMsgAtHuman: '刚刚' }, { lastMsg: '[图片]', lastMsgAt: 1800000000000, lastMsgAtHuman: '刚刚' }],
+    [
+      'new message values',
+      { lastMsg: '[图片]', lastMsgAt: 1800000000000, lastMsgAtHuman: '刚刚' },
+      { lastMsg: '[图片]', lastMsgAt: 1800000000000, lastMsgAtHuman: '刚刚' },
+    ],
     ['absent and null values keep the fields', { unreadCount: null, lastMsg: undefined, lastMsgAt: null }, {}],
     ['no changes', undefined, {}],
   ])('copyWith: %s', (_name, changes, replaced) => {
@@ -69,7 +100,14 @@ describe('Conversation', () => {
 
   it('copyWith never touches the id, the peer or the pin', () => {
     const copy = Conversation.copyWith(full, { unreadCount: 9, isFriend: false });
-    expect(copy).toMatchObject({ id: 'c1', peerId: 'u2', nickname: '阿屿', avatar: '/p.png', gender: 'male', pinned: true });
+    expect(copy).toMatchObject({
+      id: 'c1',
+      peerId: 'u2',
+      nickname: '阿屿',
+      avatar: '/p.png',
+      gender: 'male',
+      pinned: true,
+    });
     expect(full.unreadCount).toBe(4);
   });
 });

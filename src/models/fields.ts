@@ -24,5 +24,10 @@ export interface PlaceFields {
 }
 
 export function placeFields(json: JsonMap): PlaceFields {
-  return { city: toStr(json.city), district: toStr(json.district), lat: toDoubleOrNull(json.lat), lng: toDoubleOrNull(json.lng) };
+  return {
+    city: toStr(json.city),
+    district: toStr(json.district),
+    lat: toDoubleOrNull(json.lat),
+    lng: toDoubleOrNull(json.lng),
+  };
 }

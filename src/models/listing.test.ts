@@ -4,7 +4,17 @@ import { NengrenCard, NengrenDetail } from './nengren';
 describe('NengrenCard.fromJson', () => {
   it('keeps only its five fields', () => {
     expect(
-      NengrenCard.fromJson({ id: 1, title: '摄影师', cover: '/c.jpg', industry: '摄影', createdAtHuman: '1天前', content: '介绍', phone: '13800000000', summary: 's', viewCount: 3 }),
+      NengrenCard.fromJson({
+        id: 1,
+        title: '摄影师',
+        cover: '/c.jpg',
+        industry: '摄影',
+        createdAtHuman: '1天前',
+        content: '介绍',
+        phone: '13800000000',
+        summary: 's',
+        viewCount: 3,
+      }),
     ).toEqual({ id: '1', title: '摄影师', cover: '/c.jpg', industry: '摄影', createdAtHuman: '1天前' });
   });
 });
@@ -13,12 +23,29 @@ describe('NengrenDetail', () => {
   it('gives the defaults for an empty map and create carries a bumped comment count', () => {
     const d = NengrenDetail.fromJson({});
     expect(d).toEqual({
-      id: '', title: '', content: '', images: [], city: '', district: '', lat: null, lng: null, industry: '', appellation: '',
-      phone: '', selfEval: [], safetyTip: '', viewCount: 0, commentCount: 0, createdAtHuman: '',
+      id: '',
+      title: '',
+      content: '',
+      images: [],
+      city: '',
+      district: '',
+      lat: null,
+      lng: null,
+      industry: '',
+      appellation: '',
+      phone: '',
+      selfEval: [],
+      safetyTip: '',
+      viewCount: 0,
+      commentCount: 0,
+      createdAtHuman: '',
     });
     const read = NengrenDetail.fromJson({ lat: '30.5', lng: 'east', commentCount: '4', selfEval: ['耐心', 1] });
     expect(read).toMatchObject({ lat: 30.5, lng: null, commentCount: 4, selfEval: ['耐心', '1'] });
-    expect(NengrenDetail.create({ ...read, commentCount: read.commentCount + 1 })).toEqual({ ...read, commentCount: 5 });
+    expect(NengrenDetail.create({ ...read, commentCount: read.commentCount + 1 })).toEqual({
+      ...read,
+      commentCount: 5,
+    });
   });
 });
 
@@ -41,8 +68,19 @@ describe('HotelDetail.fromJson', () => {
   it.each<[string, unknown, HotelRoom[]]>([
     ['not a list', { name: 'A' }, []],
     ['absent', undefined, []],
-    ['elements that are not objects', ['x', null], [{ name: '', price: 0, bed: '', breakfast: false }, { name: '', price: 0, bed: '', breakfast: false }]],
-    ['a room', [{ name: '大床房', price: '19900', bed: '1.8m', breakfast: true }], [{ name: '大床房', price: 19900, bed: '1.8m', breakfast: true }]],
+    [
+      'elements that are not objects',
+      ['x', null],
+      [
+        { name: '', price: 0, bed: '', breakfast: false },
+        { name: '', price: 0, bed: '', breakfast: false },
+      ],
+    ],
+    [
+      'a room',
+      [{ name: '大床房', price: '19900', bed: '1.8m', breakfast: true }],
+      [{ name: '大床房', price: 19900, bed: '1.8m', breakfast: true }],
+    ],
   ])('rooms %s', (_name, rooms, expected) => {
     expect(HotelDetail.fromJson({ rooms }).rooms).toEqual(expected);
   });
@@ -65,10 +103,36 @@ describe('HotelDetail.fromJson', () => {
 describe('HotelCard.fromJson', () => {
   it('reads the card', () => {
     expect(
-      HotelCard.fromJson({ id: 1, name: '湖边小筑', cover: '/h.jpg', level: '民宿', city: '杭州', district: '西湖区', address: '北山路', priceMinYuan: 299, tags: ['停车'], distance: '1.2', createdAtHuman: '今天', status: 'rejected', rejectReason: '图片不清', images: ['/x'] }),
+      HotelCard.fromJson({
+        id: 1,
+        name: '湖边小筑',
+        cover: '/h.jpg',
+        level: '民宿',
+        city: '杭州',
+        district: '西湖区',
+        address: '北山路',
+        priceMinYuan: 299,
+        tags: ['停车'],
+        distance: '1.2',
+        createdAtHuman: '今天',
+        status: 'rejected',
+        rejectReason: '图片不清',
+        images: ['/x'],
+      }),
     ).toEqual({
-      id: '1', name: '湖边小筑', cover: '/h.jpg', level: '民宿', city: '杭州', district: '西湖区', address: '北山路', priceMinYuan: 299,
-      tags: ['停车'], distance: 1.2, createdAtHuman: '今天', status: 'rejected', rejectReason: '图片不清',
+      id: '1',
+      name: '湖边小筑',
+      cover: '/h.jpg',
+      level: '民宿',
+      city: '杭州',
+      district: '西湖区',
+      address: '北山路',
+      priceMinYuan: 299,
+      tags: ['停车'],
+      distance: 1.2,
+      createdAtHuman: '今天',
+      status: 'rejected',
+      rejectReason: '图片不清',
     });
   });
 });

@@ -15,7 +15,15 @@ import {
   toStrList,
   type JsonMap,
 } from '../api/convert';
-import { ageFromBirthday, dateTimeText, distanceText, fenToYuan, genderText, humanTime, likeCountText } from '../util/format';
+import {
+  ageFromBirthday,
+  dateTimeText,
+  distanceText,
+  fenToYuan,
+  genderText,
+  humanTime,
+  likeCountText,
+} from '../util/format';
 import { Gift, GiftGroup, LedgerEntry, RechargeTier, VipProduct, Wallet, WithdrawRecord } from './asset';
 import { ChatMessage, Conversation } from './chat';
 import { HotelCard, HotelDetail, HotelMerchant, HotelRoom } from './hotel';
@@ -102,16 +110,60 @@ function fitsKind(v: unknown, kind: Kind): boolean {
 }
 
 const receivedGift: Shape = { name: 'text', icon: 'text', count: 'int' };
-const relationUser: Shape = { id: 'text', nickname: 'text', avatar: 'text', gender: 'word', age: 'int?', city: 'text', remark: 'text' };
-const postAuthor: Shape = { id: 'text', nickname: 'text', avatar: 'text', level: 'int', realPerson: 'flag', praiseCount: 'int' };
+const relationUser: Shape = {
+  id: 'text',
+  nickname: 'text',
+  avatar: 'text',
+  gender: 'word',
+  age: 'int?',
+  city: 'text',
+  remark: 'text',
+};
+const postAuthor: Shape = {
+  id: 'text',
+  nickname: 'text',
+  avatar: 'text',
+  level: 'int',
+  realPerson: 'flag',
+  praiseCount: 'int',
+};
 const hotelRoom: Shape = { name: 'text', price: 'int', bed: 'text', breakfast: 'flag' };
 const hotelMerchant: Shape = { id: 'text', nickname: 'text', avatar: 'text' };
-const gift: Shape = { id: 'text', name: 'text', icon: 'text', priceTinbi: 'int', effect: 'word', mediaType: 'word', mediaUrl: 'text' };
+const gift: Shape = {
+  id: 'text',
+  name: 'text',
+  icon: 'text',
+  priceTinbi: 'int',
+  effect: 'word',
+  mediaType: 'word',
+  mediaUrl: 'text',
+};
 const postCard: Shape = {
-  id: 'text', type: 'text', title: 'text', summary: 'text', cover: 'text', images: 'texts', authorId: 'text', nickname: 'text',
-  avatar: 'text', gender: 'word', age: 'int?', level: 'int', city: 'text', isVip: 'flag', badges: 'texts', realPerson: 'flag',
-  authorTags: 'texts', tags: 'texts', likeCount: 'int', commentCount: 'int', createdAtHuman: 'text', distance: 'num?',
-  priceMinYuan: 'num?', industry: 'text', selfEval: 'texts',
+  id: 'text',
+  type: 'text',
+  title: 'text',
+  summary: 'text',
+  cover: 'text',
+  images: 'texts',
+  authorId: 'text',
+  nickname: 'text',
+  avatar: 'text',
+  gender: 'word',
+  age: 'int?',
+  level: 'int',
+  city: 'text',
+  isVip: 'flag',
+  badges: 'texts',
+  realPerson: 'flag',
+  authorTags: 'texts',
+  tags: 'texts',
+  likeCount: 'int',
+  commentCount: 'int',
+  createdAtHuman: 'text',
+  distance: 'num?',
+  priceMinYuan: 'num?',
+  industry: 'text',
+  selfEval: 'texts',
 };
 
 interface ModelCase {
@@ -129,25 +181,102 @@ const cases: ModelCase[] = [
     name: 'UserModel',
     read: UserModel.fromJson,
     shape: {
-      id: 'text', showId: 'text', phone: 'text', nickname: 'text', avatar: 'text', gender: 'word', birthday: 'text', city: 'text',
-      bio: 'text', tags: 'texts', album: 'texts', wechat: 'text', height: 'int?', weight: 'int?', job: 'text', edu: 'text',
-      level: 'int', charm: 'int', realNameStatus: 'word', realPersonStatus: 'word', realPersonReason: 'text', isVip: 'flag',
+      id: 'text',
+      showId: 'text',
+      phone: 'text',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
+      birthday: 'text',
+      city: 'text',
+      bio: 'text',
+      tags: 'texts',
+      album: 'texts',
+      wechat: 'text',
+      height: 'int?',
+      weight: 'int?',
+      job: 'text',
+      edu: 'text',
+      level: 'int',
+      charm: 'int',
+      realNameStatus: 'word',
+      realPersonStatus: 'word',
+      realPersonReason: 'text',
+      isVip: 'flag',
       prefGenderFilter: 'word',
     },
-    keys: ['id', 'showId', 'show_id', 'gender', 'level', 'height', 'realNameStatus', 'realPersonStatus', 'realPersonReason', 'realPersonRemark', 'isVip', 'prefGenderFilter', 'tags'],
+    keys: [
+      'id',
+      'showId',
+      'show_id',
+      'gender',
+      'level',
+      'height',
+      'realNameStatus',
+      'realPersonStatus',
+      'realPersonReason',
+      'realPersonRemark',
+      'isVip',
+      'prefGenderFilter',
+      'tags',
+    ],
   },
-  { name: 'MyAssets', read: MyAssets.fromJson, shape: { tinbi: 'int', flower: 'int' }, keys: ['tinbi', 'flower', 'cash'] },
+  {
+    name: 'MyAssets',
+    read: MyAssets.fromJson,
+    shape: { tinbi: 'int', flower: 'int' },
+    keys: ['tinbi', 'flower', 'cash'],
+  },
   {
     name: 'UserProfile',
     read: UserProfile.fromJson,
     shape: {
-      id: 'text', showId: 'text', nickname: 'text', avatar: 'text', gender: 'word', birthday: 'text', zodiac: 'text', city: 'text',
-      bio: 'text', tags: 'texts', album: 'texts', wechat: 'text', wechatLocked: 'flag', height: 'int?', weight: 'int?', job: 'text',
-      edu: 'text', level: 'int', charm: 'int', isVip: 'flag', badges: 'texts', realNameStatus: 'word', realPersonStatus: 'word',
-      isFollowing: 'flag', isFriend: 'flag', distance: 'num?', lastLoginAt: 'int?', gifts: ['list', receivedGift], age: 'int?',
+      id: 'text',
+      showId: 'text',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
+      birthday: 'text',
+      zodiac: 'text',
+      city: 'text',
+      bio: 'text',
+      tags: 'texts',
+      album: 'texts',
+      wechat: 'text',
+      wechatLocked: 'flag',
+      height: 'int?',
+      weight: 'int?',
+      job: 'text',
+      edu: 'text',
+      level: 'int',
+      charm: 'int',
+      isVip: 'flag',
+      badges: 'texts',
+      realNameStatus: 'word',
+      realPersonStatus: 'word',
+      isFollowing: 'flag',
+      isFriend: 'flag',
+      distance: 'num?',
+      lastLoginAt: 'int?',
+      gifts: ['list', receivedGift],
+      age: 'int?',
       isRealPerson: 'flag',
     },
-    keys: ['id', 'gender', 'birthday', 'wechatLocked', 'height', 'level', 'isVip', 'badges', 'realNameStatus', 'realPersonStatus', 'distance', 'lastLoginAt', 'gifts'],
+    keys: [
+      'id',
+      'gender',
+      'birthday',
+      'wechatLocked',
+      'height',
+      'level',
+      'isVip',
+      'badges',
+      'realNameStatus',
+      'realPersonStatus',
+      'distance',
+      'lastLoginAt',
+      'gifts',
+    ],
     lists: { gifts: ['name', 'icon', 'count'] },
   },
   { name: 'ReceivedGift', read: ReceivedGift.fromJson, shape: receivedGift, keys: ['name', 'icon', 'count'] },
@@ -155,18 +284,57 @@ const cases: ModelCase[] = [
     name: 'NearbyUser',
     read: NearbyUser.fromJson,
     shape: {
-      id: 'text', nickname: 'text', avatar: 'text', gender: 'word', age: 'int?', city: 'text', constellation: 'text', isVip: 'flag',
-      realPerson: 'flag', lastActiveHuman: 'text', online: 'flag', distance: 'num?', albumFirst: 'text', albumThumbs: 'texts',
+      id: 'text',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
+      age: 'int?',
+      city: 'text',
+      constellation: 'text',
+      isVip: 'flag',
+      realPerson: 'flag',
+      lastActiveHuman: 'text',
+      online: 'flag',
+      distance: 'num?',
+      albumFirst: 'text',
+      albumThumbs: 'texts',
     },
-    keys: ['id', 'gender', 'age', 'vip', 'isVip', 'realPerson', 'real_person', 'lastActiveHuman', 'lastActiveAt', 'distance', 'albumThumbs'],
+    keys: [
+      'id',
+      'gender',
+      'age',
+      'vip',
+      'isVip',
+      'realPerson',
+      'real_person',
+      'lastActiveHuman',
+      'lastActiveAt',
+      'distance',
+      'albumThumbs',
+    ],
   },
   {
     name: 'UserSearchItem',
     read: UserSearchItem.fromJson,
-    shape: { id: 'text', showId: 'text', nickname: 'text', avatar: 'text', gender: 'word', age: 'int?', city: 'text', isVip: 'flag', realPerson: 'flag' },
+    shape: {
+      id: 'text',
+      showId: 'text',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
+      age: 'int?',
+      city: 'text',
+      isVip: 'flag',
+      realPerson: 'flag',
+    },
     keys: ['id', 'show_id', 'showId', 'gender', 'age', 'vip', 'isVip', 'real_person', 'realPerson'],
   },
-  { name: 'VisitorItem', read: VisitorItem.fromJson, shape: { id: 'text', nickname: 'text', avatar: 'text', gender: 'word', visitedAt: 'int?' }, keys: ['id', 'gender', 'visitedAt'] },
+  {
+    name: 'VisitorItem',
+    read: VisitorItem.fromJson,
+    shape: { id: 'text', nickname: 'text', avatar: 'text', gender: 'word', visitedAt: 'int?' },
+    keys: ['id', 'gender', 'visitedAt'],
+  },
   {
     name: 'FollowingItem',
     read: FollowingItem.fromJson,
@@ -180,23 +348,59 @@ const cases: ModelCase[] = [
     keys: ['id', 'type', 'images', 'likeCount', 'distance', 'priceMinYuan', 'selfEval', 'author'],
     nested: { author: ['id', 'gender', 'age', 'level', 'isVip', 'badges', 'realPerson', 'realPersonStatus', 'tags'] },
   },
-  { name: 'BannerItem', read: BannerItem.fromJson, shape: { title: 'text', image: 'text', link: 'text' }, keys: ['title', 'image', 'link'] },
+  {
+    name: 'BannerItem',
+    read: BannerItem.fromJson,
+    shape: { title: 'text', image: 'text', link: 'text' },
+    keys: ['title', 'image', 'link'],
+  },
   {
     name: 'PostDetail',
     read: PostDetail.fromJson,
     shape: {
-      id: 'text', type: 'text', title: 'text', content: 'text', images: 'texts', city: 'text', district: 'text', lat: 'num?',
-      lng: 'num?', tags: 'texts', status: 'text', likeCount: 'int', commentCount: 'int', favCount: 'int', viewCount: 'int',
-      createdAt: 'int', createdAtHuman: 'text', author: ['opt', postAuthor], liked: 'flag', favorited: 'flag', distance: 'num?',
+      id: 'text',
+      type: 'text',
+      title: 'text',
+      content: 'text',
+      images: 'texts',
+      city: 'text',
+      district: 'text',
+      lat: 'num?',
+      lng: 'num?',
+      tags: 'texts',
+      status: 'text',
+      likeCount: 'int',
+      commentCount: 'int',
+      favCount: 'int',
+      viewCount: 'int',
+      createdAt: 'int',
+      createdAtHuman: 'text',
+      author: ['opt', postAuthor],
+      liked: 'flag',
+      favorited: 'flag',
+      distance: 'num?',
     },
     keys: ['id', 'lat', 'lng', 'likeCount', 'createdAt', 'liked', 'author', 'distance'],
     nested: { author: ['id', 'level', 'realPerson', 'praiseCount'] },
   },
-  { name: 'PostAuthor', read: PostAuthor.fromJson, shape: postAuthor, keys: ['id', 'level', 'realPerson', 'praiseCount'] },
+  {
+    name: 'PostAuthor',
+    read: PostAuthor.fromJson,
+    shape: postAuthor,
+    keys: ['id', 'level', 'realPerson', 'praiseCount'],
+  },
   {
     name: 'CommentItem',
     read: CommentItem.fromJson,
-    shape: { id: 'text', content: 'text', flowerGain: 'int', createdAtHuman: 'text', authorId: 'text', nickname: 'text', avatar: 'text' },
+    shape: {
+      id: 'text',
+      content: 'text',
+      flowerGain: 'int',
+      createdAtHuman: 'text',
+      authorId: 'text',
+      nickname: 'text',
+      avatar: 'text',
+    },
     keys: ['id', 'content', 'flowerGain', 'author'],
     nested: { author: ['id', 'nickname', 'avatar'] },
   },
@@ -204,8 +408,17 @@ const cases: ModelCase[] = [
     name: 'PostBrief',
     read: PostBrief.fromJson,
     shape: {
-      id: 'text', type: 'text', title: 'text', images: 'texts', status: 'text', likeCount: 'int', commentCount: 'int', createdAt: 'int',
-      viewedAt: 'int?', favAt: 'int?', cover: 'text',
+      id: 'text',
+      type: 'text',
+      title: 'text',
+      images: 'texts',
+      status: 'text',
+      likeCount: 'int',
+      commentCount: 'int',
+      createdAt: 'int',
+      viewedAt: 'int?',
+      favAt: 'int?',
+      cover: 'text',
     },
     keys: ['id', 'images', 'createdAt', 'viewedAt', 'favAt'],
   },
@@ -213,8 +426,16 @@ const cases: ModelCase[] = [
     name: 'ChatMessage',
     read: ChatMessage.fromJson,
     shape: {
-      id: 'text', convId: 'text', senderId: 'text', type: 'word', content: 'text', giftId: 'text', createdAt: 'int', nickname: 'text',
-      avatar: 'text', gender: 'word',
+      id: 'text',
+      convId: 'text',
+      senderId: 'text',
+      type: 'word',
+      content: 'text',
+      giftId: 'text',
+      createdAt: 'int',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
     },
     keys: ['id', 'type', 'content', 'giftId', 'createdAt', 'sender'],
     nested: { sender: ['nickname', 'avatar', 'gender'] },
@@ -223,8 +444,17 @@ const cases: ModelCase[] = [
     name: 'Conversation',
     read: Conversation.fromJson,
     shape: {
-      id: 'text', peerId: 'text', nickname: 'text', avatar: 'text', gender: 'word', lastMsg: 'text', lastMsgAt: 'int?',
-      lastMsgAtHuman: 'text', isFriend: 'flag', pinned: 'flag', unreadCount: 'int',
+      id: 'text',
+      peerId: 'text',
+      nickname: 'text',
+      avatar: 'text',
+      gender: 'word',
+      lastMsg: 'text',
+      lastMsgAt: 'int?',
+      lastMsgAtHuman: 'text',
+      isFriend: 'flag',
+      pinned: 'flag',
+      unreadCount: 'int',
     },
     keys: ['id', 'lastMsg', 'lastMsgAt', 'isFriend', 'pinned', 'unreadCount', 'peer'],
     nested: { peer: ['id', 'nickname', 'gender'] },
@@ -253,9 +483,22 @@ const cases: ModelCase[] = [
     name: 'NengrenDetail',
     read: NengrenDetail.fromJson,
     shape: {
-      id: 'text', title: 'text', content: 'text', images: 'texts', city: 'text', district: 'text', lat: 'num?', lng: 'num?',
-      industry: 'text', appellation: 'text', phone: 'text', selfEval: 'texts', safetyTip: 'text', viewCount: 'int',
-      commentCount: 'int', createdAtHuman: 'text',
+      id: 'text',
+      title: 'text',
+      content: 'text',
+      images: 'texts',
+      city: 'text',
+      district: 'text',
+      lat: 'num?',
+      lng: 'num?',
+      industry: 'text',
+      appellation: 'text',
+      phone: 'text',
+      selfEval: 'texts',
+      safetyTip: 'text',
+      viewCount: 'int',
+      commentCount: 'int',
+      createdAtHuman: 'text',
     },
     keys: ['id', 'images', 'lat', 'lng', 'selfEval', 'viewCount', 'commentCount'],
   },
@@ -263,8 +506,19 @@ const cases: ModelCase[] = [
     name: 'HotelCard',
     read: HotelCard.fromJson,
     shape: {
-      id: 'text', name: 'text', cover: 'text', level: 'text', city: 'text', district: 'text', address: 'text', priceMinYuan: 'num',
-      tags: 'texts', distance: 'num?', createdAtHuman: 'text', status: 'text', rejectReason: 'text',
+      id: 'text',
+      name: 'text',
+      cover: 'text',
+      level: 'text',
+      city: 'text',
+      district: 'text',
+      address: 'text',
+      priceMinYuan: 'num',
+      tags: 'texts',
+      distance: 'num?',
+      createdAtHuman: 'text',
+      status: 'text',
+      rejectReason: 'text',
     },
     keys: ['id', 'level', 'priceMinYuan', 'priceMin', 'tags', 'distance', 'status'],
   },
@@ -272,9 +526,24 @@ const cases: ModelCase[] = [
     name: 'HotelDetail',
     read: HotelDetail.fromJson,
     shape: {
-      id: 'text', name: 'text', images: 'texts', level: 'text', city: 'text', district: 'text', address: 'text', priceMinYuan: 'num',
-      tags: 'texts', distance: 'num?', description: 'text', phone: 'text', rooms: ['list', hotelRoom], viewCount: 'int',
-      merchant: ['opt', hotelMerchant], isMine: 'flag', lat: 'num?', lng: 'num?',
+      id: 'text',
+      name: 'text',
+      images: 'texts',
+      level: 'text',
+      city: 'text',
+      district: 'text',
+      address: 'text',
+      priceMinYuan: 'num',
+      tags: 'texts',
+      distance: 'num?',
+      description: 'text',
+      phone: 'text',
+      rooms: ['list', hotelRoom],
+      viewCount: 'int',
+      merchant: ['opt', hotelMerchant],
+      isMine: 'flag',
+      lat: 'num?',
+      lng: 'num?',
     },
     keys: ['id', 'priceMinYuan', 'priceMin', 'rooms', 'merchant', 'isMine', 'viewCount', 'lat', 'lng'],
     nested: { merchant: ['id', 'nickname', 'avatar'] },
@@ -285,11 +554,24 @@ const cases: ModelCase[] = [
   {
     name: 'Wallet',
     read: Wallet.fromJson,
-    shape: { tinbi: 'int', flower: 'int', cash: 'int', isVip: 'flag', expireAt: 'int?', rechargeTinbi: 'int', flowerRecv: 'int' },
+    shape: {
+      tinbi: 'int',
+      flower: 'int',
+      cash: 'int',
+      isVip: 'flag',
+      expireAt: 'int?',
+      rechargeTinbi: 'int',
+      flowerRecv: 'int',
+    },
     keys: ['tinbi', 'flower', 'cash', 'vip', 'today'],
     nested: { vip: ['isVip', 'expireAt'], today: ['rechargeTinbi', 'flowerRecv'] },
   },
-  { name: 'RechargeTier', read: RechargeTier.fromJson, shape: { amountYuan: 'int', tinbi: 'int' }, keys: ['amountYuan', 'tinbi'] },
+  {
+    name: 'RechargeTier',
+    read: RechargeTier.fromJson,
+    shape: { amountYuan: 'int', tinbi: 'int' },
+    keys: ['amountYuan', 'tinbi'],
+  },
   {
     name: 'VipProduct',
     read: VipProduct.fromJson,
@@ -299,13 +581,30 @@ const cases: ModelCase[] = [
   {
     name: 'LedgerEntry',
     read: LedgerEntry.fromJson,
-    shape: { bizType: 'text', asset: 'text', amount: 'int', balanceAfter: 'int', remark: 'text', createdAt: 'int', assetText: 'word', bizTypeText: 'text' },
+    shape: {
+      bizType: 'text',
+      asset: 'text',
+      amount: 'int',
+      balanceAfter: 'int',
+      remark: 'text',
+      createdAt: 'int',
+      assetText: 'word',
+      bizTypeText: 'text',
+    },
     keys: ['biz_type', 'asset', 'amount', 'balance_after', 'created_at'],
   },
   {
     name: 'WithdrawRecord',
     read: WithdrawRecord.fromJson,
-    shape: { cashAmount: 'int', feeAmount: 'int', netAmount: 'int', accountType: 'text', accountNo: 'text', status: 'text', createdAt: 'int' },
+    shape: {
+      cashAmount: 'int',
+      feeAmount: 'int',
+      netAmount: 'int',
+      accountType: 'text',
+      accountNo: 'text',
+      status: 'text',
+      createdAt: 'int',
+    },
     keys: ['cash_amount', 'fee_amount', 'net_amount', 'account_type', 'status', 'created_at'],
   },
   {
@@ -321,9 +620,41 @@ const cases: ModelCase[] = [
 // ---- generators: arbitrary JSON, biased toward the values that trip converters ----
 
 const tricky = fc.constantFrom<unknown>(
-  true, false, null, '', ' ', 'true', 'false', '0', '3', '-7', '2.7', ' 12 ', '1e3', 'NaN', 'Infinity', '-Infinity', '0x1F',
-  'approved', 'pending', 'secret', '2000-06-15', '9007199254740993', '99999999999999999999999', '-9007199254740992',
-  0, -0, 2.7, -3.5, 1e21, 1e308, Number.MAX_SAFE_INTEGER, [], {}, [null], ['a', 1, true, null, {}],
+  true,
+  false,
+  null,
+  '',
+  ' ',
+  'true',
+  'false',
+  '0',
+  '3',
+  '-7',
+  '2.7',
+  ' 12 ',
+  '1e3',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '0x1F',
+  'approved',
+  'pending',
+  'secret',
+  '2000-06-15',
+  '9007199254740993',
+  '99999999999999999999999',
+  '-9007199254740992',
+  0,
+  -0,
+  2.7,
+  -3.5,
+  1e21,
+  1e308,
+  Number.MAX_SAFE_INTEGER,
+  [],
+  {},
+  [null],
+  ['a', 1, true, null, {}],
 );
 /** JSON objects whose keys shadow what String() relies on: String({ toString: 1 }) throws. */
 const shadowing: fc.Arbitrary<unknown> = fc.dictionary(
@@ -436,7 +767,9 @@ describe('defaults and fixed rules hold for any input', () => {
         const p = VipProduct.fromJson(json);
         if (json.tinbiCost === undefined || json.tinbiCost === null) {
           // 10 coins per yuan, to the nearest coin (within float precision for huge prices).
-          expect(Math.abs(p.tinbiCost - p.priceCents / 10)).toBeLessThanOrEqual(Math.max(0.5, Math.abs(p.priceCents) * 1e-15));
+          expect(Math.abs(p.tinbiCost - p.priceCents / 10)).toBeLessThanOrEqual(
+            Math.max(0.5, Math.abs(p.priceCents) * 1e-15),
+          );
         } else {
           expect(p.tinbiCost).toBe(toInt(json.tinbiCost));
         }
@@ -459,13 +792,17 @@ describe('defaults and fixed rules hold for any input', () => {
 
   it('copyWith with nothing given returns an equal record', () => {
     fc.assert(
-      fc.property(inputFor(cases.find((c) => c.name === 'Conversation')!), inputFor(cases.find((c) => c.name === 'PostDetail')!), (cj, dj) => {
-        const c = Conversation.fromJson(cj);
-        expect(Conversation.copyWith(c)).toEqual(c);
-        expect(Conversation.copyWith(c, { unreadCount: 0 })).toEqual({ ...c, unreadCount: 0 });
-        const d = PostDetail.fromJson(dj);
-        expect(PostDetail.copyWith(d)).toEqual(d);
-      }),
+      fc.property(
+        inputFor(cases.find((c) => c.name === 'Conversation')!),
+        inputFor(cases.find((c) => c.name === 'PostDetail')!),
+        (cj, dj) => {
+          const c = Conversation.fromJson(cj);
+          expect(Conversation.copyWith(c)).toEqual(c);
+          expect(Conversation.copyWith(c, { unreadCount: 0 })).toEqual({ ...c, unreadCount: 0 });
+          const d = PostDetail.fromJson(dj);
+          expect(PostDetail.copyWith(d)).toEqual(d);
+        },
+      ),
       { numRuns: 200 },
     );
   });
@@ -507,7 +844,10 @@ describe('converters over arbitrary values', () => {
   });
 
   it('the error mapping turns any reply or thrown value into ApiException', async () => {
-    const envelope = fc.record({ code: fc.oneof(anyValue, fc.integer()), message: anyValue, data: anyValue }, { requiredKeys: [] });
+    const envelope = fc.record(
+      { code: fc.oneof(anyValue, fc.integer()), message: anyValue, data: anyValue },
+      { requiredKeys: [] },
+    );
     await fc.assert(
       fc.asyncProperty(fc.oneof(envelope, anyValue), async (body) => {
         const client = new ApiClient({
@@ -563,7 +903,14 @@ describe('display formats over arbitrary numbers', () => {
   it('never throw and never print NaN or Infinity', () => {
     fc.assert(
       fc.property(maybeNumber, anyNumber, (v, now) => {
-        for (const text of [humanTime(v, now), humanTime(v), dateTimeText(v), distanceText(v), likeCountText(v), fenToYuan(v)]) {
+        for (const text of [
+          humanTime(v, now),
+          humanTime(v),
+          dateTimeText(v),
+          distanceText(v),
+          likeCountText(v),
+          fenToYuan(v),
+        ]) {
           expect(typeof text).toBe('string');
           expect(text).not.toMatch(/NaN|Infinity|undefined/);
         }

@@ -18,13 +18,47 @@ describe('PostCard.fromJson', () => {
       priceMinYuan: 199.5,
       industry: '摄影',
       selfEval: ['靠谱'],
-      author: { id: 'u1', nickname: '小汀', avatar: '/a.png', gender: 'female', age: '24', level: 3, city: '杭州', isVip: true, badges: ['vip'], realPerson: true, tags: ['爬山'], job: 'x' },
+      author: {
+        id: 'u1',
+        nickname: '小汀',
+        avatar: '/a.png',
+        gender: 'female',
+        age: '24',
+        level: 3,
+        city: '杭州',
+        isVip: true,
+        badges: ['vip'],
+        realPerson: true,
+        tags: ['爬山'],
+        job: 'x',
+      },
     });
     expect(card).toEqual({
-      id: '11', type: 'dazi', title: '周末爬山', summary: '找搭子', cover: '/c.jpg', images: ['/1.jpg', '2'],
-      authorId: 'u1', nickname: '小汀', avatar: '/a.png', gender: 'female', age: 24, level: 3, city: '杭州',
-      isVip: true, badges: ['vip'], realPerson: true, authorTags: ['爬山'], tags: ['户外'], likeCount: 8,
-      commentCount: 2, createdAtHuman: '1小时前', distance: 3.25, priceMinYuan: 199.5, industry: '摄影', selfEval: ['靠谱'],
+      id: '11',
+      type: 'dazi',
+      title: '周末爬山',
+      summary: '找搭子',
+      cover: '/c.jpg',
+      images: ['/1.jpg', '2'],
+      authorId: 'u1',
+      nickname: '小汀',
+      avatar: '/a.png',
+      gender: 'female',
+      age: 24,
+      level: 3,
+      city: '杭州',
+      isVip: true,
+      badges: ['vip'],
+      realPerson: true,
+      authorTags: ['爬山'],
+      tags: ['户外'],
+      likeCount: 8,
+      commentCount: 2,
+      createdAtHuman: '1小时前',
+      distance: 3.25,
+      priceMinYuan: 199.5,
+      industry: '摄影',
+      selfEval: ['靠谱'],
     });
   });
 
@@ -34,8 +68,17 @@ describe('PostCard.fromJson', () => {
     ['a list', [{ id: 'u1' }]],
   ])('an author that is %s reads empty, secret, level 1, no badges, not real', (_name, author) => {
     expect(PostCard.fromJson({ author })).toMatchObject({
-      authorId: '', nickname: '', avatar: '', gender: 'secret', age: null, level: 1, city: '',
-      isVip: false, badges: [], realPerson: false, authorTags: [],
+      authorId: '',
+      nickname: '',
+      avatar: '',
+      gender: 'secret',
+      age: null,
+      level: 1,
+      city: '',
+      isVip: false,
+      badges: [],
+      realPerson: false,
+      authorTags: [],
     });
   });
 
@@ -62,7 +105,11 @@ describe('PostCard.fromJson', () => {
 
 describe('BannerItem.fromJson', () => {
   it('reads the three texts', () => {
-    expect(BannerItem.fromJson({ id: 1, title: '开通VIP', image: '/b.png', link: 'app://vip' })).toEqual({ title: '开通VIP', image: '/b.png', link: 'app://vip' });
+    expect(BannerItem.fromJson({ id: 1, title: '开通VIP', image: '/b.png', link: 'app://vip' })).toEqual({
+      title: '开通VIP',
+      image: '/b.png',
+      link: 'app://vip',
+    });
   });
 });
 
@@ -78,18 +125,52 @@ describe('HomeFeed', () => {
 
 describe('PostDetail', () => {
   const json = {
-    id: 'p1', type: 'food', title: '好吃', content: '真香[img:/1.jpg]', images: ['/1.jpg'], city: '杭州', district: '西湖区',
-    lat: 30.27, lng: '120.15', tags: ['面'], status: 'approved', likeCount: 3, commentCount: 1, favCount: 2, viewCount: 40,
-    createdAt: 1700000000000, createdAtHuman: '昨天', liked: true, favorited: false, distance: 1.5,
+    id: 'p1',
+    type: 'food',
+    title: '好吃',
+    content: '真香[img:/1.jpg]',
+    images: ['/1.jpg'],
+    city: '杭州',
+    district: '西湖区',
+    lat: 30.27,
+    lng: '120.15',
+    tags: ['面'],
+    status: 'approved',
+    likeCount: 3,
+    commentCount: 1,
+    favCount: 2,
+    viewCount: 40,
+    createdAt: 1700000000000,
+    createdAtHuman: '昨天',
+    liked: true,
+    favorited: false,
+    distance: 1.5,
     author: { id: 'u1', nickname: '小汀', avatar: '/a.png', level: 4, realPerson: true, praiseCount: '6' },
   };
   const detail = PostDetail.fromJson(json);
 
   it('reads every field with a nested author', () => {
     expect(detail).toEqual({
-      id: 'p1', type: 'food', title: '好吃', content: '真香[img:/1.jpg]', images: ['/1.jpg'], city: '杭州', district: '西湖区',
-      lat: 30.27, lng: 120.15, tags: ['面'], status: 'approved', likeCount: 3, commentCount: 1, favCount: 2, viewCount: 40,
-      createdAt: 1700000000000, createdAtHuman: '昨天', liked: true, favorited: false, distance: 1.5,
+      id: 'p1',
+      type: 'food',
+      title: '好吃',
+      content: '真香[img:/1.jpg]',
+      images: ['/1.jpg'],
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
+      tags: ['面'],
+      status: 'approved',
+      likeCount: 3,
+      commentCount: 1,
+      favCount: 2,
+      viewCount: 40,
+      createdAt: 1700000000000,
+      createdAtHuman: '昨天',
+      liked: true,
+      favorited: false,
+      distance: 1.5,
       author: { id: 'u1', nickname: '小汀', avatar: '/a.png', level: 4, realPerson: true, praiseCount: 6 },
     });
   });
@@ -104,7 +185,14 @@ describe('PostDetail', () => {
   });
 
   it('an empty author object gives an author with empty texts and level 1', () => {
-    expect(PostDetail.fromJson({ author: {} }).author).toEqual({ id: '', nickname: '', avatar: '', level: 1, realPerson: false, praiseCount: 0 });
+    expect(PostDetail.fromJson({ author: {} }).author).toEqual({
+      id: '',
+      nickname: '',
+      avatar: '',
+      level: 1,
+      realPerson: false,
+      praiseCount: 0,
+    });
   });
 
   it('createdAt is 0 when absent', () => {
@@ -115,7 +203,11 @@ describe('PostDetail', () => {
     ['nothing given', {}, {}],
     ['only liked keeps the like count', { liked: false }, { liked: false }],
     ['a like', { liked: true, likeCount: 4 }, { liked: true, likeCount: 4 }],
-    ['0 and false replace', { favCount: 0, favorited: false, likeCount: 0 }, { favCount: 0, favorited: false, likeCount: 0 }],
+    [
+      '0 and false replace',
+      { favCount: 0, favorited: false, likeCount: 0 },
+      { favCount: 0, favorited: false, likeCount: 0 },
+    ],
   ])('copyWith: %s', (_name, changes, replaced) => {
     const copy = PostDetail.copyWith(detail, changes);
     expect(copy).toEqual({ ...detail, ...replaced });
@@ -126,15 +218,34 @@ describe('PostDetail', () => {
 
 describe('PostAuthor.fromJson', () => {
   it('reads only the realPerson key', () => {
-    expect(PostAuthor.fromJson({ realPersonStatus: 'approved', level: 'x' })).toMatchObject({ realPerson: false, level: 1 });
+    expect(PostAuthor.fromJson({ realPersonStatus: 'approved', level: 'x' })).toMatchObject({
+      realPerson: false,
+      level: 1,
+    });
   });
 });
 
 describe('CommentItem.fromJson', () => {
   it('reads the comment and its author flat', () => {
     expect(
-      CommentItem.fromJson({ id: 5, content: '不错', flowerGain: '2', createdAtHuman: '刚刚', postId: 'p', petals: 3, author: { id: 'u2', nickname: '阿屿', avatar: '/b.png' } }),
-    ).toEqual({ id: '5', content: '不错', flowerGain: 2, createdAtHuman: '刚刚', authorId: 'u2', nickname: '阿屿', avatar: '/b.png' });
+      CommentItem.fromJson({
+        id: 5,
+        content: '不错',
+        flowerGain: '2',
+        createdAtHuman: '刚刚',
+        postId: 'p',
+        petals: 3,
+        author: { id: 'u2', nickname: '阿屿', avatar: '/b.png' },
+      }),
+    ).toEqual({
+      id: '5',
+      content: '不错',
+      flowerGain: 2,
+      createdAtHuman: '刚刚',
+      authorId: 'u2',
+      nickname: '阿屿',
+      avatar: '/b.png',
+    });
   });
 
   it('an author that is not an object gives empty author texts', () => {
@@ -153,6 +264,10 @@ describe('PostBrief.fromJson', () => {
   });
 
   it('reads the times, absent when unreadable', () => {
-    expect(PostBrief.fromJson({ createdAt: '100', viewedAt: 200, favAt: 'x' })).toMatchObject({ createdAt: 100, viewedAt: 200, favAt: null });
+    expect(PostBrief.fromJson({ createdAt: '100', viewedAt: 200, favAt: 'x' })).toMatchObject({
+      createdAt: 100,
+      viewedAt: 200,
+      favAt: null,
+    });
   });
 });

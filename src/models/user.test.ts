@@ -13,9 +13,29 @@ import {
 describe('UserModel.fromJson', () => {
   it('gives the defaults for an empty map', () => {
     expect(UserModel.fromJson({})).toEqual({
-      id: '', showId: '', phone: '', nickname: '', avatar: '', gender: 'secret', birthday: '', city: '', bio: '',
-      tags: [], album: [], wechat: '', height: null, weight: null, job: '', edu: '', level: 1, charm: 0,
-      realNameStatus: 'none', realPersonStatus: 'none', realPersonReason: '', isVip: false, prefGenderFilter: 'all',
+      id: '',
+      showId: '',
+      phone: '',
+      nickname: '',
+      avatar: '',
+      gender: 'secret',
+      birthday: '',
+      city: '',
+      bio: '',
+      tags: [],
+      album: [],
+      wechat: '',
+      height: null,
+      weight: null,
+      job: '',
+      edu: '',
+      level: 1,
+      charm: 0,
+      realNameStatus: 'none',
+      realPersonStatus: 'none',
+      realPersonReason: '',
+      isVip: false,
+      prefGenderFilter: 'all',
     });
   });
 
@@ -24,8 +44,16 @@ describe('UserModel.fromJson', () => {
     ['isVip true', { isVip: true }, { isVip: true }],
     ['level as text', { level: '3' }, { level: 3 }],
     ['height truncated', { height: 175.9 }, { height: 175 }],
-    ['empty defaults replaced', { gender: '', realNameStatus: '', prefGenderFilter: '' }, { gender: 'secret', realNameStatus: 'none', prefGenderFilter: 'all' }],
-    ['reason falls back to the remark', { realPersonReason: '', realPersonRemark: '照片不清晰' }, { realPersonReason: '照片不清晰' }],
+    [
+      'empty defaults replaced',
+      { gender: '', realNameStatus: '', prefGenderFilter: '' },
+      { gender: 'secret', realNameStatus: 'none', prefGenderFilter: 'all' },
+    ],
+    [
+      'reason falls back to the remark',
+      { realPersonReason: '', realPersonRemark: '照片不清晰' },
+      { realPersonReason: '照片不清晰' },
+    ],
     ['reason wins over the remark', { realPersonReason: '模糊', realPersonRemark: 'x' }, { realPersonReason: '模糊' }],
     ['show_id accepted', { show_id: 8801 }, { showId: '8801' }],
     ['id as number', { id: 12 }, { id: '12' }],
@@ -57,10 +85,36 @@ describe('UserProfile', () => {
 
   it('gives the defaults for an empty map', () => {
     expect(UserProfile.fromJson({})).toEqual({
-      id: '', showId: '', nickname: '', avatar: '', gender: 'secret', birthday: '', zodiac: '', city: '', bio: '',
-      tags: [], album: [], wechat: '', wechatLocked: true, height: null, weight: null, job: '', edu: '', level: 1,
-      charm: 0, isVip: false, badges: [], realNameStatus: 'none', realPersonStatus: 'none', isFollowing: false,
-      isFriend: false, distance: null, lastLoginAt: null, gifts: [], age: null, isRealPerson: false,
+      id: '',
+      showId: '',
+      nickname: '',
+      avatar: '',
+      gender: 'secret',
+      birthday: '',
+      zodiac: '',
+      city: '',
+      bio: '',
+      tags: [],
+      album: [],
+      wechat: '',
+      wechatLocked: true,
+      height: null,
+      weight: null,
+      job: '',
+      edu: '',
+      level: 1,
+      charm: 0,
+      isVip: false,
+      badges: [],
+      realNameStatus: 'none',
+      realPersonStatus: 'none',
+      isFollowing: false,
+      isFriend: false,
+      distance: null,
+      lastLoginAt: null,
+      gifts: [],
+      age: null,
+      isRealPerson: false,
     });
   });
 
@@ -73,19 +127,42 @@ describe('UserProfile', () => {
     ['level as text', { level: '3' }, { level: 3 }],
     ['level truncated', { level: 2.7 }, { level: 2 }],
     ['level unreadable', { level: 'high' }, { level: 1 }],
-    ['empty statuses are none', { realNameStatus: '', realPersonStatus: '' }, { realNameStatus: 'none', realPersonStatus: 'none', isRealPerson: false }],
+    [
+      'empty statuses are none',
+      { realNameStatus: '', realPersonStatus: '' },
+      { realNameStatus: 'none', realPersonStatus: 'none', isRealPerson: false },
+    ],
     ['approved is a real person', { realPersonStatus: 'approved' }, { isRealPerson: true }],
     ['pending is not', { realPersonStatus: 'pending' }, { isRealPerson: false }],
     ['the status in other case is not', { realPersonStatus: 'Approved' }, { isRealPerson: false }],
-    ['distance and last login', { distance: '2.5', lastLoginAt: '1700000000000' }, { distance: 2.5, lastLoginAt: 1700000000000 }],
-    ['flags as text are false', { isFollowing: 'true', isFriend: 1, isVip: 'yes' }, { isFollowing: false, isFriend: false, isVip: false }],
+    [
+      'distance and last login',
+      { distance: '2.5', lastLoginAt: '1700000000000' },
+      { distance: 2.5, lastLoginAt: 1700000000000 },
+    ],
+    [
+      'flags as text are false',
+      { isFollowing: 'true', isFriend: 1, isVip: 'yes' },
+      { isFollowing: false, isFriend: false, isVip: false },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(UserProfile.fromJson(json)).toMatchObject(expected);
   });
 
   it.each<[string, unknown, ReceivedGift[]]>([
-    ['a list', [{ name: '玫瑰', icon: '🌹', count: '3', giftId: 'g1', flowerTotal: 30 }], [{ name: '玫瑰', icon: '🌹', count: 3 }]],
-    ['an element that is not an object', ['x', null], [{ name: '', icon: '', count: 0 }, { name: '', icon: '', count: 0 }]],
+    [
+      'a list',
+      [{ name: '玫瑰', icon: '🌹', count: '3', giftId: 'g1', flowerTotal: 30 }],
+      [{ name: '玫瑰', icon: '🌹', count: 3 }],
+    ],
+    [
+      'an element that is not an object',
+      ['x', null],
+      [
+        { name: '', icon: '', count: 0 },
+        { name: '', icon: '', count: 0 },
+      ],
+    ],
     ['an object', { name: '玫瑰' }, []],
     ['a text', 'gifts', []],
   ])('gifts as %s', (_name, gifts, expected) => {
@@ -100,7 +177,13 @@ describe('UserProfile', () => {
   });
 
   it('create rebuilds a profile with one field changed and the derived values recomputed', () => {
-    const p = UserProfile.fromJson({ id: 'u2', nickname: '阿屿', isFollowing: false, realPersonStatus: 'approved', gifts: [{ name: 'a' }] });
+    const p = UserProfile.fromJson({
+      id: 'u2',
+      nickname: '阿屿',
+      isFollowing: false,
+      realPersonStatus: 'approved',
+      gifts: [{ name: 'a' }],
+    });
     const followed = UserProfile.create({ ...p, isFollowing: true });
     expect(followed).toEqual({ ...p, isFollowing: true });
     expect(UserProfile.create({ ...p, realPersonStatus: 'rejected' }).isRealPerson).toBe(false);
@@ -135,7 +218,11 @@ describe('NearbyUser.fromJson', () => {
 
   it.each<[string, (now: number) => Record<string, unknown>, string]>([
     ['the server wording wins', () => ({ lastActiveHuman: '在线', lastActiveAt: 1 }), '在线'],
-    ['an empty wording falls back to the time', (now) => ({ lastActiveHuman: '', lastActiveAt: now - 3 * 3600 * 1000 }), '3小时前'],
+    [
+      'an empty wording falls back to the time',
+      (now) => ({ lastActiveHuman: '', lastActiveAt: now - 3 * 3600 * 1000 }),
+      '3小时前',
+    ],
     ['the time as text', (now) => ({ lastActiveAt: String(now - 5 * 60 * 1000) }), '5分钟前'],
     ['no time gives nothing', () => ({}), ''],
     ['an unreadable time gives nothing', () => ({ lastActiveAt: 'yesterday' }), ''],
@@ -147,8 +234,20 @@ describe('NearbyUser.fromJson', () => {
 
   it('gives the defaults for an empty map', () => {
     expect(NearbyUser.fromJson({})).toEqual({
-      id: '', nickname: '', avatar: '', gender: 'secret', age: null, city: '', constellation: '', isVip: false,
-      realPerson: false, lastActiveHuman: '', online: false, distance: null, albumFirst: '', albumThumbs: [],
+      id: '',
+      nickname: '',
+      avatar: '',
+      gender: 'secret',
+      age: null,
+      city: '',
+      constellation: '',
+      isVip: false,
+      realPerson: false,
+      lastActiveHuman: '',
+      online: false,
+      distance: null,
+      albumFirst: '',
+      albumThumbs: [],
     });
   });
 });
@@ -164,18 +263,35 @@ describe('UserSearchItem.fromJson', () => {
   });
 
   it('accepts either key for the flags', () => {
-    expect(UserSearchItem.fromJson({ vip: false, isVip: true, real_person: false, realPerson: true })).toMatchObject({ isVip: true, realPerson: true });
-    expect(UserSearchItem.fromJson({ gender: '', age: '20' })).toMatchObject({ gender: 'secret', age: 20, isVip: false, realPerson: false });
+    expect(UserSearchItem.fromJson({ vip: false, isVip: true, real_person: false, realPerson: true })).toMatchObject({
+      isVip: true,
+      realPerson: true,
+    });
+    expect(UserSearchItem.fromJson({ gender: '', age: '20' })).toMatchObject({
+      gender: 'secret',
+      age: 20,
+      isVip: false,
+      realPerson: false,
+    });
   });
 });
 
 describe('VisitorItem and FollowingItem', () => {
   it('read their fields with gender secret by default', () => {
     expect(VisitorItem.fromJson({ id: 3, nickname: 'n', visitedAt: '1700000000000' })).toEqual({
-      id: '3', nickname: 'n', avatar: '', gender: 'secret', visitedAt: 1700000000000,
+      id: '3',
+      nickname: 'n',
+      avatar: '',
+      gender: 'secret',
+      visitedAt: 1700000000000,
     });
     expect(FollowingItem.fromJson({ id: 'u4', gender: 'male', city: '杭州', followedAt: 'x' })).toEqual({
-      id: 'u4', nickname: '', avatar: '', gender: 'male', city: '杭州', followedAt: null,
+      id: 'u4',
+      nickname: '',
+      avatar: '',
+      gender: 'male',
+      city: '杭州',
+      followedAt: null,
     });
   });
 });

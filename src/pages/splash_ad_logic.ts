@@ -24,10 +24,7 @@ const TARGETS: Record<string, RouteName> = {
   nengren: 'NengrenList',
 };
 
-export type SplashLink =
-  | { kind: 'none' }
-  | { kind: 'app'; route: RouteName | null }
-  | { kind: 'web'; url: string };
+export type SplashLink = { kind: 'none' } | { kind: 'app'; route: RouteName | null } | { kind: 'web'; url: string };
 
 export function parseSplashLink(link: string): SplashLink {
   if (link === '') return { kind: 'none' };

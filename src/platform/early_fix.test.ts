@@ -20,7 +20,10 @@ describe('early fix', () => {
   it('is handed out once, and only while it is fresh', async () => {
     let now = 1_000;
     startEarlyFix(() => now);
-    await expect(takeEarlyFix(() => now + EARLY_FIX_MAX_AGE_MS)).resolves.toEqual({ permission: 'granted', position: HZ });
+    await expect(takeEarlyFix(() => now + EARLY_FIX_MAX_AGE_MS)).resolves.toEqual({
+      permission: 'granted',
+      position: HZ,
+    });
     expect(takeEarlyFix(() => now)).toBeNull();
     startEarlyFix(() => now);
     now += EARLY_FIX_MAX_AGE_MS + 1;
@@ -28,8 +31,16 @@ describe('early fix', () => {
   });
 
   it.each([
-    ['a permission not granted', () => p.getPermission.mockResolvedValue('denied'), { permission: 'denied', position: null }],
-    ['no fix in time', () => p.getCurrentPosition.mockRejectedValue(new Error('location timeout')), { permission: 'granted', position: null }],
+    [
+      'a permission not granted',
+      () => p.getPermission.mockResolvedValue('denied'),
+      { permission: 'denied', position: null },
+    ],
+    [
+      'no fix in time',
+      () => p.getCurrentPosition.mockRejectedValue(new Error('location timeout')),
+      { permission: 'granted', position: null },
+    ],
     ['an unreadable permission', () => p.getPermission.mockRejectedValue(new Error('no service')), null],
   ])('reads %s without asking the user', async (_label, arrange, expected) => {
     arrange();

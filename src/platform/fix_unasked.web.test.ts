@@ -38,7 +38,7 @@ describe('browser position read', () => {
     if (state === 'prompt' || state === 'denied') expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 
-  it("takes the read the page started, once, then reads anew", async () => {
+  it('takes the read the page started, once, then reads anew', async () => {
     const { getCurrentPosition } = browser('granted', HZ);
     const started = Promise.resolve({ permission: 'granted' as const, position: { latitude: 1, longitude: 2 } });
     (globalThis as { __tingyuPageFix?: unknown }).__tingyuPageFix = started;

@@ -33,7 +33,11 @@ export async function readFixUnasked(timeoutMs: number): Promise<FixUnasked | nu
   if (state !== 'granted') return { permission: 'denied', position: null };
   return new Promise((resolve) => {
     nav.geolocation.getCurrentPosition(
-      (fix) => resolve({ permission: 'granted', position: { latitude: fix.coords.latitude, longitude: fix.coords.longitude } }),
+      (fix) =>
+        resolve({
+          permission: 'granted',
+          position: { latitude: fix.coords.latitude, longitude: fix.coords.longitude },
+        }),
       () => resolve({ permission: 'granted', position: null }),
       { maximumAge: Infinity, timeout: timeoutMs, enableHighAccuracy: false },
     );

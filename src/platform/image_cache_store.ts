@@ -23,7 +23,7 @@ function sqliteDb(name: string): SqlDb {
     run: async (sql, params = []) => {
       await (await db()).runAsync(sql, params);
     },
-    all: async <T,>(sql: string, params: (string | number)[] = []) => (await db()).getAllAsync<T>(sql, params),
+    all: async <T>(sql: string, params: (string | number)[] = []) => (await db()).getAllAsync<T>(sql, params),
   };
 }
 

@@ -47,7 +47,9 @@ describe(`secureToken (${Platform.OS})`, () => {
   it('reads an unreadable store as no token, and lets a failed write reach the caller', async () => {
     await secureToken.write('tok-1');
     if (android) {
-      jest.spyOn(secureStoreNative, 'getValueWithKeyAsync').mockRejectedValue(new Error('KeyPermanentlyInvalidatedException'));
+      jest
+        .spyOn(secureStoreNative, 'getValueWithKeyAsync')
+        .mockRejectedValue(new Error('KeyPermanentlyInvalidatedException'));
       jest.spyOn(secureStoreNative, 'setValueWithKeyAsync').mockRejectedValue(new Error('keystore locked'));
     } else {
       jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('SecurityError'));

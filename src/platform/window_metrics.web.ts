@@ -16,7 +16,12 @@ export function startWindowMetrics(): Metrics | null {
   document.body.appendChild(probe);
   const css = window.getComputedStyle(probe);
   const px = (v: string) => parseInt(v, 10) || 0;
-  const insets = { top: px(css.paddingTop), right: px(css.paddingRight), bottom: px(css.paddingBottom), left: px(css.paddingLeft) };
+  const insets = {
+    top: px(css.paddingTop),
+    right: px(css.paddingRight),
+    bottom: px(css.paddingBottom),
+    left: px(css.paddingLeft),
+  };
   document.body.removeChild(probe);
   const root = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };

@@ -6,7 +6,9 @@ beforeEach(() => jest.restoreAllMocks());
 
 describe('ConfigService.regions', () => {
   it('shares one request between callers during a load and caches the result', async () => {
-    const spy = jest.spyOn(api.config, 'regions').mockResolvedValue([{ label: '浙江省', children: [{ label: '杭州市' }] }]);
+    const spy = jest
+      .spyOn(api.config, 'regions')
+      .mockResolvedValue([{ label: '浙江省', children: [{ label: '杭州市' }] }]);
     const svc = new ConfigService();
     const [a, b] = await Promise.all([svc.regions(), svc.regions()]);
     expect(spy).toHaveBeenCalledTimes(1);
@@ -30,7 +32,10 @@ describe('ConfigService.regions', () => {
 
   it('reads odd nodes leniently', () => {
     expect(RegionNode.fromJson({ children: 'x' })).toEqual({ label: '', children: [] });
-    expect(RegionNode.fromJson({ label: '上海市', children: [5] })).toEqual({ label: '上海市', children: [{ label: '', children: [] }] });
+    expect(RegionNode.fromJson({ label: '上海市', children: [5] })).toEqual({
+      label: '上海市',
+      children: [{ label: '', children: [] }],
+    });
   });
 });
 

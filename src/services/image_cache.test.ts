@@ -20,7 +20,7 @@ function memoryDb(): SqlDb & { raw: Database.Database; log: Statement[]; failOn:
       if (db.failOn?.(sql)) throw new Error('disk full');
       raw.prepare(sql).run(...params);
     },
-    all: async <T,>(sql: string, params: (string | number)[] = []) => {
+    all: async <T>(sql: string, params: (string | number)[] = []) => {
       db.log.push({ sql, params });
       return raw.prepare(sql).all(...params) as T[];
     },
@@ -136,7 +136,9 @@ describe('ImageCacheIndex', () => {
     const seed = Array.from({ length: 60 }, (_, i) => u(`s${i}`));
     f.fetched(...seed, u('new'));
     await cache.record(seed);
-    const indexes = db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'images' AND sql IS NOT NULL").all();
+    const indexes = db.raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'images' AND sql IS NOT NULL")
+      .all();
     expect(indexes).toEqual(expect.arrayContaining([{ name: 'images_fetched_at' }, { name: 'images_last_used' }]));
     db.log.length = 0;
     now += 10;
@@ -144,8 +146,13 @@ describe('ImageCacheIndex', () => {
     const statements = db.log.filter((s) => /^(SELECT|UPDATE|DELETE|INSERT)/.test(s.sql));
     expect(statements.some((s) => /ORDER BY last_used/.test(s.sql))).toBe(true); // eviction by count ran
     for (const s of statements) {
-      const plan = (db.raw.prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as { detail: string }[]).map((p) => p.detail);
-      expect({ sql: s.sql, plan: plan.filter((d) => d === 'SCAN images' || /TEMP B-TREE/.test(d)) }).toEqual({ sql: s.sql, plan: [] });
+      const plan = (db.raw.prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as { detail: string }[]).map(
+        (p) => p.detail,
+      );
+      expect({ sql: s.sql, plan: plan.filter((d) => d === 'SCAN images' || /TEMP B-TREE/.test(d)) }).toEqual({
+        sql: s.sql,
+        plan: [],
+      });
     }
   });
 });

@@ -121,24 +121,42 @@ export class ImageCacheIndex {
   private async _put(url: string, file: { uri: string; size: number }, now: number): Promise<void> {
     const [row] = await this.db.all<{ file: string }>('SELECT file FROM images WHERE url = ?', [url]);
     if (row === undefined) {
-      await this.db.run('INSERT INTO images (url, file, size, fetched_at, last_used) VALUES (?, ?, ?, ?, ?)', [url, file.uri, file.size, now, now]);
+      await this.db.run('INSERT INTO images (url, file, size, fetched_at, last_used) VALUES (?, ?, ?, ?, ?)', [
+        url,
+        file.uri,
+        file.size,
+        now,
+        now,
+      ]);
       this._count = (this._count ?? 0) + 1;
     } else if (row.file === file.uri) {
       await this.db.run('UPDATE images SET size = ?, last_used = ? WHERE url = ?', [file.size, now, url]);
     } else {
       // The platform fetched the image again into another file.
-      await this.db.run('UPDATE images SET file = ?, size = ?, fetched_at = ?, last_used = ? WHERE url = ?', [file.uri, file.size, now, now, url]);
+      await this.db.run('UPDATE images SET file = ?, size = ?, fetched_at = ?, last_used = ? WHERE url = ?', [
+        file.uri,
+        file.size,
+        now,
+        now,
+        url,
+      ]);
     }
   }
 
   /** Drops expired entries, then the least recently used beyond the count limit; gives back what went. */
   private async _evict(now: number): Promise<Entry[]> {
     // A clock set back makes an entry count as expired, like one too old.
-    const expired = await this.db.all<Entry>('SELECT url, file FROM images WHERE fetched_at < ? OR fetched_at > ?', [now - this._maxAge, now]);
+    const expired = await this.db.all<Entry>('SELECT url, file FROM images WHERE fetched_at < ? OR fetched_at > ?', [
+      now - this._maxAge,
+      now,
+    ]);
     await this._delete(expired);
     const over = (this._count ?? 0) - this._maxCount;
     if (over <= 0) return expired;
-    const oldest = await this.db.all<Entry>('SELECT url, file FROM images ORDER BY last_used ASC, fetched_at ASC LIMIT ?', [over]);
+    const oldest = await this.db.all<Entry>(
+      'SELECT url, file FROM images ORDER BY last_used ASC, fetched_at ASC LIMIT ?',
+      [over],
+    );
     await this._delete(oldest);
     return [...expired, ...oldest];
   }

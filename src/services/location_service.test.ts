@@ -2,7 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startEarlyFix } from '../platform/early_fix';
 import * as platform from '../platform/location';
-import { GeolocatorLocationService, PREF_CUSTOM_LOCATIONS, PREF_REPORT_AT, PREF_REPORT_CITY, nearestPreset, placeFromPlacemarks, presetCities, shouldReport } from './location_service';
+import {
+  GeolocatorLocationService,
+  PREF_CUSTOM_LOCATIONS,
+  PREF_REPORT_AT,
+  PREF_REPORT_CITY,
+  nearestPreset,
+  placeFromPlacemarks,
+  presetCities,
+  shouldReport,
+} from './location_service';
 import { LocationResult } from '../models/place';
 
 jest.mock('../platform/location', () => ({
@@ -44,7 +53,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  [p.getPermission, p.requestPermission, p.getCurrentPosition, p.getLastKnownPosition, p.reverseGeocode].forEach((fn) => fn.mockReset());
+  [p.getPermission, p.requestPermission, p.getCurrentPosition, p.getLastKnownPosition, p.reverseGeocode].forEach((fn) =>
+    fn.mockReset(),
+  );
   await AsyncStorage.clear();
   p.getPermission.mockResolvedValue('granted');
   p.requestPermission.mockResolvedValue('granted');
@@ -65,7 +76,11 @@ describe('LocationResult', () => {
     ['not a map', '"x"', null],
     ['blank city', { city: '  ', name: 'a' }, null],
     ['lat as text', { city: '杭州', lat: '30.1', lng: 120 }, 'throws'],
-    ['no coordinates', { city: ' 绍兴 ', name: ' 鲁迅故里 ' }, { name: '鲁迅故里', city: '绍兴', district: '', lat: 30.2741, lng: 120.1551 }],
+    [
+      'no coordinates',
+      { city: ' 绍兴 ', name: ' 鲁迅故里 ' },
+      { name: '鲁迅故里', city: '绍兴', district: '', lat: 30.2741, lng: 120.1551 },
+    ],
   ])('fromJson: %s', (_n, value, expected) => {
     if (expected === 'throws') expect(() => LocationResult.fromJson(value)).toThrow();
     else expect(LocationResult.fromJson(value)).toEqual(expected);
@@ -102,11 +117,23 @@ describe('pure rules', () => {
 
   it.each([
     ['locality and sub-locality', pm(), { name: '文三路', city: '杭州市', district: '西湖区' }],
-    ['blank locality → administrative area', pm({ locality: '  ', administrativeArea: ' 浙江省 ' }), { city: '浙江省' }],
-    ['blank sub-locality → sub-administrative area', pm({ subLocality: ' ', subAdministrativeArea: '余杭区' }), { district: '余杭区' }],
+    [
+      'blank locality → administrative area',
+      pm({ locality: '  ', administrativeArea: ' 浙江省 ' }),
+      { city: '浙江省' },
+    ],
+    [
+      'blank sub-locality → sub-administrative area',
+      pm({ subLocality: ' ', subAdministrativeArea: '余杭区' }),
+      { district: '余杭区' },
+    ],
     ['blank street → placemark name', pm({ street: ' ' }), { name: '某大厦' }],
     ['blank street and name', pm({ street: '', name: null }), { name: '当前位置' }],
-    ['no city at all → 杭州 fallback', pm({ locality: null, administrativeArea: ' ' }), { name: '当前位置', city: '杭州', district: '拱墅区' }],
+    [
+      'no city at all → 杭州 fallback',
+      pm({ locality: null, administrativeArea: ' ' }),
+      { name: '当前位置', city: '杭州', district: '拱墅区' },
+    ],
   ])('placeFromPlacemarks: %s', (_n, mark, expected) => {
     const place = placeFromPlacemarks([mark], BEIJING);
     expect(place).toMatchObject({ ...expected, lat: BEIJING.latitude, lng: BEIJING.longitude });
@@ -197,7 +224,7 @@ describe('locating', () => {
     }
   });
 
-  it("currentUnasked takes the read the program started with instead of reading again", async () => {
+  it('currentUnasked takes the read the program started with instead of reading again', async () => {
     startEarlyFix();
     const { svc, report } = makeService();
     const place = await svc.currentUnasked();
@@ -230,7 +257,13 @@ describe('locating', () => {
   it('a geocoder that fails (as on the web build) gives the 杭州 fallback with the own coordinates', async () => {
     p.reverseGeocode.mockRejectedValue(new Error('E_NO_GEOCODER'));
     const { svc } = makeService();
-    expect(await svc.current()).toEqual({ name: '当前位置', city: '杭州', district: '拱墅区', lat: 39.9042, lng: 116.4074 });
+    expect(await svc.current()).toEqual({
+      name: '当前位置',
+      city: '杭州',
+      district: '拱墅区',
+      lat: 39.9042,
+      lng: 116.4074,
+    });
   });
 });
 
@@ -309,7 +342,9 @@ describe('custom places', () => {
       ]),
     );
     const { svc } = makeService();
-    expect(await svc.customPresets()).toEqual([{ name: '西湖', city: '杭州', district: '西湖区', lat: 30.2741, lng: 120.1551 }]);
+    expect(await svc.customPresets()).toEqual([
+      { name: '西湖', city: '杭州', district: '西湖区', lat: 30.2741, lng: 120.1551 },
+    ]);
   });
 
   it('adds once by city, district and name, keeps order and survives a new process', async () => {

@@ -12,8 +12,6 @@ import type { DevicePosition, Placemark } from '../platform/location';
 import { prefs } from '../platform/prefs';
 import { LocationResult } from '../models/place';
 
-
-
 function city(name: string, lat: number, lng: number): LocationResult {
   return Object.freeze({ name, city: name, district: '', lat, lng });
 }
@@ -264,10 +262,7 @@ export class GeolocatorLocationService implements ILocationService {
     try {
       let permission = await platform.getPermission();
       if (permission === 'denied') permission = await platform.requestPermission();
-      pos =
-        permission === 'granted'
-          ? await platform.getCurrentPosition(LOCATE_TIMEOUT_MS)
-          : await this._lastKnown();
+      pos = permission === 'granted' ? await platform.getCurrentPosition(LOCATE_TIMEOUT_MS) : await this._lastKnown();
     } catch {
       pos = await this._lastKnown();
     }

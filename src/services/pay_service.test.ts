@@ -31,14 +31,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('pay: channels', () => {
-  it.each(['mock', 'tinbi', 'unionpay', ''])('channel %p fails as unsupported without touching an SDK', async (channel) => {
-    const { sim, svc } = setup();
-    await expect(svc.pay(channel, { wx: WX, orderString: 'x' })).resolves.toEqual({
-      outcome: 'failed',
-      message: PAY_TEXT.unsupported,
-    });
-    expect(sim.control.calls).toHaveLength(0);
-  });
+  it.each(['mock', 'tinbi', 'unionpay', ''])(
+    'channel %p fails as unsupported without touching an SDK',
+    async (channel) => {
+      const { sim, svc } = setup();
+      await expect(svc.pay(channel, { wx: WX, orderString: 'x' })).resolves.toEqual({
+        outcome: 'failed',
+        message: PAY_TEXT.unsupported,
+      });
+      expect(sim.control.calls).toHaveLength(0);
+    },
+  );
 
   it('routes alipay with the order string and wechat with the wx map', async () => {
     const { sim, svc } = setup();
@@ -103,7 +106,10 @@ describe('payWechat', () => {
 
   it('fails without an app id and registers nothing', async () => {
     const { sim, svc } = setup();
-    await expect(svc.payWechat({ ...WX, appId: '' })).resolves.toEqual({ outcome: 'failed', message: PAY_TEXT.noAppId });
+    await expect(svc.payWechat({ ...WX, appId: '' })).resolves.toEqual({
+      outcome: 'failed',
+      message: PAY_TEXT.noAppId,
+    });
     expect(sim.control.calls).toHaveLength(0);
   });
 

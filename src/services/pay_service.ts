@@ -6,7 +6,13 @@
  */
 import { api } from '../api/apis';
 import { toInt, toMap, toStr, type JsonMap } from '../api/convert';
-import { paySdkProvider, type AlipayResult, type PaySdkProvider, type WechatResponse, type WechatSdk } from '../platform/pay';
+import {
+  paySdkProvider,
+  type AlipayResult,
+  type PaySdkProvider,
+  type WechatResponse,
+  type WechatSdk,
+} from '../platform/pay';
 
 export type PayOutcome = 'success' | 'cancelled' | 'failed' | 'processing';
 

@@ -116,7 +116,15 @@ describe('against a loopback server', () => {
     await until(() => rec.last().readyState === WebSocket.OPEN, 'client open');
     expect(srv.state.handshakes[0].url).toBe('/ws?token=a%2Bb%2Fc%3D');
 
-    for (const text of ['[1,2]', '42', '"text"', 'null', 'plain words', '{"type":"whatever"}', '{"type":"new_message","data":{"id":"m1"}}']) {
+    for (const text of [
+      '[1,2]',
+      '42',
+      '"text"',
+      'null',
+      'plain words',
+      '{"type":"whatever"}',
+      '{"type":"new_message","data":{"id":"m1"}}',
+    ]) {
       srv.sendAll(text);
     }
     srv.state.open.forEach((s) => s.send(Buffer.from('{"type":"binary"}'), { binary: true }));
@@ -207,7 +215,10 @@ describe('against a loopback server', () => {
     ws.reconnectNow();
     ws.reconnectNow();
     await until(() => rec.last().readyState === WebSocket.OPEN, 'open');
-    await until(() => rec.made.slice(0, -1).every((m) => m.socket.readyState === WebSocket.CLOSED), 'old sockets closed');
+    await until(
+      () => rec.made.slice(0, -1).every((m) => m.socket.readyState === WebSocket.CLOSED),
+      'old sockets closed',
+    );
     await until(() => srv.state.open.size === 1, 'one server socket');
 
     jest.advanceTimersByTime(120_000);
@@ -278,7 +289,15 @@ describe('with a socket that cannot be made', () => {
   it('tells of every open after the first, whether after a drop or a reconnectNow', async () => {
     const sockets: SocketLike[] = [];
     const factory: SocketFactory = () => {
-      const s: SocketLike = { readyState: 0, onopen: null, onmessage: null, onerror: null, onclose: null, send: jest.fn(), close: jest.fn() };
+      const s: SocketLike = {
+        readyState: 0,
+        onopen: null,
+        onmessage: null,
+        onerror: null,
+        onclose: null,
+        send: jest.fn(),
+        close: jest.fn(),
+      };
       sockets.push(s);
       return s;
     };
@@ -307,7 +326,15 @@ describe('with a socket that cannot be made', () => {
   it('an error followed by a close schedules one attempt only', () => {
     const sockets: SocketLike[] = [];
     const factory: SocketFactory = () => {
-      const s: SocketLike = { readyState: 0, onopen: null, onmessage: null, onerror: null, onclose: null, send: jest.fn(), close: jest.fn() };
+      const s: SocketLike = {
+        readyState: 0,
+        onopen: null,
+        onmessage: null,
+        onerror: null,
+        onclose: null,
+        send: jest.fn(),
+        close: jest.fn(),
+      };
       sockets.push(s);
       return s;
     };

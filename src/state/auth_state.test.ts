@@ -16,7 +16,10 @@ let lines: string[] = [];
 /** Where this platform keeps the token: the secure store on Android, the preference store on the web build. */
 const stored =
   Platform.OS === 'android'
-    ? { get: () => SecureStore.getItemAsync('auth_token'), put: (t: string) => SecureStore.setItemAsync('auth_token', t) }
+    ? {
+        get: () => SecureStore.getItemAsync('auth_token'),
+        put: (t: string) => SecureStore.setItemAsync('auth_token', t),
+      }
     : { get: () => AsyncStorage.getItem('auth_token'), put: (t: string) => AsyncStorage.setItem('auth_token', t) };
 
 beforeEach(async () => {
@@ -97,7 +100,8 @@ describe('AuthState start-up sharing', () => {
     jest.spyOn(api.user, 'me').mockResolvedValue(ME);
     const auth = new AuthState();
     const seen: string[] = [];
-    auth.onStoredToken = (t) => seen.push(`${t} checks=${check.mock.calls.length} ready=${auth.ready} client=${api.client.token}`);
+    auth.onStoredToken = (t) =>
+      seen.push(`${t} checks=${check.mock.calls.length} ready=${auth.ready} client=${api.client.token}`);
     const done = auth.init();
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['tok-abc checks=1 ready=false client=tok-abc']);
@@ -112,15 +116,21 @@ describe('AuthState start-up sharing', () => {
   });
 
   it.each([
-    ['the start-up check', async (auth: AuthState) => {
-      await stored.put('tok-abc');
-      jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
-      await auth.init();
-    }],
-    ['a login', (auth: AuthState) => {
-      jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });
-      return auth.loginByPassword('13800000001', 'pass1234');
-    }],
+    [
+      'the start-up check',
+      async (auth: AuthState) => {
+        await stored.put('tok-abc');
+        jest.spyOn(api.auth, 'checkToken').mockResolvedValue({});
+        await auth.init();
+      },
+    ],
+    [
+      'a login',
+      (auth: AuthState) => {
+        jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });
+        return auth.loginByPassword('13800000001', 'pass1234');
+      },
+    ],
   ])('the first screen after %s shares its user load; later ones ask again', async (_label, signIn) => {
     const me = jest.spyOn(api.user, 'me').mockResolvedValue(ME);
     const auth = new AuthState();
@@ -177,20 +187,30 @@ describe('AuthState logins', () => {
     const reg = jest.spyOn(api.auth, 'register').mockResolvedValue({ token: 't' });
     jest.spyOn(api.user, 'me').mockResolvedValue(ME);
     await new AuthState().register('13800000009', '123456', '', '');
-    expect(reg).toHaveBeenCalledWith({ phone: '13800000009', code: '123456', password: undefined, nickname: undefined });
+    expect(reg).toHaveBeenCalledWith({
+      phone: '13800000009',
+      code: '123456',
+      password: undefined,
+      nickname: undefined,
+    });
   });
 
-  it.each([[{}], [{ token: '' }], [{ token: null }]])('a reply without a token (%p) fails visibly and loads nobody', async (reply) => {
-    jest.spyOn(api.auth, 'login').mockResolvedValue(reply);
-    const me = jest.spyOn(api.user, 'me');
-    const auth = new AuthState();
-    const events = track(auth);
-    await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({ message: MSG_LOGIN_NO_TOKEN });
-    expect(me).not.toHaveBeenCalled();
-    expect(auth.token).toBeNull();
-    expect(await stored.get()).toBeNull();
-    expect(events).toEqual([]);
-  });
+  it.each([[{}], [{ token: '' }], [{ token: null }]])(
+    'a reply without a token (%p) fails visibly and loads nobody',
+    async (reply) => {
+      jest.spyOn(api.auth, 'login').mockResolvedValue(reply);
+      const me = jest.spyOn(api.user, 'me');
+      const auth = new AuthState();
+      const events = track(auth);
+      await expect(auth.loginByPassword('13800000001', 'pass1234')).rejects.toMatchObject({
+        message: MSG_LOGIN_NO_TOKEN,
+      });
+      expect(me).not.toHaveBeenCalled();
+      expect(auth.token).toBeNull();
+      expect(await stored.get()).toBeNull();
+      expect(events).toEqual([]);
+    },
+  );
 
   it('keeps the token and still connects when the user cannot be loaded', async () => {
     jest.spyOn(api.auth, 'login').mockResolvedValue({ token: 'new-tok' });

@@ -36,7 +36,16 @@ function conv(id: string, fields: Partial<Conversation> = {}): Conversation {
 }
 
 function msg(fields: JsonMap = {}): JsonMap {
-  return { id: 'm1', convId: 'c1', senderId: 'peer', type: 'text', content: '你好', createdAt: 5000, sender: { nickname: '阿杰' }, ...fields };
+  return {
+    id: 'm1',
+    convId: 'c1',
+    senderId: 'peer',
+    type: 'text',
+    content: '你好',
+    createdAt: 5000,
+    sender: { nickname: '阿杰' },
+    ...fields,
+  };
 }
 
 const flush = async () => {
@@ -105,12 +114,24 @@ describe('pure rules', () => {
   ])('unread count: %s', (_label, isNew, senderId, active, delta) => {
     const list = [conv('c1', { unreadCount: 2, lastMsgAt: 1 }), conv('c2', { lastMsgAt: 9 })];
     const next = applyMessage(list, ChatMessage.fromJson(msg({ senderId })), isNew, 'me', active)!;
-    expect(next[0]).toMatchObject({ id: 'c1', unreadCount: 2 + delta, lastMsg: '你好', lastMsgAt: 5000, lastMsgAtHuman: '刚刚' });
+    expect(next[0]).toMatchObject({
+      id: 'c1',
+      unreadCount: 2 + delta,
+      lastMsg: '你好',
+      lastMsgAt: 5000,
+      lastMsgAtHuman: '刚刚',
+    });
   });
 
   it('a system message marks the conversation a friend one and stays within its pinned group', () => {
     const list = [conv('p', { pinned: true, lastMsgAt: 1 }), conv('c1', { lastMsgAt: 1 })];
-    const next = applyMessage(list, ChatMessage.fromJson(msg({ type: 'system', content: '已成为好友' })), true, 'me', null)!;
+    const next = applyMessage(
+      list,
+      ChatMessage.fromJson(msg({ type: 'system', content: '已成为好友' })),
+      true,
+      'me',
+      null,
+    )!;
     expect(next.map((c) => c.id)).toEqual(['p', 'c1']);
     expect(next[1].isFriend).toBe(true);
     expect(applyMessage(list, ChatMessage.fromJson(msg({ convId: 'zzz' })), true, 'me', null)).toBeNull();
@@ -138,7 +159,14 @@ describe('frames', () => {
   });
 
   it.each([
-    ['friend_request', 'friendRequests', { from: { nickname: 'a' }, type: 'gift' }, { pendingFriendRequests: 1, noticeTick: 0 }, 1, 0],
+    [
+      'friend_request',
+      'friendRequests',
+      { from: { nickname: 'a' }, type: 'gift' },
+      { pendingFriendRequests: 1, noticeTick: 0 },
+      1,
+      0,
+    ],
     ['friend_accepted', 'friendAccepts', { by: { nickname: 'b' } }, { pendingFriendRequests: 0, noticeTick: 0 }, 2, 1],
     ['notice', 'notices', { title: 't', content: 'c' }, { pendingFriendRequests: 0, noticeTick: 1 }, 1, 0],
     ['gift_received', 'gifts', { gift: { name: '玫瑰' }, count: 2 }, { pendingFriendRequests: 0, noticeTick: 0 }, 0, 0],
@@ -224,16 +252,19 @@ describe('connection lifecycle', () => {
   it.each([
     ['while it runs', false],
     ['after it ended', true],
-  ])('the list screen coming up shares the list load of connect %s; later showings ask again', async (_label, waitFirst) => {
-    const { chat, backend } = setup();
-    chat.connect('tok', 'me');
-    if (waitFirst) await flush();
-    await chat.refreshConversationsOnShow();
-    expect(backend.conversations).toHaveBeenCalledTimes(1);
-    expect(chat.conversations.map((c) => c.id)).toEqual(['c1', 'c2']);
-    await chat.refreshConversationsOnShow();
-    expect(backend.conversations).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'the list screen coming up shares the list load of connect %s; later showings ask again',
+    async (_label, waitFirst) => {
+      const { chat, backend } = setup();
+      chat.connect('tok', 'me');
+      if (waitFirst) await flush();
+      await chat.refreshConversationsOnShow();
+      expect(backend.conversations).toHaveBeenCalledTimes(1);
+      expect(chat.conversations.map((c) => c.id)).toEqual(['c1', 'c2']);
+      await chat.refreshConversationsOnShow();
+      expect(backend.conversations).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('after a sign-out the list screen gets no load of the old connection', async () => {
     const { chat, backend } = setup();
@@ -254,7 +285,13 @@ describe('connection lifecycle', () => {
     const socket = ws();
     chat.disconnect();
     expect(socket.dispose).toHaveBeenCalled();
-    expect(chat).toMatchObject({ token: null, myId: null, activeConversationId: null, pendingFriendRequests: 0, noticeTick: 1 });
+    expect(chat).toMatchObject({
+      token: null,
+      myId: null,
+      activeConversationId: null,
+      pendingFriendRequests: 0,
+      noticeTick: 1,
+    });
     expect(chat.conversations).toEqual([]);
     expect(chat.totalUnread).toBe(0);
     expect(notifies.length).toBeGreaterThan(0);
@@ -324,7 +361,9 @@ describe('list operations', () => {
   it('a failed fetch leaves its error until a fetch succeeds or the user signs out', async () => {
     const { chat, backend } = await connected();
     expect(chat.listError).toBeNull();
-    backend.conversations.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockRejectedValueOnce(new Error('down'));
+    backend.conversations
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockRejectedValueOnce(new Error('down'));
     await chat.refreshConversations();
     expect(chat.listError).toBe('服务器开小差了');
     await chat.refreshConversations();
@@ -419,7 +458,9 @@ describe('list operations', () => {
     chat.markConversationRead('c1');
     expect(backend.markRead).toHaveBeenCalledTimes(4);
     // A failed one still lets the next go, and a queued one is dropped by sign-out.
-    backend.markRead.mockImplementation(() => new Promise<unknown>((_r, reject) => resolvers.push(() => reject(new Error('x')))));
+    backend.markRead.mockImplementation(
+      () => new Promise<unknown>((_r, reject) => resolvers.push(() => reject(new Error('x')))),
+    );
     chat.markConversationRead('c1');
     resolvers[3]();
     await flush();

@@ -246,21 +246,24 @@ export class ChatState extends ChangeNotifier {
     const generation = ++this._listGeneration;
     this.loading = true;
     this.notify();
-    const run = this._backend.conversations().then(
-      (list) => {
-        if (generation !== this._listGeneration) return;
-        this.conversations = list;
-        this.listError = null;
-      },
-      (e: unknown) => {
-        // Keep the last list.
-        if (generation === this._listGeneration) this.listError = loadErrorText(e);
-      },
-    ).then(() => {
-      this._listRun = null;
-      this.loading = this._listNext !== null;
-      this.notify();
-    });
+    const run = this._backend
+      .conversations()
+      .then(
+        (list) => {
+          if (generation !== this._listGeneration) return;
+          this.conversations = list;
+          this.listError = null;
+        },
+        (e: unknown) => {
+          // Keep the last list.
+          if (generation === this._listGeneration) this.listError = loadErrorText(e);
+        },
+      )
+      .then(() => {
+        this._listRun = null;
+        this.loading = this._listNext !== null;
+        this.notify();
+      });
     this._listRun = run;
     return run;
   }

@@ -36,7 +36,13 @@ export interface HostOptions {
 }
 
 /** The hosts around `children`. */
-export function TestHosts({ children, metrics = TEST_METRICS, state, theme, overlays = true }: HostOptions & { children?: ReactNode }) {
+export function TestHosts({
+  children,
+  metrics = TEST_METRICS,
+  state,
+  theme,
+  overlays = true,
+}: HostOptions & { children?: ReactNode }) {
   const content = (
     <PaperProvider theme={theme}>
       {children}

@@ -10,7 +10,8 @@ import {
 } from './format';
 
 // Run with TZ=Asia/Shanghai (UTC+8, no daylight saving); dates are built in local time.
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number => new Date(y, mo - 1, d, h, mi, s).getTime();
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
 
 const SEC = 1000;
 const MIN = 60 * SEC;

@@ -34,7 +34,11 @@ export function uploadFailedTip(failed: number): string | null {
 export async function uploadInOrder<T>(
   items: readonly T[],
   upload: (item: T) => Promise<string>,
-  hooks: { isMounted: () => boolean; onProgress: (done: number, total: number) => void; onUploaded: (url: string) => void },
+  hooks: {
+    isMounted: () => boolean;
+    onProgress: (done: number, total: number) => void;
+    onUploaded: (url: string) => void;
+  },
 ): Promise<{ failed: number; aborted: boolean }> {
   let failed = 0;
   for (let i = 0; i < items.length; i++) {

@@ -31,7 +31,11 @@ describe('tables keyed by server values', () => {
   );
 
   it('still finds their own keys', () => {
-    expect([postTypeLabel('food'), publishTitle('dazi'), giftEffectOf('ufo')]).toEqual(['美食', '发布搭子交友', GIFT_EFFECTS.ufo]);
+    expect([postTypeLabel('food'), publishTitle('dazi'), giftEffectOf('ufo')]).toEqual([
+      '美食',
+      '发布搭子交友',
+      GIFT_EFFECTS.ufo,
+    ]);
     expect(ownValue({ a: 1 }, 'a')).toBe(1);
   });
 });

@@ -60,7 +60,11 @@ describe('moreOffered', () => {
 
 describe('appendUnique', () => {
   it('keeps order and leaves out keys already shown or repeated in the new page', () => {
-    const out = appendUnique([{ id: 'a' }, { id: 'b' }], [{ id: 'b' }, { id: 'c' }, { id: 'c' }, { id: 'd' }], (i) => i.id);
+    const out = appendUnique(
+      [{ id: 'a' }, { id: 'b' }],
+      [{ id: 'b' }, { id: 'c' }, { id: 'c' }, { id: 'd' }],
+      (i) => i.id,
+    );
     expect(out.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd']);
   });
 });

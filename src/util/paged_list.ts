@@ -153,7 +153,13 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
     const fresh = opts.fresh ?? false;
     const gen = this._gen.bump();
     const loading = { loading: true, loadingMore: false, error: null };
-    this._set(fresh === true ? { ...loading, items: [], page: 1, hasMore: true } : fresh ? { ...loading, page: 1, hasMore: true } : loading);
+    this._set(
+      fresh === true
+        ? { ...loading, items: [], page: 1, hasMore: true }
+        : fresh
+          ? { ...loading, page: 1, hasMore: true }
+          : loading,
+    );
     try {
       const reply = await this._opts.fetchPage(1);
       if (this._disposed || !this._gen.isCurrent(gen)) return;
@@ -162,7 +168,9 @@ export class PagedList<T, R extends PageList<T> = PageList<T>> {
       this._set({ items, page, hasMore, loading: stillLoading });
     } catch (e) {
       if (this._disposed || !this._gen.isCurrent(gen)) return;
-      this._set(fresh ? { items: [], loading: false, error: loadErrorText(e) } : { loading: false, error: loadErrorText(e) });
+      this._set(
+        fresh ? { items: [], loading: false, error: loadErrorText(e) } : { loading: false, error: loadErrorText(e) },
+      );
     }
   }
 

@@ -1,7 +1,6 @@
 import { apiBase } from '../config';
 import { isSafeHttpUrl, safeFileName, safeImageUrl } from './safe_url';
 
-
 describe('isSafeHttpUrl', () => {
   it.each([
     ['https://example.com/a?b=1', true],

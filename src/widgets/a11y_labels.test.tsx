@@ -14,13 +14,21 @@ import { AppBar } from './app_bar';
 jest.mock('./fx', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
-    ScaleButton: ({ onTap, children }: { onTap?: () => void; children: React.ReactNode }) => <Pressable onPress={onTap}>{children}</Pressable>,
+    ScaleButton: ({ onTap, children }: { onTap?: () => void; children: React.ReactNode }) => (
+      <Pressable onPress={onTap}>{children}</Pressable>
+    ),
   };
 });
 
 /** Every accessibility label in the rendered tree. */
 function labels(): string[] {
-  return [...new Set(screen.UNSAFE_root.findAll((n) => typeof n.props.accessibilityLabel === 'string').map((n) => n.props.accessibilityLabel as string))];
+  return [
+    ...new Set(
+      screen.UNSAFE_root.findAll((n) => typeof n.props.accessibilityLabel === 'string').map(
+        (n) => n.props.accessibilityLabel as string,
+      ),
+    ),
+  ];
 }
 
 const text = ChatMessage.fromJson({ id: 'm1', convId: 'c1', senderId: 'u2', type: 'text', content: '在吗' });
@@ -29,9 +37,17 @@ const text = ChatMessage.fromJson({ id: 'm1', convId: 'c1', senderId: 'u2', type
 describe('accessibility labels', () => {
   it.each<[string, React.ReactElement, string[]]>([
     ['the app bar back arrow', <AppBar title="设置" />, ['返回']],
-    ['the chat title bar back arrow', <ChatTitleBar nickname="阿杰" avatar="" onOpenProfile={() => undefined} />, ['返回']],
+    [
+      'the chat title bar back arrow',
+      <ChatTitleBar nickname="阿杰" avatar="" onOpenProfile={() => undefined} />,
+      ['返回'],
+    ],
     ['my message', <ChatBubbleRow message={text} own avatar="" onPeerAvatar={() => undefined} />, ['我的消息']],
-    ["the peer's message", <ChatBubbleRow message={text} own={false} avatar="" onPeerAvatar={() => undefined} />, ['对方的消息']],
+    [
+      "the peer's message",
+      <ChatBubbleRow message={text} own={false} avatar="" onPeerAvatar={() => undefined} />,
+      ['对方的消息'],
+    ],
   ])('%s', (_name, ui, expected) => {
     renderWithHosts(ui);
     const found = labels();
@@ -67,13 +83,24 @@ function labelText(init: ts.JsxAttributeValue | undefined): string | null {
 function unlabelledIconButtons(root: string): string[] {
   const found: string[] = [];
   for (const file of viewFiles(root)) {
-    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      ts.ScriptKind.TSX,
+    );
     const visit = (node: ts.Node) => {
       if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
         const tag = node.tagName.getText(source);
         const attrs = new Map<string, ts.JsxAttributeValue | undefined>();
-        for (const a of node.attributes.properties) if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(source), a.initializer);
-        const labelProp = ICON_BUTTONS.has(tag) ? 'accessibilityLabel' : tag === 'Chip' && attrs.has('onClose') ? 'closeIconAccessibilityLabel' : null;
+        for (const a of node.attributes.properties)
+          if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(source), a.initializer);
+        const labelProp = ICON_BUTTONS.has(tag)
+          ? 'accessibilityLabel'
+          : tag === 'Chip' && attrs.has('onClose')
+            ? 'closeIconAccessibilityLabel'
+            : null;
         if (labelProp !== null) {
           const text = labelText(attrs.get(labelProp));
           if (text === null || !/[\u4e00-\u9fff]/.test(text) || /[A-Za-z]/.test(text)) {

@@ -41,7 +41,13 @@ export function AppBar({ title, content, back = true, onBack, backColor, actions
   const s = useStyles();
   const centred = content === undefined;
   let middle: ReactNode = content;
-  if (centred) middle = typeof title === 'string' ? <Appbar.Content title={title} titleStyle={s.title} /> : <Appbar.Content title={title} />;
+  if (centred)
+    middle =
+      typeof title === 'string' ? (
+        <Appbar.Content title={title} titleStyle={s.title} />
+      ) : (
+        <Appbar.Content title={title} />
+      );
   return (
     <Appbar.Header
       mode={centred ? 'center-aligned' : 'small'}
@@ -50,7 +56,14 @@ export function AppBar({ title, content, back = true, onBack, backColor, actions
       style={style === undefined ? s.bar : [s.bar, style]}
       testID={testID}
     >
-      {back ? <Appbar.BackAction onPress={onBack ?? goBack} color={backColor} accessibilityLabel="返回" testID="appbar-back" /> : null}
+      {back ? (
+        <Appbar.BackAction
+          onPress={onBack ?? goBack}
+          color={backColor}
+          accessibilityLabel="返回"
+          testID="appbar-back"
+        />
+      ) : null}
       {middle}
       {actions}
     </Appbar.Header>

@@ -37,7 +37,13 @@ export function CaptchaField({ captcha, testIDPrefix }: CaptchaFieldProps) {
         accessibilityLabel="验证码计算结果"
         testID={`${testIDPrefix}-captcha-answer`}
       />
-      <Button compact disabled={loading} onPress={onReload} textColor={p.brand} testID={`${testIDPrefix}-captcha-reload`}>
+      <Button
+        compact
+        disabled={loading}
+        onPress={onReload}
+        textColor={p.brand}
+        testID={`${testIDPrefix}-captcha-reload`}
+      >
         换一张
       </Button>
     </View>

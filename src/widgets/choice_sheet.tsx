@@ -14,14 +14,32 @@ export interface Choice {
  * The list behind a drop-down: every choice in order, the current one marked.
  * Resolves the chosen value, or undefined when dismissed.
  */
-export function chooseFromList(title: string, choices: readonly Choice[], current: string, testID: string): Promise<string | undefined> {
-  return showSheet<string>((close) => <ChoiceList title={title} choices={choices} current={current} close={close} testID={testID} />, {
-    testID: `${testID}-sheet`,
-  });
+export function chooseFromList(
+  title: string,
+  choices: readonly Choice[],
+  current: string,
+  testID: string,
+): Promise<string | undefined> {
+  return showSheet<string>(
+    (close) => <ChoiceList title={title} choices={choices} current={current} close={close} testID={testID} />,
+    {
+      testID: `${testID}-sheet`,
+    },
+  );
 }
 
-function ChoiceList({ title, choices, current, close, testID }: {
-  title: string; choices: readonly Choice[]; current: string; close: (v?: string) => void; testID: string;
+function ChoiceList({
+  title,
+  choices,
+  current,
+  close,
+  testID,
+}: {
+  title: string;
+  choices: readonly Choice[];
+  current: string;
+  close: (v?: string) => void;
+  testID: string;
 }) {
   const p = usePalette();
   const styles = useStyles();
@@ -30,8 +48,13 @@ function ChoiceList({ title, choices, current, close, testID }: {
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list}>
         {choices.map((c) => (
-          <TouchableRipple key={c.value} onPress={() => close(c.value)} accessibilityRole="radio"
-            aria-checked={c.value === current} testID={`${testID}-option-${c.value}`}>
+          <TouchableRipple
+            key={c.value}
+            onPress={() => close(c.value)}
+            accessibilityRole="radio"
+            aria-checked={c.value === current}
+            testID={`${testID}-option-${c.value}`}
+          >
             <View style={styles.row}>
               <Text style={[styles.label, c.value === current && styles.on]}>{c.label}</Text>
               {c.value === current ? <Icon source="check" size={18} color={p.brand} /> : null}

@@ -8,7 +8,16 @@ import { ApiException } from '../api/api_exception';
 import { api } from '../api/apis';
 import { fullUrl } from '../config';
 import { TestHosts } from '../test_utils/render';
-import { AvatarView, confirmDialog, isLoggedOutAuthError, NetImage, resetTipForTest, SearchInput, showError, showTip } from './common';
+import {
+  AvatarView,
+  confirmDialog,
+  isLoggedOutAuthError,
+  NetImage,
+  resetTipForTest,
+  SearchInput,
+  showError,
+  showTip,
+} from './common';
 import { currentSnackText, handleBackPress, resetOverlaysForTest } from './overlay_host';
 import { lightTheme } from './theme';
 
@@ -48,10 +57,40 @@ function tipsAt(steps: [number, string][]): (string | null)[] {
 
 describe('showTip', () => {
   it.each([
-    ['same text after 1.9 s is dropped', [[0, 'A'], [1900, 'A']], ['A', null]],
-    ['same text after 2.0 s shows', [[0, 'A'], [2000, 'A']], ['A', 'A']],
-    ['a different text replaces at once, and A again counts from B', [[0, 'A'], [100, 'B'], [200, 'A']], ['A', 'B', 'A']],
-    ['a dropped tip does not extend the window', [[0, 'A'], [1500, 'A'], [3000, 'A']], ['A', null, 'A']],
+    [
+      'same text after 1.9 s is dropped',
+      [
+        [0, 'A'],
+        [1900, 'A'],
+      ],
+      ['A', null],
+    ],
+    [
+      'same text after 2.0 s shows',
+      [
+        [0, 'A'],
+        [2000, 'A'],
+      ],
+      ['A', 'A'],
+    ],
+    [
+      'a different text replaces at once, and A again counts from B',
+      [
+        [0, 'A'],
+        [100, 'B'],
+        [200, 'A'],
+      ],
+      ['A', 'B', 'A'],
+    ],
+    [
+      'a dropped tip does not extend the window',
+      [
+        [0, 'A'],
+        [1500, 'A'],
+        [3000, 'A'],
+      ],
+      ['A', null, 'A'],
+    ],
   ] as [string, [number, string][], (string | null)[]][])('%s', (_name, steps, expected) => {
     expect(tipsAt(steps)).toEqual(expected);
   });
@@ -129,9 +168,15 @@ describe('NetImage and AvatarView', () => {
 
   const show = (node: React.ReactElement) => render(<PaperProvider theme={lightTheme}>{node}</PaperProvider>);
   const drawn = () =>
-    screen.UNSAFE_queryAllByType(Image).map((i) => ({ uri: (i.props.source as { uri: string }).uri, cachePolicy: i.props.cachePolicy as string }));
+    screen
+      .UNSAFE_queryAllByType(Image)
+      .map((i) => ({ uri: (i.props.source as { uri: string }).uri, cachePolicy: i.props.cachePolicy as string }));
   const boxIcon = () => screen.UNSAFE_queryAllByType(Icon).map((i) => i.props.source as string);
-  const loaded = () => fireEvent(screen.UNSAFE_getByType(Image), 'load', { cacheType: 'disk', source: { url: 'x', width: 1, height: 1, mediaType: null } });
+  const loaded = () =>
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', {
+      cacheType: 'disk',
+      source: { url: 'x', width: 1, height: 1, mediaType: null },
+    });
 
   it.each<[string, string | null, string]>([
     ['no address', null, 'image-outline'],
@@ -149,17 +194,44 @@ describe('NetImage and AvatarView', () => {
   // The image view gets its address in the first render and keeps its own disk copy; the device cache
   // hears of the image only once it has loaded, and never of an identity image.
   it.each<[string, React.ReactElement, string, string, string | null]>([
-    ['an image', <NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />, 'https://cdn.example.com/a.jpg', 'disk', 'https://cdn.example.com/a.jpg'],
-    ['a server path', <NetImage url="/uploads/b.png" fit="cover" radius={0} />, `${fullUrl('/uploads/b.png')}`, 'disk', `${fullUrl('/uploads/b.png')}`],
-    ['an identity image', <NetImage url="https://cdn.example.com/id.jpg" fit="cover" radius={0} memoryOnly />, 'https://cdn.example.com/id.jpg', 'memory', null],
-    ['an avatar', <AvatarView url="https://cdn.example.com/u.jpg" radius={20} />, 'https://cdn.example.com/u.jpg', 'disk', 'https://cdn.example.com/u.jpg'],
-  ])('%s draws from its URL in the first render; the device cache hears of it after it loaded, if at all', (_name, node, uri, cachePolicy, recorded) => {
-    show(node);
-    expect(drawn()).toEqual([{ uri, cachePolicy }]);
-    expect(mockNoteImageShown).not.toHaveBeenCalled();
-    loaded();
-    expect(mockNoteImageShown.mock.calls).toEqual(recorded === null ? [] : [[recorded]]);
-  });
+    [
+      'an image',
+      <NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />,
+      'https://cdn.example.com/a.jpg',
+      'disk',
+      'https://cdn.example.com/a.jpg',
+    ],
+    [
+      'a server path',
+      <NetImage url="/uploads/b.png" fit="cover" radius={0} />,
+      `${fullUrl('/uploads/b.png')}`,
+      'disk',
+      `${fullUrl('/uploads/b.png')}`,
+    ],
+    [
+      'an identity image',
+      <NetImage url="https://cdn.example.com/id.jpg" fit="cover" radius={0} memoryOnly />,
+      'https://cdn.example.com/id.jpg',
+      'memory',
+      null,
+    ],
+    [
+      'an avatar',
+      <AvatarView url="https://cdn.example.com/u.jpg" radius={20} />,
+      'https://cdn.example.com/u.jpg',
+      'disk',
+      'https://cdn.example.com/u.jpg',
+    ],
+  ])(
+    '%s draws from its URL in the first render; the device cache hears of it after it loaded, if at all',
+    (_name, node, uri, cachePolicy, recorded) => {
+      show(node);
+      expect(drawn()).toEqual([{ uri, cachePolicy }]);
+      expect(mockNoteImageShown).not.toHaveBeenCalled();
+      loaded();
+      expect(mockNoteImageShown.mock.calls).toEqual(recorded === null ? [] : [[recorded]]);
+    },
+  );
 
   it('a failed image shows its fallback at once and is not recorded', () => {
     show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} />);
@@ -176,7 +248,10 @@ describe('NetImage and AvatarView', () => {
   it('passes the size from the load event', () => {
     const onSize = jest.fn();
     show(<NetImage url="https://cdn.example.com/a.jpg" fit="cover" radius={0} onSize={onSize} />);
-    fireEvent(screen.UNSAFE_getByType(Image), 'load', { cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } });
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', {
+      cacheType: 'none',
+      source: { url: 'x', width: 800, height: 400, mediaType: null },
+    });
     expect(onSize).toHaveBeenCalledWith(800, 400);
   });
 });

@@ -64,7 +64,10 @@ describe('DaziCardView', () => {
 
   it('a VIP real person shows the VIP badge, the tick with "真人", and "真人" again in line 2', () => {
     renderWithHosts(
-      <DaziCardView post={card({}, { isVip: true, realPerson: true, age: 27, city: '杭州', level: 5, gender: 'female' })} {...handlers()} />,
+      <DaziCardView
+        post={card({}, { isVip: true, realPerson: true, age: 27, city: '杭州', level: 5, gender: 'female' })}
+        {...handlers()}
+      />,
     );
     expect(screen.getByTestId('dazi-card-vip')).toBeTruthy();
     expect(within(screen.getByTestId('dazi-card-real')).getByText('真人')).toBeTruthy();
@@ -72,7 +75,9 @@ describe('DaziCardView', () => {
   });
 
   it('draws the own tags with "#", and the footer of distance and time', () => {
-    renderWithHosts(<DaziCardView post={card({ tags: ['爬山'], distance: 0.35 }, { tags: ['咖啡', '摄影'] })} {...handlers()} />);
+    renderWithHosts(
+      <DaziCardView post={card({ tags: ['爬山'], distance: 0.35 }, { tags: ['咖啡', '摄影'] })} {...handlers()} />,
+    );
     expect(screen.getByText('#爬山')).toBeTruthy();
     expect(screen.queryByText('#咖啡')).toBeNull();
     expect(screen.getByTestId('dazi-card-footer')).toHaveTextContent('350m · 1小时前');

@@ -45,7 +45,13 @@ export interface DaziCardViewProps {
 }
 
 /** One buddy post: its author, summary, images and tags, then distance, time and three actions. */
-export const DaziCardView = memo(function DaziCardView({ post, onTap, onFollow, onChat, onComment }: DaziCardViewProps) {
+export const DaziCardView = memo(function DaziCardView({
+  post,
+  onTap,
+  onFollow,
+  onChat,
+  onComment,
+}: DaziCardViewProps) {
   const palette = usePalette();
   const s = useStyles();
   const tap = useCallback(() => onTap(post), [onTap, post]);
@@ -105,7 +111,13 @@ export const DaziCardView = memo(function DaziCardView({ post, onTap, onFollow, 
         <View style={s.actions}>
           <ActionButton look="light" icon="plus" label="关注" onTap={follow} testID={`dazi-follow-${post.id}`} />
           <ActionButton look="solid" icon="chat-outline" label="私聊" onTap={chat} testID={`dazi-chat-${post.id}`} />
-          <ActionButton look="outline" icon="note-edit-outline" label="留言" onTap={comment} testID={`dazi-comment-${post.id}`} />
+          <ActionButton
+            look="outline"
+            icon="note-edit-outline"
+            label="留言"
+            onTap={comment}
+            testID={`dazi-comment-${post.id}`}
+          />
         </View>
       </View>
     </Pressable>
@@ -135,7 +147,19 @@ function ImageStrip({ images }: { images: readonly string[] }) {
 type Look = 'light' | 'solid' | 'outline';
 
 /** One pill action; it takes its own touch, so the card's tap never runs with it. */
-function ActionButton({ look, icon, label, onTap, testID }: { look: Look; icon: string; label: string; onTap: () => void; testID: string }) {
+function ActionButton({
+  look,
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  look: Look;
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   const palette = usePalette();
   const s = useStyles();
   const box = look === 'solid' ? s.pillSolid : look === 'light' ? s.pillLight : s.pillOutline;

@@ -6,7 +6,9 @@ import { FormSubmitButton } from './form_submit_button';
 describe('FormSubmitButton', () => {
   it('sends on a tap; while busy it shows a spinner instead of the label, says so, and ignores taps', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<FormSubmitButton label="发 布" busy={false} onPress={onPress} accessibilityLabel="发布" testID="submit" />);
+    const { rerender } = render(
+      <FormSubmitButton label="发 布" busy={false} onPress={onPress} accessibilityLabel="发布" testID="submit" />,
+    );
     fireEvent.press(screen.getByTestId('submit'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('submit').props.accessibilityLabel).toBe('发布');

@@ -19,7 +19,14 @@ export interface FormSubmitButtonProps {
 }
 
 /** The full-width brand button with round ends that sends a publishing form. */
-export function FormSubmitButton({ label, busy, onPress, accessibilityLabel, letterSpacing, testID }: FormSubmitButtonProps) {
+export function FormSubmitButton({
+  label,
+  busy,
+  onPress,
+  accessibilityLabel,
+  letterSpacing,
+  testID,
+}: FormSubmitButtonProps) {
   const p = usePalette();
   const s = useStyles();
   return (

@@ -29,8 +29,21 @@ export function GiftPanelRoute({ navigation, route }: Props) {
   const p = usePalette();
   const styles = useStyles();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { loading, groups, current, index, selectCategory, chosen, choose, count, step, balance, openRecharge, send, close } =
-    useGiftPanel(requestId, showCount, goBack);
+  const {
+    loading,
+    groups,
+    current,
+    index,
+    selectCategory,
+    chosen,
+    choose,
+    count,
+    step,
+    balance,
+    openRecharge,
+    send,
+    close,
+  } = useGiftPanel(requestId, showCount, goBack);
 
   let body: React.ReactNode;
   if (loading) {
@@ -50,7 +63,12 @@ export function GiftPanelRoute({ navigation, route }: Props) {
       <View style={styles.column}>
         <Text style={styles.title}>我的花园</Text>
         {groups.length > 1 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chipRowContent}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipRow}
+            contentContainerStyle={styles.chipRowContent}
+          >
             {groups.map((g, i) => (
               <Chip
                 key={`${i}-${g.category}`}
@@ -156,7 +174,15 @@ function GiftGrid({
   );
 }
 
-const GiftCell = memo(function GiftCell({ gift, chosen, onChoose }: { gift: Gift; chosen: boolean; onChoose: (g: Gift) => void }) {
+const GiftCell = memo(function GiftCell({
+  gift,
+  chosen,
+  onChoose,
+}: {
+  gift: Gift;
+  chosen: boolean;
+  onChoose: (g: Gift) => void;
+}) {
   const p = usePalette();
   const styles = useStyles();
   const onPress = useCallback(() => onChoose(gift), [gift, onChoose]);

@@ -32,7 +32,13 @@ function GreetingDialog({ nickname, close }: { nickname: string; close: (text?: 
         <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.chips}>
             {GREETING_CHIPS.map((chip, i) => (
-              <Chip key={chip} compact onPress={() => setText(chip)} textStyle={styles.chipText} testID={`greeting-chip-${i}`}>
+              <Chip
+                key={chip}
+                compact
+                onPress={() => setText(chip)}
+                textStyle={styles.chipText}
+                testID={`greeting-chip-${i}`}
+              >
                 {chip}
               </Chip>
             ))}

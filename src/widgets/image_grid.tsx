@@ -27,7 +27,17 @@ const GAP = 8;
 
 /** Three square tiles a row: the images with close buttons, then always one add tile. */
 export function ImageGrid(props: ImageGridProps) {
-  const { urls, onRemove, onAdd, busy, lockRemove = false, progressText, addLabel, sensitive = false, testIDPrefix } = props;
+  const {
+    urls,
+    onRemove,
+    onAdd,
+    busy,
+    lockRemove = false,
+    progressText,
+    addLabel,
+    sensitive = false,
+    testIDPrefix,
+  } = props;
   const p = usePalette();
   const styles = useStyles();
   const [width, setWidth] = useState(0);
@@ -37,7 +47,11 @@ export function ImageGrid(props: ImageGridProps) {
     <View style={styles.grid} onLayout={onLayout} testID={`${testIDPrefix}-grid`}>
       {size > 0
         ? urls.map((url, i) => (
-            <View key={`${i}-${url}`} style={[styles.tile, { width: size, height: size }]} testID={`${testIDPrefix}-item`}>
+            <View
+              key={`${i}-${url}`}
+              style={[styles.tile, { width: size, height: size }]}
+              testID={`${testIDPrefix}-item`}
+            >
               <NetImage url={url} width={size} height={size} fit="cover" radius={10} memoryOnly={sensitive} />
               <Pressable
                 style={styles.close}

@@ -1,5 +1,14 @@
 import React, { memo, useCallback, useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { NetImage } from './common';
 import { makeStyles } from './theme';
@@ -46,7 +55,15 @@ export const ImagePager = memo(function ImagePager({ images, style, testID, coun
         testID={`${testID}-pager`}
       >
         {images.map((url, i) => (
-          <NetImage key={`${i}-${url}`} url={url} width={width} height={height} fit="contain" radius={10} testID={`${testID}-${i}`} />
+          <NetImage
+            key={`${i}-${url}`}
+            url={url}
+            width={width}
+            height={height}
+            fit="contain"
+            radius={10}
+            testID={`${testID}-${i}`}
+          />
         ))}
       </ScrollView>
       {several ? (
@@ -67,7 +84,15 @@ export const ImagePager = memo(function ImagePager({ images, style, testID, coun
 
 const useStyles = makeStyles((p) => ({
   box: { borderRadius: 10, overflow: 'hidden', backgroundColor: p.surfaceAlt, alignSelf: 'center' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', columnGap: 6 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    columnGap: 6,
+  },
   dot: { width: 6, height: 6, borderRadius: 3 },
   dotOn: { backgroundColor: p.brand },
   dotOff: { backgroundColor: p.grey, opacity: 0.4 },

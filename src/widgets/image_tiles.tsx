@@ -69,7 +69,16 @@ export interface ImageTileProps {
 }
 
 /** An uploaded image cropped to its square with a dark round close button at its top right. */
-export const ImageTile = memo(function ImageTile({ url, size, index, onRemove, closeSize = 22, testID, removeTestID, children }: ImageTileProps) {
+export const ImageTile = memo(function ImageTile({
+  url,
+  size,
+  index,
+  onRemove,
+  closeSize = 22,
+  testID,
+  removeTestID,
+  children,
+}: ImageTileProps) {
   const p = usePalette();
   const s = useStyles();
   const remove = useCallback(() => onRemove(index), [onRemove, index]);
@@ -142,6 +151,13 @@ const useStyles = makeStyles((p) => ({
   add: { margin: 1, borderRadius: 9, backgroundColor: p.surface, alignItems: 'center', justifyContent: 'center' },
   addText: { color: p.brand, fontSize: 12, marginTop: 4 },
   progress: { color: p.grey, fontSize: 11, marginTop: 4 },
-  close: { position: 'absolute', top: 4, right: 4, backgroundColor: p.imageShade, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: p.imageShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
 }));

@@ -4,8 +4,22 @@ import { Text } from 'react-native';
 
 import { setGlobalErrorHandler } from '../util/global_error';
 import { TestHosts } from '../test_utils/render';
-import { addOverlay, currentSnackText, EffectHost, resetOverlaysForTest, showDialog, showSheet, showSnackBar } from './overlay_host';
-import { currentNotices, resetTopNoticesForTest, setRootReadyCheckForTest, showTopNotice, TopNoticeHost } from './top_notice';
+import {
+  addOverlay,
+  currentSnackText,
+  EffectHost,
+  resetOverlaysForTest,
+  showDialog,
+  showSheet,
+  showSnackBar,
+} from './overlay_host';
+import {
+  currentNotices,
+  resetTopNoticesForTest,
+  setRootReadyCheckForTest,
+  showTopNotice,
+  TopNoticeHost,
+} from './top_notice';
 
 function Broken(): React.ReactElement {
   throw new Error('layer broke');
@@ -61,7 +75,11 @@ describe('a layer that fails to render', () => {
 
   it.each([
     ['a snack', () => showSnackBar(notText), () => currentSnackText()],
-    ['a top notice', () => showTopNotice(notText, '', 0xff000000), () => (currentNotices().length === 0 ? null : 'left')],
+    [
+      'a top notice',
+      () => showTopNotice(notText, '', 0xff000000),
+      () => (currentNotices().length === 0 ? null : 'left'),
+    ],
     ['an effect', () => void addOverlay(() => <Broken />), () => null],
   ])('%s is dropped and reported once; the page stays', async (_name, show, left) => {
     renderApp();

@@ -33,12 +33,24 @@ const beijing = presetCities[0];
 const shaoxing = place({ name: '鲁迅故里', city: '绍兴', district: '越城区', lat: 30.0, lng: 120.58 });
 
 describe('entries', () => {
-  const customs = [shaoxing, place({ name: '兰州拉面馆', city: '宁波', district: '' }), place({ name: 'x', city: '常州' })];
+  const customs = [
+    shaoxing,
+    place({ name: '兰州拉面馆', city: '宁波', district: '' }),
+    place({ name: 'x', city: '常州' }),
+  ];
 
   it('searching 州 lists matching custom places first, then the built-in cities in their order', () => {
-    expect(locationEntries(customs, ' 州 ').map((p) => p.city)).toEqual(
-      ['宁波', '常州', '广州', '杭州', '苏州', '郑州', '福州', '兰州', '温州'],
-    );
+    expect(locationEntries(customs, ' 州 ').map((p) => p.city)).toEqual([
+      '宁波',
+      '常州',
+      '广州',
+      '杭州',
+      '苏州',
+      '郑州',
+      '福州',
+      '兰州',
+      '温州',
+    ]);
   });
 
   it.each([
@@ -81,7 +93,9 @@ describe('the sheet', () => {
     jest.spyOn(locationService, 'addCustomPreset').mockImplementation(async (p) => {
       if (!customs.some((c) => c.city === p.city && c.district === p.district && c.name === p.name)) customs.push(p);
     });
-    current = jest.spyOn(locationService, 'current').mockResolvedValue(place({ name: '当前位置', city: '杭州', lat: 1.5, lng: 2.5 }));
+    current = jest
+      .spyOn(locationService, 'current')
+      .mockResolvedValue(place({ name: '当前位置', city: '杭州', lat: 1.5, lng: 2.5 }));
   });
 
   afterEach(() => {
@@ -115,7 +129,13 @@ describe('the sheet', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('location-confirm'));
     });
-    await expect(result).resolves.toEqual({ name: '徐汇区', city: '上海', district: '徐汇区', lat: 31.2304, lng: 121.4737 });
+    await expect(result).resolves.toEqual({
+      name: '徐汇区',
+      city: '上海',
+      district: '徐汇区',
+      lat: 31.2304,
+      lng: 121.4737,
+    });
   });
 
   it('a search that matches nothing shows the hint and still offers adding a place', async () => {
@@ -157,15 +177,18 @@ describe('the sheet', () => {
 
   it.each([
     ['an empty city', () => addPlace('  ', '越城区', 'x')],
-    ['cancel', async () => {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('location-add-custom'));
-      });
-      fireEvent.changeText(screen.getByTestId('add-location-city'), '绍兴');
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('add-location-cancel'));
-      });
-    }],
+    [
+      'cancel',
+      async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('location-add-custom'));
+        });
+        fireEvent.changeText(screen.getByTestId('add-location-city'), '绍兴');
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('add-location-cancel'));
+        });
+      },
+    ],
   ])('adding with %s does nothing', async (_n, act_) => {
     await openPicker();
     await act_();

@@ -18,7 +18,9 @@ export { confirmedPlace, customPlace, entrySubtitle, isCustomEntry, locationEntr
 
 /** Opens the sheet without a header; resolves with the confirmed place, undefined when dismissed. */
 export function showLocationPicker(): Promise<LocationResult | undefined> {
-  return showSheet<LocationResult>((close) => <LocationPickerSheet close={close} />, { testID: 'location-picker-layer' });
+  return showSheet<LocationResult>((close) => <LocationPickerSheet close={close} />, {
+    testID: 'location-picker-layer',
+  });
 }
 
 /** The auto-locate row pages put above the title; its tap closes the sheet with "auto". */
@@ -55,7 +57,13 @@ export function LocationPickerSheet({ header, close }: LocationPickerSheetProps)
 
   const renderItem: ListRenderItem<LocationResult> = useCallback(
     ({ item, index }) => (
-      <LocationRow entry={item} index={index} custom={isCustomEntry(item, customs)} ticked={item === selected} onSelect={select} />
+      <LocationRow
+        entry={item}
+        index={index}
+        custom={isCustomEntry(item, customs)}
+        ticked={item === selected}
+        onSelect={select}
+      />
     ),
     [customs, select, selected],
   );
@@ -166,9 +174,33 @@ function AddCustomDialog({ done }: { done: (result?: AddedPlaceTexts) => void })
       testID="add-location-dialog"
       message={
         <View style={styles.addFields}>
-          <TextInput mode="outlined" dense label="城市（必填）" placeholder="如：绍兴" value={city} onChangeText={setCity} testID="add-location-city" />
-          <TextInput mode="outlined" dense label="区县（选填）" placeholder="如：越城区" value={district} onChangeText={setDistrict} testID="add-location-district" />
-          <TextInput mode="outlined" dense label="地点名称（选填）" placeholder="如：鲁迅故里" value={name} onChangeText={setName} testID="add-location-name" />
+          <TextInput
+            mode="outlined"
+            dense
+            label="城市（必填）"
+            placeholder="如：绍兴"
+            value={city}
+            onChangeText={setCity}
+            testID="add-location-city"
+          />
+          <TextInput
+            mode="outlined"
+            dense
+            label="区县（选填）"
+            placeholder="如：越城区"
+            value={district}
+            onChangeText={setDistrict}
+            testID="add-location-district"
+          />
+          <TextInput
+            mode="outlined"
+            dense
+            label="地点名称（选填）"
+            placeholder="如：鲁迅故里"
+            value={name}
+            onChangeText={setName}
+            testID="add-location-name"
+          />
         </View>
       }
       actions={

@@ -3,10 +3,7 @@ import { presetCities } from '../services/location_service';
 import { LocationResult } from '../models/place';
 
 /** Custom places first (oldest first), then the built-in cities; a trimmed, case-sensitive filter. */
-export function locationEntries(
-  customs: readonly LocationResult[],
-  search: string,
-): LocationResult[] {
+export function locationEntries(customs: readonly LocationResult[], search: string): LocationResult[] {
   const all = [...customs, ...presetCities];
   const q = search.trim();
   if (q === '') return all;

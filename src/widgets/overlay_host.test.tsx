@@ -141,7 +141,9 @@ describe('dragging a sheet down', () => {
     act(() => {
       void showSheet(() => <Text>sheet</Text>, { testID: 'drag-sheet', ...opts }).then((r) => (result = r));
     });
-    fireEvent(screen.getByTestId('drag-sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 400, width: 400, height: 400 } } });
+    fireEvent(screen.getByTestId('drag-sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 400, height: 400 } },
+    });
     return () => result;
   }
 
@@ -217,7 +219,8 @@ describe('the snack bar', () => {
   afterEach(() => jest.useRealTimers());
 
   /** The tips in the tree, labelled or fading out (hidden from queries by default). */
-  const tips = () => screen.queryAllByText(/^tip/, { includeHiddenElements: true }).map((n) => n.props.children as string);
+  const tips = () =>
+    screen.queryAllByText(/^tip/, { includeHiddenElements: true }).map((n) => n.props.children as string);
 
   it('fades the old tip out under a new one, and an expired one out before it goes', () => {
     renderWithHosts(null);
@@ -256,7 +259,9 @@ describe('the snack bar', () => {
       );
     }
     renderWithHosts(<BarApp />, { metrics: { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, bottom: 20 } } });
-    fireEvent(screen.getByTestId('bar-Gate'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 76 } } });
+    fireEvent(screen.getByTestId('bar-Gate'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 76 } },
+    });
     const bottom = () => StyleSheet.flatten(screen.getByTestId('snackbar-host').props.style).bottom;
     act(() => showSnackBar('tip 1'));
     expect(bottom()).toBe(76 + 12);

@@ -12,8 +12,26 @@
  * again when that page is back on top. One whose page has gone stays shown.
  */
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -184,7 +202,10 @@ let snackTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Starts the exit of the given tips (all shown ones by default); they go once it has run. */
 function snackLeave(ids?: readonly number[]): void {
-  const leaving = snack.get().filter((i) => !i.leaving && (ids === undefined || ids.includes(i.id))).map((i) => i.id);
+  const leaving = snack
+    .get()
+    .filter((i) => !i.leaving && (ids === undefined || ids.includes(i.id)))
+    .map((i) => i.id);
   if (leaving.length === 0) return;
   snack.set(snack.get().map((i) => (leaving.includes(i.id) ? { ...i, leaving: true } : i)));
   later(() => snack.set(snack.get().filter((i) => !leaving.includes(i.id))), SNACK_OUT_MS);
@@ -265,7 +286,12 @@ function Backdrop({ layer, anim }: { layer: Layer; anim: Animated.Value }) {
   };
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: anim }]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} testID={`${layer.testID ?? layer.kind}-backdrop`} accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        testID={`${layer.testID ?? layer.kind}-backdrop`}
+        accessible={false}
+      />
     </Animated.View>
   );
 }
@@ -280,7 +306,10 @@ function DialogView({ layer, hidden }: LayerViewProps) {
   const anim = useLayerAnim(layer.closing);
   const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden, styles.center]} pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}>
+    <View
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden, styles.center]}
+      pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}
+    >
       <Backdrop layer={layer} anim={anim} />
       <Animated.View testID={layer.testID} style={{ opacity: anim, transform: [{ scale }], maxWidth: '100%' }}>
         {layer.render(layer.close)}
@@ -328,7 +357,10 @@ function SheetFrame({ layer, hidden, draggable }: LayerViewProps & { draggable: 
   const box = [styles.sheet, { paddingBottom: insets.bottom }];
   const content = layer.render(layer.close);
   return (
-    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}>
+    <View
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+      pointerEvents={layer.closing || hidden ? 'none' : 'box-none'}
+    >
       <Backdrop layer={layer} anim={anim} />
       <Animated.View style={[styles.sheetSlot, { transform: [{ translateY }] }]} pointerEvents="box-none">
         {draggable ? (
@@ -353,8 +385,25 @@ const SHEET_SPRING = { damping: 22, stiffness: 260, mass: 0.8 };
  * springs back. Scroll views inside keep their own drags (the drag only starts
  * after the finger has moved 12 px down, later than a scroll view starts).
  */
-function DraggableBox({ layer, style, children }: { layer: Layer; style: React.ComponentProps<typeof View>['style']; children: ReactNode }) {
-  const { Animated: Motion, Gesture, GestureDetector, runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } = useMotion();
+function DraggableBox({
+  layer,
+  style,
+  children,
+}: {
+  layer: Layer;
+  style: React.ComponentProps<typeof View>['style'];
+  children: ReactNode;
+}) {
+  const {
+    Animated: Motion,
+    Gesture,
+    GestureDetector,
+    runOnJS,
+    useAnimatedStyle,
+    useSharedValue,
+    withSpring,
+    withTiming,
+  } = useMotion();
   const offset = useSharedValue(0);
   const height = useRef(0);
   const { closing, dismissible, testID } = layer;
@@ -463,7 +512,11 @@ export function OverlayHost() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {items.map((l) => (
         <LayerBoundary key={l.id} onError={() => l.close(undefined)}>
-          {l.kind === 'sheet' ? <SheetView layer={l} hidden={!layerShown(l, keys)} /> : <DialogView layer={l} hidden={!layerShown(l, keys)} />}
+          {l.kind === 'sheet' ? (
+            <SheetView layer={l} hidden={!layerShown(l, keys)} />
+          ) : (
+            <DialogView layer={l} hidden={!layerShown(l, keys)} />
+          )}
         </LayerBoundary>
       ))}
       <SnackBarView />

@@ -9,7 +9,9 @@ import { resetTipForTest } from './common';
 import { currentSnackText, handleBackPress, LAYER_EXIT_MS, resetOverlaysForTest } from './overlay_host';
 import { showPetalCommentSheet } from './petal_comment_sheet';
 
-jest.mock('../api/apis', () => ({ api: { content: { addComment: jest.fn(), comments: jest.fn() }, asset: { wallet: jest.fn() } } }));
+jest.mock('../api/apis', () => ({
+  api: { content: { addComment: jest.fn(), comments: jest.fn() }, asset: { wallet: jest.fn() } },
+}));
 jest.mock('./vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('./recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
 
@@ -24,7 +26,9 @@ function signIn(isVip: boolean) {
 }
 
 /** Opens the sheet from a page that is shown while `mounted.value` holds. */
-async function open(opts: { nickname?: string; onSuccess?: jest.Mock; mounted?: { value: boolean }; reread?: jest.Mock } = {}) {
+async function open(
+  opts: { nickname?: string; onSuccess?: jest.Mock; mounted?: { value: boolean }; reread?: jest.Mock } = {},
+) {
   const mounted = opts.mounted ?? { value: true };
   renderWithHosts(null);
   let done!: Promise<void>;
@@ -59,7 +63,10 @@ describe('showPetalCommentSheet', () => {
   ])('%s gets the VIP dialog without the single unlock, and no sheet', async (_name, setup) => {
     setup();
     await open();
-    expect(showVipDialog).toHaveBeenCalledWith('留言需要VIP会员，开通后送花瓣即可留言', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog).toHaveBeenCalledWith(
+      '留言需要VIP会员，开通后送花瓣即可留言',
+      expect.objectContaining({ showUnlockSingle: false }),
+    );
     expect(screen.queryByTestId('petal-sheet')).toBeNull();
     expect(api.content.addComment).not.toHaveBeenCalled();
   });
@@ -90,20 +97,23 @@ describe('showPetalCommentSheet', () => {
     ['approved', { status: 'approved' }, 'approved', '留言成功'],
     ['without status', {}, 'approved', '留言成功'],
     ['pending', { status: 'pending' }, 'pending', '留言已提交，审核通过后展示'],
-  ])('a sent message (%s) closes the sheet, refreshes the wallet, tips and calls back', async (_name, reply, status, tip) => {
-    const onSuccess = jest.fn();
-    const { done } = await open({ onSuccess });
-    api.content.addComment.mockResolvedValueOnce(reply);
-    fireEvent.changeText(screen.getByTestId('petal-input'), '  一起去吧  ');
-    fireEvent.press(screen.getByTestId('petal-plus'));
-    fireEvent.press(screen.getByTestId('petal-send'));
-    await act(async () => done);
-    expect(api.content.addComment).toHaveBeenCalledTimes(1);
-    expect(api.content.addComment).toHaveBeenCalledWith('p3', '一起去吧', { petals: 2 });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(currentSnackText()).toBe(tip);
-    expect(onSuccess).toHaveBeenCalledWith(status);
-  });
+  ])(
+    'a sent message (%s) closes the sheet, refreshes the wallet, tips and calls back',
+    async (_name, reply, status, tip) => {
+      const onSuccess = jest.fn();
+      const { done } = await open({ onSuccess });
+      api.content.addComment.mockResolvedValueOnce(reply);
+      fireEvent.changeText(screen.getByTestId('petal-input'), '  一起去吧  ');
+      fireEvent.press(screen.getByTestId('petal-plus'));
+      fireEvent.press(screen.getByTestId('petal-send'));
+      await act(async () => done);
+      expect(api.content.addComment).toHaveBeenCalledTimes(1);
+      expect(api.content.addComment).toHaveBeenCalledWith('p3', '一起去吧', { petals: 2 });
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(currentSnackText()).toBe(tip);
+      expect(onSuccess).toHaveBeenCalledWith(status);
+    },
+  );
 
   it('a second tap while sending sends nothing more', async () => {
     await open();
@@ -117,10 +127,20 @@ describe('showPetalCommentSheet', () => {
   });
 
   it.each([
-    ['41001 shows the VIP dialog with the server text', new ApiException(41001, '会员已过期，请续费'), () =>
-      expect(showVipDialog).toHaveBeenCalledWith('会员已过期，请续费', expect.objectContaining({ showUnlockSingle: false }))],
-    ['42001 shows the recharge guide', new ApiException(42001, '汀币余额不足'), () =>
-      expect(showRechargeGuideDialog).toHaveBeenCalledWith('花瓣不足，去充值汀币后再留言吧')],
+    [
+      '41001 shows the VIP dialog with the server text',
+      new ApiException(41001, '会员已过期，请续费'),
+      () =>
+        expect(showVipDialog).toHaveBeenCalledWith(
+          '会员已过期，请续费',
+          expect.objectContaining({ showUnlockSingle: false }),
+        ),
+    ],
+    [
+      '42001 shows the recharge guide',
+      new ApiException(42001, '汀币余额不足'),
+      () => expect(showRechargeGuideDialog).toHaveBeenCalledWith('花瓣不足，去充值汀币后再留言吧'),
+    ],
   ])('%s and closes the sheet; the wallet is left alone', async (_name, error, expectDialog) => {
     const { done } = await open();
     api.content.addComment.mockRejectedValueOnce(error);
@@ -186,7 +206,10 @@ describe('showPetalCommentSheet', () => {
 
   describe('a message whose reply was lost', () => {
     const lost = new ApiException(-1, '服务器异常(504)');
-    const listed = (content: string) => ({ list: [CommentItem.fromJson({ id: 'cm9', content, author: { id: 'u1' } })], total: 1 });
+    const listed = (content: string) => ({
+      list: [CommentItem.fromJson({ id: 'cm9', content, author: { id: 'u1' } })],
+      total: 1,
+    });
     // The clock is Jest's: the reads again at 5 s and 20 s never run, and a closed sheet is let go at once.
     const sheetGone = () => act(() => jest.advanceTimersByTime(LAYER_EXIT_MS + 20));
     beforeEach(() => jest.useFakeTimers());

@@ -47,7 +47,11 @@ type SheetEnd = Exclude<PetalSendOutcome, { kind: 'failed' }>;
  * dialog and no sheet). Resolves once the sheet has closed, its send (if one
  * runs) has ended and its outcome has been shown.
  */
-export async function showPetalCommentSheet(nickname: string, postId: string, opts: PetalSheetOptions = {}): Promise<void> {
+export async function showPetalCommentSheet(
+  nickname: string,
+  postId: string,
+  opts: PetalSheetOptions = {},
+): Promise<void> {
   const isMounted = opts.isMounted ?? (() => true);
   const user = appState().auth.user;
   if (user === null || !user.isVip) {

@@ -31,7 +31,11 @@ export function showPlaceSheet({ regions, autoLocate }: PlaceSheetOptions): Prom
   return showSheet<Exclude<PlaceSheetResult, undefined>>(
     (close) => {
       const header = autoLocate ? <AutoLocateRow onPress={() => close(AUTO_LOCATE)} /> : undefined;
-      return regions ? <RegionPickerSheet header={header} close={close} /> : <LocationPickerSheet header={header} close={close} />;
+      return regions ? (
+        <RegionPickerSheet header={header} close={close} />
+      ) : (
+        <LocationPickerSheet header={header} close={close} />
+      );
     },
     { testID: 'place-sheet' },
   );

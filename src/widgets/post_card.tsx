@@ -72,12 +72,7 @@ export const PostCardView = memo(function PostCardView({ post, onTap }: PostCard
   else if (post.type === 'local') body = <LocalBody post={post} />;
   else body = <PostBody post={post} />;
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      testID={`post-card-${post.id}`}
-      accessibilityRole="button"
-    >
+    <Pressable onPress={onPress} style={styles.card} testID={`post-card-${post.id}`} accessibilityRole="button">
       {post.cover !== '' ? (
         <View style={{ aspectRatio: coverRatio(post) }}>
           <NetImage url={post.cover} fit="cover" radius={0} style={StyleSheet.absoluteFill} />

@@ -24,7 +24,9 @@ export async function showPosterShareDialog(
 ): Promise<void> {
   const openerShown = opts.isMounted ?? always;
   await showDialog<void>(
-    (close) => <PosterDialogView post={post} qr={qr} shareUrl={shareUrl} openerShown={openerShown} onClose={() => close()} />,
+    (close) => (
+      <PosterDialogView post={post} qr={qr} shareUrl={shareUrl} openerShown={openerShown} onClose={() => close()} />
+    ),
     { testID: 'poster-dialog-layer' },
   );
 }

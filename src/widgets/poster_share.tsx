@@ -11,7 +11,15 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PostDetail } from '../models/post';
 import { AvatarView } from './common';
 import { QrView } from './share_qr';
-import { dashCount, excerptOf, posterDate, posterImages, POSTER_WIDTH, type PosterImageKey, type QrImage } from './share_logic';
+import {
+  dashCount,
+  excerptOf,
+  posterDate,
+  posterImages,
+  POSTER_WIDTH,
+  type PosterImageKey,
+  type QrImage,
+} from './share_logic';
 import { makeStyles, usePalette } from './theme';
 
 const HERO_HEIGHT = 700;
@@ -67,7 +75,15 @@ export const PosterContent = memo(function PosterContent({ post, qr, onImageSett
 });
 
 /** The top picture with the date over it; without a picture an orange-to-teal gradient and a restaurant icon. */
-function PosterHero({ url, createdAt, onSettled }: { url: string; createdAt: number; onSettled?: (key: PosterImageKey) => void }) {
+function PosterHero({
+  url,
+  createdAt,
+  onSettled,
+}: {
+  url: string;
+  createdAt: number;
+  onSettled?: (key: PosterImageKey) => void;
+}) {
   const s = useStyles();
   const p = usePalette();
   const [failed, setFailed] = useState(false);
@@ -103,7 +119,14 @@ function PosterHero({ url, createdAt, onSettled }: { url: string; createdAt: num
     );
   } else {
     picture = (
-      <Image source={{ uri: url }} style={s.fill} resizeMode="cover" onLoad={onLoad} onError={onError} testID="poster-hero-image" />
+      <Image
+        source={{ uri: url }}
+        style={s.fill}
+        resizeMode="cover"
+        onLoad={onLoad}
+        onError={onError}
+        testID="poster-hero-image"
+      />
     );
   }
   return (
@@ -130,7 +153,14 @@ function PosterAvatar({ url, onSettled }: { url: string; onSettled?: (key: Poste
   }, [onSettled]);
   if (url === '' || failed) return <AvatarView url="" radius={48} />;
   return (
-    <Image source={{ uri: url }} style={s.avatar} resizeMode="cover" onLoad={onLoad} onError={onError} testID="poster-avatar-image" />
+    <Image
+      source={{ uri: url }}
+      style={s.avatar}
+      resizeMode="cover"
+      onLoad={onLoad}
+      onError={onError}
+      testID="poster-avatar-image"
+    />
   );
 }
 
@@ -151,7 +181,15 @@ const useStyles = makeStyles((p) => ({
   paper: { width: POSTER_WIDTH, backgroundColor: p.posterPaper },
   fill: { position: 'absolute', left: 0, top: 0, width: POSTER_WIDTH, height: HERO_HEIGHT },
   hero: { width: POSTER_WIDTH, height: HERO_HEIGHT, overflow: 'hidden' },
-  heroIcon: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  heroIcon: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconSoft: { opacity: 0.7 },
   heroBroken: { backgroundColor: p.posterLine, alignItems: 'center', justifyContent: 'center' },
   date: { position: 'absolute', left: 44, bottom: 30 },

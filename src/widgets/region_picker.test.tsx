@@ -27,8 +27,18 @@ describe('RegionSelection and the page rule', () => {
   });
 
   it.each([
-    ['district', new RegionSelection('浙江省', '杭州市', '西湖区'), { lat: 1, lng: 2 }, { name: '西湖区', lat: 1, lng: 2 }],
-    ['whole city, nothing known', new RegionSelection('浙江省', '杭州市', ''), null, { name: '杭州市', lat: 30.2741, lng: 120.1551 }],
+    [
+      'district',
+      new RegionSelection('浙江省', '杭州市', '西湖区'),
+      { lat: 1, lng: 2 },
+      { name: '西湖区', lat: 1, lng: 2 },
+    ],
+    [
+      'whole city, nothing known',
+      new RegionSelection('浙江省', '杭州市', ''),
+      null,
+      { name: '杭州市', lat: 30.2741, lng: 120.1551 },
+    ],
   ])('placeFromRegion: %s', (_n, sel, here, expected) => {
     const current = here ? { name: 'x', city: 'y', district: '', ...here } : null;
     expect(placeFromRegion(sel, current)).toEqual({ city: sel.city, district: sel.district, ...expected });

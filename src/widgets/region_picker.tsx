@@ -41,8 +41,19 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
   const p = usePalette();
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const { regions, failed, retry, province, city, district, chooseProvince, chooseCity, chooseDistrict, canConfirm, confirm } =
-    useRegionPicker(close);
+  const {
+    regions,
+    failed,
+    retry,
+    province,
+    city,
+    district,
+    chooseProvince,
+    chooseCity,
+    chooseDistrict,
+    canConfirm,
+    confirm,
+  } = useRegionPicker(close);
 
   let body: ReactNode;
   if (regions === null) {

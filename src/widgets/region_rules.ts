@@ -37,7 +37,11 @@ export function placeFromRegion(sel: RegionSelection, current: LocationResult | 
 }
 
 /** The path line above the columns. */
-export function regionPathText(province: RegionNode | null, city: RegionNode | null, district: RegionNode | null): string {
+export function regionPathText(
+  province: RegionNode | null,
+  city: RegionNode | null,
+  district: RegionNode | null,
+): string {
   if (province === null) return '请选择省份';
   return [province, city, district]
     .filter((n): n is RegionNode => n !== null)

@@ -21,9 +21,7 @@ export { REPORT_REASON_MAX, type ReportTargetType } from './use_report_dialog';
 export async function showReportDialog(targetId: string, targetType: ReportTargetType): Promise<void> {
   let open = true;
   const sent = await showDialog<boolean>(
-    (close) => (
-      <ReportDialog targetId={targetId} targetType={targetType} isOpen={() => open} close={close} />
-    ),
+    (close) => <ReportDialog targetId={targetId} targetType={targetType} isOpen={() => open} close={close} />,
     { testID: 'report-dialog-layer' },
   );
   open = false;

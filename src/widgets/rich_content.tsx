@@ -95,7 +95,16 @@ function RichImage({ url, testID }: { url: string; testID: string }) {
     [full],
   );
   const ratio = aspect?.url === full ? aspect.ratio : DEFAULT_ASPECT;
-  return <NetImage url={url} fit="fitWidth" radius={10} style={{ width: '100%', aspectRatio: ratio }} onSize={onSize} testID={testID} />;
+  return (
+    <NetImage
+      url={url}
+      fit="fitWidth"
+      radius={10}
+      style={{ width: '100%', aspectRatio: ratio }}
+      onSize={onSize}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

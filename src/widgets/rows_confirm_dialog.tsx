@@ -26,7 +26,11 @@ function Rows({ rows }: { rows: readonly Row[] }) {
  * A confirmation listing label-value rows, with "取消" and a filled OK button.
  * True only when OK is chosen; a tap outside answers nothing (undefined).
  */
-export function showRowsConfirmDialog(title: string, rows: readonly Row[], okText = '确认支付'): Promise<boolean | undefined> {
+export function showRowsConfirmDialog(
+  title: string,
+  rows: readonly Row[],
+  okText = '确认支付',
+): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
       <AlertDialogView

@@ -21,7 +21,16 @@ export interface SearchAppBarProps {
 }
 
 /** A search page's app bar: back, then the search field, focused when the page opens. */
-export function SearchAppBar({ value, hint, onChanged, onSubmitted, onSearch, testID, endGap = 12, backColor }: SearchAppBarProps) {
+export function SearchAppBar({
+  value,
+  hint,
+  onChanged,
+  onSubmitted,
+  onSearch,
+  testID,
+  endGap = 12,
+  backColor,
+}: SearchAppBarProps) {
   const s = useStyles();
   const fieldStyle = useMemo(() => [s.field, { marginRight: endGap }], [s.field, endGap]);
   return (
@@ -29,7 +38,15 @@ export function SearchAppBar({ value, hint, onChanged, onSubmitted, onSearch, te
       backColor={backColor}
       content={
         <View style={fieldStyle}>
-          <SearchInput value={value} hint={hint} autofocus onChanged={onChanged} onSubmitted={onSubmitted} onSearch={onSearch} testID={testID} />
+          <SearchInput
+            value={value}
+            hint={hint}
+            autofocus
+            onChanged={onChanged}
+            onSubmitted={onSubmitted}
+            onSearch={onSearch}
+            testID={testID}
+          />
         </View>
       }
     />

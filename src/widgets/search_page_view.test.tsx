@@ -8,7 +8,12 @@ import { SearchPageView } from './search_page_view';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: jest.fn(box(400, 900)), measureFirstChildLayout: jest.fn(box(400, 900)), measureItemLayout: jest.fn(box(400, 100)) };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
 });
 jest.mock('../navigation/nav', () => ({ goBack: jest.fn() }));
 
@@ -27,7 +32,14 @@ describe('SearchPageView', () => {
     renderWithHosts(
       <SearchPageView
         testID="page"
-        bar={{ value: '', hint: '搜索', onChanged: jest.fn(), onSubmitted: jest.fn(), onSearch: jest.fn(), testID: 'field' }}
+        bar={{
+          value: '',
+          hint: '搜索',
+          onChanged: jest.fn(),
+          onSubmitted: jest.fn(),
+          onSearch: jest.fn(),
+          testID: 'field',
+        }}
         search={search}
         idle={<Text testID="idle">idle</Text>}
         skeleton={<Text testID="skeleton">skeleton</Text>}

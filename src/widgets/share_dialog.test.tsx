@@ -148,7 +148,9 @@ async function openPoster(p = post(), { load = true } = {}) {
   fireEvent.press(screen.getByTestId('share-poster'));
   await flush();
   act(() => jest.advanceTimersByTime(LAYER_EXIT_MS));
-  fireEvent(screen.getByTestId('poster'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1080, height: 1420 } } });
+  fireEvent(screen.getByTestId('poster'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 1080, height: 1420 } },
+  });
   if (load) {
     for (const id of ['poster-hero-image', 'poster-avatar-image', 'poster-qr-image']) {
       const node = screen.queryByTestId(id);
@@ -161,7 +163,9 @@ describe('the poster', () => {
   it('shows the hero, the local date, title, excerpt, author, QR and footer', async () => {
     await openPoster();
     expect(screen.queryByTestId('share-dialog')).toBeNull();
-    expect(screen.getByTestId('poster-hero-image').props.source).toEqual({ uri: 'http://127.0.0.1:4010/static/posts/p42_1.png' });
+    expect(screen.getByTestId('poster-hero-image').props.source).toEqual({
+      uri: 'http://127.0.0.1:4010/static/posts/p42_1.png',
+    });
     expect(screen.getByTestId('poster-date')).toHaveTextContent('052024/03');
     expect(screen.getByTestId('poster-title')).toHaveTextContent('湖滨银泰这家片儿川太香了');
     expect(screen.getByTestId('poster-excerpt')).toHaveTextContent('汤头鲜，面条筋道。');
@@ -225,7 +229,12 @@ describe('the poster', () => {
   });
 
   it.each([
-    ['the gallery refuses: the link is copied instead', () => mockSave.mockResolvedValue('error'), '当前平台暂不支持保存图片，已复制分享链接', [LINK]],
+    [
+      'the gallery refuses: the link is copied instead',
+      () => mockSave.mockResolvedValue('error'),
+      '当前平台暂不支持保存图片，已复制分享链接',
+      [LINK],
+    ],
     ['the capture fails', () => mockCapture.mockRejectedValue(new Error('no view')), '海报生成失败，请重试', null],
     ['the capture gives no picture', () => mockCapture.mockResolvedValue(''), '海报生成失败，请重试', null],
   ])('%s', async (_n, arrange, tip, copied) => {

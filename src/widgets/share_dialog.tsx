@@ -120,6 +120,13 @@ const useStyles = makeStyles((p) => ({
   qr: { marginBottom: 10 },
   text: { color: p.text2, fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 8 },
   url: { color: p.teal, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
   copy: { marginLeft: 4 },
 }));

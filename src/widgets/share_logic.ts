@@ -69,7 +69,10 @@ export function heroImageOf(post: Pick<PostDetail, 'images' | 'content'>): strin
 export type PosterImageKey = 'hero' | 'avatar' | 'qr';
 
 /** The poster's images: only a web address is loaded, anything else draws a placeholder at once. */
-export function posterImages(post: Pick<PostDetail, 'images' | 'content' | 'author'>): { hero: string; avatar: string } {
+export function posterImages(post: Pick<PostDetail, 'images' | 'content' | 'author'>): {
+  hero: string;
+  avatar: string;
+} {
   return { hero: safeImageUrl(heroImageOf(post)), avatar: safeImageUrl(post.author?.avatar ?? '') };
 }
 

@@ -22,7 +22,15 @@ export interface SubmitButtonProps {
 }
 
 /** The full-width brand-orange pill, 46 high, that sends a form. */
-export function SubmitButton({ label, onPress, busy, disabled = false, spinner = 'none', style, testID }: SubmitButtonProps) {
+export function SubmitButton({
+  label,
+  onPress,
+  busy,
+  disabled = false,
+  spinner = 'none',
+  style,
+  testID,
+}: SubmitButtonProps) {
   const p = usePalette();
   const s = useStyles();
   return (

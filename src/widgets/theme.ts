@@ -507,7 +507,8 @@ export const Radii = { card: 12, field: 12, sheet: 16, pill: 999 } as const;
  * also draw its focus outline round the input inside that box. Spread it into
  * the input's style.
  */
-export const NoFocusOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+export const NoFocusOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 function paperTheme(base: MD3Theme, p: Palette, extra: Partial<MD3Theme['colors']>): MD3Theme {
   return {

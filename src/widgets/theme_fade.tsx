@@ -36,7 +36,11 @@ function FadeLayer({ color, onDone }: { color: string; onDone: () => void }) {
   }, [done]);
   // Until the animation library is there (the first fade only), the old colour stays as it starts.
   return (
-    <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }]} testID="theme-fade" />}>
+    <Suspense
+      fallback={
+        <View style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }]} testID="theme-fade" />
+      }
+    >
       <FadingView color={color} />
     </Suspense>
   );
@@ -50,7 +54,12 @@ function FadingView({ color }: { color: string }) {
     return () => cancelAnimation(opacity);
   }, [opacity, withTiming, Easing, cancelAnimation]);
   const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }, animated]} testID="theme-fade" />;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.noTouch, { backgroundColor: color }, animated]}
+      testID="theme-fade"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

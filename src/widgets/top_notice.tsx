@@ -89,12 +89,22 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
       }
       if (!alive || hidden.current) return;
       hidden.current = true;
-      Animated.timing(ctrl, { toValue: 0, duration: NOTICE_OUT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      Animated.timing(ctrl, {
+        toValue: 0,
+        duration: NOTICE_OUT_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
       // Removal runs on a timer of its own so it never depends on the animation finishing.
       setTimeout(() => removeNotice(notice.id), NOTICE_OUT_MS);
     };
     hideRef.current = hide;
-    Animated.timing(ctrl, { toValue: 1, duration: NOTICE_IN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(ctrl, {
+      toValue: 1,
+      duration: NOTICE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
     timer.current = setTimeout(hide, NOTICE_SHOW_MS);
     return () => {
       alive = false;
@@ -116,7 +126,11 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
   const hasAvatar = notice.avatar !== undefined && notice.avatar !== '';
   return (
     <Animated.View style={[styles.outer, { opacity: ctrl, transform: [{ translateY }] }]}>
-      <Pressable onPress={onTap} style={[styles.tile, { backgroundColor: argb(notice.color) }]} testID={`top-notice-${notice.id}`}>
+      <Pressable
+        onPress={onTap}
+        style={[styles.tile, { backgroundColor: argb(notice.color) }]}
+        testID={`top-notice-${notice.id}`}
+      >
         {hasAvatar ? (
           <AvatarView url={notice.avatar} radius={19} />
         ) : (
@@ -134,7 +148,9 @@ const NoticeTile = memo(function NoticeTile({ notice }: { notice: TopNotice }) {
             </Text>
           ) : null}
         </View>
-        {notice.onTap ? <Icon source="chevron-right" size={20} color={p.onTileMuted} testID={`top-notice-chevron-${notice.id}`} /> : null}
+        {notice.onTap ? (
+          <Icon source="chevron-right" size={20} color={p.onTileMuted} testID={`top-notice-chevron-${notice.id}`} />
+        ) : null}
       </Pressable>
     </Animated.View>
   );

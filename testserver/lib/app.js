@@ -24,10 +24,23 @@ const ROUTE_MODULES = fs
   .map((f) => require(path.join(__dirname, '..', 'routes', f)));
 
 const MIME = {
-  '.html': 'text/html; charset=utf-8', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.ico': 'image/x-icon', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm', '.webm': 'video/webm', '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
 };
 
 function sendJson(res, value, status = 200) {
@@ -53,7 +66,9 @@ function readMultipart(req) {
     bb.on('file', (name, stream, info) => {
       const chunks = [];
       stream.on('data', (c) => chunks.push(c));
-      stream.on('end', () => files.push({ field: name, filename: info.filename, mimeType: info.mimeType, bytes: Buffer.concat(chunks) }));
+      stream.on('end', () =>
+        files.push({ field: name, filename: info.filename, mimeType: info.mimeType, bytes: Buffer.concat(chunks) }),
+      );
     });
     bb.on('field', (name, value) => (fields[name] = value));
     bb.on('close', () => resolve({ files, fields }));
@@ -91,16 +106,25 @@ function createBackend({ staticDir } = {}) {
     }
     const auth = String(req.headers.authorization || '');
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    store.log.push({ method: req.method, path: apiPath, query, body: files.length ? { files: files.length } : body, auth: token ? 'bearer' : '' });
+    store.log.push({
+      method: req.method,
+      path: apiPath,
+      query,
+      body: files.length ? { files: files.length } : body,
+      auth: token ? 'bearer' : '',
+    });
 
-    const fault = store.faults.find((f) => f.method === req.method && (f.path === apiPath || new RegExp(`^${f.path}$`).test(apiPath)));
+    const fault = store.faults.find(
+      (f) => f.method === req.method && (f.path === apiPath || new RegExp(`^${f.path}$`).test(apiPath)),
+    );
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) store.faults.splice(store.faults.indexOf(fault), 1);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     }
     if (fault && !fault.after) {
       if (fault.status) return sendJson(res, { code: fault.code ?? 0, message: fault.message ?? '' }, fault.status);
-      if (fault.code !== undefined) return sendJson(res, { code: fault.code, message: fault.message ?? '', data: fault.data });
+      if (fault.code !== undefined)
+        return sendJson(res, { code: fault.code, message: fault.message ?? '', data: fault.data });
     }
 
     const found = router.match(req.method, apiPath);
@@ -108,7 +132,13 @@ function createBackend({ staticDir } = {}) {
     const userId = store.userIdForToken(token);
     const ctx = {
       ...ctxBase,
-      req, query, body, files, params: found.params, token, userId,
+      req,
+      query,
+      body,
+      files,
+      params: found.params,
+      token,
+      userId,
       /** The signed-in user, or 40100. */
       me() {
         const u = userId ? store.user(userId) : null;
@@ -153,7 +183,11 @@ function createBackend({ staticDir } = {}) {
         return sendJson(res, { code: store.smsCodes.get(arg.phone) || null });
       // {method, path (a regular expression), code, message, data, status, delayMs, times, after}
       case '/__test/fault':
-        store.faults.push({ ...arg, method: String(arg.method || 'GET').toUpperCase(), times: arg.times === undefined ? undefined : Number(arg.times) });
+        store.faults.push({
+          ...arg,
+          method: String(arg.method || 'GET').toUpperCase(),
+          times: arg.times === undefined ? undefined : Number(arg.times),
+        });
         return sendJson(res, { ok: true });
       case '/__test/faults/clear':
         store.faults = [];
@@ -166,7 +200,10 @@ function createBackend({ staticDir } = {}) {
         hub.rejectHandshakes = arg.on === undefined ? true : String(arg.on) !== 'false';
         return sendJson(res, { ok: true });
       case '/__test/ws/send':
-        return sendJson(res, { sent: arg.raw !== undefined ? hub.sendRaw(arg.userId, String(arg.raw)) : hub.send(arg.userId, arg.type, arg.data) });
+        return sendJson(res, {
+          sent:
+            arg.raw !== undefined ? hub.sendRaw(arg.userId, String(arg.raw)) : hub.send(arg.userId, arg.type, arg.data),
+        });
       case '/__test/ws/state':
         return sendJson(res, { online: hub.online(arg.userId), pings: hub.pings, connects: hub.connects });
       case '/__test/db':
@@ -203,7 +240,11 @@ function createBackend({ staticDir } = {}) {
       // Seeded media: any /static/....mp4 is one small real video, any other file a generated PNG.
       const name = url.pathname.slice('/static/'.length);
       if (name.endsWith('.mp4')) {
-        res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': GIFT_VIDEO.length, 'Cache-Control': 'public, max-age=3600' });
+        res.writeHead(200, {
+          'Content-Type': 'video/mp4',
+          'Content-Length': GIFT_VIDEO.length,
+          'Cache-Control': 'public, max-age=3600',
+        });
         return res.end(GIFT_VIDEO);
       }
       const wide = /banner|ad|cover|poster/.test(name);

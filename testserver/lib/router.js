@@ -28,10 +28,18 @@ class Router {
     return this;
   }
 
-  get(p, h) { return this.add('GET', p, h); }
-  post(p, h) { return this.add('POST', p, h); }
-  put(p, h) { return this.add('PUT', p, h); }
-  delete(p, h) { return this.add('DELETE', p, h); }
+  get(p, h) {
+    return this.add('GET', p, h);
+  }
+  post(p, h) {
+    return this.add('POST', p, h);
+  }
+  put(p, h) {
+    return this.add('PUT', p, h);
+  }
+  delete(p, h) {
+    return this.add('DELETE', p, h);
+  }
 
   match(method, path) {
     for (const r of this.routes) {

@@ -94,7 +94,9 @@ class Store {
   distanceKm(lat1, lng1, lat2, lng2) {
     if ([lat1, lng1, lat2, lng2].some((v) => v === null || v === undefined || !Number.isFinite(v))) return undefined;
     const rad = (x) => (x * Math.PI) / 180;
-    const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+    const a =
+      Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+      Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
     return Math.round(12742 * Math.asin(Math.sqrt(a)) * 10) / 10;
   }
 
@@ -104,7 +106,8 @@ class Store {
     if (!m) return undefined;
     const now = new Date();
     let age = now.getFullYear() - Number(m[1]);
-    if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3]))) age -= 1;
+    if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3])))
+      age -= 1;
     return age >= 0 && age <= 150 ? age : undefined;
   }
 
@@ -121,8 +124,15 @@ class Store {
   addLedger(user, asset, amount, bizType, remark, refId = '') {
     user.assets[asset] += amount;
     const row = {
-      id: this.nextId('l'), userId: user.id, biz_type: bizType, asset, amount, balance_after: user.assets[asset], remark,
-      ref_id: refId, created_at: Date.now(),
+      id: this.nextId('l'),
+      userId: user.id,
+      biz_type: bizType,
+      asset,
+      amount,
+      balance_after: user.assets[asset],
+      remark,
+      ref_id: refId,
+      created_at: Date.now(),
     };
     this.db.ledger.push(row);
     return row;
@@ -137,7 +147,10 @@ class Store {
   }
   /** Whether a record's city/district fits a filter; "杭州" and "杭州市" count as the same place. */
   placeMatches(item, city, district) {
-    const norm = (t) => String(t || '').trim().replace(/[市区县]$/, '');
+    const norm = (t) =>
+      String(t || '')
+        .trim()
+        .replace(/[市区县]$/, '');
     const fits = (value, want) => {
       const a = norm(value);
       const b = norm(want);
@@ -148,9 +161,17 @@ class Store {
 
   /** Case-insensitive keyword search over some texts. */
   textMatches(keyword, ...texts) {
-    const k = String(keyword || '').trim().toLowerCase();
+    const k = String(keyword || '')
+      .trim()
+      .toLowerCase();
     if (!k) return true;
-    return k.split(/\s+/).every((w) => texts.flat().some((t) => String(t || '').toLowerCase().includes(w)));
+    return k.split(/\s+/).every((w) =>
+      texts.flat().some((t) =>
+        String(t || '')
+          .toLowerCase()
+          .includes(w),
+      ),
+    );
   }
 }
 

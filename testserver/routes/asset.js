@@ -38,7 +38,9 @@ function register(router, { store, hub, ApiError }) {
    * Refusing a request refunds its cash.
    */
   store.testRoutes['/__test/withdrawals/status'] = (arg) => {
-    const mine = store.db.withdrawals.filter((w) => (arg.id ? w.id === String(arg.id) : w.userId === String(arg.userId)));
+    const mine = store.db.withdrawals.filter((w) =>
+      arg.id ? w.id === String(arg.id) : w.userId === String(arg.userId),
+    );
     const w = mine.sort((a, b) => b.created_at - a.created_at)[0];
     if (!w) throw new Error('no such withdrawal');
     if (!WITHDRAW_STATUSES.includes(arg.status)) throw new Error(`unknown status ${arg.status}`);
@@ -51,8 +53,15 @@ function register(router, { store, hub, ApiError }) {
 
   const allGifts = () => store.db.giftGroups.flatMap((g) => g.items);
   const withdrawView = (w) => ({
-    id: w.id, cash_amount: w.cash_amount, fee_amount: w.fee_amount, net_amount: w.net_amount, flower_amount: w.flower_amount,
-    account_type: w.account_type, account_no: w.account_no, status: w.status, created_at: w.created_at,
+    id: w.id,
+    cash_amount: w.cash_amount,
+    fee_amount: w.fee_amount,
+    net_amount: w.net_amount,
+    flower_amount: w.flower_amount,
+    account_type: w.account_type,
+    account_no: w.account_no,
+    status: w.status,
+    created_at: w.created_at,
   });
 
   router.get('/asset/wallet', (ctx) => {
@@ -60,7 +69,9 @@ function register(router, { store, hub, ApiError }) {
     const today = store.db.ledger.filter((l) => l.userId === me.id && l.created_at >= startOfToday());
     const sum = (rows) => rows.reduce((s, l) => s + l.amount, 0);
     return {
-      tinbi: me.assets.tinbi, flower: me.assets.flower, cash: me.assets.cash,
+      tinbi: me.assets.tinbi,
+      flower: me.assets.flower,
+      cash: me.assets.cash,
       vip: { isVip: store.isVip(me), expireAt: me.vipExpireAt || null },
       today: {
         rechargeTinbi: sum(today.filter((l) => l.biz_type === 'recharge' && l.asset === 'tinbi')),
@@ -70,7 +81,10 @@ function register(router, { store, hub, ApiError }) {
   });
 
   router.get('/asset/gifts', () => ({
-    list: store.db.giftGroups.map((g) => ({ category: g.category, items: g.items.map((it) => ({ ...it, category: g.category })) })),
+    list: store.db.giftGroups.map((g) => ({
+      category: g.category,
+      items: g.items.map((it) => ({ ...it, category: g.category })),
+    })),
   }));
 
   router.post('/asset/gifts/send', (ctx) => {
@@ -82,11 +96,13 @@ function register(router, { store, hub, ApiError }) {
     const gift = allGifts().find((g) => g.id === String(b.giftId ?? ''));
     if (!gift) throw new ApiError(40400, '礼物不存在');
     const count = store.num(b.count);
-    if (count === null || !Number.isInteger(count) || count < 1 || count > 99) throw new ApiError(40000, '礼物数量不正确');
+    if (count === null || !Number.isInteger(count) || count < 1 || count > 99)
+      throw new ApiError(40000, '礼物数量不正确');
     let conv = null;
     if (b.convId !== undefined && b.convId !== null && b.convId !== '') {
       conv = store.db.conversations.find((c) => c.id === String(b.convId));
-      if (!conv || !conv.members.includes(me.id) || !conv.members.includes(to.id)) throw new ApiError(40000, '会话不正确');
+      if (!conv || !conv.members.includes(me.id) || !conv.members.includes(to.id))
+        throw new ApiError(40000, '会话不正确');
     }
     const cost = gift.price_tinbi * count;
     if (me.assets.tinbi < cost) throw new ApiError(42001, '汀币余额不足，请先充值');
@@ -101,7 +117,14 @@ function register(router, { store, hub, ApiError }) {
       const existing = store.db.conversations.find((c) => c.members.includes(me.id) && c.members.includes(to.id));
       hub.send(to.id, 'gift_received', {
         from: { id: me.id, nickname: me.nickname, avatar: me.avatar },
-        gift: { id: gift.id, name: gift.name, icon: gift.icon, effect: gift.effect, mediaType: gift.media_type, mediaUrl: gift.media_url },
+        gift: {
+          id: gift.id,
+          name: gift.name,
+          icon: gift.icon,
+          effect: gift.effect,
+          mediaType: gift.media_type,
+          mediaUrl: gift.media_url,
+        },
         convId: existing ? existing.id : '',
         count,
       });
@@ -132,7 +155,10 @@ function register(router, { store, hub, ApiError }) {
 
   router.get('/asset/withdraw', (ctx) => {
     const me = ctx.me();
-    const list = store.db.withdrawals.filter((w) => w.userId === me.id).sort((a, b) => b.created_at - a.created_at).map(withdrawView);
+    const list = store.db.withdrawals
+      .filter((w) => w.userId === me.id)
+      .sort((a, b) => b.created_at - a.created_at)
+      .map(withdrawView);
     return store.page(list, ctx.query, 20);
   });
 
@@ -150,8 +176,16 @@ function register(router, { store, hub, ApiError }) {
     const accountNo = String(ctx.body.accountNo ?? '').trim();
     if (!accountNo) throw new ApiError(40000, '请输入收款账号');
     const w = {
-      id: store.nextId('w'), userId: me.id, cash_amount: gross, fee_amount: fee, net_amount: gross - fee, flower_amount: 0,
-      account_type: accountType, account_no: accountNo, status: 'pending', created_at: Date.now(),
+      id: store.nextId('w'),
+      userId: me.id,
+      cash_amount: gross,
+      fee_amount: fee,
+      net_amount: gross - fee,
+      flower_amount: 0,
+      account_type: accountType,
+      account_no: accountNo,
+      status: 'pending',
+      created_at: Date.now(),
     };
     store.db.withdrawals.push(w);
     store.addLedger(me, 'cash', -gross, 'withdraw', accountType === 'alipay' ? '提现到支付宝' : '提现到微信', w.id);

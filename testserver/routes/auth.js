@@ -37,11 +37,35 @@ function register(router, { store, ApiError }) {
     if (store.userByPhone(phone)) throw new ApiError(40000, '该手机号已注册');
     const id = store.nextId('u');
     store.db.users.push({
-      id, showId: String(200000 + store.db.users.length), phone, password: body.password ? String(body.password) : '',
-      nickname: body.nickname ? String(body.nickname) : `用户${phone.slice(-4)}`, avatar: '', gender: 'secret', birthday: '',
-      city: '', bio: '', tags: [], album: [], wechat: '', height: null, weight: null, job: '', edu: '', level: 1, charm: 0,
-      realNameStatus: 'none', realPersonStatus: 'none', realPersonReason: '', isVip: false, prefGenderFilter: 'all',
-      vipExpireAt: 0, createdAt: Date.now(), lat: null, lng: null, assets: { tinbi: 0, flower: 0, cash: 0 },
+      id,
+      showId: String(200000 + store.db.users.length),
+      phone,
+      password: body.password ? String(body.password) : '',
+      nickname: body.nickname ? String(body.nickname) : `用户${phone.slice(-4)}`,
+      avatar: '',
+      gender: 'secret',
+      birthday: '',
+      city: '',
+      bio: '',
+      tags: [],
+      album: [],
+      wechat: '',
+      height: null,
+      weight: null,
+      job: '',
+      edu: '',
+      level: 1,
+      charm: 0,
+      realNameStatus: 'none',
+      realPersonStatus: 'none',
+      realPersonReason: '',
+      isVip: false,
+      prefGenderFilter: 'all',
+      vipExpireAt: 0,
+      createdAt: Date.now(),
+      lat: null,
+      lng: null,
+      assets: { tinbi: 0, flower: 0, cash: 0 },
     });
     return { token: store.issueToken(id), userId: id };
   });
@@ -80,7 +104,8 @@ function register(router, { store, ApiError }) {
 function checkCaptcha(store, ApiError, captchaId, answer) {
   const expected = store.captchas && store.captchas.get(String(captchaId || ''));
   if (store.captchas) store.captchas.delete(String(captchaId || ''));
-  if (expected === undefined || String(answer ?? '').trim() !== expected) throw new ApiError(40000, '验证码错误，请重新计算');
+  if (expected === undefined || String(answer ?? '').trim() !== expected)
+    throw new ApiError(40000, '验证码错误，请重新计算');
 }
 
 module.exports = { register, checkCaptcha };

@@ -23,8 +23,15 @@ const UNLOCK_MS = 3 * 24 * 3600 * 1000;
 function messageView(store, m) {
   const s = store.brief(m.senderId);
   return {
-    id: m.id, convId: m.convId, senderId: m.senderId, type: m.type, content: m.content, giftId: m.giftId ?? null,
-    giftCount: m.giftCount ?? null, createdAt: m.createdAt, sender: { nickname: s.nickname, avatar: s.avatar, gender: s.gender },
+    id: m.id,
+    convId: m.convId,
+    senderId: m.senderId,
+    type: m.type,
+    content: m.content,
+    giftId: m.giftId ?? null,
+    giftCount: m.giftCount ?? null,
+    createdAt: m.createdAt,
+    sender: { nickname: s.nickname, avatar: s.avatar, gender: s.gender },
   };
 }
 
@@ -39,7 +46,15 @@ function preview(m) {
 function conversationOf(store, a, b) {
   let c = store.db.conversations.find((x) => x.members.includes(a) && x.members.includes(b));
   if (!c) {
-    c = { id: store.nextId('c'), members: [a, b], pinnedBy: [], unread: { [a]: 0, [b]: 0 }, deletedBy: [], unlocks: {}, createdAt: Date.now() };
+    c = {
+      id: store.nextId('c'),
+      members: [a, b],
+      pinnedBy: [],
+      unread: { [a]: 0, [b]: 0 },
+      deletedBy: [],
+      unlocks: {},
+      createdAt: Date.now(),
+    };
     store.db.conversations.push(c);
   }
   return c;
@@ -76,9 +91,14 @@ function register(router, { store, hub, ApiError }) {
     const msgs = messagesOf(c.id);
     const last = msgs.reduce((a, m) => (!a || m.createdAt >= a.createdAt ? m : a), null);
     return {
-      id: c.id, peer: { id: p.id, nickname: p.nickname, avatar: p.avatar, gender: p.gender }, lastMsg: preview(last),
-      lastMsgAt: last ? last.createdAt : null, lastMsgAtHuman: last ? store.humanTime(last.createdAt) : '',
-      isFriend: store.areFriends(me.id, peerId), pinned: c.pinnedBy.includes(me.id), unreadCount: c.unread[me.id] || 0,
+      id: c.id,
+      peer: { id: p.id, nickname: p.nickname, avatar: p.avatar, gender: p.gender },
+      lastMsg: preview(last),
+      lastMsgAt: last ? last.createdAt : null,
+      lastMsgAtHuman: last ? store.humanTime(last.createdAt) : '',
+      isFriend: store.areFriends(me.id, peerId),
+      pinned: c.pinnedBy.includes(me.id),
+      unreadCount: c.unread[me.id] || 0,
     };
   }
 

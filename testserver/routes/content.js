@@ -18,9 +18,19 @@ function cardAuthor(store, userId) {
   const u = store.user(userId);
   if (!u) return { id: String(userId) };
   return {
-    id: u.id, nickname: u.nickname, avatar: u.avatar, gender: u.gender, age: store.age(u.birthday), level: u.level,
-    city: u.city, isVip: store.isVip(u), badges: u.badges || [], realPerson: u.realPersonStatus === 'approved',
-    realPersonStatus: u.realPersonStatus, tags: u.tags, job: u.job,
+    id: u.id,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    gender: u.gender,
+    age: store.age(u.birthday),
+    level: u.level,
+    city: u.city,
+    isVip: store.isVip(u),
+    badges: u.badges || [],
+    realPerson: u.realPersonStatus === 'approved',
+    realPersonStatus: u.realPersonStatus,
+    tags: u.tags,
+    job: u.job,
   };
 }
 
@@ -31,27 +41,60 @@ function approvedComments(store, postId) {
 /** A feed card; `place` is the viewer's {lat, lng} for the distance. */
 function postCard(store, p, place = {}) {
   return {
-    id: p.id, type: p.type, title: p.title, summary: p.content.replace(/\[img:[^\]]*\]/g, '').replace(/\s+/g, ' ').trim().slice(0, 60),
-    cover: p.images[0] || '', images: p.images, author: cardAuthor(store, p.userId), tags: p.tags,
-    likeCount: p.likeCount, commentCount: approvedComments(store, p.id).length, createdAt: p.createdAt,
-    createdAtHuman: store.humanTime(p.createdAt), distance: store.distanceKm(place.lat, place.lng, p.lat, p.lng),
+    id: p.id,
+    type: p.type,
+    title: p.title,
+    summary: p.content
+      .replace(/\[img:[^\]]*\]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 60),
+    cover: p.images[0] || '',
+    images: p.images,
+    author: cardAuthor(store, p.userId),
+    tags: p.tags,
+    likeCount: p.likeCount,
+    commentCount: approvedComments(store, p.id).length,
+    createdAt: p.createdAt,
+    createdAtHuman: store.humanTime(p.createdAt),
+    distance: store.distanceKm(place.lat, place.lng, p.lat, p.lng),
   };
 }
 
 /** A row of the user's own, favourite and history lists. */
 function postBrief(store, p, extra = {}) {
   return {
-    id: p.id, userId: p.userId, type: p.type, title: p.title, content: p.content, images: p.images, status: p.status,
-    likeCount: p.likeCount, commentCount: approvedComments(store, p.id).length, favCount: p.favCount, viewCount: p.viewCount,
-    city: p.city, district: p.district, tags: p.tags, createdAt: p.createdAt, ...extra,
+    id: p.id,
+    userId: p.userId,
+    type: p.type,
+    title: p.title,
+    content: p.content,
+    images: p.images,
+    status: p.status,
+    likeCount: p.likeCount,
+    commentCount: approvedComments(store, p.id).length,
+    favCount: p.favCount,
+    viewCount: p.viewCount,
+    city: p.city,
+    district: p.district,
+    tags: p.tags,
+    createdAt: p.createdAt,
+    ...extra,
   };
 }
 
 function commentView(store, c) {
   const a = store.brief(c.userId);
   return {
-    id: c.id, postId: c.postId, content: c.content, petals: c.petals, flowerGain: c.flowerGain, createdAt: c.createdAt,
-    createdAtHuman: store.humanTime(c.createdAt), status: c.status, author: { id: a.id, nickname: a.nickname, avatar: a.avatar },
+    id: c.id,
+    postId: c.postId,
+    content: c.content,
+    petals: c.petals,
+    flowerGain: c.flowerGain,
+    createdAt: c.createdAt,
+    createdAtHuman: store.humanTime(c.createdAt),
+    status: c.status,
+    author: { id: a.id, nickname: a.nickname, avatar: a.avatar },
   };
 }
 
@@ -87,11 +130,32 @@ function register(router, { store, ApiError }) {
     const a = store.user(p.userId);
     const praiseCount = store.db.giftsReceived.filter((g) => g.toUser === p.userId).length;
     return {
-      id: p.id, type: p.type, title: p.title, content: p.content, images: p.images, city: p.city, district: p.district,
-      lat: p.lat, lng: p.lng, tags: p.tags, status: p.status, likeCount: p.likeCount, commentCount: approvedComments(store, p.id).length,
-      favCount: p.favCount, viewCount: p.viewCount, createdAt: p.createdAt, createdAtHuman: store.humanTime(p.createdAt),
+      id: p.id,
+      type: p.type,
+      title: p.title,
+      content: p.content,
+      images: p.images,
+      city: p.city,
+      district: p.district,
+      lat: p.lat,
+      lng: p.lng,
+      tags: p.tags,
+      status: p.status,
+      likeCount: p.likeCount,
+      commentCount: approvedComments(store, p.id).length,
+      favCount: p.favCount,
+      viewCount: p.viewCount,
+      createdAt: p.createdAt,
+      createdAtHuman: store.humanTime(p.createdAt),
       author: a
-        ? { id: a.id, nickname: a.nickname, avatar: a.avatar, level: a.level, realPerson: a.realPersonStatus === 'approved', praiseCount }
+        ? {
+            id: a.id,
+            nickname: a.nickname,
+            avatar: a.avatar,
+            level: a.level,
+            realPerson: a.realPersonStatus === 'approved',
+            praiseCount,
+          }
         : null,
       liked: !!viewer && store.db.likes.some((l) => l.userId === viewer && l.postId === p.id),
       favorited: !!viewer && store.db.favorites.some((f) => f.userId === viewer && f.postId === p.id),
@@ -117,7 +181,8 @@ function register(router, { store, ApiError }) {
     if (!content) throw new ApiError(40000, '评论内容不能为空');
     if (content.length > 500) throw new ApiError(40000, '评论不能超过500字');
     const petals = ctx.body.petals === undefined ? 1 : store.num(ctx.body.petals);
-    if (petals === null || !Number.isInteger(petals) || petals < 1 || petals > 999) throw new ApiError(40000, '花瓣数量不正确');
+    if (petals === null || !Number.isInteger(petals) || petals < 1 || petals > 999)
+      throw new ApiError(40000, '花瓣数量不正确');
     let flowerGain = 0;
     if (petals > 1) {
       if (!store.isVip(me)) throw new ApiError(41001, '送花留言是VIP专属功能');
@@ -128,7 +193,14 @@ function register(router, { store, ApiError }) {
       if (author) store.addLedger(author, 'flower', flowerGain, 'petal_recv', `收到花瓣 ${petals} 朵`, target.id);
     }
     const c = {
-      id: store.nextId('cm'), postId: target.id, userId: me.id, content, petals, flowerGain, status: newStatus(), createdAt: Date.now(),
+      id: store.nextId('cm'),
+      postId: target.id,
+      userId: me.id,
+      content,
+      petals,
+      flowerGain,
+      status: newStatus(),
+      createdAt: Date.now(),
     };
     store.db.comments.push(c);
     return { id: c.id, status: c.status, flowerGain };
@@ -195,9 +267,21 @@ function register(router, { store, ApiError }) {
     const images = Array.isArray(b.images) ? b.images.map(String).filter((s) => s !== '') : [];
     if (images.length > 9) throw new ApiError(40000, '最多上传9张图片');
     const p = {
-      id: store.nextId('p'), type: b.type, userId: me.id, title, content, images,
-      city: String(b.city ?? ''), district: String(b.district ?? ''), lat: store.num(b.lat), lng: store.num(b.lng),
-      tags: Array.isArray(b.tags) ? b.tags.map(String) : [], status: newStatus(), likeCount: 0, favCount: 0, viewCount: 0,
+      id: store.nextId('p'),
+      type: b.type,
+      userId: me.id,
+      title,
+      content,
+      images,
+      city: String(b.city ?? ''),
+      district: String(b.district ?? ''),
+      lat: store.num(b.lat),
+      lng: store.num(b.lng),
+      tags: Array.isArray(b.tags) ? b.tags.map(String) : [],
+      status: newStatus(),
+      likeCount: 0,
+      favCount: 0,
+      viewCount: 0,
       createdAt: Date.now(),
     };
     store.db.posts.unshift(p);

@@ -19,14 +19,22 @@ function register(router, { store, ApiError }) {
     const list = Array.isArray(arg.list) ? arg.list : [];
     store.db.banners = [
       ...store.db.banners.filter((b) => b.position !== position),
-      ...list.map((b, i) => ({ id: `${position}-${i + 1}`, position, title: String(b.title || ''), image: String(b.image || ''), link: String(b.link || '') })),
+      ...list.map((b, i) => ({
+        id: `${position}-${i + 1}`,
+        position,
+        title: String(b.title || ''),
+        image: String(b.image || ''),
+        link: String(b.link || ''),
+      })),
     ];
     return { ok: true, count: list.length };
   };
 
   const place = (q) => ({ lat: store.num(q.lat), lng: store.num(q.lng) });
   const banners = (position) =>
-    store.db.banners.filter((b) => b.position === position).map((b) => ({ id: b.id, title: b.title, image: b.image, link: b.link }));
+    store.db.banners
+      .filter((b) => b.position === position)
+      .map((b) => ({ id: b.id, title: b.title, image: b.image, link: b.link }));
 
   /** Approved posts for a query: type, place and keyword filters, newest or nearest first. */
   function select(q, { sort = 'new', keyword = '' } = {}) {
@@ -76,7 +84,9 @@ function register(router, { store, ApiError }) {
   router.get('/feed/search', (ctx) => {
     const keyword = String(ctx.query.keyword ?? '').trim();
     if (ctx.userId && keyword) {
-      store.db.searchHistory = store.db.searchHistory.filter((h) => !(h.userId === ctx.userId && h.keyword === keyword));
+      store.db.searchHistory = store.db.searchHistory.filter(
+        (h) => !(h.userId === ctx.userId && h.keyword === keyword),
+      );
       store.db.searchHistory.push({ userId: ctx.userId, keyword, at: Date.now() });
       const mine = store.db.searchHistory.filter((h) => h.userId === ctx.userId).sort((a, b) => b.at - a.at);
       const drop = new Set(mine.slice(HISTORY_MAX));

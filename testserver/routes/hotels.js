@@ -21,14 +21,33 @@ function priceMinOf(h) {
 function hotelFeedCard(store, h, place = {}) {
   const owner = store.brief(h.ownerId);
   return {
-    id: h.id, type: 'hotel', title: h.name, summary: [h.level, h.district, h.address].filter((t) => t).join(' · '),
-    cover: h.images[0] || '', images: h.images, author: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar },
-    tags: h.tags, likeCount: 0, commentCount: 0, priceMinYuan: priceMinOf(h) / 100, createdAt: h.createdAt,
-    createdAtHuman: store.humanTime(h.createdAt), distance: store.distanceKm(place.lat, place.lng, h.lat, h.lng),
+    id: h.id,
+    type: 'hotel',
+    title: h.name,
+    summary: [h.level, h.district, h.address].filter((t) => t).join(' · '),
+    cover: h.images[0] || '',
+    images: h.images,
+    author: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar },
+    tags: h.tags,
+    likeCount: 0,
+    commentCount: 0,
+    priceMinYuan: priceMinOf(h) / 100,
+    createdAt: h.createdAt,
+    createdAtHuman: store.humanTime(h.createdAt),
+    distance: store.distanceKm(place.lat, place.lng, h.lat, h.lng),
   };
 }
 
-const SEED_NAMES = ['云栖小院', '满陇桂雨客栈', '九溪茶舍', '湖畔花园酒店', '灵隐禅意民宿', '梅家坞茶香居', '北山雅居', '曲院风荷精品酒店'];
+const SEED_NAMES = [
+  '云栖小院',
+  '满陇桂雨客栈',
+  '九溪茶舍',
+  '湖畔花园酒店',
+  '灵隐禅意民宿',
+  '梅家坞茶香居',
+  '北山雅居',
+  '曲院风荷精品酒店',
+];
 const SEED_STREETS = ['龙井路', '满觉陇路', '九溪路', '曙光路', '灵隐路', '梅灵北路', '北山街', '杨公堤'];
 const SEED_TAGS = [['含早', '免费停车'], ['茶园景观', '可带宠物', '近西湖'], ['湖景', '健身房'], ['免费停车']];
 
@@ -38,13 +57,24 @@ function seedHotels(store, { count = 25, city = '杭州', district = '西湖区'
   for (let i = 1; i <= n; i++) {
     const id = `${prefix}${i}`;
     store.db.hotels.push({
-      id, ownerId: i % 2 ? 'u4' : 'u7', name: `${SEED_NAMES[i % SEED_NAMES.length]} · ${i}号店`,
-      images: [`/static/hotels/${id}_cover.jpg`, `/static/hotels/${id}_2.jpg`], level: LEVELS[i % LEVELS.length],
-      city, district, address: `${SEED_STREETS[i % SEED_STREETS.length]} ${10 + i} 号`,
-      lat: 30.2741 + ((i % 11) - 5) * 0.004, lng: 120.1551 + ((i % 7) - 3) * 0.004,
-      tags: SEED_TAGS[i % SEED_TAGS.length], description: '安静整洁，交通方便。', phone: `0571-8710${String(i).padStart(4, '0')}`,
+      id,
+      ownerId: i % 2 ? 'u4' : 'u7',
+      name: `${SEED_NAMES[i % SEED_NAMES.length]} · ${i}号店`,
+      images: [`/static/hotels/${id}_cover.jpg`, `/static/hotels/${id}_2.jpg`],
+      level: LEVELS[i % LEVELS.length],
+      city,
+      district,
+      address: `${SEED_STREETS[i % SEED_STREETS.length]} ${10 + i} 号`,
+      lat: 30.2741 + ((i % 11) - 5) * 0.004,
+      lng: 120.1551 + ((i % 7) - 3) * 0.004,
+      tags: SEED_TAGS[i % SEED_TAGS.length],
+      description: '安静整洁，交通方便。',
+      phone: `0571-8710${String(i).padStart(4, '0')}`,
       rooms: [{ name: '标准间', price: 18800 + (i % 10) * 1000, bed: '1.5m 大床', breakfast: i % 2 === 0 }],
-      status: 'approved', rejectReason: '', viewCount: i * 3, createdAt: base - i * 60 * 1000,
+      status: 'approved',
+      rejectReason: '',
+      viewCount: i * 3,
+      createdAt: base - i * 60 * 1000,
     });
   }
   return { ok: true, count: n };
@@ -53,9 +83,20 @@ function seedHotels(store, { count = 25, city = '杭州', district = '西湖区'
 function register(router, { store, ApiError }) {
   const priceMin = priceMinOf;
   const card = (h, lat, lng) => ({
-    id: h.id, name: h.name, cover: h.images[0] || '', images: h.images, level: h.level, city: h.city, district: h.district,
-    address: h.address, priceMin: priceMin(h), priceMinYuan: priceMin(h) / 100, tags: h.tags,
-    distance: store.distanceKm(lat, lng, h.lat, h.lng), createdAtHuman: store.humanTime(h.createdAt), status: h.status,
+    id: h.id,
+    name: h.name,
+    cover: h.images[0] || '',
+    images: h.images,
+    level: h.level,
+    city: h.city,
+    district: h.district,
+    address: h.address,
+    priceMin: priceMin(h),
+    priceMinYuan: priceMin(h) / 100,
+    tags: h.tags,
+    distance: store.distanceKm(lat, lng, h.lat, h.lng),
+    createdAtHuman: store.humanTime(h.createdAt),
+    status: h.status,
     rejectReason: h.rejectReason,
   });
   store.testRoutes['/__test/hotels/set'] = (arg) => {
@@ -92,13 +133,29 @@ function register(router, { store, ApiError }) {
     if (priceYuan === null || priceYuan < 0) throw new ApiError(40000, '价格不正确');
     const rooms = (Array.isArray(b.rooms) ? b.rooms : []).map((r) => {
       const price = store.num(r && r.price);
-      if (!r || !String(r.name ?? '').trim() || price === null || price < 0) throw new ApiError(40000, '房型信息不完整');
-      return { name: String(r.name).trim(), price: Math.round(price * 100), bed: String(r.bed ?? ''), breakfast: r.breakfast === true };
+      if (!r || !String(r.name ?? '').trim() || price === null || price < 0)
+        throw new ApiError(40000, '房型信息不完整');
+      return {
+        name: String(r.name).trim(),
+        price: Math.round(price * 100),
+        bed: String(r.bed ?? ''),
+        breakfast: r.breakfast === true,
+      };
     });
     return {
-      name, images, level, city, district: String(b.district ?? ''), address, lat: store.num(b.lat), lng: store.num(b.lng),
-      priceYuan, tags: Array.isArray(b.tags) ? b.tags.map(String) : [], description: String(b.description ?? ''),
-      phone: String(b.phone ?? ''), rooms,
+      name,
+      images,
+      level,
+      city,
+      district: String(b.district ?? ''),
+      address,
+      lat: store.num(b.lat),
+      lng: store.num(b.lng),
+      priceYuan,
+      tags: Array.isArray(b.tags) ? b.tags.map(String) : [],
+      description: String(b.description ?? ''),
+      phone: String(b.phone ?? ''),
+      rooms,
     };
   }
 
@@ -107,7 +164,12 @@ function register(router, { store, ApiError }) {
     const lat = store.num(q.lat);
     const lng = store.num(q.lng);
     const list = store.db.hotels
-      .filter((h) => h.status === 'approved' && store.placeMatches(h, q.city, q.district) && store.textMatches(q.keyword, h.name, h.address, h.tags))
+      .filter(
+        (h) =>
+          h.status === 'approved' &&
+          store.placeMatches(h, q.city, q.district) &&
+          store.textMatches(q.keyword, h.name, h.address, h.tags),
+      )
       .sort((a, b) => b.createdAt - a.createdAt);
     const page = store.page(list, q, 20);
     return { ...page, list: page.list.map((h) => card(h, lat, lng)) };
@@ -128,15 +190,29 @@ function register(router, { store, ApiError }) {
     const owner = store.brief(h.ownerId);
     return {
       ...card(h, store.num(ctx.query.lat), store.num(ctx.query.lng)),
-      lat: h.lat, lng: h.lng, description: h.description, phone: h.phone, rooms: h.rooms, viewCount: h.viewCount,
-      merchant: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar }, isMine: h.ownerId === ctx.userId,
+      lat: h.lat,
+      lng: h.lng,
+      description: h.description,
+      phone: h.phone,
+      rooms: h.rooms,
+      viewCount: h.viewCount,
+      merchant: { id: owner.id, nickname: owner.nickname, avatar: owner.avatar },
+      isMine: h.ownerId === ctx.userId,
     };
   });
 
   router.post('/hotels', (ctx) => {
     const me = ctx.me();
     checkCaptcha(store, ApiError, ctx.body.captchaId, ctx.body.captchaAnswer);
-    const h = { id: store.nextId('h'), ownerId: me.id, ...readHotel(ctx.body), status: 'pending', rejectReason: '', viewCount: 0, createdAt: Date.now() };
+    const h = {
+      id: store.nextId('h'),
+      ownerId: me.id,
+      ...readHotel(ctx.body),
+      status: 'pending',
+      rejectReason: '',
+      viewCount: 0,
+      createdAt: Date.now(),
+    };
     store.db.hotels.push(h);
     return { id: h.id, status: h.status };
   });

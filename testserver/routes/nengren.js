@@ -40,11 +40,23 @@ function approvedCommentCount(store, id) {
 function nengrenFeedCard(store, n, place = {}) {
   const u = store.user(n.ownerId);
   return {
-    id: n.id, type: 'local', title: n.title, summary: n.content.replace(/\s+/g, ' ').trim().slice(0, 60), cover: n.images[0] || '',
+    id: n.id,
+    type: 'local',
+    title: n.title,
+    summary: n.content.replace(/\s+/g, ' ').trim().slice(0, 60),
+    cover: n.images[0] || '',
     images: n.images,
-    author: u ? { id: u.id, nickname: u.nickname, avatar: u.avatar, gender: u.gender, level: u.level, city: u.city } : { id: n.ownerId },
-    tags: [], industry: n.industry, selfEval: n.selfEval, likeCount: 0, commentCount: approvedCommentCount(store, n.id),
-    createdAt: n.createdAt, createdAtHuman: store.humanTime(n.createdAt), distance: store.distanceKm(place.lat, place.lng, n.lat, n.lng),
+    author: u
+      ? { id: u.id, nickname: u.nickname, avatar: u.avatar, gender: u.gender, level: u.level, city: u.city }
+      : { id: n.ownerId },
+    tags: [],
+    industry: n.industry,
+    selfEval: n.selfEval,
+    likeCount: 0,
+    commentCount: approvedCommentCount(store, n.id),
+    createdAt: n.createdAt,
+    createdAtHuman: store.humanTime(n.createdAt),
+    distance: store.distanceKm(place.lat, place.lng, n.lat, n.lng),
   };
 }
 
@@ -62,11 +74,22 @@ function seedListings(store, { count = 22, city = '杭州', district = '西湖�
   for (let i = 1; i <= n; i++) {
     const [industry, title, content, selfEval] = SEEDED_TRADES[i % SEEDED_TRADES.length];
     store.db.nengren.push({
-      id: `${prefix}${i}`, ownerId: owners[i % owners.length], title: `${title} · ${i} 号`, content,
-      images: i % 4 === 0 ? [] : [`/static/nengren/${prefix}${i}_cover.png`], city, district,
-      lat: 30.2741 + ((i % 9) - 4) * 0.003, lng: 120.1551 + ((i % 7) - 3) * 0.003, industry,
-      appellation: `${'李王赵孙周吴郑'[i % 7]}师傅`, phone: `1380000${String(1000 + i).slice(-4)}`, selfEval, status: 'approved',
-      viewCount: (i * 13) % 400, createdAt: oldest - i * DAY,
+      id: `${prefix}${i}`,
+      ownerId: owners[i % owners.length],
+      title: `${title} · ${i} 号`,
+      content,
+      images: i % 4 === 0 ? [] : [`/static/nengren/${prefix}${i}_cover.png`],
+      city,
+      district,
+      lat: 30.2741 + ((i % 9) - 4) * 0.003,
+      lng: 120.1551 + ((i % 7) - 3) * 0.003,
+      industry,
+      appellation: `${'李王赵孙周吴郑'[i % 7]}师傅`,
+      phone: `1380000${String(1000 + i).slice(-4)}`,
+      selfEval,
+      status: 'approved',
+      viewCount: (i * 13) % 400,
+      createdAt: oldest - i * DAY,
     });
   }
   return { listings: n };
@@ -92,14 +115,26 @@ function register(router, { store, ApiError }) {
     const q = ctx.query;
     const lat = store.num(q.lat);
     const lng = store.num(q.lng);
-    const list = approvedListings(store, q).filter((n) => store.textMatches(q.keyword, n.title, n.content, n.industry, n.selfEval));
+    const list = approvedListings(store, q).filter((n) =>
+      store.textMatches(q.keyword, n.title, n.content, n.industry, n.selfEval),
+    );
     const page = store.page(list, q, 20);
     return {
       ...page,
       list: page.list.map((n) => ({
-        id: n.id, title: n.title, cover: n.images[0] || '', industry: n.industry, createdAtHuman: store.humanTime(n.createdAt),
-        summary: n.content.slice(0, 60), city: n.city, district: n.district, appellation: n.appellation, selfEval: n.selfEval,
-        viewCount: n.viewCount, commentCount: approvedCommentCount(store, n.id), distance: store.distanceKm(lat, lng, n.lat, n.lng),
+        id: n.id,
+        title: n.title,
+        cover: n.images[0] || '',
+        industry: n.industry,
+        createdAtHuman: store.humanTime(n.createdAt),
+        summary: n.content.slice(0, 60),
+        city: n.city,
+        district: n.district,
+        appellation: n.appellation,
+        selfEval: n.selfEval,
+        viewCount: n.viewCount,
+        commentCount: approvedCommentCount(store, n.id),
+        distance: store.distanceKm(lat, lng, n.lat, n.lng),
       })),
     };
   });
@@ -109,9 +144,22 @@ function register(router, { store, ApiError }) {
     if (!n || (n.status !== 'approved' && n.ownerId !== ctx.userId)) throw new ApiError(40400, '信息不存在或正在审核');
     n.viewCount += 1;
     return {
-      id: n.id, title: n.title, content: n.content, images: n.images, city: n.city, district: n.district, lat: n.lat, lng: n.lng,
-      industry: n.industry, appellation: n.appellation, phone: n.phone, selfEval: n.selfEval, safetyTip: SAFETY_TIP,
-      viewCount: n.viewCount, commentCount: approvedCommentCount(store, n.id), createdAtHuman: store.humanTime(n.createdAt),
+      id: n.id,
+      title: n.title,
+      content: n.content,
+      images: n.images,
+      city: n.city,
+      district: n.district,
+      lat: n.lat,
+      lng: n.lng,
+      industry: n.industry,
+      appellation: n.appellation,
+      phone: n.phone,
+      selfEval: n.selfEval,
+      safetyTip: SAFETY_TIP,
+      viewCount: n.viewCount,
+      commentCount: approvedCommentCount(store, n.id),
+      createdAtHuman: store.humanTime(n.createdAt),
     };
   });
 
@@ -143,12 +191,25 @@ function register(router, { store, ApiError }) {
     if (short) throw new ApiError(42001, '汀币余额不足');
     store.captchas.delete(captchaId);
     const n = {
-      id: store.nextId('n'), ownerId: me.id, title: text('title'), content: text('content'),
-      images: Array.isArray(b.images) ? b.images.map(String).filter((s) => s !== '') : [], city: text('city'), district: text('district'),
-      lat, lng, industry: text('industry'), appellation: text('appellation'), phone: text('phone'), selfEval, status: 'pending',
-      viewCount: 0, createdAt: Date.now(),
+      id: store.nextId('n'),
+      ownerId: me.id,
+      title: text('title'),
+      content: text('content'),
+      images: Array.isArray(b.images) ? b.images.map(String).filter((s) => s !== '') : [],
+      city: text('city'),
+      district: text('district'),
+      lat,
+      lng,
+      industry: text('industry'),
+      appellation: text('appellation'),
+      phone: text('phone'),
+      selfEval,
+      status: 'pending',
+      viewCount: 0,
+      createdAt: Date.now(),
     };
-    if (forced.balanceLow === undefined || me.assets.tinbi >= FEE) store.addLedger(me, 'tinbi', -FEE, 'nengren_post', `发布能人信息「${n.title}」`, n.id);
+    if (forced.balanceLow === undefined || me.assets.tinbi >= FEE)
+      store.addLedger(me, 'tinbi', -FEE, 'nengren_post', `发布能人信息「${n.title}」`, n.id);
     store.db.nengren.push(n);
     return { id: n.id, status: n.status };
   });

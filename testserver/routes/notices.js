@@ -3,7 +3,13 @@
 
 function register(router, { store, hub, ApiError }) {
   store.testRoutes['/__test/notices/push'] = (arg) => {
-    const n = store.addNotice(hub, String(arg.userId || 'u1'), String(arg.title ?? ''), String(arg.content ?? ''), String(arg.type || 'system'));
+    const n = store.addNotice(
+      hub,
+      String(arg.userId || 'u1'),
+      String(arg.title ?? ''),
+      String(arg.content ?? ''),
+      String(arg.type || 'system'),
+    );
     return { ok: true, id: n.id };
   };
 

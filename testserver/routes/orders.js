@@ -15,7 +15,8 @@ const DAY = 24 * 3600 * 1000;
 
 function register(router, { store, ApiError }) {
   const product = (id) => store.db.vipProducts.find((p) => p.id === String(id)) || null;
-  const tinbiCost = (p) => (p.tinbiCost !== undefined && p.tinbiCost !== null ? p.tinbiCost : Math.round((p.priceCents / 100) * 10));
+  const tinbiCost = (p) =>
+    p.tinbiCost !== undefined && p.tinbiCost !== null ? p.tinbiCost : Math.round((p.priceCents / 100) * 10);
 
   /** Credits what the order bought, once. */
   function settle(o) {
@@ -39,20 +40,36 @@ function register(router, { store, ApiError }) {
     if (o.channel === 'wechat') {
       return {
         wx: {
-          appId: 'wx0000000000test', partnerId: '1900000109', prepayId: `wx${o.id}`, packageValue: 'Sign=WXPay',
-          nonceStr: crypto.randomBytes(8).toString('hex'), timeStamp: String(Math.floor(Date.now() / 1000)), sign: 'TEST-SIGNATURE',
+          appId: 'wx0000000000test',
+          partnerId: '1900000109',
+          prepayId: `wx${o.id}`,
+          packageValue: 'Sign=WXPay',
+          nonceStr: crypto.randomBytes(8).toString('hex'),
+          timeStamp: String(Math.floor(Date.now() / 1000)),
+          sign: 'TEST-SIGNATURE',
         },
       };
     }
     if (o.channel === 'alipay') {
-      const biz = encodeURIComponent(JSON.stringify({ out_trade_no: o.id, total_amount: (o.priceCents / 100).toFixed(2), subject: o.subject }));
-      return { orderString: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=TEST-SIGNATURE` };
+      const biz = encodeURIComponent(
+        JSON.stringify({ out_trade_no: o.id, total_amount: (o.priceCents / 100).toFixed(2), subject: o.subject }),
+      );
+      return {
+        orderString: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=TEST-SIGNATURE`,
+      };
     }
     return {};
   }
 
   function createOrder(me, fields) {
-    const o = { id: store.nextId('o'), userId: me.id, status: 'pending', createdAt: Date.now(), paidAfterPolls: null, ...fields };
+    const o = {
+      id: store.nextId('o'),
+      userId: me.id,
+      status: 'pending',
+      createdAt: Date.now(),
+      paidAfterPolls: null,
+      ...fields,
+    };
     store.db.orders.push(o);
     return o;
   }
@@ -85,7 +102,11 @@ function register(router, { store, ApiError }) {
     const channel = String(ctx.body.channel ?? '');
     if (!store.db.payChannels.includes(channel)) throw new ApiError(40000, '不支持的支付通道');
     const o = createOrder(me, {
-      kind: 'recharge', channel, amountYuan: tier.amountYuan, priceCents: tier.amountYuan * 100, tinbi: tier.tinbi,
+      kind: 'recharge',
+      channel,
+      amountYuan: tier.amountYuan,
+      priceCents: tier.amountYuan * 100,
+      tinbi: tier.tinbi,
       subject: `${tier.tinbi} 汀币`,
     });
     if (channel === 'mock') settle(o);
@@ -120,7 +141,12 @@ function register(router, { store, ApiError }) {
       if (o.paidAfterPolls <= 0) settle(o);
     }
     return {
-      orderId: o.id, kind: o.kind, channel: o.channel, status: o.status, amountYuan: o.amountYuan ?? null, tinbi: o.tinbi ?? null,
+      orderId: o.id,
+      kind: o.kind,
+      channel: o.channel,
+      status: o.status,
+      amountYuan: o.amountYuan ?? null,
+      tinbi: o.tinbi ?? null,
       vipExpireAt: o.vipExpireAt ?? null,
     };
   });

@@ -19,8 +19,16 @@ function register(router, { store, hub, ApiError }) {
     if (!u) return { id: String(id), nickname: '', avatar: '', gender: 'secret' };
     const f = store.db.friends.find((x) => (x.a === viewerId && x.b === id) || (x.a === id && x.b === viewerId));
     return {
-      id: u.id, showId: u.showId, nickname: u.nickname, avatar: u.avatar, gender: u.gender, age: store.age(u.birthday),
-      city: u.city, remark: (f && f.remarks && f.remarks[viewerId]) || '', lastLoginAt: u.lastLoginAt, friendSince: f ? f.since : null,
+      id: u.id,
+      showId: u.showId,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      gender: u.gender,
+      age: store.age(u.birthday),
+      city: u.city,
+      remark: (f && f.remarks && f.remarks[viewerId]) || '',
+      lastLoginAt: u.lastLoginAt,
+      friendSince: f ? f.since : null,
     };
   };
   const findGift = (id) => store.db.giftGroups.flatMap((g) => g.items).find((x) => x.id === String(id)) || null;
@@ -53,7 +61,13 @@ function register(router, { store, hub, ApiError }) {
     return {
       ...page,
       list: page.list.map((r) => ({
-        id: r.id, type: r.type, status: r.status, giftId: r.giftId, createdAt: r.createdAt, fromUser: r.fromUser, toUser: r.toUser,
+        id: r.id,
+        type: r.type,
+        status: r.status,
+        giftId: r.giftId,
+        createdAt: r.createdAt,
+        fromUser: r.fromUser,
+        toUser: r.toUser,
         peer: relationUser(box === 'received' ? r.fromUser : r.toUser, me.id),
       })),
     };
@@ -70,7 +84,8 @@ function register(router, { store, hub, ApiError }) {
       throw new ApiError(40000, '已发送过好友申请，请等待对方处理');
     }
     const today = store.db.friendRequests.filter((r) => r.fromUser === me.id && Date.now() - r.createdAt < DAY).length;
-    if (!store.isVip(me) && today >= FREE_REQUESTS_PER_DAY) throw new ApiError(41001, `非VIP每天最多发送${FREE_REQUESTS_PER_DAY}个好友申请`);
+    if (!store.isVip(me) && today >= FREE_REQUESTS_PER_DAY)
+      throw new ApiError(41001, `非VIP每天最多发送${FREE_REQUESTS_PER_DAY}个好友申请`);
     let gift = null;
     if (type === 'gift') {
       gift = findGift(ctx.body.giftId);
@@ -80,9 +95,21 @@ function register(router, { store, hub, ApiError }) {
       store.addLedger(to, 'flower', gift.flower_value, 'friend_gift', `好友申请礼物 ${gift.name}`, gift.id);
       store.db.giftsReceived.push({ toUser: to.id, fromUser: me.id, giftId: gift.id, count: 1, at: Date.now() });
     }
-    const r = { id: store.nextId('fr'), fromUser: me.id, toUser: to.id, type, giftId: gift ? gift.id : null, status: 'pending', createdAt: Date.now() };
+    const r = {
+      id: store.nextId('fr'),
+      fromUser: me.id,
+      toUser: to.id,
+      type,
+      giftId: gift ? gift.id : null,
+      status: 'pending',
+      createdAt: Date.now(),
+    };
     store.db.friendRequests.push(r);
-    hub.send(to.id, 'friend_request', { id: r.id, from: { id: me.id, nickname: me.nickname, avatar: me.avatar }, type });
+    hub.send(to.id, 'friend_request', {
+      id: r.id,
+      from: { id: me.id, nickname: me.nickname, avatar: me.avatar },
+      type,
+    });
     return { id: r.id, message: gift ? `好友申请已发送，${gift.name}已送达` : '好友申请已发送，等待对方通过' };
   });
 
@@ -97,14 +124,18 @@ function register(router, { store, hub, ApiError }) {
     const me = ctx.me();
     const r = pendingFor(ctx.params.id, me);
     r.status = 'accepted';
-    if (!store.areFriends(me.id, r.fromUser)) store.db.friends.push({ a: r.fromUser, b: me.id, since: Date.now(), remarks: {} });
+    if (!store.areFriends(me.id, r.fromUser))
+      store.db.friends.push({ a: r.fromUser, b: me.id, since: Date.now(), remarks: {} });
     // Any other pending request between the two is settled too.
     for (const x of store.db.friendRequests) {
       if (x.status === 'pending' && x.fromUser === me.id && x.toUser === r.fromUser) x.status = 'accepted';
     }
     const conv = conversationOf(store, r.fromUser, me.id);
     postMessage(store, hub, conv, me.id, { type: 'system', content: '你们已经是好友了，开始聊天吧' });
-    hub.send(r.fromUser, 'friend_accepted', { by: { id: me.id, nickname: me.nickname, avatar: me.avatar }, conversationId: conv.id });
+    hub.send(r.fromUser, 'friend_accepted', {
+      by: { id: me.id, nickname: me.nickname, avatar: me.avatar },
+      conversationId: conv.id,
+    });
     return { status: 'accepted', conversationId: conv.id };
   });
 

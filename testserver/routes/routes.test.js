@@ -68,7 +68,14 @@ describe('pushed frames', () => {
     const [me, peer] = await Promise.all([socket(1), socket(2)]);
     const sent = await call('POST', '/chat/conversations/c1/messages', { type: 'text', content: '今晚吃什么' });
     expect(sent.code).toBe(0);
-    const expected = { id: sent.data.id, convId: 'c1', senderId: 'u1', type: 'text', content: '今晚吃什么', sender: { nickname: '林间小鹿' } };
+    const expected = {
+      id: sent.data.id,
+      convId: 'c1',
+      senderId: 'u1',
+      type: 'text',
+      content: '今晚吃什么',
+      sender: { nickname: '林间小鹿' },
+    };
     expect(await peer.next('new_message')).toMatchObject(expected);
     expect(await me.next('message_ack')).toMatchObject(expected);
     expect(me.frames.some((f) => f.type === 'new_message')).toBe(false);
@@ -105,9 +112,14 @@ describe('pushed frames', () => {
     expect(await target.next('friend_request')).toMatchObject({ from: { nickname: '小雨' }, type: 'normal' });
     expect((await call('POST', `/relation/friend-requests/${req.data.id}/accept`)).code).toBe(0);
     expect(await asker.next('friend_accepted')).toMatchObject({ by: { id: 'u1', nickname: '林间小鹿' } });
-    expect(await asker.next('new_message')).toMatchObject({ type: 'system', convId: 'c2', content: expect.stringContaining('好友') });
+    expect(await asker.next('new_message')).toMatchObject({
+      type: 'system',
+      convId: 'c2',
+      content: expect.stringContaining('好友'),
+    });
     // Friends chat without the three-message limit.
-    for (let i = 0; i < 4; i++) expect((await call('POST', '/chat/conversations/c2/messages', { content: `第${i}条` })).code).toBe(0);
+    for (let i = 0; i < 4; i++)
+      expect((await call('POST', '/chat/conversations/c2/messages', { content: `第${i}条` })).code).toBe(0);
     asker.close();
     target.close();
   });
@@ -165,9 +177,21 @@ describe('rules', () => {
     const cap = (await call('GET', '/auth/captcha')).data;
     const [a, b] = cap.question.match(/\d+/g).map(Number);
     const body = {
-      name: '测试', images: ['/u/1.png'], level: 2, city: '杭州', district: '', address: '某路 1 号', lat: null, lng: null, priceYuan: 99,
-      tags: [], description: '', phone: '', rooms: [{ name: '大床房', price: 199.49, bed: '', breakfast: false }],
-      captchaId: cap.captchaId, captchaAnswer: String(a + b),
+      name: '测试',
+      images: ['/u/1.png'],
+      level: 2,
+      city: '杭州',
+      district: '',
+      address: '某路 1 号',
+      lat: null,
+      lng: null,
+      priceYuan: 99,
+      tags: [],
+      description: '',
+      phone: '',
+      rooms: [{ name: '大床房', price: 199.49, bed: '', breakfast: false }],
+      captchaId: cap.captchaId,
+      captchaAnswer: String(a + b),
     };
     const created = await call('POST', '/hotels', body);
     expect(created.code).toBe(0);
@@ -181,7 +205,11 @@ describe('rules', () => {
     const feed = (await call('GET', `/feed/home?page=1&${q}&lat=30.2741&lng=120.1551`)).data;
     // h4 is rejected, h2 and h5 lie in other districts.
     expect(feed.list.filter((x) => x.type === 'hotel').map((h) => h.id)).toEqual(['h6', 'h3', 'h1']);
-    expect(feed.list.find((x) => x.id === 'h6')).toMatchObject({ title: '栖湖·湖景民宿', priceMinYuan: 199.49, author: { id: 'u4' } });
+    expect(feed.list.find((x) => x.id === 'h6')).toMatchObject({
+      title: '栖湖·湖景民宿',
+      priceMinYuan: 199.49,
+      author: { id: 'u4' },
+    });
     expect(feed.list.find((x) => x.id === 'h6').distance).toBeGreaterThan(0);
     const times = feed.list.map((x) => x.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -192,7 +220,11 @@ describe('rules', () => {
     await control('hotels/set', { id: 'h3', status: 'rejected', rejectReason: '地址不详' });
     expect((await call('GET', '/hotels?page=1')).data.list.map((h) => h.id)).toEqual(['h6', 'h1', 'h2']);
     await control('hotels/set', { id: 'h5', status: 'rejected', rejectReason: '缺少营业执照' });
-    expect((await call('GET', '/hotels/mine/list?page=1')).data.list[0]).toMatchObject({ id: 'h5', status: 'rejected', rejectReason: '缺少营业执照' });
+    expect((await call('GET', '/hotels/mine/list?page=1')).data.list[0]).toMatchObject({
+      id: 'h5',
+      status: 'rejected',
+      rejectReason: '缺少营业执照',
+    });
     await control('hotels/seed', { count: 25 });
     const page2 = (await call('GET', '/hotels?page=2&city=%E6%9D%AD%E5%B7%9E')).data;
     expect([page2.total, page2.list.length]).toEqual([28, 8]);

@@ -10,17 +10,52 @@
 const { postBrief } = require('./content');
 
 const ONLINE_MS = 5 * 60 * 1000;
-const EDITABLE = ['nickname', 'avatar', 'gender', 'birthday', 'city', 'bio', 'tags', 'album', 'wechat', 'height', 'weight', 'job', 'edu', 'prefGenderFilter'];
+const EDITABLE = [
+  'nickname',
+  'avatar',
+  'gender',
+  'birthday',
+  'city',
+  'bio',
+  'tags',
+  'album',
+  'wechat',
+  'height',
+  'weight',
+  'job',
+  'edu',
+  'prefGenderFilter',
+];
 const ALBUM_MAX = 18;
 
 /** The /users/me payload of a stored user. */
 function meView(u, unreadNotices) {
   return {
-    id: u.id, showId: u.showId, phone: u.phone, nickname: u.nickname, avatar: u.avatar, gender: u.gender,
-    birthday: u.birthday, city: u.city, bio: u.bio, tags: u.tags, album: u.album, wechat: u.wechat,
-    height: u.height, weight: u.weight, job: u.job, edu: u.edu, level: u.level, charm: u.charm,
-    realNameStatus: u.realNameStatus, realPersonStatus: u.realPersonStatus, realPersonReason: u.realPersonReason,
-    isVip: u.isVip, prefGenderFilter: u.prefGenderFilter, vipExpireAt: u.vipExpireAt, createdAt: u.createdAt,
+    id: u.id,
+    showId: u.showId,
+    phone: u.phone,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    gender: u.gender,
+    birthday: u.birthday,
+    city: u.city,
+    bio: u.bio,
+    tags: u.tags,
+    album: u.album,
+    wechat: u.wechat,
+    height: u.height,
+    weight: u.weight,
+    job: u.job,
+    edu: u.edu,
+    level: u.level,
+    charm: u.charm,
+    realNameStatus: u.realNameStatus,
+    realPersonStatus: u.realPersonStatus,
+    realPersonReason: u.realPersonReason,
+    isVip: u.isVip,
+    prefGenderFilter: u.prefGenderFilter,
+    vipExpireAt: u.vipExpireAt,
+    createdAt: u.createdAt,
     assets: { tinbi: u.assets.tinbi, flower: u.assets.flower, cash: u.assets.cash },
     unreadNotices,
   };
@@ -28,7 +63,10 @@ function meView(u, unreadNotices) {
 
 /** A safe stored name for an upload: [A-Za-z0-9._-] only, no leading dot. */
 function safeName(name) {
-  const s = String(name || 'image').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80);
+  const s = String(name || 'image')
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-80);
   return s || 'image';
 }
 
@@ -67,7 +105,8 @@ function register(router, { store, ApiError }) {
       if (!next.nickname) throw new ApiError(40000, '昵称不能为空');
       if (next.nickname.length > 24) throw new ApiError(40000, '昵称不能超过24字');
     }
-    if (next.gender !== undefined && !['male', 'female', 'secret'].includes(next.gender)) throw new ApiError(40000, '性别不正确');
+    if (next.gender !== undefined && !['male', 'female', 'secret'].includes(next.gender))
+      throw new ApiError(40000, '性别不正确');
     if (next.prefGenderFilter !== undefined && !['all', 'male', 'female'].includes(next.prefGenderFilter)) {
       throw new ApiError(40000, '筛选条件不正确');
     }
@@ -97,7 +136,13 @@ function register(router, { store, ApiError }) {
     if (!/^image\//.test(f.mimeType)) throw new ApiError(40000, '只能上传图片');
     const name = `${store.nextId('up')}_${safeName(f.filename)}`;
     store.uploads.set(name, { type: f.mimeType, bytes: f.bytes });
-    store.db.uploadLog.push({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.bytes.length, url: `/uploads/${name}` });
+    store.db.uploadLog.push({
+      field: f.field,
+      filename: f.filename,
+      mimeType: f.mimeType,
+      size: f.bytes.length,
+      url: `/uploads/${name}`,
+    });
     return { url: `/uploads/${name}` };
   });
 
@@ -108,7 +153,8 @@ function register(router, { store, ApiError }) {
     const lng = store.num(q.lng);
     const now = Date.now();
     let list = store.db.users.filter((u) => u.id !== ctx.userId && !u.banned);
-    if (tab === 'online') list = list.filter((u) => now - u.lastLoginAt < 24 * 3600 * 1000).sort((a, b) => b.lastLoginAt - a.lastLoginAt);
+    if (tab === 'online')
+      list = list.filter((u) => now - u.lastLoginAt < 24 * 3600 * 1000).sort((a, b) => b.lastLoginAt - a.lastLoginAt);
     if (tab === 'new') list = list.sort((a, b) => b.createdAt - a.createdAt);
     if (tab === 'near') {
       const d = (u) => store.distanceKm(lat, lng, u.lat, u.lng) ?? Number.MAX_VALUE;
@@ -118,12 +164,23 @@ function register(router, { store, ApiError }) {
     return {
       ...page,
       list: page.list.map((u) => ({
-        id: u.id, showId: u.showId, nickname: u.nickname, avatar: u.avatar, gender: u.gender, age: store.age(u.birthday),
-        city: u.city, constellation: u.zodiac, vip: store.isVip(u), isVip: store.isVip(u),
-        realPerson: u.realPersonStatus === 'approved', lastActiveAt: u.lastLoginAt,
+        id: u.id,
+        showId: u.showId,
+        nickname: u.nickname,
+        avatar: u.avatar,
+        gender: u.gender,
+        age: store.age(u.birthday),
+        city: u.city,
+        constellation: u.zodiac,
+        vip: store.isVip(u),
+        isVip: store.isVip(u),
+        realPerson: u.realPersonStatus === 'approved',
+        lastActiveAt: u.lastLoginAt,
         lastActiveHuman: now - u.lastLoginAt < ONLINE_MS ? '在线' : store.humanTime(u.lastLoginAt),
-        online: now - u.lastLoginAt < ONLINE_MS, distance: store.distanceKm(lat, lng, u.lat, u.lng),
-        albumFirst: u.album[0] || '', albumThumbs: u.album.slice(0, 5),
+        online: now - u.lastLoginAt < ONLINE_MS,
+        distance: store.distanceKm(lat, lng, u.lat, u.lng),
+        albumFirst: u.album[0] || '',
+        albumThumbs: u.album.slice(0, 5),
       })),
     };
   });
@@ -132,10 +189,17 @@ function register(router, { store, ApiError }) {
     const me = ctx.me();
     const lat = store.num(ctx.body.lat);
     const lng = store.num(ctx.body.lng);
-    if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new ApiError(40000, '位置不正确');
+    if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      throw new ApiError(40000, '位置不正确');
     me.lat = lat;
     me.lng = lng;
-    me.location = { city: String(ctx.body.city ?? ''), district: String(ctx.body.district ?? ''), lat, lng, at: Date.now() };
+    me.location = {
+      city: String(ctx.body.city ?? ''),
+      district: String(ctx.body.district ?? ''),
+      lat,
+      lng,
+      at: Date.now(),
+    };
     return { ok: true };
   });
 
@@ -174,25 +238,52 @@ function register(router, { store, ApiError }) {
       .filter((u) => u.id !== ctx.userId && (u.showId === kw || u.nickname.includes(kw)))
       .slice(0, 20)
       .map((u) => ({
-        id: u.id, show_id: u.showId, showId: u.showId, nickname: u.nickname, avatar: u.avatar, gender: u.gender,
-        age: store.age(u.birthday), city: u.city, vip: store.isVip(u), isVip: store.isVip(u),
-        real_person: u.realPersonStatus === 'approved', realPerson: u.realPersonStatus === 'approved',
+        id: u.id,
+        show_id: u.showId,
+        showId: u.showId,
+        nickname: u.nickname,
+        avatar: u.avatar,
+        gender: u.gender,
+        age: store.age(u.birthday),
+        city: u.city,
+        vip: store.isVip(u),
+        isVip: store.isVip(u),
+        real_person: u.realPersonStatus === 'approved',
+        realPerson: u.realPersonStatus === 'approved',
       }));
     return { list };
   });
 
   /** A skilled-people listing as a row of "my posts" (type "local"). */
   const nengrenBrief = (n) => ({
-    id: n.id, userId: n.ownerId, type: 'local', title: n.title, content: n.content, images: n.images, status: n.status,
-    likeCount: 0, commentCount: store.db.comments.filter((c) => c.postId === n.id && c.status === 'approved').length,
-    favCount: 0, viewCount: n.viewCount, city: n.city, district: n.district, tags: n.selfEval, createdAt: n.createdAt,
+    id: n.id,
+    userId: n.ownerId,
+    type: 'local',
+    title: n.title,
+    content: n.content,
+    images: n.images,
+    status: n.status,
+    likeCount: 0,
+    commentCount: store.db.comments.filter((c) => c.postId === n.id && c.status === 'approved').length,
+    favCount: 0,
+    viewCount: n.viewCount,
+    city: n.city,
+    district: n.district,
+    tags: n.selfEval,
+    createdAt: n.createdAt,
   });
 
   router.get('/users/me/posts', (ctx) => {
     const me = ctx.me();
     const type = String(ctx.query.type || '');
-    const posts = type === 'local' ? [] : store.db.posts.filter((p) => p.userId === me.id && (!type || p.type === type)).map((p) => postBrief(store, p));
-    const local = !type || type === 'local' ? store.db.nengren.filter((n) => n.ownerId === me.id).map(nengrenBrief) : [];
+    const posts =
+      type === 'local'
+        ? []
+        : store.db.posts
+            .filter((p) => p.userId === me.id && (!type || p.type === type))
+            .map((p) => postBrief(store, p));
+    const local =
+      !type || type === 'local' ? store.db.nengren.filter((n) => n.ownerId === me.id).map(nengrenBrief) : [];
     const list = [...posts, ...local].sort((a, b) => b.createdAt - a.createdAt);
     return store.page(list, ctx.query, 20);
   });
@@ -208,12 +299,26 @@ function register(router, { store, ApiError }) {
 
   router.get('/users/me/history', (ctx) => {
     const me = ctx.me();
-    return store.page(postRows(store.db.history.filter((h) => h.userId === me.id), 'viewedAt'), ctx.query, 20);
+    return store.page(
+      postRows(
+        store.db.history.filter((h) => h.userId === me.id),
+        'viewedAt',
+      ),
+      ctx.query,
+      20,
+    );
   });
 
   router.get('/users/me/favorites', (ctx) => {
     const me = ctx.me();
-    return store.page(postRows(store.db.favorites.filter((f) => f.userId === me.id), 'favAt'), ctx.query, 20);
+    return store.page(
+      postRows(
+        store.db.favorites.filter((f) => f.userId === me.id),
+        'favAt',
+      ),
+      ctx.query,
+      20,
+    );
   });
 
   router.post('/users/me/realname', (ctx) => {
@@ -262,14 +367,34 @@ function register(router, { store, ApiError }) {
       gifts.set(gift.id, cur);
     }
     return {
-      id: u.id, showId: u.showId, nickname: u.nickname, avatar: u.avatar, gender: u.gender, birthday: u.birthday, zodiac: u.zodiac,
-      city: u.city, bio: u.bio, tags: u.tags, album: u.album, wechat: wechatLocked ? '' : u.wechat, wechatLocked,
-      height: u.height, weight: u.weight, job: u.job, edu: u.edu, level: u.level, charm: u.charm, isVip: store.isVip(u),
-      badges: u.badges || [], realNameStatus: u.realNameStatus, realPersonStatus: u.realPersonStatus,
+      id: u.id,
+      showId: u.showId,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      gender: u.gender,
+      birthday: u.birthday,
+      zodiac: u.zodiac,
+      city: u.city,
+      bio: u.bio,
+      tags: u.tags,
+      album: u.album,
+      wechat: wechatLocked ? '' : u.wechat,
+      wechatLocked,
+      height: u.height,
+      weight: u.weight,
+      job: u.job,
+      edu: u.edu,
+      level: u.level,
+      charm: u.charm,
+      isVip: store.isVip(u),
+      badges: u.badges || [],
+      realNameStatus: u.realNameStatus,
+      realPersonStatus: u.realPersonStatus,
       isFollowing: !!viewer && store.db.follows.some((f) => f.userId === viewer.id && f.targetId === u.id),
       isFriend: !!viewer && store.areFriends(viewer.id, u.id),
       distance: store.distanceKm(store.num(ctx.query.lat), store.num(ctx.query.lng), u.lat, u.lng),
-      lastLoginAt: u.lastLoginAt, gifts: [...gifts.values()],
+      lastLoginAt: u.lastLoginAt,
+      gifts: [...gifts.values()],
     };
   });
 }

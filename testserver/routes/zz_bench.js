@@ -67,12 +67,22 @@ function seedPosts(store, { count = 40, city = '杭州', district = '西湖区',
   return { posts: n };
 }
 
-const COMMENTS = ['收藏了，周末去试试', '看着就很好吃', '请问需要排队吗？', '同去同去', '价格怎么样？', '楼主拍得真好', '上次去人好多'];
+const COMMENTS = [
+  '收藏了，周末去试试',
+  '看着就很好吃',
+  '请问需要排队吗？',
+  '同去同去',
+  '价格怎么样？',
+  '楼主拍得真好',
+  '上次去人好多',
+];
 
 function seedComments(store, { postId, count = 10 } = {}) {
   const n = Math.max(0, Math.min(Number(count) || 0, 500));
   const users = store.db.users.map((u) => u.id).filter((id) => id !== 'u1');
-  const oldest = store.db.comments.filter((c) => c.postId === postId).reduce((m, c) => Math.min(m, c.createdAt), Date.now());
+  const oldest = store.db.comments
+    .filter((c) => c.postId === postId)
+    .reduce((m, c) => Math.min(m, c.createdAt), Date.now());
   for (let i = 1; i <= n; i++) {
     store.db.comments.push({
       id: `${postId}-c${i}`,
@@ -95,7 +105,15 @@ function chatBurst(store, hub, { convId = 'c1', senderId = 'u2', count = 500, pr
   const n = Math.max(0, Math.min(Number(count) || 0, 5000));
   const base = Date.now();
   for (let i = 1; i <= n; i++) {
-    const m = { id: `${prefix}${i}`, convId: conv.id, senderId: String(senderId), type: 'text', content: `第${i}条`, giftId: null, createdAt: base + i };
+    const m = {
+      id: `${prefix}${i}`,
+      convId: conv.id,
+      senderId: String(senderId),
+      type: 'text',
+      content: `第${i}条`,
+      giftId: null,
+      createdAt: base + i,
+    };
     store.db.messages.push(m);
     conv.unread[peer] = (conv.unread[peer] || 0) + 1;
     hub.send(peer, 'new_message', messageView(store, m));

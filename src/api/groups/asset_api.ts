@@ -17,7 +17,12 @@ export class AssetApi {
   }
 
   /** Sends `count` of a gift; the body is `toUserId`, `giftId`, `count`, `convId`. 42001 when short. */
-  async sendGift(count: number, giftId: string, toUserId: string, opts: { convId?: string | null } = {}): Promise<JsonMap> {
+  async sendGift(
+    count: number,
+    giftId: string,
+    toUserId: string,
+    opts: { convId?: string | null } = {},
+  ): Promise<JsonMap> {
     const data = new Params()
       .put('toUserId', toUserId)
       .put('giftId', giftId)

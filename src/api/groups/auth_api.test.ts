@@ -6,8 +6,14 @@ import { pathId } from './params';
 function recorder() {
   const calls: { method: string; path: string; data?: unknown; query?: unknown }[] = [];
   const client = {
-    get: async (path: string, o: { query?: unknown } = {}) => (calls.push({ method: 'GET', path, query: o.query }), { token: 't' }),
-    post: async (path: string, o: { data?: unknown } = {}) => (calls.push({ method: 'POST', path, data: o.data }), { token: 't' }),
+    get: async (path: string, o: { query?: unknown } = {}) => (
+      calls.push({ method: 'GET', path, query: o.query }),
+      { token: 't' }
+    ),
+    post: async (path: string, o: { data?: unknown } = {}) => (
+      calls.push({ method: 'POST', path, data: o.data }),
+      { token: 't' }
+    ),
     put: async (path: string, o: { data?: unknown } = {}) => (calls.push({ method: 'PUT', path, data: o.data }), null),
     delete: async (path: string) => (calls.push({ method: 'DELETE', path }), null),
   } as unknown as ApiClient;

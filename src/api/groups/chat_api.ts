@@ -14,7 +14,9 @@ export class ChatApi {
 
   /** The latest 50 messages, newest first. */
   async messages(convId: string): Promise<PageList<ChatMessage>> {
-    const reply = await this.client.get(`/chat/conversations/${pathId(convId)}/messages`, { query: { page: 1, size: 50 } });
+    const reply = await this.client.get(`/chat/conversations/${pathId(convId)}/messages`, {
+      query: { page: 1, size: 50 },
+    });
     return parsePage(reply, ChatMessage.fromJson);
   }
 

@@ -29,13 +29,19 @@ export class ContentApi {
 
   /** One page of a post's comments, `size` per page. */
   async comments(id: string, size: number, opts: { page?: number } = {}): Promise<PageList<CommentItem>> {
-    const query = new Params().put('page', opts.page ?? 1).put('size', size).build<Query>();
+    const query = new Params()
+      .put('page', opts.page ?? 1)
+      .put('size', size)
+      .build<Query>();
     return parsePage(await this.client.get(`/content/posts/${pathId(id)}/comments`, { query }), CommentItem.fromJson);
   }
 
   /** Adds a comment (with petals above 1, a petal message paid in 汀币); `status` "pending" waits for review. */
   async addComment(id: string, content: string, opts: { petals?: number } = {}): Promise<JsonMap> {
-    const data = new Params().put('content', content).put('petals', opts.petals ?? 1).build();
+    const data = new Params()
+      .put('content', content)
+      .put('petals', opts.petals ?? 1)
+      .build();
     return toMap(await this.client.post(`/content/posts/${pathId(id)}/comments`, { data }));
   }
 

@@ -17,11 +17,7 @@ export class FeedApi {
 
   /** One page of the home feed with its banners. */
   async home(opts: { page: number } & FeedPlace): Promise<HomeFeed> {
-    const query = new Params()
-      .put('page', opts.page)
-      .area(opts)
-      .latLng(opts)
-      .build<Query>();
+    const query = new Params().put('page', opts.page).area(opts).latLng(opts).build<Query>();
     const m = toMap(await this.client.get('/feed/home', { query }));
     const banners = Array.isArray(m.banners) ? m.banners.map((e) => BannerItem.fromJson(toMap(e))) : [];
     return HomeFeed.create(banners, parsePage(m, PostCard.fromJson));
@@ -43,7 +39,9 @@ export class FeedApi {
   }
 
   /** A keyword search; the keyword is always sent, even when empty. */
-  async search(opts: { keyword: string; page?: number; type?: string | null } & FeedPlace): Promise<PageList<PostCard>> {
+  async search(
+    opts: { keyword: string; page?: number; type?: string | null } & FeedPlace,
+  ): Promise<PageList<PostCard>> {
     const query = new Params()
       .put('keyword', opts.keyword ?? '')
       .put('page', opts.page ?? 1)

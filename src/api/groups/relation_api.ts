@@ -17,11 +17,17 @@ export class RelationApi {
 
   /** Page 1 of the "received" or "sent" box. */
   async friendRequests(box: 'received' | 'sent'): Promise<PageList<FriendRequest>> {
-    return parsePage(await this.client.get('/relation/friend-requests', { query: { box, page: 1 } }), FriendRequest.fromJson);
+    return parsePage(
+      await this.client.get('/relation/friend-requests', { query: { box, page: 1 } }),
+      FriendRequest.fromJson,
+    );
   }
 
   /** Asks for friendship, optionally with a gift; `message` is shown. 41001, 42001. */
-  async sendFriendRequest(toUserId: string, opts: { giftId?: string | null; type?: 'normal' | 'gift' } = {}): Promise<JsonMap> {
+  async sendFriendRequest(
+    toUserId: string,
+    opts: { giftId?: string | null; type?: 'normal' | 'gift' } = {},
+  ): Promise<JsonMap> {
     const data = new Params()
       .put('toUserId', toUserId)
       .put('type', opts.type ?? 'normal')

@@ -3,13 +3,7 @@ import { Platform } from 'react-native';
 import type { ApiClient, Query } from '../api_client';
 import { parseList, parsePage, toMap, toStr, type JsonMap, type PageList } from '../convert';
 import { PostBrief } from '../../models/post';
-import {
-  FollowingItem,
-  NearbyUser,
-  UserProfile,
-  UserSearchItem,
-  VisitorItem,
-} from '../../models/user';
+import { FollowingItem, NearbyUser, UserProfile, UserSearchItem, VisitorItem } from '../../models/user';
 import { latLngQuery, Params, pathId, type LatLng } from './params';
 
 /** Image bytes as read from a picked file. */
@@ -25,7 +19,9 @@ const NAME_MAX = 80;
  * no leading dot, at most 80 characters (the extension is kept when it fits).
  */
 export function safeFileName(name: string): string {
-  let s = String(name ?? '').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  let s = String(name ?? '')
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '');
   if (s.length > NAME_MAX) {
     const dot = s.lastIndexOf('.');
     const ext = dot > 0 && s.length - dot <= 10 ? s.slice(dot) : '';
@@ -134,11 +130,7 @@ export class UserApi {
 
   /** One page of people nearby; `tab` is "online", "near" or "new". */
   async nearby(opts: { tab: string; page: number } & LatLng): Promise<PageList<NearbyUser>> {
-    const query = new Params()
-      .put('tab', opts.tab)
-      .put('page', opts.page)
-      .latLng(opts)
-      .build<Query>();
+    const query = new Params().put('tab', opts.tab).put('page', opts.page).latLng(opts).build<Query>();
     return parsePage(await this.client.get('/users/nearby', { query }), NearbyUser.fromJson);
   }
 

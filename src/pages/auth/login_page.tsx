@@ -40,8 +40,18 @@ export function LoginPage() {
             </Text>
           ) : (
             <View style={styles.chips}>
-              <ModeChip label="验证码登录" selected={f.mode === 0} onPress={() => f.setMode(0)} testID="login-mode-code" />
-              <ModeChip label="密码登录" selected={f.mode === 1} onPress={() => f.setMode(1)} testID="login-mode-password" />
+              <ModeChip
+                label="验证码登录"
+                selected={f.mode === 0}
+                onPress={() => f.setMode(0)}
+                testID="login-mode-code"
+              />
+              <ModeChip
+                label="密码登录"
+                selected={f.mode === 1}
+                onPress={() => f.setMode(1)}
+                testID="login-mode-password"
+              />
             </View>
           )}
 
@@ -130,7 +140,8 @@ export function LoginPage() {
             onPress={f.submit}
             testID="login-submit"
             accessibilityRole="button"
-            aria-disabled={f.submitting} aria-busy={f.submitting}
+            aria-disabled={f.submitting}
+            aria-busy={f.submitting}
           >
             {f.submitting ? (
               <ActivityIndicator size={20} color={p.onBrand} testID="login-submit-spinner" />
@@ -148,7 +159,17 @@ export function LoginPage() {
   );
 }
 
-function ModeChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+function ModeChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Chip

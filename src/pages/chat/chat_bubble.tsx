@@ -22,9 +22,7 @@ export interface ChatBubbleRowProps {
 
 /** The corners of a bubble: all round except the one beside the sender's avatar. */
 function corners(own: boolean) {
-  return own
-    ? { borderRadius: 14, borderBottomRightRadius: 2 }
-    : { borderRadius: 14, borderBottomLeftRadius: 2 };
+  return own ? { borderRadius: 14, borderBottomRightRadius: 2 } : { borderRadius: 14, borderBottomLeftRadius: 2 };
 }
 
 /** A gift message on the orange gradient: the gift's picture (or a gift icon) and the text. */
@@ -33,7 +31,13 @@ function GiftBubble({ message, own, gift }: { message: ChatMessage; own: boolean
   const styles = useStyles();
   const image = gift !== undefined && gift.mediaType === 'image' && gift.mediaUrl !== '' ? gift.mediaUrl : '';
   return (
-    <GradientCard from={p.giftStart} to={p.giftEnd} radius={14} style={[styles.giftBubble, corners(own)]} testID="chat-bubble-gift">
+    <GradientCard
+      from={p.giftStart}
+      to={p.giftEnd}
+      radius={14}
+      style={[styles.giftBubble, corners(own)]}
+      testID="chat-bubble-gift"
+    >
       <View style={styles.giftInner}>
         {image !== '' ? (
           <NetImage url={image} width={40} height={40} fit="contain" radius={0} />
@@ -63,14 +67,23 @@ function ImageBubble({ message }: { message: ChatMessage }) {
 function TextBubble({ message, own }: { message: ChatMessage; own: boolean }) {
   const styles = useStyles();
   return (
-    <View style={[styles.textBubble, corners(own), own ? styles.ownBubble : styles.peerBubble]} testID="chat-bubble-text">
+    <View
+      style={[styles.textBubble, corners(own), own ? styles.ownBubble : styles.peerBubble]}
+      testID="chat-bubble-text"
+    >
       <Text style={[styles.text, own ? styles.ownText : styles.peerText]}>{message.content}</Text>
     </View>
   );
 }
 
 /** One row of the chat: a system line, or a bubble beside its sender's avatar. */
-export const ChatBubbleRow = memo(function ChatBubbleRow({ message, own, avatar, onPeerAvatar, gift }: ChatBubbleRowProps) {
+export const ChatBubbleRow = memo(function ChatBubbleRow({
+  message,
+  own,
+  avatar,
+  onPeerAvatar,
+  gift,
+}: ChatBubbleRowProps) {
   const styles = useStyles();
   if (message.type === 'system') {
     return (

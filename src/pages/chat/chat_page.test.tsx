@@ -32,7 +32,11 @@ jest.mock('../../api/apis', () => ({
     relation: { sendFriendRequest: jest.fn() },
   },
 }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../widgets/fx', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
@@ -48,11 +52,19 @@ jest.mock('../../widgets/fx', () => {
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/recharge_guide', () => ({ showRechargeGuideDialog: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn(async () => null) } }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as {
-  api: { chat: { messages: M; sendMessage: M; markRead: M }; asset: { sendGift: M }; relation: { sendFriendRequest: M } };
+  api: {
+    chat: { messages: M; sendMessage: M; markRead: M };
+    asset: { sendGift: M };
+    relation: { sendFriendRequest: M };
+  };
 };
 const { showGiftFx, showConfettiFx } = jest.requireMock('../../widgets/fx') as { showGiftFx: M; showConfettiFx: M };
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
@@ -63,7 +75,15 @@ const { showTip, showError } = jest.requireMock('../../widgets/common') as { sho
 const msg = (id: string, over: Record<string, unknown> = {}) =>
   ChatMessage.fromJson({ id, convId: 'c1', senderId: 'peer', type: 'text', content: `内容${id}`, ...over });
 
-const ROSE: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
+const ROSE: Gift = {
+  id: 'g1',
+  name: '玫瑰',
+  icon: '🌹',
+  priceTinbi: 1,
+  effect: 'rose',
+  mediaType: 'emoji',
+  mediaUrl: '',
+};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -90,10 +110,18 @@ const countCommit = () => {
   commits += 1;
 };
 
-async function open(props: Partial<React.ComponentProps<typeof ChatPage>> = {}, history: ChatMessage[] = [msg('m2'), msg('m1')]) {
+async function open(
+  props: Partial<React.ComponentProps<typeof ChatPage>> = {},
+  history: ChatMessage[] = [msg('m2'), msg('m1')],
+) {
   api.chat.messages.mockResolvedValue({ list: history, total: history.length, page: 1, size: 50 });
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppStateProvider value={state}>
         <PaperProvider>
           <Profiler id="chat" onRender={countCommit}>
@@ -237,43 +265,61 @@ describe('ChatPage', () => {
     it.each([
       ['shows it: sent, the field cleared', [], [msg('m3', { senderId: 'me', content: '在吗' }), msg('m1')], true],
       ['does not show it: the error, the text kept', [], [msg('m1')], false],
-      ['shows only an earlier one with that text: the error', [msg('m0', { senderId: 'me', content: '在吗' })], [msg('m1'), msg('m0', { senderId: 'me', content: '在吗' })], false],
-    ])('without a copy, a quiet history re-read after the wait decides; one that %s', async (_name, earlier, reloaded, stored) => {
-      await open({}, [msg('m1'), ...earlier]);
-      jest.useFakeTimers();
-      try {
-        api.chat.sendMessage.mockRejectedValue(timeout());
-        api.chat.messages.mockResolvedValue({ list: reloaded });
-        fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
-        fireEvent.press(screen.getByTestId('chat-send'));
-        await flush();
-        await act(async () => {
-          jest.advanceTimersByTime(ACK_WAIT_MS - 1);
-        });
-        expect(api.chat.messages).toHaveBeenCalledTimes(1);
-        fireEvent.press(screen.getByTestId('chat-send'));
-        expect(api.chat.sendMessage).toHaveBeenCalledTimes(1);
-        await act(async () => {
-          jest.advanceTimersByTime(1);
-        });
-        await flush();
-        expect(api.chat.messages).toHaveBeenCalledTimes(2);
-        expect(showError).toHaveBeenCalledTimes(stored ? 0 : 1);
-        expect(screen.getByTestId('chat-input').props.value).toBe(stored ? '' : '在吗');
-        // Decided either way, the button is free again.
-        fireEvent.changeText(screen.getByTestId('chat-input'), '还在吗');
-        fireEvent.press(screen.getByTestId('chat-send'));
-        expect(api.chat.sendMessage).toHaveBeenCalledTimes(2);
-      } finally {
-        jest.useRealTimers();
-      }
-    });
+      [
+        'shows only an earlier one with that text: the error',
+        [msg('m0', { senderId: 'me', content: '在吗' })],
+        [msg('m1'), msg('m0', { senderId: 'me', content: '在吗' })],
+        false,
+      ],
+    ])(
+      'without a copy, a quiet history re-read after the wait decides; one that %s',
+      async (_name, earlier, reloaded, stored) => {
+        await open({}, [msg('m1'), ...earlier]);
+        jest.useFakeTimers();
+        try {
+          api.chat.sendMessage.mockRejectedValue(timeout());
+          api.chat.messages.mockResolvedValue({ list: reloaded });
+          fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+          fireEvent.press(screen.getByTestId('chat-send'));
+          await flush();
+          await act(async () => {
+            jest.advanceTimersByTime(ACK_WAIT_MS - 1);
+          });
+          expect(api.chat.messages).toHaveBeenCalledTimes(1);
+          fireEvent.press(screen.getByTestId('chat-send'));
+          expect(api.chat.sendMessage).toHaveBeenCalledTimes(1);
+          await act(async () => {
+            jest.advanceTimersByTime(1);
+          });
+          await flush();
+          expect(api.chat.messages).toHaveBeenCalledTimes(2);
+          expect(showError).toHaveBeenCalledTimes(stored ? 0 : 1);
+          expect(screen.getByTestId('chat-input').props.value).toBe(stored ? '' : '在吗');
+          // Decided either way, the button is free again.
+          fireEvent.changeText(screen.getByTestId('chat-input'), '还在吗');
+          fireEvent.press(screen.getByTestId('chat-send'));
+          expect(api.chat.sendMessage).toHaveBeenCalledTimes(2);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
 
     it.each([
       ['an own message with another text', () => msg('m3', { senderId: 'me', content: '别的' }), -1, 0],
       ["the peer's message with that text", () => msg('m3', { content: '在吗' }), -1, 0],
-      ['an own message with that text in another chat', () => msg('m3', { senderId: 'me', content: '在吗', convId: 'c2' }), -1, 0],
-      ['a copy after a refusal that was not a time-out', () => msg('m3', { senderId: 'me', content: '在吗' }), 50000, 0],
+      [
+        'an own message with that text in another chat',
+        () => msg('m3', { senderId: 'me', content: '在吗', convId: 'c2' }),
+        -1,
+        0,
+      ],
+      [
+        'a copy after a refusal that was not a time-out',
+        () => msg('m3', { senderId: 'me', content: '在吗' }),
+        50000,
+        0,
+      ],
       ['a copy long after the time-out', () => msg('m3', { senderId: 'me', content: '在吗' }), -1, 31_000],
     ])('keeps the text for %s', async (_name, make, code, laterMs) => {
       await open();
@@ -356,7 +402,11 @@ describe('ChatPage', () => {
       await Promise.resolve();
     });
     await nextFrame();
-    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', ...Array.from({ length: 50 }, (_, i) => `chat-msg-b${i + 1}`)]);
+    expect(rows()).toEqual([
+      'chat-msg-m1',
+      'chat-msg-m2',
+      ...Array.from({ length: 50 }, (_, i) => `chat-msg-b${i + 1}`),
+    ]);
     expect(marks).toHaveBeenCalledTimes(1);
     expect(commits).toBeLessThanOrEqual(3);
   });
@@ -421,7 +471,9 @@ describe('ChatPage', () => {
     expect(state.wallet.refresh).toHaveBeenCalled();
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     await live(msg('m5'));
-    reload.resolve({ list: [msg('m4', { type: 'gift', senderId: 'me', content: '送出玫瑰x3' }), msg('m2'), msg('m1')] });
+    reload.resolve({
+      list: [msg('m4', { type: 'gift', senderId: 'me', content: '送出玫瑰x3' }), msg('m2'), msg('m1')],
+    });
     await flush();
     expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4', 'chat-msg-m5']);
 
@@ -462,49 +514,54 @@ describe('ChatPage', () => {
   it.each([
     ['a gift', 'gift'],
     ['a gift friend request', 'friend'],
-  ] as const)('%s whose reply was lost: one charge, balances and history read first, then the error; the next asks', async (_name, kind) => {
-    await open();
-    const lost = new ApiException(-1, '服务器异常(504)');
-    const request = kind === 'gift' ? api.asset.sendGift : api.relation.sendFriendRequest;
-    const start = async () => {
-      if (kind === 'gift') {
-        fireEvent.press(screen.getByTestId('chat-gift'));
+  ] as const)(
+    '%s whose reply was lost: one charge, balances and history read first, then the error; the next asks',
+    async (_name, kind) => {
+      await open();
+      const lost = new ApiException(-1, '服务器异常(504)');
+      const request = kind === 'gift' ? api.asset.sendGift : api.relation.sendFriendRequest;
+      const start = async () => {
+        if (kind === 'gift') {
+          fireEvent.press(screen.getByTestId('chat-gift'));
+          await flush();
+          return;
+        }
+        fireEvent.press(screen.getByTestId('chat-add-friend'));
         await flush();
-        return;
-      }
-      fireEvent.press(screen.getByTestId('chat-add-friend'));
+        fireEvent.press(screen.getByTestId('add-friend-gift'));
+        await sheetGone();
+      };
+      GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
+      request.mockRejectedValue(lost);
+      const reload = deferred<unknown>();
+      api.chat.messages.mockReturnValueOnce(reload.promise);
+      await start();
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(state.wallet.refresh).toHaveBeenCalledTimes(1);
+      expect(state.auth.refreshMe).toHaveBeenCalledTimes(1);
+      expect(api.chat.messages).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('chat-loading')).toBeNull();
+      // Held until the reads are done: another tap opens no panel.
+      expect(showError).not.toHaveBeenCalled();
+      await start();
+      expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+
+      reload.resolve({
+        list: [msg('m4', { type: 'gift', senderId: 'me', content: '送出玫瑰x1' }), msg('m2'), msg('m1')],
+      });
       await flush();
-      fireEvent.press(screen.getByTestId('add-friend-gift'));
-      await sheetGone();
-    };
-    GiftPanel.choose.mockResolvedValue({ gift: ROSE, count: 1 });
-    request.mockRejectedValue(lost);
-    const reload = deferred<unknown>();
-    api.chat.messages.mockReturnValueOnce(reload.promise);
-    await start();
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(state.wallet.refresh).toHaveBeenCalledTimes(1);
-    expect(state.auth.refreshMe).toHaveBeenCalledTimes(1);
-    expect(api.chat.messages).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('chat-loading')).toBeNull();
-    // Held until the reads are done: another tap opens no panel.
-    expect(showError).not.toHaveBeenCalled();
-    await start();
-    expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4']);
+      expect(showError).toHaveBeenCalledWith(lost);
+      expect(showTip).not.toHaveBeenCalled();
 
-    reload.resolve({ list: [msg('m4', { type: 'gift', senderId: 'me', content: '送出玫瑰x1' }), msg('m2'), msg('m1')] });
-    await flush();
-    expect(rows()).toEqual(['chat-msg-m1', 'chat-msg-m2', 'chat-msg-m4']);
-    expect(showError).toHaveBeenCalledWith(lost);
-    expect(showTip).not.toHaveBeenCalled();
-
-    await start();
-    expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await flush();
-    expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledTimes(1);
-  });
+      await start();
+      expect(await screen.findByText(DOUBT_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('confirm-cancel'));
+      await flush();
+      expect(GiftPanel.choose).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a friend request refused for VIP opens the VIP dialog without the single-chat unlock', async () => {
     await open();
@@ -513,7 +570,10 @@ describe('ChatPage', () => {
     await flush();
     fireEvent.press(screen.getByTestId('add-friend-normal'));
     await flush();
-    expect(showVipDialog).toHaveBeenCalledWith('非VIP每天最多发送5个好友申请', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog).toHaveBeenCalledWith(
+      '非VIP每天最多发送5个好友申请',
+      expect.objectContaining({ showUnlockSingle: false }),
+    );
     expect(showVipDialog.mock.calls[0][1].convId).toBeUndefined();
   });
 

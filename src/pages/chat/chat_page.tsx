@@ -126,7 +126,13 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
         <View style={styles.root}>{body}</View>
         {c.isFriend ? null : <StrangerStrip onAddFriend={showAddFriendSheet} />}
         <BottomBar style={{ paddingBottom: insets.bottom }}>
-          <ChatInputBar text={c.input} onChangeText={c.setInput} sending={c.sending} onSend={onSend} onGift={c.openGiftPanel} />
+          <ChatInputBar
+            text={c.input}
+            onChangeText={c.setInput}
+            sending={c.sending}
+            onSend={onSend}
+            onGift={c.openGiftPanel}
+          />
         </BottomBar>
       </KeyboardAvoidingView>
     </View>

@@ -8,7 +8,15 @@ import { ScaleButton } from '../../widgets/fx';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 
 /** The title bar: back, the peer's avatar and nickname, and a person icon; both open the profile. */
-export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: string; avatar: string; onOpenProfile: () => void }) {
+export function ChatTitleBar({
+  nickname,
+  avatar,
+  onOpenProfile,
+}: {
+  nickname: string;
+  avatar: string;
+  onOpenProfile: () => void;
+}) {
   const styles = useStyles();
   return (
     <AppBar
@@ -20,7 +28,14 @@ export function ChatTitleBar({ nickname, avatar, onOpenProfile }: { nickname: st
           </Text>
         </Pressable>
       }
-      actions={<Appbar.Action icon="account-outline" onPress={onOpenProfile} accessibilityLabel="查看资料" testID="chat-open-profile" />}
+      actions={
+        <Appbar.Action
+          icon="account-outline"
+          onPress={onOpenProfile}
+          accessibilityLabel="查看资料"
+          testID="chat-open-profile"
+        />
+      }
     />
   );
 }
@@ -33,7 +48,14 @@ export function FriendBanner({ onClose }: { onClose: () => void }) {
     <View style={styles.friendBanner} testID="chat-friend-banner">
       <Icon source="heart" size={18} color={p.teal} />
       <Text style={styles.friendBannerText}>你们已成为好友，现在可以无限畅聊啦</Text>
-      <IconButton icon="close" size={16} onPress={onClose} style={styles.bannerClose} accessibilityLabel="关闭" testID="chat-friend-banner-close" />
+      <IconButton
+        icon="close"
+        size={16}
+        onPress={onClose}
+        style={styles.bannerClose}
+        accessibilityLabel="关闭"
+        testID="chat-friend-banner-close"
+      />
     </View>
   );
 }
@@ -79,7 +101,14 @@ export function ChatInputBar({
   const styles = useStyles();
   return (
     <View style={styles.inputRow}>
-      <IconButton icon="gift" iconColor={p.brand} size={26} onPress={onGift} accessibilityLabel="送礼物" testID="chat-gift" />
+      <IconButton
+        icon="gift"
+        iconColor={p.brand}
+        size={26}
+        onPress={onGift}
+        accessibilityLabel="送礼物"
+        testID="chat-gift"
+      />
       <TextInput
         style={styles.input}
         value={text}
@@ -127,7 +156,14 @@ export function AddFriendSheet({ onPlain, onGift }: { onPlain: () => void; onGif
   );
 }
 
-function SheetEntry(props: { icon: string; color: string; title: string; subtitle: string; onPress: () => void; testID: string }) {
+function SheetEntry(props: {
+  icon: string;
+  color: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable style={styles.entry} onPress={props.onPress} testID={props.testID} accessibilityRole="button">
@@ -170,8 +206,24 @@ const useStyles = makeStyles((p) => ({
     columnGap: 4,
     backgroundColor: p.surface,
   },
-  input: { ...NoFocusOutline, flex: 1, height: 38, borderRadius: 19, paddingHorizontal: 14, fontSize: 15, color: p.text, backgroundColor: p.inputFill },
-  send: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  input: {
+    ...NoFocusOutline,
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: p.text,
+    backgroundColor: p.inputFill,
+  },
+  send: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
   sendReady: { backgroundColor: p.brand },
   sendBusy: { backgroundColor: p.disabledFill },
   sheet: { paddingTop: 16, paddingBottom: 24, backgroundColor: p.surface },

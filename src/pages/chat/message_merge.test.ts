@@ -1,7 +1,8 @@
 import { ChatMessage } from '../../models/chat';
 import { appendUnique, ChatTimeline, historyToList, mergeReload } from './message_merge';
 
-const msg = (id: string, content = id): ChatMessage => ChatMessage.fromJson({ id, convId: 'c1', senderId: 'u1', content });
+const msg = (id: string, content = id): ChatMessage =>
+  ChatMessage.fromJson({ id, convId: 'c1', senderId: 'u1', content });
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id).join(',');
 
 describe('appendUnique', () => {
@@ -23,7 +24,14 @@ describe('historyToList and mergeReload', () => {
     ['a live message the reply holds stays once', ['m1', 'm2', 'm3'], ['m3'], 'm1,m2,m3'],
     ['arrivals keep their order and drop repeats', ['m1'], ['m4', 'm3', 'm4'], 'm1,m4,m3'],
   ])('%s', (_name, history, arrived, expected) => {
-    expect(ids(mergeReload(history.map((i) => msg(i)), arrived.map((i) => msg(i))))).toBe(expected);
+    expect(
+      ids(
+        mergeReload(
+          history.map((i) => msg(i)),
+          arrived.map((i) => msg(i)),
+        ),
+      ),
+    ).toBe(expected);
   });
 });
 

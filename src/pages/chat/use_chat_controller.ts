@@ -270,7 +270,9 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   // lost reply the balances and, quietly, the history are read before another.
   const quietReload = useCallback(() => load(true), [load]);
   const { run: runGift, send: sendGiftWrite } = useMoneyWrite(`chat-gift:${convId}`, { reread: quietReload });
-  const { run: runGiftRequest, send: sendGiftRequestWrite } = useMoneyWrite(`friend-gift:${peerId}`, { reread: quietReload });
+  const { run: runGiftRequest, send: sendGiftRequestWrite } = useMoneyWrite(`friend-gift:${peerId}`, {
+    reread: quietReload,
+  });
 
   const openGiftPanel = useCallback(() => {
     const flow = async () => {

@@ -40,7 +40,14 @@ describe('publisherOf', () => {
 
   it('with a profile takes its name, marks, age, city and level; the praise count stays the post author’s', () => {
     const p = publisherOf(POST, PROFILE, 'u1');
-    expect(p).toMatchObject({ id: 'u3', nickname: '小雨呀', gender: 'female', isVip: true, hasProfile: true, following: true });
+    expect(p).toMatchObject({
+      id: 'u3',
+      nickname: '小雨呀',
+      gender: 'female',
+      isVip: true,
+      hasProfile: true,
+      following: true,
+    });
     expect(p.metaLine).toMatch(/^\d+岁 · 杭州 拱墅区 · Lv\.4 · 赞 7$/);
     // The author's flag still counts when the profile's check is not approved.
     expect(p.verified).toBe(true);
@@ -49,7 +56,13 @@ describe('publisherOf', () => {
   it.each([
     ['my own post', POST, null, 'u3', { isMe: true, hasCard: true }],
     ['signed out', POST, null, '', { isMe: false }],
-    ['a post without author has no card and no publisher', NO_AUTHOR, null, 'u1', { id: '', isMe: false, hasCard: false, metaLine: 'Lv.1 · 赞 0' }],
+    [
+      'a post without author has no card and no publisher',
+      NO_AUTHOR,
+      null,
+      'u1',
+      { id: '', isMe: false, hasCard: false, metaLine: 'Lv.1 · 赞 0' },
+    ],
   ])('%s', (_name, post, profile, myId, expected) => {
     expect(publisherOf(post, profile, myId)).toMatchObject(expected);
   });

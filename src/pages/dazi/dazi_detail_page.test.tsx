@@ -28,7 +28,15 @@ jest.mock('../../widgets/share_dialog', () => ({ showShareDialog: jest.fn(async 
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
   const { Fragment } = jest.requireActual('react');
-  const MockMenu = ({ visible, anchor, children }: { visible: boolean; anchor: React.ReactNode; children: React.ReactNode }) => (
+  const MockMenu = ({
+    visible,
+    anchor,
+    children,
+  }: {
+    visible: boolean;
+    anchor: React.ReactNode;
+    children: React.ReactNode;
+  }) => (
     <Fragment>
       {anchor}
       {visible ? children : null}
@@ -74,11 +82,24 @@ function post(fields: Record<string, unknown> = {}) {
   });
 }
 
-const PROFILE = UserProfile.fromJson({ id: 'u2', nickname: '阿杰', gender: 'male', isVip: true, level: 5, city: '杭州 上城区', isFollowing: false });
+const PROFILE = UserProfile.fromJson({
+  id: 'u2',
+  nickname: '阿杰',
+  gender: 'male',
+  isVip: true,
+  level: 5,
+  city: '杭州 上城区',
+  isFollowing: false,
+});
 
 function comments(from: number, n: number): CommentItem[] {
   return Array.from({ length: n }, (_, i) =>
-    CommentItem.fromJson({ id: `c${from + i}`, content: `留言${from + i}`, flowerGain: (from + i) % 2 === 0 ? 30 : 0, author: { id: 'u9' } }),
+    CommentItem.fromJson({
+      id: `c${from + i}`,
+      content: `留言${from + i}`,
+      flowerGain: (from + i) % 2 === 0 ? 30 : 0,
+      author: { id: 'u9' },
+    }),
   );
 }
 
@@ -225,7 +246,10 @@ describe('DaziDetailPage', () => {
     api.relation.sendFriendRequest.mockRejectedValueOnce(new ApiException(41001, '非VIP每天最多发送5个好友申请'));
     fireEvent.press(screen.getByTestId('dazi-menu-friend'));
     await flush();
-    expect(showVipDialog).toHaveBeenCalledWith('非VIP每天最多发送5个好友申请', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog).toHaveBeenCalledWith(
+      '非VIP每天最多发送5个好友申请',
+      expect.objectContaining({ showUnlockSingle: false }),
+    );
   });
 
   it('on my own post the menu has no "加好友" and the card no "打赏"; follow and chat stay', async () => {
@@ -249,8 +273,15 @@ describe('DaziDetailPage', () => {
     await flush();
     expect(screen.getAllByTestId(/^dazi-comment-c/)).toHaveLength(10);
     fireEvent.press(screen.getByTestId('dazi-comment'));
-    expect(showPetalCommentSheet).toHaveBeenCalledWith('阿杰', 'p15', expect.objectContaining({ onSuccess: expect.any(Function) }));
-    const hooks = showPetalCommentSheet.mock.calls[0][2] as { onSuccess: (s: string) => void; reread: () => Promise<unknown> };
+    expect(showPetalCommentSheet).toHaveBeenCalledWith(
+      '阿杰',
+      'p15',
+      expect.objectContaining({ onSuccess: expect.any(Function) }),
+    );
+    const hooks = showPetalCommentSheet.mock.calls[0][2] as {
+      onSuccess: (s: string) => void;
+      reread: () => Promise<unknown>;
+    };
     api.content.comments.mockClear();
     await act(async () => {
       if (hook === 'onSuccess') hooks.onSuccess('approved');

@@ -57,7 +57,12 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
         <PublisherCard publisher={publisher} onOpen={d.openProfile} onTip={d.tip} />
         <View style={s.divider} />
         {post.images.length > 0 ? (
-          <ImagePager images={post.images} style={s.images} testID="dazi-carousel" counterTestID="dazi-carousel-counter" />
+          <ImagePager
+            images={post.images}
+            style={s.images}
+            testID="dazi-carousel"
+            counterTestID="dazi-carousel-counter"
+          />
         ) : null}
         <PostInfo post={post} />
         <CommentsSection
@@ -75,7 +80,9 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
     <View style={s.root} testID="page-DaziDetail">
       <AppBar
         title={post?.title ?? ''}
-        actions={post !== null ? <DetailMenu isMe={publisher.isMe} favorited={post.favorited} onSelect={onMenu} /> : null}
+        actions={
+          post !== null ? <DetailMenu isMe={publisher.isMe} favorited={post.favorited} onSelect={onMenu} /> : null
+        }
       />
       <View style={s.flex}>{body}</View>
       {post !== null ? (
@@ -93,7 +100,15 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
   );
 }
 
-function DetailMenu({ isMe, favorited, onSelect }: { isMe: boolean; favorited: boolean; onSelect: (v: DetailMenuValue) => void }) {
+function DetailMenu({
+  isMe,
+  favorited,
+  onSelect,
+}: {
+  isMe: boolean;
+  favorited: boolean;
+  onSelect: (v: DetailMenuValue) => void;
+}) {
   const items = useMemo(
     () =>
       detailMenu(isMe, favorited).map((item) => ({

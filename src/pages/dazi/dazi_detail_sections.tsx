@@ -119,7 +119,13 @@ export function CommentsSection({
         comments.map((c, i) => <CommentRow key={c.id} comment={c} first={i === 0} />)
       )}
       {moreOffered(comments.length, total, ended) ? (
-        <Pressable onPress={onMore} disabled={loadingMore} style={s.more} accessibilityRole="button" testID="dazi-comments-more">
+        <Pressable
+          onPress={onMore}
+          disabled={loadingMore}
+          style={s.more}
+          accessibilityRole="button"
+          testID="dazi-comments-more"
+        >
           <Text style={s.moreText}>{loadingMore ? '加载中…' : '加载更多留言'}</Text>
         </Pressable>
       ) : null}
@@ -169,7 +175,11 @@ export function DetailBottomBar({
     <BottomBar style={[s.bar, { paddingBottom: 8 + bottomInset }]} testID="dazi-bottom-bar">
       <ScaleButton onTap={onLike} testID="dazi-like">
         <View style={s.like} accessibilityLabel={post.liked ? '取消点赞' : '点赞'}>
-          <Icon source={post.liked ? 'heart' : 'heart-outline'} size={22} color={post.liked ? palette.brand : palette.grey} />
+          <Icon
+            source={post.liked ? 'heart' : 'heart-outline'}
+            size={22}
+            color={post.liked ? palette.brand : palette.grey}
+          />
           <Text style={s.likeCount} testID="dazi-like-count">
             {likeCountText(post.likeCount)}
           </Text>
@@ -246,7 +256,14 @@ const useStyles = makeStyles((p) => ({
   },
   like: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minWidth: 56 },
   likeCount: { fontSize: 13, color: p.text3, marginLeft: 4 },
-  action: { flex: 1, height: 38, borderRadius: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  action: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   followBtn: { backgroundColor: p.brandSoft },
   disabled: { opacity: 0.5 },
   followText: { fontSize: 14, fontWeight: '500', color: p.brand, marginLeft: 4 },

@@ -37,11 +37,17 @@ jest.mock('../../widgets/fx/scale_button', () => {
   };
 });
 
-const { api } = jest.requireMock('../../api/apis') as { api: { feed: { posts: jest.Mock }; relation: { follow: jest.Mock } } };
-const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { feed: { posts: jest.Mock }; relation: { follow: jest.Mock } };
+};
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { current: jest.Mock };
+};
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
 const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: jest.Mock };
-const { showPetalCommentSheet } = jest.requireMock('../../widgets/petal_comment_sheet') as { showPetalCommentSheet: jest.Mock };
+const { showPetalCommentSheet } = jest.requireMock('../../widgets/petal_comment_sheet') as {
+  showPetalCommentSheet: jest.Mock;
+};
 
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
 
@@ -82,7 +88,14 @@ describe('DaziPage', () => {
     api.feed.posts.mockReturnValueOnce(city.promise);
     fireEvent.press(screen.getByTestId('dazi-tab-city'));
     await flush();
-    expect(api.feed.posts).toHaveBeenLastCalledWith({ page: 1, sort: 'new', type: 'dazi', city: '杭州', lat: 30.27, lng: 120.15 });
+    expect(api.feed.posts).toHaveBeenLastCalledWith({
+      page: 1,
+      sort: 'new',
+      type: 'dazi',
+      city: '杭州',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(screen.getByText('搭子a1')).toBeTruthy();
     await act(async () => city.resolve(page(cards('c', 1, 2), 1, 2)));
     expect(screen.getByText('搭子c1')).toBeTruthy();
@@ -151,7 +164,14 @@ describe('DaziPage', () => {
 
   it('follows with a tip and one request per tap in flight; two cards of one author send two', async () => {
     api.feed.posts.mockResolvedValueOnce(
-      page([...cards('a', 1, 1), PostCard.fromJson({ id: 'a9', type: 'dazi', summary: '又一条', author: { id: 'u1', nickname: '玩家1' } })], 1, 2),
+      page(
+        [
+          ...cards('a', 1, 1),
+          PostCard.fromJson({ id: 'a9', type: 'dazi', summary: '又一条', author: { id: 'u1', nickname: '玩家1' } }),
+        ],
+        1,
+        2,
+      ),
     );
     await open();
     const reply = deferred<unknown>();
@@ -182,7 +202,11 @@ describe('DaziPage', () => {
     fireEvent.press(screen.getByTestId('dazi-chat-a2'));
     expect(startChatWith).toHaveBeenCalledWith(expect.any(Function), 'u2', '玩家2', '');
     fireEvent.press(screen.getByTestId('dazi-comment-a2'));
-    expect(showPetalCommentSheet).toHaveBeenCalledWith('玩家2', 'a2', expect.objectContaining({ isMounted: expect.any(Function) }));
+    expect(showPetalCommentSheet).toHaveBeenCalledWith(
+      '玩家2',
+      'a2',
+      expect.objectContaining({ isMounted: expect.any(Function) }),
+    );
     expect(push).toHaveBeenCalledTimes(1);
   });
 

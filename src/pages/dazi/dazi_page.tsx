@@ -25,7 +25,13 @@ export function DaziPage({ routeKey }: DaziPageProps) {
   const { state } = list;
   const renderItem = useCallback(
     ({ item }: { item: PostCard }) => (
-      <DaziCardView post={item} onTap={actions.openDetail} onFollow={actions.follow} onChat={actions.chat} onComment={actions.comment} />
+      <DaziCardView
+        post={item}
+        onTap={actions.openDetail}
+        onFollow={actions.follow}
+        onChat={actions.chat}
+        onComment={actions.comment}
+      />
     ),
     [actions],
   );
@@ -56,7 +62,15 @@ function openSearch() {
   push('DaziSearch');
 }
 
-const DaziBar = memo(function DaziBar({ back, tab, onTab }: { back: boolean; tab: DaziTab; onTab: (key: DaziTab) => void }) {
+const DaziBar = memo(function DaziBar({
+  back,
+  tab,
+  onTab,
+}: {
+  back: boolean;
+  tab: DaziTab;
+  onTab: (key: DaziTab) => void;
+}) {
   const palette = usePalette();
   const s = useStyles();
   return (
@@ -76,14 +90,30 @@ const DaziBar = memo(function DaziBar({ back, tab, onTab }: { back: boolean; tab
           {DAZI_TABS.map((t) => (
             <TabLabel key={t.key} tabKey={t.key} label={t.label} active={tab === t.key} onTab={onTab} />
           ))}
-          <IconButton icon="magnify" iconColor={palette.text2} onPress={openSearch} accessibilityLabel="搜索" testID="dazi-search" />
+          <IconButton
+            icon="magnify"
+            iconColor={palette.text2}
+            onPress={openSearch}
+            accessibilityLabel="搜索"
+            testID="dazi-search"
+          />
         </>
       }
     />
   );
 });
 
-function TabLabel({ tabKey, label, active, onTab }: { tabKey: DaziTab; label: string; active: boolean; onTab: (key: DaziTab) => void }) {
+function TabLabel({
+  tabKey,
+  label,
+  active,
+  onTab,
+}: {
+  tabKey: DaziTab;
+  label: string;
+  active: boolean;
+  onTab: (key: DaziTab) => void;
+}) {
   const s = useStyles();
   return (
     <Pressable

@@ -57,7 +57,16 @@ describe('daziSearchRequest', () => {
   it('a tag search lists buddy posts with the tag as keyword, in the city and district', () => {
     expect(daziSearchRequest('tag', '徒步', 1, HZ)).toEqual({
       endpoint: 'posts',
-      opts: { page: 1, sort: 'new', type: 'dazi', keyword: '徒步', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 },
+      opts: {
+        page: 1,
+        sort: 'new',
+        type: 'dazi',
+        keyword: '徒步',
+        city: '杭州',
+        district: '西湖区',
+        lat: 30.27,
+        lng: 120.15,
+      },
     });
   });
 

@@ -87,7 +87,10 @@ export function cityLabel(place: LocationResult | null): string {
  * the coordinates of `base` (or the default ones). An all-empty region changes
  * nothing (null).
  */
-export function placeFromCityChoice(choice: LocationResult | RegionSelection, base: LocationResult | null): LocationResult | null {
+export function placeFromCityChoice(
+  choice: LocationResult | RegionSelection,
+  base: LocationResult | null,
+): LocationResult | null {
   if (!(choice instanceof RegionSelection)) return choice;
   if (choice.isAll) return null;
   return placeFromRegion(choice, base);

@@ -42,7 +42,9 @@ const { api } = jest.requireMock('../../api/apis') as {
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { current: jest.Mock; chosenPlace: unknown };
 };
-const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
+const { configService } = jest.requireMock('../../services/config_service') as {
+  configService: { regions: jest.Mock };
+};
 const { showRegionPicker } = jest.requireMock('../../widgets/region_picker') as { showRegionPicker: jest.Mock };
 const { showLocationPicker } = jest.requireMock('../../widgets/location_picker') as { showLocationPicker: jest.Mock };
 
@@ -50,7 +52,12 @@ const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.2
 
 function results(prefix: string, n: number, total = n): PageList<PostCard> {
   const list = Array.from({ length: n }, (_, i) =>
-    PostCard.fromJson({ id: `${prefix}${i + 1}`, type: 'dazi', summary: `结果${prefix}${i + 1}`, author: { id: 'u3', nickname: '小雨' } }),
+    PostCard.fromJson({
+      id: `${prefix}${i + 1}`,
+      type: 'dazi',
+      summary: `结果${prefix}${i + 1}`,
+      author: { id: 'u3', nickname: '小雨' },
+    }),
   );
   return { list, page: 1, size: 20, total };
 }
@@ -108,7 +115,14 @@ describe('DaziSearchPage', () => {
     await open();
     await press('dazi-tag-徒步');
     expect(api.feed.posts).toHaveBeenCalledWith({
-      page: 1, sort: 'new', type: 'dazi', keyword: '徒步', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15,
+      page: 1,
+      sort: 'new',
+      type: 'dazi',
+      keyword: '徒步',
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
     });
     expect(screen.getByText('结果t1')).toBeTruthy();
     expect(screen.getByTestId('dazi-tag-徒步')).toBeSelected();
@@ -121,7 +135,13 @@ describe('DaziSearchPage', () => {
     // The chip's text sent with the button is a keyword search.
     await press('dazi-search-go');
     expect(api.feed.search).toHaveBeenCalledWith({
-      keyword: '徒步', page: 1, type: 'dazi', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15,
+      keyword: '徒步',
+      page: 1,
+      type: 'dazi',
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
     });
     expect(screen.getByText('结果k1')).toBeTruthy();
   });
@@ -156,7 +176,15 @@ describe('DaziSearchPage', () => {
     expect(screen.getByTestId('dazi-search-city-label')).toHaveTextContent('宁波');
     type('骑行');
     await press('dazi-search-go');
-    expect(api.feed.search).toHaveBeenCalledWith({ keyword: '骑行', page: 1, type: 'dazi', city: '宁波', district: '', lat: 29.87, lng: 121.55 });
+    expect(api.feed.search).toHaveBeenCalledWith({
+      keyword: '骑行',
+      page: 1,
+      type: 'dazi',
+      city: '宁波',
+      district: '',
+      lat: 29.87,
+      lng: 121.55,
+    });
   });
 
   it('a region without any place known takes the default coordinates', async () => {
@@ -166,7 +194,9 @@ describe('DaziSearchPage', () => {
     await press('dazi-search-city');
     type('骑行');
     await press('dazi-search-go');
-    expect(api.feed.search).toHaveBeenCalledWith(expect.objectContaining({ city: '杭州市', lat: 30.2741, lng: 120.1551 }));
+    expect(api.feed.search).toHaveBeenCalledWith(
+      expect.objectContaining({ city: '杭州市', lat: 30.2741, lng: 120.1551 }),
+    );
   });
 
   it('drops the reply of an older search', async () => {

@@ -21,10 +21,17 @@ const SKELETON = { count: 4, itemHeight: 180 };
 export function DaziSearchPage(_props: DaziSearchPageProps) {
   const palette = usePalette();
   const s = useStyles();
-  const { place, tags, selectedTag, text, setText, searched, list, search, searchTag, pickCity, actions } = useDaziSearch();
+  const { place, tags, selectedTag, text, setText, searched, list, search, searchTag, pickCity, actions } =
+    useDaziSearch();
   const renderItem = useCallback(
     ({ item }: { item: PostCard }) => (
-      <DaziCardView post={item} onTap={actions.openDetail} onFollow={actions.follow} onChat={actions.chat} onComment={actions.comment} />
+      <DaziCardView
+        post={item}
+        onTap={actions.openDetail}
+        onFollow={actions.follow}
+        onChat={actions.chat}
+        onComment={actions.comment}
+      />
     ),
     [actions],
   );
@@ -37,7 +44,13 @@ export function DaziSearchPage(_props: DaziSearchPageProps) {
       <AppBar title="搭子搜索" />
       <View style={s.filter}>
         <View style={s.searchRow}>
-          <Pressable onPress={onPickCity} style={s.city} hitSlop={4} accessibilityRole="button" testID="dazi-search-city">
+          <Pressable
+            onPress={onPickCity}
+            style={s.city}
+            hitSlop={4}
+            accessibilityRole="button"
+            testID="dazi-search-city"
+          >
             <Icon source="map-marker" size={16} color={palette.brand} />
             <Text style={s.cityText} numberOfLines={1} testID="dazi-search-city-label">
               {cityLabel(place)}
@@ -45,7 +58,14 @@ export function DaziSearchPage(_props: DaziSearchPageProps) {
             <Icon source="menu-down" size={18} color={palette.brand} />
           </Pressable>
           <View style={s.field}>
-            <SearchInput value={text} hint="搜索搭子活动" autofocus={false} onChanged={setText} onSubmitted={search} testID="dazi-search-input" />
+            <SearchInput
+              value={text}
+              hint="搜索搭子活动"
+              autofocus={false}
+              onChanged={setText}
+              onSubmitted={search}
+              testID="dazi-search-input"
+            />
           </View>
           <Button
             mode="contained"
@@ -92,7 +112,12 @@ const TagChips = memo(function TagChips({
 }) {
   const s = useStyles();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={s.chips}
+      keyboardShouldPersistTaps="handled"
+    >
       {tags.map((t) => {
         const on = t === selected;
         return (

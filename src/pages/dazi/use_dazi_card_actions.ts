@@ -48,7 +48,8 @@ export function useDaziCardActions(isMounted: () => boolean): DaziCardActions {
   );
 
   const chat = useCallback(
-    (post: PostCard) => fireAndForget(runChat(() => startChatWith(isMounted, post.authorId, post.nickname, post.avatar))),
+    (post: PostCard) =>
+      fireAndForget(runChat(() => startChatWith(isMounted, post.authorId, post.nickname, post.avatar))),
     [isMounted, runChat],
   );
 

@@ -51,7 +51,10 @@ export function useDaziDetail(id: string) {
   const { fetchFirst, reloadFirst: reloadComments } = comments;
 
   const patch = useCallback((p: Partial<DaziDetailData>) => setData((d) => ({ ...d, ...p })), []);
-  const publisher = useMemo(() => publisherOf(data.post, data.profile, auth.user?.id ?? ''), [data.post, data.profile, auth.user]);
+  const publisher = useMemo(
+    () => publisherOf(data.post, data.profile, auth.user?.id ?? ''),
+    [data.post, data.profile, auth.user],
+  );
   const publisherRef = useRef(publisher);
   publisherRef.current = publisher;
 
@@ -98,11 +101,20 @@ export function useDaziDetail(id: string) {
     (changes: PostDetailChanges) => setData((d) => (d.post ? { ...d, post: PostDetail.copyWith(d.post, changes) } : d)),
     [],
   );
-  const { toggleLike, toggleFavorite } = usePostToggles({ postId: id, isMounted, hasPost, apply, fetchPost, generation: gen });
+  const { toggleLike, toggleFavorite } = usePostToggles({
+    postId: id,
+    isMounted,
+    hasPost,
+    apply,
+    fetchPost,
+    generation: gen,
+  });
 
   // Follow shows what the request that succeeded did; the page reads nothing again.
   const onFollowed = useCallback((userId: string, isFollowing: boolean) => {
-    setData((d) => (d.profile?.id === userId ? { ...d, profile: UserProfile.create({ ...d.profile, isFollowing }) } : d));
+    setData((d) =>
+      d.profile?.id === userId ? { ...d, profile: UserProfile.create({ ...d.profile, isFollowing }) } : d,
+    );
   }, []);
   const { toggle: toggleFollowOf } = useFollowToggle(isMounted, onFollowed);
   const toggleFollow = useCallback(async () => {

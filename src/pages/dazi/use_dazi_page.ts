@@ -26,7 +26,10 @@ export function useDaziPage() {
     return place.current;
   }, []);
 
-  const fetchPage = useCallback(async (page: number) => api.feed.posts(daziTabQuery(tab, page, await placeOnce())), [tab, placeOnce]);
+  const fetchPage = useCallback(
+    async (page: number) => api.feed.posts(daziTabQuery(tab, page, await placeOnce())),
+    [tab, placeOnce],
+  );
   // A sub-tab change loads its page 1; the old items stay until it arrives.
   const list = usePagedList<PostCard>({ fetchPage, keyOf, switchOn: [tab], keepRowsOnSwitch: true });
 

@@ -16,7 +16,13 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showLocationPicker } from '../../widgets/location_picker';
 import { RegionSelection, showRegionPicker } from '../../widgets/region_picker';
-import { daziSearchRequest, placeFromCityChoice, searchCheck, searchQueryText, type DaziSearchMode } from './dazi_query';
+import {
+  daziSearchRequest,
+  placeFromCityChoice,
+  searchCheck,
+  searchQueryText,
+  type DaziSearchMode,
+} from './dazi_query';
 import { useDaziCardActions } from './use_dazi_card_actions';
 
 /** The search the results belong to; `seq` tells two runs of the same query apart. */
@@ -119,21 +125,21 @@ export function useDaziSearch() {
   const pickCity = useCallback(
     () =>
       runPick(async () => {
-      const regions = await configService.regions();
-      if (!isMounted()) return;
-      const choice = regions.length > 0 ? await showRegionPicker() : await showLocationPicker();
-      if (!isMounted() || choice === undefined) return;
-      let base = placeRef.current;
-      if (choice instanceof RegionSelection && base === null) {
-        // A region takes the coordinates of the page's place, else of where the device is.
-        base = await locationService.current().catch(() => null);
+        const regions = await configService.regions();
         if (!isMounted()) return;
-      }
-      const next = placeFromCityChoice(choice, base);
-      if (next === null) return;
-      setPlace(next);
-      const last = appliedRef.current;
-      if (last !== null) runSearch(last.mode === 'tag' ? last.query : undefined, next);
+        const choice = regions.length > 0 ? await showRegionPicker() : await showLocationPicker();
+        if (!isMounted() || choice === undefined) return;
+        let base = placeRef.current;
+        if (choice instanceof RegionSelection && base === null) {
+          // A region takes the coordinates of the page's place, else of where the device is.
+          base = await locationService.current().catch(() => null);
+          if (!isMounted()) return;
+        }
+        const next = placeFromCityChoice(choice, base);
+        if (next === null) return;
+        setPlace(next);
+        const last = appliedRef.current;
+        if (last !== null) runSearch(last.mode === 'tag' ? last.query : undefined, next);
       }),
     [isMounted, runPick, runSearch, setPlace],
   );

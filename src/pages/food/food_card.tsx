@@ -55,7 +55,13 @@ export const FoodCard = memo(function FoodCard({ post, onOpen, onShare }: FoodCa
         <MaterialCommunityIcons name="comment-outline" size={17} color={p.text3} style={s.commentIcon} />
         <Text style={s.count}>{String(post.commentCount)}</Text>
         <View style={s.flex} />
-        <Pressable onPress={share} hitSlop={6} style={s.share} testID={`food-share-${post.id}`} accessibilityLabel="分享">
+        <Pressable
+          onPress={share}
+          hitSlop={6}
+          style={s.share}
+          testID={`food-share-${post.id}`}
+          accessibilityLabel="分享"
+        >
           <MaterialCommunityIcons name="upload" size={15} color={p.text3} />
           <Text style={s.shareText}>分享</Text>
         </Pressable>
@@ -75,7 +81,10 @@ function FoodImageGrid({ postId, images }: { postId: string; images: readonly st
           {row.map((i) => (
             <View
               key={i}
-              style={[s.cell, grid.aspectRatio !== null ? { aspectRatio: grid.aspectRatio } : { height: grid.cellHeight ?? 0 }]}
+              style={[
+                s.cell,
+                grid.aspectRatio !== null ? { aspectRatio: grid.aspectRatio } : { height: grid.cellHeight ?? 0 },
+              ]}
               testID={`food-image-${postId}-${i}`}
             >
               <NetImage url={images[i]} fit="cover" radius={8} style={s.fill} />
@@ -108,7 +117,15 @@ const useStyles = makeStyles((p) => ({
   rowGap: { marginTop: 6 },
   cell: { flex: 1 },
   fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  label: { position: 'absolute', right: 6, bottom: 6, backgroundColor: p.imageShade, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  label: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    backgroundColor: p.imageShade,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   labelText: { color: p.onImage, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   count: { color: p.text3, fontSize: 13, marginLeft: 4 },

@@ -8,8 +8,26 @@ describe('foodGrid', () => {
     [3, [[0, 1, 2]], 104, null, null],
     [4, [[0, 1, 2]], 104, null, { index: 2, text: '4图' }],
     [5, [[0, 1, 2]], 104, null, { index: 2, text: '5图' }],
-    [6, [[0, 1, 2], [3, 4, 5]], 104, null, null],
-    [9, [[0, 1, 2], [3, 4, 5]], 104, null, { index: 5, text: '9图' }],
+    [
+      6,
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+      104,
+      null,
+      null,
+    ],
+    [
+      9,
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+      104,
+      null,
+      { index: 5, text: '9图' },
+    ],
     [Number.NaN, [], null, null, null],
   ])('%p images', (n, rows, cellHeight, aspectRatio, label) => {
     expect(foodGrid(n)).toEqual({ rows, cellHeight, aspectRatio, label });

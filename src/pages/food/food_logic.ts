@@ -44,7 +44,11 @@ export function foodGrid(n: number): FoodGrid {
     rows = [[0, 1]];
     cellHeight = PAIR_HEIGHT;
   } else if (count < 6) rows = [[0, 1, 2]];
-  else rows = [[0, 1, 2], [3, 4, 5]];
+  else
+    rows = [
+      [0, 1, 2],
+      [3, 4, 5],
+    ];
   const shown = rows.reduce((k, r) => k + r.length, 0);
   const label = shown < count ? { index: shown - 1, text: `${count}图` } : null;
   return { rows, cellHeight, aspectRatio, label };

@@ -29,7 +29,9 @@ jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSh
 jest.mock('../../widgets/share_dialog', () => ({ showShareDialog: jest.fn(() => Promise.resolve()) }));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { posts: jest.Mock; ads: jest.Mock } } };
-const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { current: jest.Mock };
+};
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
 const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 const { showShareDialog } = jest.requireMock('../../widgets/share_dialog') as { showShareDialog: jest.Mock };
@@ -77,7 +79,9 @@ beforeEach(() => {
   locationService.current.mockResolvedValue(HZ);
   // Page 1 of two; a page past the last is empty.
   api.feed.posts.mockImplementation(({ page: n }: { page: number }) =>
-    Promise.resolve(n === 1 ? page([card('p1'), card('p2')], 1, 4) : n === 2 ? page([card('p3'), card('p4')], 2, 4) : page([], n, 4)),
+    Promise.resolve(
+      n === 1 ? page([card('p1'), card('p2')], 1, 4) : n === 2 ? page([card('p3'), card('p4')], 2, 4) : page([], n, 4),
+    ),
   );
   adsBy({ food_banner: [banner('本周必吃榜')] });
 });
@@ -85,7 +89,14 @@ beforeEach(() => {
 describe('FoodSquarePage', () => {
   it('asks for food posts of its place, newest first, and shows the title, banners and cards', async () => {
     await renderPage();
-    expect(api.feed.posts).toHaveBeenCalledWith({ page: 1, type: 'food', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(api.feed.posts).toHaveBeenCalledWith({
+      page: 1,
+      type: 'food',
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(screen.getByText('美食')).toBeTruthy();
     expect(screen.getByTestId('food-place-label')).toHaveTextContent('杭州·西湖区');
     expect(screen.getByText('本周必吃榜')).toBeTruthy();
@@ -95,8 +106,18 @@ describe('FoodSquarePage', () => {
   });
 
   it.each([
-    ['an empty food list falls back to the home banners', { food_banner: [], home_banner: [banner('西湖美食节开幕啦')] }, ['food_banner', 'home_banner'], '西湖美食节开幕啦'],
-    ['a failed food list asks nothing more and shows no slider', { food_banner: new Error('x'), home_banner: [banner('西湖美食节开幕啦')] }, ['food_banner'], null],
+    [
+      'an empty food list falls back to the home banners',
+      { food_banner: [], home_banner: [banner('西湖美食节开幕啦')] },
+      ['food_banner', 'home_banner'],
+      '西湖美食节开幕啦',
+    ],
+    [
+      'a failed food list asks nothing more and shows no slider',
+      { food_banner: new Error('x'), home_banner: [banner('西湖美食节开幕啦')] },
+      ['food_banner'],
+      null,
+    ],
   ])('%s', async (_n, ads, calls, shown) => {
     adsBy(ads);
     await renderPage();
@@ -108,7 +129,14 @@ describe('FoodSquarePage', () => {
   it('without a place asks without one and offers "选择地区"', async () => {
     locationService.current.mockResolvedValue(null);
     await renderPage();
-    expect(api.feed.posts).toHaveBeenCalledWith({ page: 1, type: 'food', city: undefined, district: undefined, lat: undefined, lng: undefined });
+    expect(api.feed.posts).toHaveBeenCalledWith({
+      page: 1,
+      type: 'food',
+      city: undefined,
+      district: undefined,
+      lat: undefined,
+      lng: undefined,
+    });
     expect(screen.getByTestId('food-place-label')).toHaveTextContent('选择地区');
   });
 
@@ -160,7 +188,14 @@ describe('FoodSquarePage', () => {
     await flush(8);
     expect(showPlaceSheet).toHaveBeenCalledWith({ regions: false, autoLocate: true });
     expect(screen.getByTestId('food-place-label')).toHaveTextContent('宁波市');
-    expect(api.feed.posts).toHaveBeenLastCalledWith({ page: 1, type: 'food', city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+    expect(api.feed.posts).toHaveBeenLastCalledWith({
+      page: 1,
+      type: 'food',
+      city: '宁波市',
+      district: '',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(api.feed.ads).toHaveBeenCalledTimes(1);
   });
 
@@ -180,7 +215,11 @@ describe('FoodSquarePage', () => {
   it('near the end asks the next page while more remain', async () => {
     await renderPage();
     expect(api.feed.posts).toHaveBeenCalledTimes(1);
-    const scroll = { contentOffset: { y: 700 }, contentSize: { height: 1000, width: 400 }, layoutMeasurement: { height: 300, width: 400 } };
+    const scroll = {
+      contentOffset: { y: 700 },
+      contentSize: { height: 1000, width: 400 },
+      layoutMeasurement: { height: 300, width: 400 },
+    };
     fireEvent.scroll(screen.getByTestId('food-list'), { nativeEvent: scroll });
     await flush();
     expect(api.feed.posts).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));

@@ -52,7 +52,14 @@ export function useFoodSquare(): FoodSquare {
 
   const paged = usePagedList<PostCard>({
     fetchPage: (page) =>
-      api.feed.posts({ page, type: 'food', city: location?.city, district: location?.district, lat: location?.lat, lng: location?.lng }),
+      api.feed.posts({
+        page,
+        type: 'food',
+        city: location?.city,
+        district: location?.district,
+        lat: location?.lat,
+        lng: location?.lng,
+      }),
     keyOf,
     // Page 1 waits for the place; another place loads it again.
     loadOnMount: false,

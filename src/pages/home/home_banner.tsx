@@ -28,7 +28,15 @@ export function onBannerTap(link: string): void {
   else fireAndForget(openExternal(action.url));
 }
 
-const BannerPage = memo(function BannerPage({ item, index, width }: { item: BannerItem; index: number; width: number }) {
+const BannerPage = memo(function BannerPage({
+  item,
+  index,
+  width,
+}: {
+  item: BannerItem;
+  index: number;
+  width: number;
+}) {
   const styles = useStyles();
   const onPress = useCallback(() => onBannerTap(item.link), [item.link]);
   return (

@@ -17,7 +17,13 @@ interface Entrance {
 
 /** The four category entrances; "搭子" opens the buddy page on its own, above the scaffold. */
 const ENTRANCES: readonly Entrance[] = [
-  { label: '美食', icon: 'silverware-fork-knife', kind: 'food', open: () => push('FoodSquare'), testID: 'home-entry-food' },
+  {
+    label: '美食',
+    icon: 'silverware-fork-knife',
+    kind: 'food',
+    open: () => push('FoodSquare'),
+    testID: 'home-entry-food',
+  },
   { label: '搭子', icon: 'handshake', kind: 'dazi', open: () => push('Dazi'), testID: 'home-entry-dazi' },
   { label: '住宿', icon: 'bed', kind: 'hotel', open: () => push('HotelList'), testID: 'home-entry-hotel' },
   { label: '能人', icon: 'hammer-wrench', kind: 'local', open: () => push('NengrenList'), testID: 'home-entry-local' },

@@ -98,7 +98,9 @@ export function useHomeFeed(): HomeFeed {
       // Start-up's page 1 stands only for its own place (a place picked meanwhile asks afresh).
       const started = page === 1 ? early.current : null;
       early.current = null;
-      const reply = await (started !== null && started.place === location ? started.firstPage : requestFeed(location, page));
+      const reply = await (started !== null && started.place === location
+        ? started.firstPage
+        : requestFeed(location, page));
       return { ...reply.page, banners: reply.banners };
     },
     [location],

@@ -30,7 +30,11 @@ jest.mock('../../services/location_service', () => ({
 jest.mock('../../navigation/nav', () => ({ push: jest.fn() }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn(async () => []) } }));
 jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: { home: jest.Mock } } };
 const { locationService } = jest.requireMock('../../services/location_service') as {
@@ -54,7 +58,12 @@ function feed(list: PostCard[], page: number, total: number, banners: BannerItem
 
 function renderHome() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 900 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider>
         <HomePage />
       </PaperProvider>
@@ -74,7 +83,11 @@ beforeEach(() => {
 describe('HomePage', () => {
   it('asks for page 1 of its place and shows the title, banners, entrances and cards', async () => {
     // A page that fills the window, so that the list does not ask for the next one by itself.
-    api.feed.home.mockResolvedValue(feed(cards(1, 24), 1, 48, [BannerItem.fromJson({ title: '周末市集', image: '/static/banner-1.png', link: 'app://vip' })]));
+    api.feed.home.mockResolvedValue(
+      feed(cards(1, 24), 1, 48, [
+        BannerItem.fromJson({ title: '周末市集', image: '/static/banner-1.png', link: 'app://vip' }),
+      ]),
+    );
     renderHome();
     expect(screen.getByTestId('home-feed-skeleton')).toBeTruthy();
     expect(await screen.findByText('帖子1')).toBeTruthy();
@@ -110,7 +123,13 @@ describe('HomePage', () => {
     expect(screen.getByText('帖子1')).toBeTruthy();
     expect(screen.getByText('杭州·西湖区')).toBeTruthy();
     expect(await screen.findByText('帖子5')).toBeTruthy();
-    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 2, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(api.feed.home).toHaveBeenLastCalledWith({
+      page: 2,
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(locationService.current).not.toHaveBeenCalled();
   });
 
@@ -127,13 +146,21 @@ describe('HomePage', () => {
     expect(await screen.findByText('宁波·鄞州区')).toBeTruthy();
     expect(await screen.findByText('帖子1')).toBeTruthy();
     expect(locationService.current).toHaveBeenCalledTimes(1);
-    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+    expect(api.feed.home).toHaveBeenLastCalledWith({
+      page: 1,
+      city: '宁波',
+      district: '鄞州区',
+      lat: 30.27,
+      lng: 120.15,
+    });
   });
 
   it('a failed early first page shows the error view, whose retry asks the server', async () => {
     appState().auth.token = 'tok';
     locationService.currentUnasked.mockResolvedValue(HZ);
-    api.feed.home.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValue(feed(cards(1, 2), 1, 2));
+    api.feed.home
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockResolvedValue(feed(cards(1, 2), 1, 2));
     prefetchHomeFeed('tok');
     renderHome();
     expect(await screen.findByText('服务器开小差了')).toBeTruthy();
@@ -147,13 +174,21 @@ describe('HomePage', () => {
     api.feed.home.mockResolvedValue(feed(cards(1, 2), 1, 2));
     renderHome();
     expect(await screen.findByText('帖子1')).toBeTruthy();
-    expect(api.feed.home).toHaveBeenCalledWith({ page: 1, city: undefined, district: undefined, lat: undefined, lng: undefined });
+    expect(api.feed.home).toHaveBeenCalledWith({
+      page: 1,
+      city: undefined,
+      district: undefined,
+      lat: undefined,
+      lng: undefined,
+    });
     expect(screen.getByText('选择地区')).toBeTruthy();
     expect(screen.getByText('— 到底啦 —')).toBeTruthy();
   });
 
   it('a failed first load shows the error view, whose retry loads again', async () => {
-    api.feed.home.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValue(feed(cards(1, 2), 1, 2));
+    api.feed.home
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockResolvedValue(feed(cards(1, 2), 1, 2));
     renderHome();
     expect(await screen.findByText('服务器开小差了')).toBeTruthy();
     fireEvent.press(screen.getByText('点击重试'));
@@ -200,7 +235,11 @@ describe('HomePage', () => {
     const feedScroll = () => screen.UNSAFE_getAllByType(ScrollView).find((v) => !v.props.horizontal)!;
     const scrollToEnd = () =>
       fireEvent.scroll(feedScroll(), {
-        nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 400, height: 1500 }, layoutMeasurement: { width: 400, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 700 },
+          contentSize: { width: 400, height: 1500 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     await act(async () => scrollToEnd());
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
@@ -214,7 +253,9 @@ describe('HomePage', () => {
   });
 
   it('opens each item by its type', async () => {
-    api.feed.home.mockResolvedValue(feed([...cards(1, 1, 'hotel'), ...cards(2, 1, 'local'), ...cards(3, 1, 'dazi')], 1, 3));
+    api.feed.home.mockResolvedValue(
+      feed([...cards(1, 1, 'hotel'), ...cards(2, 1, 'local'), ...cards(3, 1, 'dazi')], 1, 3),
+    );
     renderHome();
     fireEvent.press(await screen.findByText('帖子1'));
     fireEvent.press(screen.getByText('帖子2'));
@@ -236,7 +277,13 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-place'));
     expect(await screen.findByText('帖子80')).toBeTruthy();
     expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
-    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+    expect(api.feed.home).toHaveBeenLastCalledWith({
+      page: 1,
+      city: '宁波',
+      district: '鄞州区',
+      lat: 30.27,
+      lng: 120.15,
+    });
   });
 
   it('another place whose first page fails shows the error view, not the old cards; its retry loads that place', async () => {
@@ -245,14 +292,22 @@ describe('HomePage', () => {
     expect(await screen.findByText('帖子1')).toBeTruthy();
     const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 };
     showPlaceSheet.mockResolvedValueOnce(NB);
-    api.feed.home.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValueOnce(feed(cards(80, 1), 1, 1));
+    api.feed.home
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockResolvedValueOnce(feed(cards(80, 1), 1, 1));
     fireEvent.press(screen.getByTestId('home-place'));
     expect(await screen.findByText('服务器开小差了')).toBeTruthy();
     expect(screen.getByText('宁波·鄞州区')).toBeTruthy();
     expect(screen.queryByText('帖子1')).toBeNull();
     fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByText('帖子80')).toBeTruthy();
-    expect(api.feed.home).toHaveBeenLastCalledWith({ page: 1, city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+    expect(api.feed.home).toHaveBeenLastCalledWith({
+      page: 1,
+      city: '宁波',
+      district: '鄞州区',
+      lat: 30.27,
+      lng: 120.15,
+    });
   });
 
   it('a place picked while the first device fix runs stays when the fix arrives', async () => {
@@ -274,7 +329,9 @@ describe('HomePage', () => {
     let unasked!: (p: typeof HZ) => void;
     locationService.currentUnasked.mockReturnValueOnce(new Promise((r) => (unasked = r)));
     const NB = { name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 };
-    api.feed.home.mockImplementation(async ({ city }: { city?: string }) => feed(city === '宁波' ? cards(80, 1) : cards(1, 2), 1, 2));
+    api.feed.home.mockImplementation(async ({ city }: { city?: string }) =>
+      feed(city === '宁波' ? cards(80, 1) : cards(1, 2), 1, 2),
+    );
     prefetchHomeFeed('tok');
     renderHome();
     showPlaceSheet.mockResolvedValueOnce(NB);

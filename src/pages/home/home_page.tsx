@@ -41,7 +41,10 @@ export function HomePage() {
   const onLoadMore = useCallback(() => {
     if (keeper.isShown()) loadMore();
   }, [keeper, loadMore]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => keeper.onScroll(e.nativeEvent), [keeper]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => keeper.onScroll(e.nativeEvent),
+    [keeper],
+  );
 
   const header = useMemo(
     () => (

@@ -59,10 +59,9 @@ function CommentSheet({
 export function openCommentSheet(postId: string): Promise<CommentSheetResult | undefined> {
   const state = { open: true };
   const isOpen = () => state.open;
-  const p = showSheet<CommentSheetResult>(
-    (close) => <CommentSheet postId={postId} isOpen={isOpen} close={close} />,
-    { testID: 'comment-sheet-layer' },
-  );
+  const p = showSheet<CommentSheetResult>((close) => <CommentSheet postId={postId} isOpen={isOpen} close={close} />, {
+    testID: 'comment-sheet-layer',
+  });
   void p.then(() => {
     state.open = false;
   });

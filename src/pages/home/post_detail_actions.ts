@@ -37,7 +37,14 @@ export interface PostDetailActions {
   onShare: () => void;
 }
 
-export function usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail }: PostDetailActionsDeps): PostDetailActions {
+export function usePostDetailActions({
+  id,
+  myId,
+  dataRef,
+  isMounted,
+  load,
+  refreshDetail,
+}: PostDetailActionsDeps): PostDetailActions {
   const { run: runComment } = useGuardedFlow(isMounted);
   const { run: runDelete } = useGuardedFlow(isMounted);
   // From the tap until the tip has ended, the reads after a lost reply included.

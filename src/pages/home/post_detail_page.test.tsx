@@ -42,7 +42,9 @@ jest.mock('../../widgets/fx/scale_button', () => {
   };
 });
 
-const { api } = jest.requireMock('../../api/apis') as { api: { content: Record<string, jest.Mock>; asset: { sendGift: jest.Mock } } };
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { content: Record<string, jest.Mock>; asset: { sendGift: jest.Mock } };
+};
 const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPanel: { choose: jest.Mock } };
 const { showLikeHearts } = jest.requireMock('../../widgets/fx/like_hearts') as { showLikeHearts: jest.Mock };
 
@@ -67,7 +69,9 @@ const POST = PostDetail.fromJson({
 });
 
 function comments(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => CommentItem.fromJson({ id: `c${from + i}`, content: `评论${from + i}`, author: { id: 'u9' } }));
+  return Array.from({ length: n }, (_, i) =>
+    CommentItem.fromJson({ id: `c${from + i}`, content: `评论${from + i}`, author: { id: 'u9' } }),
+  );
 }
 
 async function open() {
@@ -133,11 +137,21 @@ describe('PostDetailPage', () => {
       resetMoneyWritesForTest();
       jest.spyOn(appState().wallet, 'refresh').mockResolvedValue(undefined);
       jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);
-      const rose: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
+      const rose: Gift = {
+        id: 'g1',
+        name: '玫瑰',
+        icon: '🌹',
+        priceTinbi: 1,
+        effect: 'rose',
+        mediaType: 'emoji',
+        mediaUrl: '',
+      };
       GiftPanel.choose.mockResolvedValue({ gift: rose, count: 1 });
       api.asset.sendGift.mockRejectedValue(new ApiException(-1, '服务器异常(504)'));
       await open();
-      api.content.postDetail.mockResolvedValue(PostDetail.fromJson({ ...POST, author: { id: 'u3', nickname: '小雨', praiseCount: 3 } }));
+      api.content.postDetail.mockResolvedValue(
+        PostDetail.fromJson({ ...POST, author: { id: 'u3', nickname: '小雨', praiseCount: 3 } }),
+      );
       fireEvent.press(screen.getByTestId('post-tip'));
       fireEvent.press(screen.getByTestId('post-tip'));
       expect(await screen.findByText('赞赏 3 次')).toBeTruthy();
@@ -190,7 +204,9 @@ describe('PostDetailPage', () => {
     ['favourites answered newest first read the post again', 'favorite', 'newest first', 2, '10'],
   ])('%s', async (_name, op, order, detailReads, likeText) => {
     await open();
-    api.content.postDetail.mockResolvedValue(PostDetail.copyWith(POST, { likeCount: 10, liked: true, favCount: 4, favorited: true }));
+    api.content.postDetail.mockResolvedValue(
+      PostDetail.copyWith(POST, { likeCount: 10, liked: true, favCount: 4, favorited: true }),
+    );
     const first = deferred<Record<string, unknown>>();
     const second = deferred<Record<string, unknown>>();
     api.content[op].mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -199,8 +215,14 @@ describe('PostDetailPage', () => {
     fireEvent.press(screen.getByTestId(button));
     const [one, two] =
       op === 'like'
-        ? [{ liked: true, likeCount: 10 }, { liked: false, likeCount: 9 }]
-        : [{ favorited: true, favCount: 4 }, { favorited: false, favCount: 3 }];
+        ? [
+            { liked: true, likeCount: 10 },
+            { liked: false, likeCount: 9 },
+          ]
+        : [
+            { favorited: true, favCount: 4 },
+            { favorited: false, favCount: 3 },
+          ];
     if (order === 'newest first') {
       await act(async () => second.resolve(two));
       await act(async () => first.resolve(one));
@@ -247,8 +269,12 @@ describe('PostDetailPage', () => {
     await open();
     fireEvent.press(screen.getByTestId('post-menu'));
     expect(await screen.findByText('举报')).toBeTruthy();
-    const labelled = screen.UNSAFE_root.findAll((n) => typeof (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) === 'string');
-    const labels = [...new Set(labelled.map((n) => (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) as string))];
+    const labelled = screen.UNSAFE_root.findAll(
+      (n) => typeof (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) === 'string',
+    );
+    const labels = [
+      ...new Set(labelled.map((n) => (n.props.accessibilityLabel ?? n.props.overlayAccessibilityLabel) as string)),
+    ];
     expect(labels).toEqual(expect.arrayContaining(['返回', '更多', '关闭菜单']));
     expect(labels.filter((l) => /[A-Za-z]/.test(l))).toEqual([]);
   });
@@ -259,7 +285,9 @@ describe('PostDetailPage', () => {
     api.content.share.mockReturnValueOnce(reply.promise);
     fireEvent.press(screen.getByTestId('post-share'));
     fireEvent.press(screen.getByTestId('post-share'));
-    await act(async () => reply.resolve({ posterText: '周六爬宝石山', shareUrl: 'https://tingyu.example.com/p/p3', qrcodeDataUrl: '' }));
+    await act(async () =>
+      reply.resolve({ posterText: '周六爬宝石山', shareUrl: 'https://tingyu.example.com/p/p3', qrcodeDataUrl: '' }),
+    );
     expect(api.content.share).toHaveBeenCalledTimes(1);
     expect(api.content.share).toHaveBeenCalledWith('p3');
     expect(await screen.findByTestId('share-poster')).toBeTruthy();

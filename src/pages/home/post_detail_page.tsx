@@ -50,8 +50,16 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   const insets = useSafeAreaInsets();
   const auth = useAuth();
   const myId = auth.user?.id ?? '';
-  const { data, dataRef, comments, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } = usePostDetail(id);
-  const { onComment, canDelete, onCommentActions, onTip, onShare } = usePostDetailActions({ id, myId, dataRef, isMounted, load, refreshDetail });
+  const { data, dataRef, comments, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } =
+    usePostDetail(id);
+  const { onComment, canDelete, onCommentActions, onTip, onShare } = usePostDetailActions({
+    id,
+    myId,
+    dataRef,
+    isMounted,
+    load,
+    refreshDetail,
+  });
   const { detail } = data;
   const likeBtn = useRef<View>(null);
 

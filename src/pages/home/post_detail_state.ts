@@ -68,15 +68,33 @@ export function usePostDetail(id: string) {
 
   const hasPost = useCallback(() => dataRef.current.detail !== null, []);
   const apply = useCallback(
-    (changes: PostDetailChanges) => setData((d) => (d.detail ? { ...d, detail: PostDetail.copyWith(d.detail, changes) } : d)),
+    (changes: PostDetailChanges) =>
+      setData((d) => (d.detail ? { ...d, detail: PostDetail.copyWith(d.detail, changes) } : d)),
     [],
   );
   const readPost = useCallback(() => fetchPost(id), [id]);
-  const { toggleLike, toggleFavorite } = usePostToggles({ postId: id, isMounted, hasPost, apply, fetchPost: readPost, generation: gen });
+  const { toggleLike, toggleFavorite } = usePostToggles({
+    postId: id,
+    isMounted,
+    hasPost,
+    apply,
+    fetchPost: readPost,
+    generation: gen,
+  });
 
   useEffect(() => {
     fireAndForget(load());
   }, [load]);
 
-  return { data, dataRef, comments: comments.state, load, refreshDetail, loadMoreComments: comments.loadMore, toggleLike, toggleFavorite, isMounted };
+  return {
+    data,
+    dataRef,
+    comments: comments.state,
+    load,
+    refreshDetail,
+    loadMoreComments: comments.loadMore,
+    toggleLike,
+    toggleFavorite,
+    isMounted,
+  };
 }

@@ -21,14 +21,28 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 jest.mock('../../api/apis', () => ({
-  api: { feed: { search: jest.fn(), searchHistory: jest.fn(), deleteSearchHistoryItem: jest.fn(), clearSearchHistory: jest.fn() } },
+  api: {
+    feed: {
+      search: jest.fn(),
+      searchHistory: jest.fn(),
+      deleteSearchHistoryItem: jest.fn(),
+      clearSearchHistory: jest.fn(),
+    },
+  },
 }));
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn() } }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
 
-type Feed = { search: jest.Mock; searchHistory: jest.Mock; deleteSearchHistoryItem: jest.Mock; clearSearchHistory: jest.Mock };
+type Feed = {
+  search: jest.Mock;
+  searchHistory: jest.Mock;
+  deleteSearchHistoryItem: jest.Mock;
+  clearSearchHistory: jest.Mock;
+};
 const { api } = jest.requireMock('../../api/apis') as { api: { feed: Feed } };
-const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { current: jest.Mock };
+};
 const { push } = jest.requireMock('../../navigation/nav') as { push: jest.Mock };
 
 // Whole screens render here; a busy machine needs more than the default 5 s.
@@ -60,7 +74,15 @@ beforeEach(() => {
   resetTipForTest();
   locationService.current.mockResolvedValue(HZ);
   api.feed.searchHistory.mockResolvedValue(['片儿川', 'a/b', '咖啡']);
-  api.feed.search.mockResolvedValue(results({ id: 'p8', title: '胜利河美食街夜宵合集', summary: '烤串、小龙虾', likeCount: 164, cover: '/static/p8.png' }));
+  api.feed.search.mockResolvedValue(
+    results({
+      id: 'p8',
+      title: '胜利河美食街夜宵合集',
+      summary: '烤串、小龙虾',
+      likeCount: 164,
+      cover: '/static/p8.png',
+    }),
+  );
   api.feed.deleteSearchHistoryItem.mockResolvedValue(null);
   api.feed.clearSearchHistory.mockResolvedValue(null);
 });
@@ -75,7 +97,13 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByTestId('history-chip-2'));
     await flush(6);
     expect(input().props.value).toBe('咖啡');
-    expect(api.feed.search).toHaveBeenCalledWith({ keyword: '咖啡', type: undefined, city: '杭州', lat: 30.27, lng: 120.15 });
+    expect(api.feed.search).toHaveBeenCalledWith({
+      keyword: '咖啡',
+      type: undefined,
+      city: '杭州',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(screen.queryByTestId('search-history')).toBeNull();
     expect(screen.getByTestId('search-result-line-p8')).toHaveTextContent('阿杰 · 164赞 · 2天前');
     // Only the first page: nothing more is asked, whatever the total says.

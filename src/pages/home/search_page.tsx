@@ -25,7 +25,10 @@ export function SearchPage({ type }: SearchPageProps) {
   const s = useStyles();
   const sp = useSearchPage(type);
   const { openPost } = sp;
-  const renderItem = useCallback<ListRenderItem<PostCard>>(({ item }) => <SearchResultRow post={item} onOpen={openPost} />, [openPost]);
+  const renderItem = useCallback<ListRenderItem<PostCard>>(
+    ({ item }) => <SearchResultRow post={item} onOpen={openPost} />,
+    [openPost],
+  );
   return (
     <View style={s.root} testID="page-Search">
       <SearchAppBar
@@ -50,7 +53,12 @@ export function SearchPage({ type }: SearchPageProps) {
           testID="search-results"
         />
       ) : (
-        <SearchHistoryView history={sp.history} onChip={sp.searchChip} onDelete={sp.deleteKeyword} onClear={sp.clearHistory} />
+        <SearchHistoryView
+          history={sp.history}
+          onChip={sp.searchChip}
+          onDelete={sp.deleteKeyword}
+          onClear={sp.clearHistory}
+        />
       )}
     </View>
   );

@@ -60,7 +60,13 @@ const HistoryChip = memo(function HistoryChip({
           {keyword}
         </Text>
       </Pressable>
-      <Pressable onPress={remove} hitSlop={6} style={s.chipClose} testID={`history-delete-${index}`} accessibilityLabel={`删除 ${keyword}`}>
+      <Pressable
+        onPress={remove}
+        hitSlop={6}
+        style={s.chipClose}
+        testID={`history-delete-${index}`}
+        accessibilityLabel={`删除 ${keyword}`}
+      >
         <MaterialCommunityIcons name="close" size={14} color={p.hint} />
       </Pressable>
     </View>
@@ -68,7 +74,13 @@ const HistoryChip = memo(function HistoryChip({
 });
 
 /** One result: the cover when there is one, title, summary and "<nickname> · <n>赞 · <time>". */
-export const SearchResultRow = memo(function SearchResultRow({ post, onOpen }: { post: PostCard; onOpen: (post: PostCard) => void }) {
+export const SearchResultRow = memo(function SearchResultRow({
+  post,
+  onOpen,
+}: {
+  post: PostCard;
+  onOpen: (post: PostCard) => void;
+}) {
   const s = useStyles();
   const open = useCallback(() => onOpen(post), [onOpen, post]);
   return (
@@ -110,7 +122,14 @@ const useStyles = makeStyles((p) => ({
   chipTap: { paddingVertical: 6, flexShrink: 1 },
   chipText: { color: p.text2, fontSize: 13 },
   chipClose: { marginLeft: 4, padding: 2 },
-  result: { flexDirection: 'row', backgroundColor: p.surface, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: p.divider },
+  result: {
+    flexDirection: 'row',
+    backgroundColor: p.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: p.divider,
+  },
   resultBody: { flex: 1, justifyContent: 'center' },
   resultBodyBeside: { marginLeft: 12 },
   resultTitle: { color: p.text, fontSize: 15, fontWeight: '600' },

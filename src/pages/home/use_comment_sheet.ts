@@ -10,9 +10,7 @@ import { showError } from '../../widgets/common';
 
 /** What the comment sheet ended with. */
 export type CommentSheetResult =
-  | { kind: 'sent'; status: string }
-  | { kind: 'vip'; message: string }
-  | { kind: 'recharge'; message: string };
+  { kind: 'sent'; status: string } | { kind: 'vip'; message: string } | { kind: 'recharge'; message: string };
 
 export interface CommentSheetHandle {
   text: string;
@@ -26,7 +24,11 @@ export interface CommentSheetHandle {
  * outcome; a VIP or balance refusal closes it too, for the page to answer. Any
  * other failure is a tip and the sheet stays open with its text.
  */
-export function useCommentSheet(postId: string, isOpen: () => boolean, close: (r?: CommentSheetResult) => void): CommentSheetHandle {
+export function useCommentSheet(
+  postId: string,
+  isOpen: () => boolean,
+  close: (r?: CommentSheetResult) => void,
+): CommentSheetHandle {
   const [text, setText] = useState('');
   const sending = useGuardedFlow(isOpen);
   const { run } = sending;
@@ -35,21 +37,21 @@ export function useCommentSheet(postId: string, isOpen: () => boolean, close: (r
     const content = text.trim();
     if (content === '') return;
     await run(async () => {
-    try {
-      const reply = await api.content.addComment(postId, content, { petals: 1 });
-      if (!isOpen()) return;
-      Keyboard.dismiss();
-      close({ kind: 'sent', status: toStr(reply.status) });
-    } catch (e) {
-      if (!isOpen()) return;
-      const vip = isApiError(e, ErrorCode.vipRequired);
-      if (vip || isApiError(e, ErrorCode.balanceLow)) {
+      try {
+        const reply = await api.content.addComment(postId, content, { petals: 1 });
+        if (!isOpen()) return;
         Keyboard.dismiss();
-        close({ kind: vip ? 'vip' : 'recharge', message: e.message });
-        return;
+        close({ kind: 'sent', status: toStr(reply.status) });
+      } catch (e) {
+        if (!isOpen()) return;
+        const vip = isApiError(e, ErrorCode.vipRequired);
+        if (vip || isApiError(e, ErrorCode.balanceLow)) {
+          Keyboard.dismiss();
+          close({ kind: vip ? 'vip' : 'recharge', message: e.message });
+          return;
+        }
+        showError(e);
       }
-      showError(e);
-    }
     });
   }, [close, isOpen, postId, run, text]);
 

@@ -67,7 +67,8 @@ export function useSearchPage(type: string | undefined): SearchPageState {
       fireAndForget(
         (async () => {
           const shown = await run(
-            async (place) => (await api.feed.search({ keyword, type, city: place?.city, lat: place?.lat, lng: place?.lng })).list,
+            async (place) =>
+              (await api.feed.search({ keyword, type, city: place?.city, lat: place?.lat, lng: place?.lng })).list,
           );
           // The server records the keyword; the history is read again after every search.
           if (shown) await loadHistory();
@@ -124,5 +125,17 @@ export function useSearchPage(type: string | undefined): SearchPageState {
     [items, loading],
   );
 
-  return { text, setText, history, searched, results, search, searchField, searchChip, deleteKeyword, clearHistory, openPost };
+  return {
+    text,
+    setText,
+    history,
+    searched,
+    results,
+    search,
+    searchField,
+    searchChip,
+    deleteKeyword,
+    clearHistory,
+    openPost,
+  };
 }

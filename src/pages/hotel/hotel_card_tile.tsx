@@ -41,7 +41,12 @@ export const HotelCardTile = memo(function HotelCardTile({ card }: { card: Hotel
       {tags.length > 0 ? (
         <View style={s.tags}>
           {tags.map((t, i) => (
-            <LightOrangePill key={`${i}-${t}`} text={t} fontSize={10} padding={{ paddingHorizontal: 8, paddingVertical: 3 }} />
+            <LightOrangePill
+              key={`${i}-${t}`}
+              text={t}
+              fontSize={10}
+              padding={{ paddingHorizontal: 8, paddingVertical: 3 }}
+            />
           ))}
         </View>
       ) : null}

@@ -16,7 +16,11 @@ jest.mock('../../services/location_service', () => ({
   locationService: { current: jest.fn(), chosenPlace: null },
 }));
 jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../widgets/common', () => ({
   ...jest.requireActual('../../widgets/common'),
   showError: jest.fn(),
@@ -27,7 +31,9 @@ jest.mock('../../widgets/common', () => ({
 const { api } = jest.requireMock('../../api/apis') as {
   api: { hotel: { detail: jest.Mock; mine: jest.Mock; delete: jest.Mock } };
 };
-const { locationService } = jest.requireMock('../../services/location_service') as { locationService: { current: jest.Mock } };
+const { locationService } = jest.requireMock('../../services/location_service') as {
+  locationService: { current: jest.Mock };
+};
 const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { startChatWith: jest.Mock };
 const { push, pushAndWait } = jest.requireMock('../../navigation/nav') as { push: jest.Mock; pushAndWait: jest.Mock };
 const { showError, showTip, confirmDialog } = jest.requireMock('../../widgets/common') as {
@@ -39,13 +45,24 @@ const { showError, showTip, confirmDialog } = jest.requireMock('../../widgets/co
 const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
 
 const LAKE = {
-  id: 'h6', name: '栖湖·湖景民宿', images: ['/a.jpg', '/b.jpg', '/c.jpg'], level: '民宿', city: '杭州', district: '西湖区',
-  address: '杨公堤 18 号', distance: 2.8, tags: ['湖景', '含早'], description: '推窗见湖。', phone: '0571-87000006', viewCount: 88,
+  id: 'h6',
+  name: '栖湖·湖景民宿',
+  images: ['/a.jpg', '/b.jpg', '/c.jpg'],
+  level: '民宿',
+  city: '杭州',
+  district: '西湖区',
+  address: '杨公堤 18 号',
+  distance: 2.8,
+  tags: ['湖景', '含早'],
+  description: '推窗见湖。',
+  phone: '0571-87000006',
+  viewCount: 88,
   rooms: [
     { name: '大床房', price: 19949, bed: '1.8m', breakfast: true },
     { name: '双床房', price: 25800, bed: '', breakfast: false },
   ],
-  merchant: { id: 'u4', nickname: '老周民宿', avatar: '/a4.png' }, isMine: false,
+  merchant: { id: 'u4', nickname: '老周民宿', avatar: '/a4.png' },
+  isMine: false,
 };
 
 beforeEach(() => {
@@ -152,7 +169,17 @@ describe('HotelDetailPage', () => {
 
 describe('MyHotelsPage', () => {
   const row = (id: string, status: string, rejectReason = '') =>
-    HotelCard.fromJson({ id, name: `酒店${id}`, status, rejectReason, city: '杭州', district: '西湖区', level: '民宿', priceMin: 19949, createdAtHuman: '3天前' });
+    HotelCard.fromJson({
+      id,
+      name: `酒店${id}`,
+      status,
+      rejectReason,
+      city: '杭州',
+      district: '西湖区',
+      level: '民宿',
+      priceMin: 19949,
+      createdAtHuman: '3天前',
+    });
   const page = (...list: HotelCard[]) => ({ list, page: 1, size: 20, total: list.length });
 
   async function open(...list: HotelCard[]) {
@@ -163,7 +190,12 @@ describe('MyHotelsPage', () => {
 
   it('shows each review state, the reason of a rejection only, the price and time', async () => {
     await open(row('a', 'approved', '旧原因'), row('b', 'rejected', '图片不清晰'), row('c', 'rejected'), row('d', ''));
-    const chips: [string, string][] = [['a', '已上架'], ['b', '已驳回'], ['c', '已驳回'], ['d', '审核中']];
+    const chips: [string, string][] = [
+      ['a', '已上架'],
+      ['b', '已驳回'],
+      ['c', '已驳回'],
+      ['d', '审核中'],
+    ];
     for (const [id, text] of chips) expect(screen.getByTestId(`my-hotel-status-${id}`)).toHaveTextContent(text);
     expect(screen.getByText('驳回原因：图片不清晰')).toBeTruthy();
     expect(screen.queryByTestId('my-hotel-reason-a')).toBeNull();

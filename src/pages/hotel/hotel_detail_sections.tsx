@@ -43,10 +43,23 @@ export function HotelCarousel({ images }: { images: readonly string[] }) {
   const counter = carouselCounter(index, images.length);
   return (
     <View style={{ height }} testID="hotel-carousel">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
         {images.map((url, i) => (
           <View key={`${i}-${url}`} style={[s.slide, { width, height }]}>
-            <NetImage url={url} fit="contain" radius={0} width={width} height={height} testID={`hotel-carousel-image-${i}`} />
+            <NetImage
+              url={url}
+              fit="contain"
+              radius={0}
+              width={width}
+              height={height}
+              testID={`hotel-carousel-image-${i}`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -222,7 +235,15 @@ const useStyles = makeStyles((p) => ({
   },
   counterText: { fontSize: 12, color: p.onImage },
   info: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
-  levelPill: { alignSelf: 'flex-start', backgroundColor: p.tealSoft, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, minWidth: 24, minHeight: 22 },
+  levelPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: p.tealSoft,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    minWidth: 24,
+    minHeight: 22,
+  },
   levelText: { fontSize: 12, color: p.teal, fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flex: 1, fontSize: 14, color: p.text2 },
@@ -252,7 +273,14 @@ const useStyles = makeStyles((p) => ({
     backgroundColor: p.surface,
     minHeight: 20,
   },
-  barButton: { height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  barButton: {
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   phoneButton: { flex: 1, borderWidth: 1, borderColor: p.brand },
   contactButton: { flex: 2, backgroundColor: p.chatAction },
   phoneText: { fontSize: 15, fontWeight: '500', color: p.brand },

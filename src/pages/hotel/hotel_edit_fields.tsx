@@ -32,10 +32,26 @@ export interface FormFieldProps {
 }
 
 /** An outlined field with its label; typing stops at the limit. */
-export function FormField({ label, a11yLabel, value, onChange, placeholder, max, counter, helper, prefix, keyboardType, multiline, testID }: FormFieldProps) {
+export function FormField({
+  label,
+  a11yLabel,
+  value,
+  onChange,
+  placeholder,
+  max,
+  counter,
+  helper,
+  prefix,
+  keyboardType,
+  multiline,
+  testID,
+}: FormFieldProps) {
   const s = useStyles();
   const p = usePalette();
-  const change = useCallback((t: string) => onChange(max !== undefined ? limitChars(t, max, value) : t), [onChange, max, value]);
+  const change = useCallback(
+    (t: string) => onChange(max !== undefined ? limitChars(t, max, value) : t),
+    [onChange, max, value],
+  );
   return (
     <View style={s.field}>
       <TextInput
@@ -85,7 +101,13 @@ export function LevelDropdown({ level, onChange }: { level: string; onChange: (l
     setOpen(true);
   }, []);
   const anchor = (
-    <Pressable style={s.dropdown} onPress={show} accessibilityRole="button" accessibilityLabel={`档次，${level}`} testID="hotel-edit-level">
+    <Pressable
+      style={s.dropdown}
+      onPress={show}
+      accessibilityRole="button"
+      accessibilityLabel={`档次，${level}`}
+      testID="hotel-edit-level"
+    >
       <Text style={s.dropdownLabel}>档次</Text>
       <Text style={s.dropdownValue} testID="hotel-edit-level-value">
         {level}
@@ -120,7 +142,13 @@ export function PlaceRow({ state, onTap, onPick }: { state: PlaceRowState; onTap
   const p = usePalette();
   const row = placeRowText(state, '点击获取位置');
   return (
-    <Pressable style={s.place} onPress={onTap} onLongPress={onPick} accessibilityRole="button" testID="hotel-edit-place">
+    <Pressable
+      style={s.place}
+      onPress={onTap}
+      onLongPress={onPick}
+      accessibilityRole="button"
+      testID="hotel-edit-place"
+    >
       <Icon source="map-marker-outline" size={18} color={p.brand} />
       <Text style={[s.placeText, row.warn ? s.placeWarn : null]} numberOfLines={1} testID="hotel-edit-place-text">
         {row.text}

@@ -43,7 +43,9 @@ const { api } = jest.requireMock('../../api/apis') as { api: Api };
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { current: jest.Mock; refresh: jest.Mock; chosenPlace: unknown };
 };
-const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
+const { configService } = jest.requireMock('../../services/config_service') as {
+  configService: { regions: jest.Mock };
+};
 const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: jest.Mock };
 const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: jest.Mock };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
@@ -67,7 +69,9 @@ beforeAll(() => {
 
 /** The image grid lays out its squares once it knows its width. */
 function layoutGrid() {
-  fireEvent(screen.getByTestId('hotel-edit-images'), 'layout', { nativeEvent: { layout: { width: 360, height: 400 } } });
+  fireEvent(screen.getByTestId('hotel-edit-images'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 400 } },
+  });
 }
 
 beforeEach(() => {
@@ -142,9 +146,21 @@ describe('HotelEditPage, create mode', () => {
     await flush();
     expect(api.hotel.create).toHaveBeenCalledTimes(1);
     expect(api.hotel.create).toHaveBeenCalledWith({
-      name: '栖湖', images: ['/uploads/1.png', '/uploads/2.png'], level: '舒适型', city: '杭州', district: '西湖区',
-      address: '杨公堤 18 号', lat: 30.27, lng: 120.15, priceYuan: 299.5, tags: ['停车场'], description: '', phone: '',
-      rooms: [{ name: '标准间', price: 199.5, bed: '', breakfast: true }], captchaId: 'cap1', captchaAnswer: '7',
+      name: '栖湖',
+      images: ['/uploads/1.png', '/uploads/2.png'],
+      level: '舒适型',
+      city: '杭州',
+      district: '西湖区',
+      address: '杨公堤 18 号',
+      lat: 30.27,
+      lng: 120.15,
+      priceYuan: 299.5,
+      tags: ['停车场'],
+      description: '',
+      phone: '',
+      rooms: [{ name: '标准间', price: 199.5, bed: '', breakfast: true }],
+      captchaId: 'cap1',
+      captchaAnswer: '7',
     });
     expect(tipped().pop()).toBe('已提交，待平台审核');
     expect(closePage).toHaveBeenCalledWith('edit-1', true);
@@ -219,7 +235,11 @@ describe('HotelEditPage, create mode', () => {
     api.hotel.create.mockRejectedValueOnce(new ApiException(40000, '验证码错误，请重新计算'));
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
-    expect(confirmDialog).toHaveBeenCalledWith('上一次提交可能已成功', '上一次提交可能已成功，请先在「我的 - 酒店」中查看', { okText: '仍要继续' });
+    expect(confirmDialog).toHaveBeenCalledWith(
+      '上一次提交可能已成功',
+      '上一次提交可能已成功，请先在「我的 - 酒店」中查看',
+      { okText: '仍要继续' },
+    );
     expect(tipped().pop()).toBe('上一次提交可能已成功，请先在「我的 - 酒店」中查看');
     expect(api.auth.captcha).toHaveBeenCalledTimes(2);
     expect(closePage).not.toHaveBeenCalled();
@@ -246,7 +266,20 @@ describe('HotelEditPage, create mode', () => {
 
   it('limits tags to twelve and rooms to one … ten', async () => {
     await open();
-    const defaults = ['免费WiFi', '停车场', '健身房', '游泳池', '自助早餐', '24小时前台', '行李寄存', '接送机', '可做饭', '湖景房', '山景房', '宠物友好'];
+    const defaults = [
+      '免费WiFi',
+      '停车场',
+      '健身房',
+      '游泳池',
+      '自助早餐',
+      '24小时前台',
+      '行李寄存',
+      '接送机',
+      '可做饭',
+      '湖景房',
+      '山景房',
+      '宠物友好',
+    ];
     for (const t of defaults) fireEvent.press(screen.getByTestId(`hotel-edit-tag-${t}`));
     expect(showTip).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('hotel-edit-room-remove-0'));
@@ -263,9 +296,20 @@ describe('HotelEditPage, create mode', () => {
 
 describe('HotelEditPage, edit mode', () => {
   const stored = HotelDetail.fromJson({
-    id: 'h4', name: '鹿鹿的湖景小屋', level: '五星级', city: '杭州', district: '西湖区', address: '北山街 6 号', priceMinYuan: 199.6,
-    images: ['/static/h4.jpg'], tags: ['湖景房'], description: '只有两间房。\n[img:/static/h4_in.jpg]', phone: '13800000001',
-    rooms: [{ name: '湖景房', price: 19960, bed: '1.8m', breakfast: true }], lat: 30.2612, lng: 120.1499,
+    id: 'h4',
+    name: '鹿鹿的湖景小屋',
+    level: '五星级',
+    city: '杭州',
+    district: '西湖区',
+    address: '北山街 6 号',
+    priceMinYuan: 199.6,
+    images: ['/static/h4.jpg'],
+    tags: ['湖景房'],
+    description: '只有两间房。\n[img:/static/h4_in.jpg]',
+    phone: '13800000001',
+    rooms: [{ name: '湖景房', price: 19960, bed: '1.8m', breakfast: true }],
+    lat: 30.2612,
+    lng: 120.1499,
   });
 
   async function open(hotel = stored) {
@@ -274,7 +318,13 @@ describe('HotelEditPage, edit mode', () => {
   }
 
   it('fills the form exactly, shows no captcha and saves unchanged prices and its own place with a PUT', async () => {
-    locationService.refresh.mockResolvedValueOnce({ name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 });
+    locationService.refresh.mockResolvedValueOnce({
+      name: '鄞州区',
+      city: '宁波',
+      district: '鄞州区',
+      lat: 29.8,
+      lng: 121.5,
+    });
     await open();
     expect(screen.getByText('编辑酒店')).toBeTruthy();
     expect(screen.getByText('保存并重新提交审核')).toBeTruthy();
@@ -291,15 +341,31 @@ describe('HotelEditPage, edit mode', () => {
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
     expect(api.hotel.update).toHaveBeenCalledWith('h4', {
-      name: '鹿鹿的湖景小屋', images: ['/static/h4.jpg'], level: '舒适型', city: '杭州', district: '西湖区', address: '北山街 6 号',
-      lat: 30.2612, lng: 120.1499, priceYuan: 199.6, tags: ['湖景房'], description: '只有两间房。\n[img:/static/h4_in.jpg]',
-      phone: '13800000001', rooms: [{ name: '湖景房', price: 199.6, bed: '1.8m', breakfast: true }],
+      name: '鹿鹿的湖景小屋',
+      images: ['/static/h4.jpg'],
+      level: '舒适型',
+      city: '杭州',
+      district: '西湖区',
+      address: '北山街 6 号',
+      lat: 30.2612,
+      lng: 120.1499,
+      priceYuan: 199.6,
+      tags: ['湖景房'],
+      description: '只有两间房。\n[img:/static/h4_in.jpg]',
+      phone: '13800000001',
+      rooms: [{ name: '湖景房', price: 199.6, bed: '1.8m', breakfast: true }],
     });
     expect(closePage).toHaveBeenCalledWith('edit-2', true);
   });
 
   it('a hotel without coordinates takes the device place but keeps its city and district; a manual pick overwrites both', async () => {
-    locationService.refresh.mockResolvedValueOnce({ name: '鄞州区', city: '宁波', district: '鄞州区', lat: 29.8, lng: 121.5 });
+    locationService.refresh.mockResolvedValueOnce({
+      name: '鄞州区',
+      city: '宁波',
+      district: '鄞州区',
+      lat: 29.8,
+      lng: 121.5,
+    });
     await open(HotelDetail.fromJson({ ...stored, rooms: [], lat: null, lng: null }));
     expect(screen.getByTestId('hotel-edit-city').props.value).toBe('杭州');
     expect(screen.getByTestId('hotel-edit-place-text')).toHaveTextContent('当前：宁波 鄞州区');
@@ -312,11 +378,22 @@ describe('HotelEditPage, edit mode', () => {
     expect(showPlaceSheet).toHaveBeenCalledWith({ regions: true, autoLocate: false });
     expect(screen.getByTestId('hotel-edit-city').props.value).toBe('湖州');
     expect(screen.getByTestId('hotel-edit-district').props.value).toBe('安吉县');
-    expect(locationService.chosenPlace).toEqual({ name: '安吉县', city: '湖州', district: '安吉县', lat: 29.8, lng: 121.5 });
+    expect(locationService.chosenPlace).toEqual({
+      name: '安吉县',
+      city: '湖州',
+      district: '安吉县',
+      lat: 29.8,
+      lng: 121.5,
+    });
     type('hotel-edit-room-price-0', '300');
     fireEvent.press(screen.getByTestId('hotel-edit-submit'));
     await flush();
-    expect(api.hotel.update.mock.calls[0][1]).toMatchObject({ city: '湖州', district: '安吉县', lat: 29.8, lng: 121.5 });
+    expect(api.hotel.update.mock.calls[0][1]).toMatchObject({
+      city: '湖州',
+      district: '安吉县',
+      lat: 29.8,
+      lng: 121.5,
+    });
   });
 
   it('stored tags that are not offered show as chips that can be removed; until then they are sent and count towards 12', async () => {
@@ -325,7 +402,18 @@ describe('HotelEditPage, edit mode', () => {
     expect(screen.getByTestId('hotel-edit-own-tag-近地铁')).toBeTruthy();
     expect(screen.queryByTestId('hotel-edit-own-tag-湖景房')).toBeNull();
     // Three chosen: nine more of the offered fit, the tenth does not.
-    const free = ['免费WiFi', '停车场', '健身房', '游泳池', '自助早餐', '24小时前台', '行李寄存', '接送机', '可做饭', '山景房'];
+    const free = [
+      '免费WiFi',
+      '停车场',
+      '健身房',
+      '游泳池',
+      '自助早餐',
+      '24小时前台',
+      '行李寄存',
+      '接送机',
+      '可做饭',
+      '山景房',
+    ];
     for (const t of free) fireEvent.press(screen.getByTestId(`hotel-edit-tag-${t}`));
     expect(tipped()).toEqual(['最多 12 个标签']);
     fireEvent.press(screen.getByLabelText('删除 可带宠物'));
@@ -335,7 +423,7 @@ describe('HotelEditPage, edit mode', () => {
     expect(api.hotel.update.mock.calls[0][1].tags).toEqual(['湖景房', '近地铁', ...free.slice(0, 9)]);
   });
 
-  it('a failed locate never drops the hotel\'s own place', async () => {
+  it("a failed locate never drops the hotel's own place", async () => {
     locationService.refresh.mockResolvedValueOnce(null);
     await open();
     expect(screen.getByTestId('hotel-edit-place-text')).toHaveTextContent('当前：杭州 西湖区');

@@ -35,14 +35,33 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
     <View style={s.root} testID="page-HotelEdit">
       <AppBar title={e.isEdit ? '编辑酒店' : '发布酒店民宿'} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" testID="hotel-edit-scroll">
-        <FormField label="酒店名称" placeholder="如：西湖慢生活民宿" value={form.name} onChange={on('name')} max={LIMITS.name} testID="hotel-edit-name" />
+        <FormField
+          label="酒店名称"
+          placeholder="如：西湖慢生活民宿"
+          value={form.name}
+          onChange={on('name')}
+          max={LIMITS.name}
+          testID="hotel-edit-name"
+        />
         <LevelDropdown level={form.level} onChange={e.setLevel} />
         <View style={s.row}>
           <View style={s.cell}>
-            <FormField label="城市" value={form.city} onChange={on('city')} max={LIMITS.city} testID="hotel-edit-city" />
+            <FormField
+              label="城市"
+              value={form.city}
+              onChange={on('city')}
+              max={LIMITS.city}
+              testID="hotel-edit-city"
+            />
           </View>
           <View style={s.cell}>
-            <FormField label="县区" value={form.district} onChange={on('district')} max={LIMITS.district} testID="hotel-edit-district" />
+            <FormField
+              label="县区"
+              value={form.district}
+              onChange={on('district')}
+              max={LIMITS.district}
+              testID="hotel-edit-district"
+            />
           </View>
         </View>
         <PlaceRow state={e.place} onTap={e.onRowTap} onPick={e.onPickLocation} />
@@ -109,7 +128,12 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
             <CaptchaField captcha={captcha} testIDPrefix="hotel-edit" />
           </>
         ) : null}
-        <FormSubmitButton label={e.isEdit ? '保存并重新提交审核' : '提交审核'} busy={e.submitting} onPress={e.onSubmit} testID="hotel-edit-submit" />
+        <FormSubmitButton
+          label={e.isEdit ? '保存并重新提交审核' : '提交审核'}
+          busy={e.submitting}
+          onPress={e.onSubmit}
+          testID="hotel-edit-submit"
+        />
       </ScrollView>
     </View>
   );

@@ -20,7 +20,12 @@ import {
 const room = (over: Partial<RoomDraft> = {}): RoomDraft => ({ ...blankRoom('r1'), price: '199', ...over });
 const valid: HotelForm = {
   ...blankForm('r1'),
-  name: '栖湖', city: '杭州', district: '西湖区', address: '杨公堤 18 号', price: '299.5', rooms: [room({ name: '大床房' })],
+  name: '栖湖',
+  city: '杭州',
+  district: '西湖区',
+  address: '杨公堤 18 号',
+  price: '299.5',
+  rooms: [room({ name: '大床房' })],
 };
 const create: CheckContext = { imageCount: 2, isEdit: false, captchaId: 'cap1', captchaAnswer: '7' };
 const edit: CheckContext = { imageCount: 1, isEdit: true, captchaId: null, captchaAnswer: '' };
@@ -39,11 +44,26 @@ describe('hotelFormCheck', () => {
     ['exactly 1000000 passes', { price: ' 1000000 ' }, create, null],
     ['a cent above 1000000', { price: '1000000.01' }, create, '起步价不能超过 1000000 元'],
     ['no image after the prices', {}, { ...create, imageCount: 0 }, '请至少添加 1 张图片'],
-    ['a room without a price, named "未命名" when unnamed', { rooms: [room({ price: '' })] }, create, '房型「未命名」价格必须大于 0'],
+    [
+      'a room without a price, named "未命名" when unnamed',
+      { rooms: [room({ price: '' })] },
+      create,
+      '房型「未命名」价格必须大于 0',
+    ],
     ['a room price of 0', { rooms: [room({ name: ' 大床房 ', price: '0' })] }, create, '房型「大床房」价格必须大于 0'],
     ['a room at 1000000', { rooms: [room({ price: '1000000' })] }, create, null],
-    ['a room a cent above', { rooms: [room({ name: '套房', price: '1000000.01' })] }, create, '房型「套房」价格不能超过 1000000 元'],
-    ['rooms in display order', { rooms: [room({ name: 'A', price: 'x' }), room({ key: 'r2', name: 'B', price: '0' })] }, create, '房型「A」价格必须大于 0'],
+    [
+      'a room a cent above',
+      { rooms: [room({ name: '套房', price: '1000000.01' })] },
+      create,
+      '房型「套房」价格不能超过 1000000 元',
+    ],
+    [
+      'rooms in display order',
+      { rooms: [room({ name: 'A', price: 'x' }), room({ key: 'r2', name: 'B', price: '0' })] },
+      create,
+      '房型「A」价格必须大于 0',
+    ],
     ['the captcha not loaded', {}, { ...create, captchaId: null }, '验证码未加载，请点击"换一张"获取'],
     ['no answer', {}, { ...create, captchaAnswer: ' ' }, '请输入验证码计算结果'],
     ['prices before the captcha', { price: '0' }, { ...create, captchaId: null }, '起步价必须大于 0'],
@@ -57,12 +77,25 @@ describe('what the editor sends', () => {
   it('trims the texts, sends yuan as parsed, names an empty room "标准间" and sends null without a place', () => {
     const form: HotelForm = {
       ...valid,
-      name: ' 栖湖 ', phone: ' 0571-1 ', description: '  湖景  ', tags: ['湖景房'],
+      name: ' 栖湖 ',
+      phone: ' 0571-1 ',
+      description: '  湖景  ',
+      tags: ['湖景房'],
       rooms: [room({ name: '  ', price: '199.5', bed: ' 1.8m ', breakfast: true })],
     };
     expect(hotelInput(form, ['/u/1.png'], null)).toEqual({
-      name: '栖湖', images: ['/u/1.png'], level: '舒适型', city: '杭州', district: '西湖区', address: '杨公堤 18 号',
-      lat: null, lng: null, priceYuan: 299.5, tags: ['湖景房'], description: '湖景', phone: '0571-1',
+      name: '栖湖',
+      images: ['/u/1.png'],
+      level: '舒适型',
+      city: '杭州',
+      district: '西湖区',
+      address: '杨公堤 18 号',
+      lat: null,
+      lng: null,
+      priceYuan: 299.5,
+      tags: ['湖景房'],
+      description: '湖景',
+      phone: '0571-1',
       rooms: [{ name: '标准间', price: 199.5, bed: '1.8m', breakfast: true }],
     });
     const place = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.25, lng: 120.13 };
@@ -97,7 +130,11 @@ describe('edit prefill', () => {
   });
 
   it('keeps every price exactly, so an unchanged save sends what was stored', () => {
-    const d = detail({ priceMinYuan: 199.6, level: '民宿', rooms: [{ name: '大床房', price: 19960, bed: '1.8m', breakfast: true }] });
+    const d = detail({
+      priceMinYuan: 199.6,
+      level: '民宿',
+      rooms: [{ name: '大床房', price: 19960, bed: '1.8m', breakfast: true }],
+    });
     const form = formFromDetail(d, key);
     expect(form.price).toBe('199.6');
     expect(form.rooms.map((r) => [r.name, r.price, r.bed, r.breakfast])).toEqual([['大床房', '199.6', '1.8m', true]]);
@@ -128,7 +165,11 @@ describe('edit prefill', () => {
 
   it('keeps the hotel its own place only when the detail carries both coordinates', () => {
     expect(ownPlace(detail({ city: '杭州', district: '西湖区', lat: 30.25, lng: 120.13 }))).toEqual({
-      name: '西湖区', city: '杭州', district: '西湖区', lat: 30.25, lng: 120.13,
+      name: '西湖区',
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.25,
+      lng: 120.13,
     });
     expect(ownPlace(detail({ city: '杭州', lat: 30.25 }))).toBeNull();
   });
@@ -147,7 +188,11 @@ describe('tags, rooms and the place row', () => {
   it('keeps one to ten rooms, removing the one asked for', () => {
     const ten = Array.from({ length: 10 }, (_, i) => blankRoom(`r${i}`));
     expect(addRoom(ten, 'x')).toEqual({ items: ten, tip: '最多 10 个房型' });
-    expect(addRoom(ten.slice(0, 9), 'x').items.map((r) => r.key).slice(-1)).toEqual(['x']);
+    expect(
+      addRoom(ten.slice(0, 9), 'x')
+        .items.map((r) => r.key)
+        .slice(-1),
+    ).toEqual(['x']);
     expect(removeRoom(ten.slice(0, 1), 'r0')).toEqual({ items: ten.slice(0, 1), tip: '至少保留一个房型' });
     expect(removeRoom(ten.slice(0, 3), 'r1').items.map((r) => r.key)).toEqual(['r0', 'r2']);
   });

@@ -14,7 +14,18 @@ export const HOTEL_LEVELS = ['经济型', '舒适型', '高档型', '豪华型',
 export const DEFAULT_LEVEL = '舒适型';
 
 export const DEFAULT_FACILITIES: readonly string[] = [
-  '免费WiFi', '停车场', '健身房', '游泳池', '自助早餐', '24小时前台', '行李寄存', '接送机', '可做饭', '湖景房', '山景房', '宠物友好',
+  '免费WiFi',
+  '停车场',
+  '健身房',
+  '游泳池',
+  '自助早餐',
+  '24小时前台',
+  '行李寄存',
+  '接送机',
+  '可做饭',
+  '湖景房',
+  '山景房',
+  '宠物友好',
 ];
 
 export const MAX_TAGS = 12;
@@ -63,7 +74,15 @@ export function blankRoom(key: string): RoomDraft {
 
 export function blankForm(roomKey: string): HotelForm {
   return {
-    name: '', level: DEFAULT_LEVEL, city: '', district: '', address: '', price: '', phone: '', description: '', tags: [],
+    name: '',
+    level: DEFAULT_LEVEL,
+    city: '',
+    district: '',
+    address: '',
+    price: '',
+    phone: '',
+    description: '',
+    tags: [],
     rooms: [blankRoom(roomKey)],
   };
 }
@@ -113,7 +132,12 @@ export function hotelFormCheck(f: HotelForm, c: CheckContext): string | null {
 export function roomInputs(rooms: readonly RoomDraft[]): RoomInput[] {
   return rooms.map((r) => {
     const name = r.name.trim();
-    return { name: name !== '' ? name : '标准间', price: parsePrice(r.price), bed: r.bed.trim(), breakfast: r.breakfast };
+    return {
+      name: name !== '' ? name : '标准间',
+      price: parsePrice(r.price),
+      bed: r.bed.trim(),
+      breakfast: r.breakfast,
+    };
   });
 }
 

@@ -31,7 +31,11 @@ jest.mock('../../widgets/region_picker', () => ({
   showRegionPicker: jest.fn(),
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { hotel: { list: jest.Mock } } };
 const { locationService } = jest.requireMock('../../services/location_service') as {
@@ -45,7 +49,15 @@ const HZ = { name: '西湖区', city: '杭州', district: '西湖区', lat: 30.2
 
 function hotels(from: number, n: number, page = 1, total = n, size = 20): PageList<HotelCard> {
   const list = Array.from({ length: n }, (_, i) =>
-    HotelCard.fromJson({ id: `h${from + i}`, name: `酒店${from + i}`, level: '舒适型', district: '西湖区', address: '北山街', priceMin: 19949, distance: 1.234 }),
+    HotelCard.fromJson({
+      id: `h${from + i}`,
+      name: `酒店${from + i}`,
+      level: '舒适型',
+      district: '西湖区',
+      address: '北山街',
+      priceMin: 19949,
+      distance: 1.234,
+    }),
   );
   return { list, page, size, total };
 }
@@ -159,7 +171,11 @@ describe('HotelListPage', () => {
     const list = screen.getByTestId('hotel-list');
     const scrollToEnd = () =>
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 400, height: 900 }, layoutMeasurement: { width: 400, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 500 },
+          contentSize: { width: 400, height: 900 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     await act(async () => scrollToEnd());
     await flush();

@@ -41,7 +41,15 @@ export function HotelListPage(_props: HotelListPageProps) {
             placeTestID="hotel-list-region-label"
           />
         }
-        actions={<Appbar.Action icon="magnify" color={p.text} onPress={openSearch} accessibilityLabel="搜索住宿" testID="hotel-list-search" />}
+        actions={
+          <Appbar.Action
+            icon="magnify"
+            color={p.text}
+            onPress={openSearch}
+            accessibilityLabel="搜索住宿"
+            testID="hotel-list-search"
+          />
+        }
       />
       <PagedListView
         state={state}

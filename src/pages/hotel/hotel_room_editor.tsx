@@ -24,7 +24,14 @@ export function RoomEditor({ rooms, onChange, onRemove, onAdd }: RoomEditorProps
       {rooms.map((r, i) => (
         <RoomCard key={r.key} room={r} index={i} onChange={onChange} onRemove={onRemove} />
       ))}
-      <Button mode="outlined" icon="plus" onPress={onAdd} textColor={p.brand} style={s.add} testID="hotel-edit-room-add">
+      <Button
+        mode="outlined"
+        icon="plus"
+        onPress={onAdd}
+        textColor={p.brand}
+        style={s.add}
+        testID="hotel-edit-room-add"
+      >
         添加房型
       </Button>
     </View>
@@ -48,7 +55,10 @@ const RoomCard = memo(function RoomCard({
   const setName = useCallback((name: string) => onChange(key, { name }), [onChange, key]);
   const setPrice = useCallback((price: string) => onChange(key, { price }), [onChange, key]);
   const setBed = useCallback((bed: string) => onChange(key, { bed }), [onChange, key]);
-  const toggleBreakfast = useCallback(() => onChange(key, { breakfast: !room.breakfast }), [onChange, key, room.breakfast]);
+  const toggleBreakfast = useCallback(
+    () => onChange(key, { breakfast: !room.breakfast }),
+    [onChange, key, room.breakfast],
+  );
   const remove = useCallback(() => onRemove(key), [onRemove, key]);
   return (
     <View style={s.card} testID={`hotel-edit-room-${index}`}>
@@ -66,7 +76,14 @@ const RoomCard = memo(function RoomCard({
       </View>
       <View style={s.row}>
         <View style={s.wide}>
-          <FormField label="房型名" placeholder="如：大床房" value={room.name} onChange={setName} max={LIMITS.roomName} testID={`hotel-edit-room-name-${index}`} />
+          <FormField
+            label="房型名"
+            placeholder="如：大床房"
+            value={room.name}
+            onChange={setName}
+            max={LIMITS.roomName}
+            testID={`hotel-edit-room-name-${index}`}
+          />
         </View>
         <View style={s.narrow}>
           <FormField
@@ -81,7 +98,14 @@ const RoomCard = memo(function RoomCard({
       </View>
       <View style={[s.row, s.center]}>
         <View style={s.wide}>
-          <FormField label="床型" placeholder="如：1.8m大床" value={room.bed} onChange={setBed} max={LIMITS.bed} testID={`hotel-edit-room-bed-${index}`} />
+          <FormField
+            label="床型"
+            placeholder="如：1.8m大床"
+            value={room.bed}
+            onChange={setBed}
+            max={LIMITS.bed}
+            testID={`hotel-edit-room-bed-${index}`}
+          />
         </View>
         <View style={s.chipBox}>
           <Chip
@@ -112,7 +136,13 @@ const useStyles = makeStyles((p) => ({
     paddingBottom: 12,
     marginBottom: 12,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 4, marginBottom: -6 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 4,
+    marginBottom: -6,
+  },
   title: { fontSize: 14, fontWeight: '600', color: p.text },
   remove: { margin: 0 },
   row: { flexDirection: 'row', gap: 10 },

@@ -39,9 +39,24 @@ describe('the list filter and its label', () => {
   });
 
   it.each<[string, RegionSelection, string, ReturnType<typeof listQuery>]>([
-    ['"全部城市" clears both filters but keeps the start coordinates', RegionSelection.all, '全部', { lat: 30.27, lng: 120.15 }],
-    ['a whole city sends no district', new RegionSelection('浙江', '宁波', ''), '宁波', { city: '宁波', lat: 30.27, lng: 120.15 }],
-    ['a district', new RegionSelection('浙江', '宁波', '鄞州区'), '宁波·鄞州区', { city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 }],
+    [
+      '"全部城市" clears both filters but keeps the start coordinates',
+      RegionSelection.all,
+      '全部',
+      { lat: 30.27, lng: 120.15 },
+    ],
+    [
+      'a whole city sends no district',
+      new RegionSelection('浙江', '宁波', ''),
+      '宁波',
+      { city: '宁波', lat: 30.27, lng: 120.15 },
+    ],
+    [
+      'a district',
+      new RegionSelection('浙江', '宁波', '鄞州区'),
+      '宁波·鄞州区',
+      { city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 },
+    ],
   ])('a picked region: %s', (_name, sel, label, query) => {
     const f = filterFromRegion(sel);
     expect(regionLabel(f)).toBe(label);
@@ -49,7 +64,9 @@ describe('the list filter and its label', () => {
   });
 
   it('never sends the province', () => {
-    expect(JSON.stringify(listQuery(filterFromRegion(new RegionSelection('浙江', '杭州', '')), null))).not.toContain('浙江');
+    expect(JSON.stringify(listQuery(filterFromRegion(new RegionSelection('浙江', '杭州', '')), null))).not.toContain(
+      '浙江',
+    );
     expect(ALL_CITIES).toEqual({ city: null, district: null });
   });
 });
@@ -58,10 +75,28 @@ describe('search query keys', () => {
   const region = new RegionSelection('浙江', '杭州', '西湖区');
   it.each<[string, string, RegionSelection | null, LocationResult | null, ReturnType<typeof searchQuery>]>([
     ['nothing to search by', '  ', null, HERE, null],
-    ['a region alone sends no keyword', '', region, HERE, { city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 }],
+    [
+      'a region alone sends no keyword',
+      '',
+      region,
+      HERE,
+      { city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 },
+    ],
     ['a keyword alone sends no city or district', ' 湖景 ', null, HERE, { keyword: '湖景', lat: 30.27, lng: 120.15 }],
-    ['a whole-city region sends no district', '湖景', new RegionSelection('浙江', '杭州', ''), null, { city: '杭州', keyword: '湖景' }],
-    ['both, without a place: no coordinates', '湖景', region, null, { city: '杭州', district: '西湖区', keyword: '湖景' }],
+    [
+      'a whole-city region sends no district',
+      '湖景',
+      new RegionSelection('浙江', '杭州', ''),
+      null,
+      { city: '杭州', keyword: '湖景' },
+    ],
+    [
+      'both, without a place: no coordinates',
+      '湖景',
+      region,
+      null,
+      { city: '杭州', district: '西湖区', keyword: '湖景' },
+    ],
   ])('%s', (_name, kw, sel, place, expected) => {
     expect(searchQuery(kw, sel, place)).toEqual(expected);
   });
@@ -74,8 +109,16 @@ describe('search query keys', () => {
 
 describe('card texts', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['all three', { level: '民宿', district: '西湖区', address: '杨公堤 18 号', city: '杭州' }, '民宿 · 西湖区 · 杨公堤 18 号'],
-    ['empty ones left out, the city never shown', { level: '', district: '', address: '北山街', city: '杭州' }, '北山街'],
+    [
+      'all three',
+      { level: '民宿', district: '西湖区', address: '杨公堤 18 号', city: '杭州' },
+      '民宿 · 西湖区 · 杨公堤 18 号',
+    ],
+    [
+      'empty ones left out, the city never shown',
+      { level: '', district: '', address: '北山街', city: '杭州' },
+      '北山街',
+    ],
     ['nothing', {}, ''],
   ])('facts: %s', (_name, json, facts) => {
     expect(cardFacts(card(json))).toBe(facts);

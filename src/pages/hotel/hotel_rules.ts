@@ -62,7 +62,11 @@ export function listQuery(f: CityFilter, start: LocationResult | null): HotelQue
  * keyword when typed, the place's coordinates. Null when there is nothing to
  * search by.
  */
-export function searchQuery(keyword: string, region: RegionSelection | null, place: LocationResult | null): HotelQuery | null {
+export function searchQuery(
+  keyword: string,
+  region: RegionSelection | null,
+  place: LocationResult | null,
+): HotelQuery | null {
   const kw = keyword.trim();
   if (kw === '' && region === null) return null;
   const q: HotelQuery = {};

@@ -42,7 +42,13 @@ export const MyHotelRow = memo(function MyHotelRow({ hotel, onEdit, onDelete }: 
   const reason = rejectReasonText(hotel);
   return (
     <View style={s.card} testID={`my-hotel-${hotel.id}`}>
-      <Pressable style={s.main} onPress={open} accessibilityRole="button" accessibilityLabel={hotel.name} testID={`my-hotel-open-${hotel.id}`}>
+      <Pressable
+        style={s.main}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={hotel.name}
+        testID={`my-hotel-open-${hotel.id}`}
+      >
         <NetImage url={hotel.cover} width={84} height={84} fit="cover" radius={8} />
         <View style={s.texts}>
           <View style={s.nameRow}>
@@ -65,10 +71,24 @@ export const MyHotelRow = memo(function MyHotelRow({ hotel, onEdit, onDelete }: 
         </View>
       ) : null}
       <View style={s.actions}>
-        <Button icon="pencil-outline" compact textColor={p.text2} onPress={edit} accessibilityLabel="编辑" testID={`my-hotel-edit-${hotel.id}`}>
+        <Button
+          icon="pencil-outline"
+          compact
+          textColor={p.text2}
+          onPress={edit}
+          accessibilityLabel="编辑"
+          testID={`my-hotel-edit-${hotel.id}`}
+        >
           编辑
         </Button>
-        <Button icon="delete-outline" compact textColor={p.error} onPress={remove} accessibilityLabel="删除" testID={`my-hotel-delete-${hotel.id}`}>
+        <Button
+          icon="delete-outline"
+          compact
+          textColor={p.error}
+          onPress={remove}
+          accessibilityLabel="删除"
+          testID={`my-hotel-delete-${hotel.id}`}
+        >
           删除
         </Button>
       </View>

@@ -39,7 +39,9 @@ export function MyHotelsPage(_props: MyHotelsPageProps) {
         keyExtractor={keyOfHotel}
         contentContainerStyle={hotels.length === 0 ? s.emptyContent : s.content}
         alwaysBounceVertical
-        ListEmptyComponent={<EmptyView text="还没有发布过酒店民宿，去发布页试试吧" icon="bed-outline" testID="my-hotels-empty" />}
+        ListEmptyComponent={
+          <EmptyView text="还没有发布过酒店民宿，去发布页试试吧" icon="bed-outline" testID="my-hotels-empty" />
+        }
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[p.brand]} tintColor={p.brand} />}
         testID="my-hotels-list"
       />

@@ -60,8 +60,16 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     },
     [isEdit],
   );
-  const place = usePagePlace({ initial: hotel ? ownPlace(hotel) : null, locateOnOpen: true, autoLocate: false, onPlace });
-  const create = useListingCreate(hotel ? `hotel-edit:${hotel.id}` : 'hotel-new', { maybeDone: HOTEL_MAYBE_DONE, balances: false });
+  const place = usePagePlace({
+    initial: hotel ? ownPlace(hotel) : null,
+    locateOnOpen: true,
+    autoLocate: false,
+    onPlace,
+  });
+  const create = useListingCreate(hotel ? `hotel-edit:${hotel.id}` : 'hotel-new', {
+    maybeDone: HOTEL_MAYBE_DONE,
+    balances: false,
+  });
 
   useEffect(() => {
     if (hotel) uploads.setImages([...hotel.images]);
@@ -113,15 +121,19 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     captchaTip: create.captchaTip,
     // The form, the place and the captcha as they are once the upload wait is over.
     read: () => ({ form, place: place.place, captchaId: captcha.id, answer: captcha.answer }),
-    check: (f, images) => hotelFormCheck(f.form, { imageCount: images.length, isEdit, captchaId: f.captchaId, captchaAnswer: f.answer }),
+    check: (f, images) =>
+      hotelFormCheck(f.form, { imageCount: images.length, isEdit, captchaId: f.captchaId, captchaAnswer: f.answer }),
     send: async (f, images) => {
       const input = hotelInput(f.form, images, f.place);
       const reply = hotel
         ? await api.hotel.update(hotel.id, input)
-        : await create.send(() => api.hotel.create({ ...input, captchaId: f.captchaId ?? '', captchaAnswer: f.answer.trim() }), {
-            read: async () => (await api.hotel.mine()).list,
-            same: (h) => h.name === input.name,
-          });
+        : await create.send(
+            () => api.hotel.create({ ...input, captchaId: f.captchaId ?? '', captchaAnswer: f.answer.trim() }),
+            {
+              read: async () => (await api.hotel.mine()).list,
+              same: (h) => h.name === input.name,
+            },
+          );
       // A new hotel always waits for review; a lost reply carried no status.
       return reply === LANDED || toStr(reply.status) === 'pending' ? '已提交，待平台审核' : '提交成功';
     },

@@ -7,7 +7,13 @@ import { makeStyles, usePalette } from '../../widgets/theme';
 
 export type ConversationAction = 'pin' | 'delete';
 
-function ConversationActions({ pinned, onChoose }: { pinned: boolean; onChoose: (action: ConversationAction) => void }) {
+function ConversationActions({
+  pinned,
+  onChoose,
+}: {
+  pinned: boolean;
+  onChoose: (action: ConversationAction) => void;
+}) {
   const p = usePalette();
   const s = useStyles();
   return (
@@ -16,7 +22,12 @@ function ConversationActions({ pinned, onChoose }: { pinned: boolean; onChoose: 
         <Icon source={pinned ? 'pin-off-outline' : 'pin-outline'} size={22} color={p.text} />
         <Text style={s.text}>{pinned ? '取消置顶' : '置顶会话'}</Text>
       </Pressable>
-      <Pressable style={s.entry} onPress={() => onChoose('delete')} testID="conv-action-delete" accessibilityRole="button">
+      <Pressable
+        style={s.entry}
+        onPress={() => onChoose('delete')}
+        testID="conv-action-delete"
+        accessibilityRole="button"
+      >
         <Icon source="delete-outline" size={22} color={p.error} />
         <Text style={[s.text, s.danger]}>删除会话</Text>
       </Pressable>

@@ -54,6 +54,13 @@ function EmptyCard() {
 const useStyles = makeStyles((p) => ({
   fill: { flex: 1 },
   emptyContent: { paddingTop: 100, paddingHorizontal: 24 },
-  emptyCard: { alignItems: 'center', borderRadius: 12, paddingVertical: 28, paddingHorizontal: 16, rowGap: 12, backgroundColor: p.surface },
+  emptyCard: {
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    rowGap: 12,
+    backgroundColor: p.surface,
+  },
   emptyText: { fontSize: 14, color: p.hint, textAlign: 'center' },
 }));

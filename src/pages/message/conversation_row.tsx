@@ -14,7 +14,11 @@ export interface ConversationRowProps {
 }
 
 /** One conversation: avatar with its unread badge, nickname with marks, last message and time. */
-export const ConversationRow = memo(function ConversationRow({ conversation: c, onOpen, onActions }: ConversationRowProps) {
+export const ConversationRow = memo(function ConversationRow({
+  conversation: c,
+  onOpen,
+  onActions,
+}: ConversationRowProps) {
   const p = usePalette();
   const styles = useStyles();
   const badge = countBadgeText(c.unreadCount);

@@ -46,7 +46,10 @@ export const FriendRequestRow = memo(function FriendRequestRow({
       </Button>
     </View>
   ) : (
-    <Text style={statusTone(request.status) === 'teal' ? s.statusTeal : s.statusGrey} testID={`fr-status-${request.id}`}>
+    <Text
+      style={statusTone(request.status) === 'teal' ? s.statusTeal : s.statusGrey}
+      testID={`fr-status-${request.id}`}
+    >
       {request.statusText}
     </Text>
   );

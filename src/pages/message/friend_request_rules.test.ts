@@ -32,6 +32,8 @@ describe('friend request rules', () => {
   it('leaves out an unknown age and city', () => {
     const now = Date.parse('2026-12-20T12:00:00+08:00');
     expect(requestSubtitle(req({ createdAt: now - 2 * 3600_000, peer: {} }), now)).toBe('2小时前');
-    expect(requestSubtitle(req({ createdAt: now - 60_000, peer: { age: 24, city: '杭州' } }), now)).toBe('24岁 · 杭州 · 1分钟前');
+    expect(requestSubtitle(req({ createdAt: now - 60_000, peer: { age: 24, city: '杭州' } }), now)).toBe(
+      '24岁 · 杭州 · 1分钟前',
+    );
   });
 });

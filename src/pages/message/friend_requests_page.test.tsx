@@ -9,22 +9,44 @@ import { deferred, flush, renderWithHosts } from '../../test_utils/render';
 import { FriendRequestsPage } from './friend_requests_page';
 
 jest.mock('../../api/apis', () => ({
-  api: { client: { token: 't' }, relation: { friendRequests: jest.fn(), acceptRequest: jest.fn(), rejectRequest: jest.fn() } },
+  api: {
+    client: { token: 't' },
+    relation: { friendRequests: jest.fn(), acceptRequest: jest.fn(), rejectRequest: jest.fn() },
+  },
 }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../widgets/fx/confetti', () => ({ showConfettiFx: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 type M = jest.Mock;
-const { api } = jest.requireMock('../../api/apis') as { api: { relation: { friendRequests: M; acceptRequest: M; rejectRequest: M } } };
+const { api } = jest.requireMock('../../api/apis') as {
+  api: { relation: { friendRequests: M; acceptRequest: M; rejectRequest: M } };
+};
 const { showConfettiFx } = jest.requireMock('../../widgets/fx/confetti') as { showConfettiFx: M };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M };
 
 const r = (id: string, status: string, over: Record<string, unknown> = {}) =>
-  FriendRequest.fromJson({ id, status, type: 'normal', createdAt: Date.now() - 3600_000, peer: { id: `p${id}`, nickname: `用户${id}` }, ...over });
+  FriendRequest.fromJson({
+    id,
+    status,
+    type: 'normal',
+    createdAt: Date.now() - 3600_000,
+    peer: { id: `p${id}`, nickname: `用户${id}` },
+    ...over,
+  });
 const page = (list: FriendRequest[]) => ({ list, total: list.length, page: 1, size: 20 });
 
-const RECEIVED = [r('a', 'pending', { type: 'gift' }), r('b', 'pending'), r('c', 'pending'), r('d', 'accepted'), r('e', 'accepted')];
+const RECEIVED = [
+  r('a', 'pending', { type: 'gift' }),
+  r('b', 'pending'),
+  r('c', 'pending'),
+  r('d', 'accepted'),
+  r('e', 'accepted'),
+];
 const SENT = [r('s1', 'pending', { type: 'gift' }), r('s2', 'expired')];
 
 let state: AppState;
@@ -36,7 +58,12 @@ function friendRequestFrame() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  state = { ...createAppState(), chat: new ChatState({ backend: { conversations: async () => [], receivedRequestStatuses: async () => [], markRead: async () => ({}) } }) };
+  state = {
+    ...createAppState(),
+    chat: new ChatState({
+      backend: { conversations: async () => [], receivedRequestStatuses: async () => [], markRead: async () => ({}) },
+    }),
+  };
   api.relation.friendRequests.mockImplementation(async (box: string) => page(box === 'received' ? RECEIVED : SENT));
 });
 

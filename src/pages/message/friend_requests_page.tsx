@@ -26,7 +26,9 @@ export function FriendRequestsPage(_props: FriendRequestsPageProps) {
   const c = useFriendRequests();
   const { box, answering, answer } = c;
   const renderItem = useCallback(
-    ({ item }: { item: FriendRequest }) => <FriendRequestRow request={item} box={box} busy={answering.has(item.id)} onAnswer={answer} />,
+    ({ item }: { item: FriendRequest }) => (
+      <FriendRequestRow request={item} box={box} busy={answering.has(item.id)} onAnswer={answer} />
+    ),
     [box, answering, answer],
   );
   return (

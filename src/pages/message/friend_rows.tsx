@@ -57,7 +57,13 @@ export function FriendsSearchBox({
 }
 
 /** One friend: avatar, the remark or nickname, age and city, and the chat mark. */
-export const FriendRow = memo(function FriendRow({ friend, onOpen }: { friend: RelationUser; onOpen: (f: RelationUser) => void }) {
+export const FriendRow = memo(function FriendRow({
+  friend,
+  onOpen,
+}: {
+  friend: RelationUser;
+  onOpen: (f: RelationUser) => void;
+}) {
   const p = usePalette();
   return (
     <PersonRow
@@ -142,10 +148,26 @@ const useStyles = makeStyles((p) => ({
     borderWidth: 1,
     borderColor: p.fieldBorder,
   },
-  searchInput: { ...NoFocusOutline, flex: 1, height: 40, marginLeft: 6, fontSize: 14, color: p.text, paddingVertical: 0 },
+  searchInput: {
+    ...NoFocusOutline,
+    flex: 1,
+    height: 40,
+    marginLeft: 6,
+    fontSize: 14,
+    color: p.text,
+    paddingVertical: 0,
+  },
   clear: { margin: 0, marginRight: 4 },
   // A result is a card with a border all round rather than a row of the list.
-  card: { marginHorizontal: 12, marginTop: 8, paddingHorizontal: 12, paddingVertical: 12, borderRadius: 10, borderWidth: 1, borderColor: p.divider },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: p.divider,
+  },
   requested: { fontSize: 13, color: p.grey },
   addButton: {
     minWidth: 64,

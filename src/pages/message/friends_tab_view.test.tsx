@@ -15,10 +15,18 @@ jest.mock('../../api/apis', () => ({
     user: { searchUsers: jest.fn() },
   },
 }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/vip_dialog', () => ({ showVipDialog: jest.fn(async () => undefined) }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as {
@@ -29,7 +37,12 @@ const { startChatWith } = jest.requireMock('../../flows/chat_helper') as { start
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M };
 
-const friendsPage = (list: Record<string, unknown>[]) => ({ list: list.map((m) => RelationUser.fromJson(m)), total: list.length, page: 1, size: 50 });
+const friendsPage = (list: Record<string, unknown>[]) => ({
+  list: list.map((m) => RelationUser.fromJson(m)),
+  total: list.length,
+  page: 1,
+  size: 50,
+});
 const ZHANG = [
   UserSearchItem.fromJson({ id: 'u7', show_id: '100007', nickname: '张小北', city: '杭州 西湖区', age: 30, vip: true }),
   UserSearchItem.fromJson({ id: 'u8', show_id: '', showId: '100008', nickname: '张琪', real_person: true }),
@@ -43,7 +56,9 @@ async function search(text: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.relation.friends.mockResolvedValue(friendsPage([{ id: 'u2', nickname: '阿杰', remark: '摄影师阿杰', avatar: '/a.png', age: 33 }]));
+  api.relation.friends.mockResolvedValue(
+    friendsPage([{ id: 'u2', nickname: '阿杰', remark: '摄影师阿杰', avatar: '/a.png', age: 33 }]),
+  );
 });
 
 describe('FriendsTabView', () => {
@@ -59,7 +74,10 @@ describe('FriendsTabView', () => {
   });
 
   it('shows the empty card without friends and the error view with retry when they fail', async () => {
-    api.relation.friends.mockReset().mockRejectedValueOnce(new ApiException(-1, '网络连接失败')).mockResolvedValueOnce(friendsPage([]));
+    api.relation.friends
+      .mockReset()
+      .mockRejectedValueOnce(new ApiException(-1, '网络连接失败'))
+      .mockResolvedValueOnce(friendsPage([]));
     renderWithHosts(<FriendsTabView />);
     await flush();
     expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
@@ -107,7 +125,9 @@ describe('FriendsTabView', () => {
 
   it('a request without a message tips the default; 41001 opens the VIP dialog without the unlock and keeps the button', async () => {
     api.user.searchUsers.mockResolvedValue(ZHANG);
-    api.relation.sendFriendRequest.mockResolvedValueOnce({}).mockRejectedValueOnce(new ApiException(41001, '非VIP每天最多发送5个好友申请'));
+    api.relation.sendFriendRequest
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new ApiException(41001, '非VIP每天最多发送5个好友申请'));
     renderWithHosts(<FriendsTabView />);
     await flush();
     await search('张');
@@ -116,7 +136,10 @@ describe('FriendsTabView', () => {
     expect(showTip).toHaveBeenCalledWith('好友申请已发送');
     fireEvent.press(screen.getByTestId('result-add-u8'));
     await flush();
-    expect(showVipDialog).toHaveBeenCalledWith('非VIP每天最多发送5个好友申请', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog).toHaveBeenCalledWith(
+      '非VIP每天最多发送5个好友申请',
+      expect.objectContaining({ showUnlockSingle: false }),
+    );
     expect(showError).not.toHaveBeenCalled();
     expect(screen.getByTestId('result-add-u8')).toBeTruthy();
   });

@@ -19,7 +19,10 @@ export function FriendsTabView() {
   const p = usePalette();
   const c = useFriendsTab();
   const { openChat } = c;
-  const renderFriend = useCallback(({ item }: { item: RelationUser }) => <FriendRow friend={item} onOpen={openChat} />, [openChat]);
+  const renderFriend = useCallback(
+    ({ item }: { item: RelationUser }) => <FriendRow friend={item} onOpen={openChat} />,
+    [openChat],
+  );
 
   let body: React.ReactElement;
   switch (friendsBody(c.search)) {
@@ -31,11 +34,18 @@ export function FriendsTabView() {
       );
       break;
     case 'not-found':
-      body = <EmptyView text="没有找到该用户，换个关键词试试" icon="account-search-outline" testID="friends-not-found" />;
+      body = (
+        <EmptyView text="没有找到该用户，换个关键词试试" icon="account-search-outline" testID="friends-not-found" />
+      );
       break;
     case 'results':
       body = (
-        <ScrollView style={s.fill} contentContainerStyle={s.results} keyboardShouldPersistTaps="handled" testID="friends-results">
+        <ScrollView
+          style={s.fill}
+          contentContainerStyle={s.results}
+          keyboardShouldPersistTaps="handled"
+          testID="friends-results"
+        >
           {(c.search.results ?? []).map((u) => (
             <UserResultCard
               key={u.id}

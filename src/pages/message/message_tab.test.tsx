@@ -13,15 +13,30 @@ import { MessageTab } from './message_tab';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: jest.fn(box(400, 900)), measureFirstChildLayout: jest.fn(box(400, 900)), measureItemLayout: jest.fn(box(400, 72)) };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 72)),
+  };
 });
 jest.mock('../../api/apis', () => ({ api: { chat: { setPinned: jest.fn(), deleteConversation: jest.fn() } } }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 
 const { push, pushAndWait } = jest.requireMock('../../navigation/nav') as { push: jest.Mock; pushAndWait: jest.Mock };
 
 const conv = (id: string, over: Record<string, unknown> = {}) =>
-  Conversation.fromJson({ id, peer: { id: `p${id}`, nickname: `用户${id}` }, lastMsg: '你好', lastMsgAtHuman: '刚刚', ...over });
+  Conversation.fromJson({
+    id,
+    peer: { id: `p${id}`, nickname: `用户${id}` },
+    lastMsg: '你好',
+    lastMsgAtHuman: '刚刚',
+    ...over,
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -44,7 +59,12 @@ let conversations: jest.Mock;
 
 function renderTab(initialIndex = 0) {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 900 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppStateProvider value={state}>
         <PaperProvider>
           <MessageTab initialIndex={initialIndex} />
@@ -57,7 +77,12 @@ function renderTab(initialIndex = 0) {
 beforeEach(() => {
   jest.clearAllMocks();
   conversations = jest.fn();
-  state = { ...createAppState(), chat: new ChatState({ backend: { conversations, receivedRequestStatuses: async () => [], markRead: async () => ({}) } }) };
+  state = {
+    ...createAppState(),
+    chat: new ChatState({
+      backend: { conversations, receivedRequestStatuses: async () => [], markRead: async () => ({}) },
+    }),
+  };
 });
 
 describe('MessageTab', () => {
@@ -115,7 +140,13 @@ describe('MessageTab', () => {
     fireEvent.press(screen.getByTestId('conv-row-c2'));
     fireEvent.press(screen.getByTestId('conv-row-c2'));
     expect(pushAndWait).toHaveBeenCalledTimes(1);
-    expect(pushAndWait).toHaveBeenCalledWith('Chat', { convId: 'c2', peerId: 'pc2', peerNickname: '用户c2', peerAvatar: '', isFriend: false });
+    expect(pushAndWait).toHaveBeenCalledWith('Chat', {
+      convId: 'c2',
+      peerId: 'pc2',
+      peerNickname: '用户c2',
+      peerAvatar: '',
+      isFriend: false,
+    });
     const before = conversations.mock.calls.length;
     await act(async () => closed.resolve(undefined));
     await flush();

@@ -116,7 +116,13 @@ function MessagesTabView() {
 const useStyles = makeStyles((p) => ({
   page: { flex: 1, backgroundColor: p.page },
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, backgroundColor: p.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    backgroundColor: p.surface,
+  },
   back: { marginLeft: -8, marginRight: 4 },
   title: { flex: 1, fontSize: 22, fontWeight: '700', color: p.text },
   requestsButton: {
@@ -162,7 +168,14 @@ const useStyles = makeStyles((p) => ({
     borderColor: p.brandBorder,
     backgroundColor: p.brandFaint,
   },
-  bannerIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: p.brand, alignItems: 'center', justifyContent: 'center' },
+  bannerIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: p.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerText: { flex: 1, fontSize: 14, lineHeight: 20, color: p.text },
   bannerGo: { fontSize: 13, lineHeight: 20, color: p.brand },
   // Room for the count badge, which overhangs the icon's top-right corner.

@@ -1,4 +1,10 @@
-import { clampSubTab, conversationSubtitle, conversationTime, countBadgeText, pendingBannerText } from './message_texts';
+import {
+  clampSubTab,
+  conversationSubtitle,
+  conversationTime,
+  countBadgeText,
+  pendingBannerText,
+} from './message_texts';
 
 describe('message tab texts', () => {
   it.each([

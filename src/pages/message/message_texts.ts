@@ -18,7 +18,10 @@ export function conversationSubtitle(c: Pick<Conversation, 'lastMsg'>): string {
 }
 
 /** A row's time: the server's wording, else the time as `humanTime` says it (nothing without a time). */
-export function conversationTime(c: Pick<Conversation, 'lastMsgAt' | 'lastMsgAtHuman'>, now: number = Date.now()): string {
+export function conversationTime(
+  c: Pick<Conversation, 'lastMsgAt' | 'lastMsgAtHuman'>,
+  now: number = Date.now(),
+): string {
   return c.lastMsgAtHuman !== '' ? c.lastMsgAtHuman : humanTime(c.lastMsgAt, now);
 }
 

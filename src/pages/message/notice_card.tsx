@@ -70,7 +70,9 @@ function NoticeDialog({ notice, close }: { notice: NoticeItem; close: () => void
 
 /** The whole notice in a dialog; resolves when "知道了" (or a tap outside) closes it. */
 export async function showNoticeDialog(notice: NoticeItem): Promise<void> {
-  await showDialog<void>((close) => <NoticeDialog notice={notice} close={() => close()} />, { testID: 'notice-dialog-layer' });
+  await showDialog<void>((close) => <NoticeDialog notice={notice} close={() => close()} />, {
+    testID: 'notice-dialog-layer',
+  });
 }
 
 const useStyles = makeStyles((p) => ({

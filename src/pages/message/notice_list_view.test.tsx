@@ -11,12 +11,21 @@ import { deferred, flush, renderWithHosts } from '../../test_utils/render';
 import { resetOverlaysForTest } from '../../widgets/overlay_host';
 import { NoticeListView } from './notice_list_view';
 
-jest.mock('../../api/apis', () => ({ api: { client: { token: 't' }, notice: { list: jest.fn(), markRead: jest.fn() } } }));
+jest.mock('../../api/apis', () => ({
+  api: { client: { token: 't' }, notice: { list: jest.fn(), markRead: jest.fn() } },
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: { notice: { list: jest.Mock; markRead: jest.Mock } } };
 
 const notice = (id: string, over: Record<string, unknown> = {}) =>
-  NoticeItem.fromJson({ id, title: `标题${id}`, content: `内容${id}`, sentAt: Date.now() - 60_000, read: false, ...over });
+  NoticeItem.fromJson({
+    id,
+    title: `标题${id}`,
+    content: `内容${id}`,
+    sentAt: Date.now() - 60_000,
+    read: false,
+    ...over,
+  });
 const page = (list: NoticeItem[]) => ({ list, total: list.length, page: 1, size: 20 });
 
 let state: AppState;

@@ -14,7 +14,10 @@ const noop = () => undefined;
 export function NoticeListView() {
   const s = useStyles();
   const { list, reload, openDetail } = useNoticeList();
-  const renderItem = useCallback(({ item }: { item: NoticeItem }) => <NoticeCard notice={item} onOpen={openDetail} />, [openDetail]);
+  const renderItem = useCallback(
+    ({ item }: { item: NoticeItem }) => <NoticeCard notice={item} onOpen={openDetail} />,
+    [openDetail],
+  );
   return (
     <View style={s.root} testID="notice-list">
       <PagedListView

@@ -69,7 +69,13 @@ export function PersonRow({
     );
   }
   return (
-    <Pressable style={[s.row, style]} onPress={onPress} android_ripple={{ color: p.divider }} accessibilityLabel={accessibilityLabel} testID={testID}>
+    <Pressable
+      style={[s.row, style]}
+      onPress={onPress}
+      android_ripple={{ color: p.divider }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {content}
     </Pressable>
   );

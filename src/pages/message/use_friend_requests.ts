@@ -114,7 +114,14 @@ export function useFriendRequests(): FriendRequestsScreen {
 
   const reload = useCallback(() => fireAndForget(load()), [load]);
   const list = useMemo<PagedState<FriendRequest>>(
-    () => ({ items: state.items, page: 1, hasMore: false, loading: state.loading, loadingMore: false, error: state.error }),
+    () => ({
+      items: state.items,
+      page: 1,
+      hasMore: false,
+      loading: state.loading,
+      loadingMore: false,
+      error: state.error,
+    }),
     [state],
   );
   return { box, list, answering: answering.busy, selectBox, reload, answer };

@@ -49,7 +49,11 @@ export function useFriendsTab(): FriendsTabScreen {
   const { run: runSend } = sending;
 
   useEffect(() => {
-    const s = new FriendSearch({ search: (keyword) => api.user.searchUsers(keyword), onChange: setSearch, onError: showError });
+    const s = new FriendSearch({
+      search: (keyword) => api.user.searchUsers(keyword),
+      onChange: setSearch,
+      onError: showError,
+    });
     searcher.current = s;
     return () => {
       s.dispose();
@@ -72,7 +76,8 @@ export function useFriendsTab(): FriendsTabScreen {
   // One greeting dialog and chat at a time; the greeting names the friend by nickname, not by the remark.
   const { run: runChat } = useGuardedFlow(isMounted);
   const openChat = useCallback(
-    (friend: RelationUser) => fireAndForget(runChat(() => startChatWith(isMounted, friend.id, friend.nickname, friend.avatar))),
+    (friend: RelationUser) =>
+      fireAndForget(runChat(() => startChatWith(isMounted, friend.id, friend.nickname, friend.avatar))),
     [isMounted, runChat],
   );
 
@@ -93,5 +98,18 @@ export function useFriendsTab(): FriendsTabScreen {
     [isMounted, runSend],
   );
 
-  return { friends, reload, text, search, onChangeText, onSubmit, clear, requested, sending: sending.busy, openChat, openProfile, sendRequest };
+  return {
+    friends,
+    reload,
+    text,
+    search,
+    onChangeText,
+    onSubmit,
+    clear,
+    requested,
+    sending: sending.busy,
+    openChat,
+    openProfile,
+    sendRequest,
+  };
 }

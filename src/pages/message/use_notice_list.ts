@@ -42,16 +42,16 @@ export function useNoticeList(): NoticeListScreen {
   const openDetail = useCallback(
     (notice: NoticeItem) => {
       const work = async () => {
-          if (!notice.read) {
-            try {
-              await api.notice.markRead(notice.id);
-              if (isMounted()) setRows((rows) => markNoticeRead(rows, notice.id));
-            } catch {
-              // The dot stays; the notice still opens.
-            }
+        if (!notice.read) {
+          try {
+            await api.notice.markRead(notice.id);
+            if (isMounted()) setRows((rows) => markNoticeRead(rows, notice.id));
+          } catch {
+            // The dot stays; the notice still opens.
           }
-          if (!isMounted()) return;
-          await showNoticeDialog(notice);
+        }
+        if (!isMounted()) return;
+        await showNoticeDialog(notice);
       };
       fireAndForget(runOpen(notice.id, work));
     },

@@ -7,7 +7,11 @@ import { AlbumPage } from './album_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
 jest.mock('../../flows/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { pickSingleImage } = jest.requireMock('../../flows/pick_images') as { pickSingleImage: jest.Mock };

@@ -16,7 +16,15 @@ const SKELETON = { count: 5, itemHeight: 96 };
  * A page of post briefs from the Me tab: the app bar over the paged list, the
  * skeleton on every page-1 load, the error view with retry, the empty view.
  */
-export function BriefListPage({ title, list, renderItem, empty, emptyIcon, testID, listTestID }: {
+export function BriefListPage({
+  title,
+  list,
+  renderItem,
+  empty,
+  emptyIcon,
+  testID,
+  listTestID,
+}: {
   title: string;
   list: BriefList;
   /** A stable function rendering a memoised row. */

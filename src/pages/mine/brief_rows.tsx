@@ -9,7 +9,13 @@ import { makeStyles, usePalette } from '../../widgets/theme';
 import { collectionLine, myPostLine } from './mine_texts';
 
 /** One own post: cover, title with the review badge, counts and time, and the delete button. */
-export const MyPostRow = memo(function MyPostRow({ post, onDelete }: { post: PostBrief; onDelete: (p: PostBrief) => void }) {
+export const MyPostRow = memo(function MyPostRow({
+  post,
+  onDelete,
+}: {
+  post: PostBrief;
+  onDelete: (p: PostBrief) => void;
+}) {
   const p = usePalette();
   const s = useStyles();
   return (
@@ -17,7 +23,9 @@ export const MyPostRow = memo(function MyPostRow({ post, onDelete }: { post: Pos
       {post.cover !== '' ? <NetImage url={post.cover} width={68} height={68} fit="cover" radius={8} /> : null}
       <View style={s.middle}>
         <View style={s.titleRow}>
-          <Text style={s.title} numberOfLines={1}>{post.title}</Text>
+          <Text style={s.title} numberOfLines={1}>
+            {post.title}
+          </Text>
           {post.status === 'pending' ? (
             <View style={s.badge}>
               <Text style={s.badgeText}>审核中</Text>
@@ -26,14 +34,25 @@ export const MyPostRow = memo(function MyPostRow({ post, onDelete }: { post: Pos
         </View>
         <Text style={s.sub}>{myPostLine(post)}</Text>
       </View>
-      <IconButton icon="delete-outline" iconColor={p.error} onPress={() => onDelete(post)} testID={`my-post-delete-${post.id}`}
-        accessibilityLabel="删除" />
+      <IconButton
+        icon="delete-outline"
+        iconColor={p.error}
+        onPress={() => onDelete(post)}
+        testID={`my-post-delete-${post.id}`}
+        accessibilityLabel="删除"
+      />
     </Pressable>
   );
 });
 
 /** One favourite or history row. */
-export const CollectionRow = memo(function CollectionRow({ post, at }: { post: PostBrief; at: number | null | undefined }) {
+export const CollectionRow = memo(function CollectionRow({
+  post,
+  at,
+}: {
+  post: PostBrief;
+  at: number | null | undefined;
+}) {
   const p = usePalette();
   const s = useStyles();
   return (
@@ -44,7 +63,9 @@ export const CollectionRow = memo(function CollectionRow({ post, at }: { post: P
         <Icon source="file-document-outline" size={32} color={p.brand} />
       )}
       <View style={s.middle}>
-        <Text style={s.title} numberOfLines={1}>{post.title}</Text>
+        <Text style={s.title} numberOfLines={1}>
+          {post.title}
+        </Text>
         <Text style={s.sub}>{collectionLine(post, at)}</Text>
       </View>
       <Icon source="chevron-right" size={20} color={p.hint} />

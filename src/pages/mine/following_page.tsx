@@ -16,8 +16,14 @@ export function FollowingPage(_props: FollowingPageProps) {
   return (
     <View style={s.root} testID="page-Following">
       <AppBar title="我关注的人" />
-      <UserList state={state} subtitle={followingSubtitle} emptyIcon="heart-outline" emptyText="还没有关注任何人"
-        onRefresh={refresh} testID="following-list" />
+      <UserList
+        state={state}
+        subtitle={followingSubtitle}
+        emptyIcon="heart-outline"
+        emptyText="还没有关注任何人"
+        onRefresh={refresh}
+        testID="following-list"
+      />
     </View>
   );
 }

@@ -39,7 +39,9 @@ export function MineHeader(props: MineHeaderProps) {
               </View>
             ) : null}
           </View>
-          <Text style={s.sub} testID="mine-id-line">{headerLine(user)}</Text>
+          <Text style={s.sub} testID="mine-id-line">
+            {headerLine(user)}
+          </Text>
         </View>
         <Button mode="outlined" compact onPress={props.onEdit} textColor={p.brand} style={s.edit} testID="mine-edit">
           编辑资料
@@ -69,8 +71,18 @@ function Tag({ tag, onPress, testID }: { tag: AuthTag; onPress: () => void; test
   );
 }
 
-function CountEntry({ label, count, locked = false, onPress, testID }: {
-  label: string; count: number | null; locked?: boolean; onPress: () => void; testID: string;
+function CountEntry({
+  label,
+  count,
+  locked = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  count: number | null;
+  locked?: boolean;
+  onPress: () => void;
+  testID: string;
 }) {
   const p = usePalette();
   const s = useStyles();
@@ -82,7 +94,9 @@ function CountEntry({ label, count, locked = false, onPress, testID }: {
           <Icon source="lock" size={13} color={p.hint} />
         </View>
       ) : (
-        <Text style={s.countValue} testID={`${testID}-count`}>{countText(count)}</Text>
+        <Text style={s.countValue} testID={`${testID}-count`}>
+          {countText(count)}
+        </Text>
       )}
     </Pressable>
   );

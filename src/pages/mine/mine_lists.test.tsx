@@ -10,16 +10,34 @@ import { visibleBriefs } from './use_brief_list';
 import { VisitorsPage } from './visitors_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  closePage: jest.fn(),
+  popToRoot: jest.fn(),
+}));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWait: jest.Mock };
 const { showTip } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock };
 
 const brief = (id: string): PostBrief => ({
-  id, type: 'food', title: `帖子${id}`, images: [], status: 'approved', likeCount: 0, commentCount: 0,
-  createdAt: 0, viewedAt: null, favAt: null, cover: '',
+  id,
+  type: 'food',
+  title: `帖子${id}`,
+  images: [],
+  status: 'approved',
+  likeCount: 0,
+  commentCount: 0,
+  createdAt: 0,
+  viewedAt: null,
+  favAt: null,
+  cover: '',
 });
 const page = (ids: string[], total = ids.length) => ({ list: ids.map(brief), page: 1, size: 20, total });
 
@@ -105,7 +123,9 @@ describe('VisitorsPage', () => {
   });
 
   it('shows the message of any other API error with retry', async () => {
-    api.user.visitors.mockRejectedValueOnce(new ApiException(ErrorCode.badRequest, '请求太频繁')).mockResolvedValueOnce([]);
+    api.user.visitors
+      .mockRejectedValueOnce(new ApiException(ErrorCode.badRequest, '请求太频繁'))
+      .mockResolvedValueOnce([]);
     await render(<VisitorsPage />);
     expect(screen.getByText('请求太频繁')).toBeTruthy();
     fireEvent.press(screen.getByText('点击重试'));

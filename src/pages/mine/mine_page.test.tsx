@@ -9,7 +9,12 @@ import { MineCountsContext, useMineCountsLoad } from './mine_counts';
 import { MinePage } from './mine_page';
 
 jest.mock('../../api/apis', () => ({ api: require('../settings/fake_api').makeFakeApi() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  closePage: jest.fn(),
+  popToRoot: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { pushAndWait } = jest.requireMock('../../navigation/nav') as { pushAndWait: jest.Mock };
@@ -119,7 +124,9 @@ describe('MinePage', () => {
     fireEvent.press(screen.getByTestId('mine-menu-food'));
     fireEvent.press(screen.getByTestId('mine-menu-dazi'));
     const slow = deferred<{ id: string }[]>();
-    api.user.following.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([{ id: 'n1' }, { id: 'n2' }, { id: 'n3' }]);
+    api.user.following
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce([{ id: 'n1' }, { id: 'n2' }, { id: 'n3' }]);
     first.resolve(undefined);
     await flush(8);
     second.resolve(undefined);

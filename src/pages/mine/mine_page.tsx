@@ -22,7 +22,9 @@ export function MinePage(_props: MinePageProps) {
       style={s.root}
       contentContainerStyle={[s.content, { paddingTop: insets.top + 12 }]}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={m.refreshing} onRefresh={m.onRefresh} colors={[p.brand]} tintColor={p.brand} />}
+      refreshControl={
+        <RefreshControl refreshing={m.refreshing} onRefresh={m.onRefresh} colors={[p.brand]} tintColor={p.brand} />
+      }
       testID="page-Mine"
     >
       <MineHeader
@@ -55,15 +57,25 @@ export function MinePage(_props: MinePageProps) {
   );
 }
 
-const MenuTile = memo(function MenuTile({ entry, onOpen }: { entry: (typeof MENU_ENTRIES)[number]; onOpen: (key: MenuKey) => void }) {
+const MenuTile = memo(function MenuTile({
+  entry,
+  onOpen,
+}: {
+  entry: (typeof MENU_ENTRIES)[number];
+  onOpen: (key: MenuKey) => void;
+}) {
   const p = usePalette();
   const s = useStyles();
   return (
     <Pressable style={[s.card, s.menu]} onPress={() => onOpen(entry.key)} testID={`mine-menu-${entry.key}`}>
       <Icon source={entry.icon} size={24} color={p.brand} />
       <View style={s.menuText}>
-        <Text style={s.menuTitle} numberOfLines={1}>{entry.title}</Text>
-        <Text style={s.menuSub} numberOfLines={1}>{entry.subtitle}</Text>
+        <Text style={s.menuTitle} numberOfLines={1}>
+          {entry.title}
+        </Text>
+        <Text style={s.menuSub} numberOfLines={1}>
+          {entry.subtitle}
+        </Text>
       </View>
     </Pressable>
   );

@@ -76,7 +76,13 @@ describe('post list words', () => {
   });
 
   it('labels every type but dazi and food "本地" in collections and drops an empty time', () => {
-    expect(['dazi', 'food', 'local', 'hotel', ''].map(collectionTypeWord)).toEqual(['搭子', '美食', '本地', '本地', '本地']);
+    expect(['dazi', 'food', 'local', 'hotel', ''].map(collectionTypeWord)).toEqual([
+      '搭子',
+      '美食',
+      '本地',
+      '本地',
+      '本地',
+    ]);
     const post = { type: 'food', likeCount: 5 };
     expect(collectionLine(post, null)).toBe('美食 · 5赞');
     expect(collectionLine(post, 0)).toBe('美食 · 5赞');

@@ -15,7 +15,10 @@ export function MyPostsPage({ type }: MyPostsPageProps) {
   const list = useMyPosts(type);
   const { remove } = list;
   const onDelete = useCallback((p: PostBrief) => fireAndForget(remove(p)), [remove]);
-  const renderItem: ListRenderItem<PostBrief> = useCallback(({ item }) => <MyPostRow post={item} onDelete={onDelete} />, [onDelete]);
+  const renderItem: ListRenderItem<PostBrief> = useCallback(
+    ({ item }) => <MyPostRow post={item} onDelete={onDelete} />,
+    [onDelete],
+  );
 
   return (
     <BriefListPage

@@ -27,7 +27,11 @@ const keyOf = (p: PostBrief): string => p.id;
  * What a list of post briefs shows: no rows while page 1 is in error (a failed
  * reload replaces the rows with the error view), and never a deleted row.
  */
-export function visibleBriefs(items: readonly PostBrief[], error: string | null, deleted: ReadonlySet<string>): readonly PostBrief[] {
+export function visibleBriefs(
+  items: readonly PostBrief[],
+  error: string | null,
+  deleted: ReadonlySet<string>,
+): readonly PostBrief[] {
   if (error !== null) return [];
   return deleted.size === 0 ? items : items.filter((p) => !deleted.has(p.id));
 }

@@ -14,7 +14,14 @@ const noMorePages = () => {};
  * Users in rows that open their profiles: the skeleton while loading, the
  * error view with retry, the empty view, else the rows with pull-to-refresh.
  */
-export function UserList<T extends UserLike>({ state, subtitle, emptyIcon, emptyText, onRefresh, testID }: {
+export function UserList<T extends UserLike>({
+  state,
+  subtitle,
+  emptyIcon,
+  emptyText,
+  onRefresh,
+  testID,
+}: {
   state: PagedState<T>;
   /** A stable function (module level). */
   subtitle: (row: T) => string;

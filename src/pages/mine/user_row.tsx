@@ -7,8 +7,16 @@ import { AvatarView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 
 /** One user of the following or visitors list; a tap opens their profile. */
-export const UserRow = memo(function UserRow({ id, nickname, avatar, subtitle }: {
-  id: string; nickname: string; avatar: string; subtitle: string;
+export const UserRow = memo(function UserRow({
+  id,
+  nickname,
+  avatar,
+  subtitle,
+}: {
+  id: string;
+  nickname: string;
+  avatar: string;
+  subtitle: string;
 }) {
   const p = usePalette();
   const s = useStyles();
@@ -16,8 +24,12 @@ export const UserRow = memo(function UserRow({ id, nickname, avatar, subtitle }:
     <Pressable style={s.row} onPress={() => push('UserProfile', { id })} testID={`user-row-${id}`}>
       <AvatarView url={avatar} radius={22} />
       <View style={s.text}>
-        <Text style={s.name} numberOfLines={1}>{nickname}</Text>
-        <Text style={s.sub} numberOfLines={1}>{subtitle}</Text>
+        <Text style={s.name} numberOfLines={1}>
+          {nickname}
+        </Text>
+        <Text style={s.sub} numberOfLines={1}>
+          {subtitle}
+        </Text>
       </View>
       <Icon source="chevron-right" size={20} color={p.hint} />
     </Pressable>

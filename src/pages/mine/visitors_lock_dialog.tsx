@@ -19,9 +19,16 @@ function LockDialog({ close }: { close: (r?: boolean) => void }) {
       <Text style={s.title}>开通 VIP</Text>
       <Text style={s.text}>来访记录是 VIP 专属功能，开通 VIP 即可查看谁看过你。</Text>
       <View style={s.actions}>
-        <Button onPress={() => close(false)} testID="visitors-lock-later">再想想</Button>
-        <Button mode="contained" buttonColor={p.brand} textColor={p.onBrand} onPress={() => close(true)}
-          testID="visitors-lock-open">
+        <Button onPress={() => close(false)} testID="visitors-lock-later">
+          再想想
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={p.brand}
+          textColor={p.onBrand}
+          onPress={() => close(true)}
+          testID="visitors-lock-open"
+        >
           开通VIP
         </Button>
       </View>

@@ -18,11 +18,21 @@ export function VisitorsPage(_props: VisitorsPageProps) {
     <View style={s.root} testID="page-Visitors">
       <AppBar title="看过我的人" />
       {locked && !state.loading ? (
-        <EmptyView icon="lock" text={'来访记录是 VIP 专属功能\n开通 VIP 即可查看谁看过你'} actionText="开通VIP"
-          onAction={openVip} />
+        <EmptyView
+          icon="lock"
+          text={'来访记录是 VIP 专属功能\n开通 VIP 即可查看谁看过你'}
+          actionText="开通VIP"
+          onAction={openVip}
+        />
       ) : (
-        <UserList state={state} subtitle={visitorSubtitle} emptyIcon="eye-outline" emptyText="暂时没有人看过你"
-          onRefresh={refresh} testID="visitors-list" />
+        <UserList
+          state={state}
+          subtitle={visitorSubtitle}
+          emptyIcon="eye-outline"
+          emptyText="暂时没有人看过你"
+          onRefresh={refresh}
+          testID="visitors-list"
+        />
       )}
     </View>
   );

@@ -25,12 +25,24 @@ export const NearbyCard = memo(function NearbyCard({
   const info = cardInfoLine(user);
   return (
     <View style={s.cell}>
-      <Pressable style={s.card} onPress={() => onOpen(user.id)} accessibilityLabel={`查看 ${user.nickname} 的主页`} testID={`nearby-card-${user.id}`}>
+      <Pressable
+        style={s.card}
+        onPress={() => onOpen(user.id)}
+        accessibilityLabel={`查看 ${user.nickname} 的主页`}
+        testID={`nearby-card-${user.id}`}
+      >
         <View style={[s.picture, { aspectRatio: ratio }]} testID={`nearby-picture-${user.id}`}>
           {picture !== '' ? (
             <NetImage url={picture} fit="cover" radius={0} style={s.fill} />
           ) : (
-            <GradientCard from={p.brandLight} to={p.brand} diagonal radius={0} style={s.fill} testID={`nearby-gradient-${user.id}`}>
+            <GradientCard
+              from={p.brandLight}
+              to={p.brand}
+              diagonal
+              radius={0}
+              style={s.fill}
+              testID={`nearby-gradient-${user.id}`}
+            >
               <View style={s.center}>
                 <Icon source="account" size={40} color={p.onImage} />
               </View>
@@ -58,7 +70,10 @@ export const NearbyCard = memo(function NearbyCard({
             </Text>
           ) : null}
           <View style={s.statusRow}>
-            <View style={[s.dot, { backgroundColor: user.online ? p.online : p.grey }]} testID={user.online ? `nearby-online-${user.id}` : undefined} />
+            <View
+              style={[s.dot, { backgroundColor: user.online ? p.online : p.grey }]}
+              testID={user.online ? `nearby-online-${user.id}` : undefined}
+            />
             <Text style={s.status} numberOfLines={1} testID={`nearby-status-${user.id}`}>
               {cardStatusLine(user)}
             </Text>

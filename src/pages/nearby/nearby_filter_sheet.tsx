@@ -47,7 +47,9 @@ function FilterSheet({ initial, close }: { initial: NearbyFilter; close: (f?: Ne
 
 /** The filter sheet on copies of the values; "完成" hands them back, any other way out none. */
 export function showNearbyFilterSheet(current: NearbyFilter): Promise<NearbyFilter | undefined> {
-  return showSheet<NearbyFilter>((close) => <FilterSheet initial={current} close={close} />, { testID: 'nearby-filter-layer' });
+  return showSheet<NearbyFilter>((close) => <FilterSheet initial={current} close={close} />, {
+    testID: 'nearby-filter-layer',
+  });
 }
 
 const useStyles = makeStyles((p) => ({

@@ -23,7 +23,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('../../api/apis', () => ({ api: { client: { token: 't' }, user: { nearby: jest.fn() } } }));
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn() } }));
 jest.mock('../../navigation/nav', () => ({ push: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as { api: { user: { nearby: M } } };
@@ -32,7 +36,8 @@ const { push } = jest.requireMock('../../navigation/nav') as { push: M };
 const { showError, showTip } = jest.requireMock('../../widgets/common') as { showError: M; showTip: M };
 
 const HERE = { name: '当前位置', city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 };
-const user = (id: string, json: Record<string, unknown> = {}) => NearbyUser.fromJson({ id, nickname: `昵称${id}`, gender: 'male', ...json });
+const user = (id: string, json: Record<string, unknown> = {}) =>
+  NearbyUser.fromJson({ id, nickname: `昵称${id}`, gender: 'male', ...json });
 const reply = (list: NearbyUser[], page = 1, size = 20, total = list.length) => ({ list, page, size, total });
 const asked = () => api.user.nearby.mock.calls.map((c) => c[0]);
 
@@ -42,7 +47,13 @@ const sheetGone = () => act(() => new Promise<void>((r) => setTimeout(r, LAYER_E
 const scrollToEnd = () =>
   fireEvent.scroll(
     screen.UNSAFE_getAllByType(ScrollView).find((v) => !v.props.horizontal)!,
-    { nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 400, height: 1500 }, layoutMeasurement: { width: 400, height: 800 } } },
+    {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        contentSize: { width: 400, height: 1500 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    },
   );
 
 beforeEach(() => {
@@ -85,7 +96,9 @@ describe('NearbyPage', () => {
 
   it('a reply for the tab that was left is dropped, and the new tab still loads', async () => {
     const online = deferred<ReturnType<typeof reply>>();
-    api.user.nearby.mockImplementation(({ tab }: { tab: string }) => (tab === 'online' ? online.promise : Promise.resolve(reply([user('n1')]))));
+    api.user.nearby.mockImplementation(({ tab }: { tab: string }) =>
+      tab === 'online' ? online.promise : Promise.resolve(reply([user('n1')])),
+    );
     renderWithHosts(<NearbyPage />);
     await flush();
     fireEvent.press(screen.getByTestId('nearby-tab-new'));
@@ -123,7 +136,9 @@ describe('NearbyPage', () => {
   it('filters on the client; a pull reloads page 1 without locating again', async () => {
     const men = Array.from({ length: 18 }, (_, i) => user(`m${i}`));
     const women = [user('f1', { gender: 'female' }), user('f2', { gender: 'female', realPerson: true })];
-    api.user.nearby.mockImplementation(async ({ page }: { page: number }) => (page === 1 ? reply([...men, ...women], 1, 20, 20) : reply([], page)));
+    api.user.nearby.mockImplementation(async ({ page }: { page: number }) =>
+      page === 1 ? reply([...men, ...women], 1, 20, 20) : reply([], page),
+    );
     renderWithHosts(<NearbyPage />);
     await flush();
 
@@ -165,18 +180,32 @@ describe('NearbyPage', () => {
     await sheetGone();
     expect(screen.queryByTestId('nearby-card-m0')).toBeNull();
     expect(screen.queryByTestId('nearby-card-f1')).toBeNull();
-    expect(screen.getByTestId('nearby-picture-f2').props.style).toEqual(expect.arrayContaining([{ aspectRatio: 0.85 }]));
+    expect(screen.getByTestId('nearby-picture-f2').props.style).toEqual(
+      expect.arrayContaining([{ aspectRatio: 0.85 }]),
+    );
   });
 
   it('gives each card the shape of its position in the filtered list, also to cards that were shown before', async () => {
     // Women at 0 and 2, men at 1 and 3; "男生" moves m1 to 0 and m3 to 1.
     api.user.nearby.mockResolvedValue(
-      reply([user('f0', { gender: 'female' }), user('m1'), user('f2', { gender: 'female' }), user('m3'), user('m4'), user('m5')]),
+      reply([
+        user('f0', { gender: 'female' }),
+        user('m1'),
+        user('f2', { gender: 'female' }),
+        user('m3'),
+        user('m4'),
+        user('m5'),
+      ]),
     );
     renderWithHosts(<NearbyPage />);
     await flush();
-    const ratio = (id: string) => (screen.getByTestId(`nearby-picture-${id}`).props.style as object[]).find((x) => 'aspectRatio' in x);
-    expect([ratio('m1'), ratio('m3'), ratio('m5')]).toEqual([{ aspectRatio: 1.05 }, { aspectRatio: 1.2 }, { aspectRatio: 1.05 }]);
+    const ratio = (id: string) =>
+      (screen.getByTestId(`nearby-picture-${id}`).props.style as object[]).find((x) => 'aspectRatio' in x);
+    expect([ratio('m1'), ratio('m3'), ratio('m5')]).toEqual([
+      { aspectRatio: 1.05 },
+      { aspectRatio: 1.2 },
+      { aspectRatio: 1.05 },
+    ]);
     fireEvent.press(screen.getByTestId('nearby-filter'));
     await flush();
     fireEvent.press(screen.getByTestId('nearby-filter-gender-male'));
@@ -184,43 +213,55 @@ describe('NearbyPage', () => {
     await flush();
     await sheetGone();
     expect(screen.queryByTestId('nearby-card-f0')).toBeNull();
-    expect(['m1', 'm3', 'm4', 'm5'].map(ratio)).toEqual([{ aspectRatio: 0.85 }, { aspectRatio: 1.05 }, { aspectRatio: 0.95 }, { aspectRatio: 1.2 }]);
+    expect(['m1', 'm3', 'm4', 'm5'].map(ratio)).toEqual([
+      { aspectRatio: 0.85 },
+      { aspectRatio: 1.05 },
+      { aspectRatio: 0.95 },
+      { aspectRatio: 1.2 },
+    ]);
   });
 
   it.each([
     ['a tab change', () => fireEvent.press(screen.getByTestId('nearby-tab-near'))],
     ['a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
     ['"重新定位"', () => fireEvent.press(screen.getByTestId('nearby-relocate'))],
-  ])('after %s that fails the old cards go, the error shows with its retry, and paging starts again', async (_, reload) => {
-    locationService.current.mockResolvedValueOnce(null);
-    let answer: 'first' | 'fail' | 'again' = 'first';
-    api.user.nearby.mockImplementation(async ({ page }: { page: number }) => {
-      if (answer === 'fail') throw new ApiException(50000, '服务器开小差了');
-      if (answer === 'again') return reply([user('d')], 1, 2, 1);
-      return page === 1 ? reply([user('a'), user('b')], 1, 2, 3) : reply([user('c')], 2, 2, 3);
-    });
-    renderWithHosts(<NearbyPage />);
-    await flush();
-    await act(async () => scrollToEnd());
-    await flush();
-    expect(screen.getByTestId('nearby-card-c')).toBeTruthy();
+  ])(
+    'after %s that fails the old cards go, the error shows with its retry, and paging starts again',
+    async (_, reload) => {
+      locationService.current.mockResolvedValueOnce(null);
+      let answer: 'first' | 'fail' | 'again' = 'first';
+      api.user.nearby.mockImplementation(async ({ page }: { page: number }) => {
+        if (answer === 'fail') throw new ApiException(50000, '服务器开小差了');
+        if (answer === 'again') return reply([user('d')], 1, 2, 1);
+        return page === 1 ? reply([user('a'), user('b')], 1, 2, 3) : reply([user('c')], 2, 2, 3);
+      });
+      renderWithHosts(<NearbyPage />);
+      await flush();
+      await act(async () => scrollToEnd());
+      await flush();
+      expect(screen.getByTestId('nearby-card-c')).toBeTruthy();
 
-    answer = 'fail';
-    const before = asked().length;
-    await act(async () => reload());
-    await flush();
-    expect(screen.getByTestId('nearby-grid-error')).toHaveTextContent(/服务器开小差了/);
-    expect(screen.queryByTestId('nearby-card-a')).toBeNull();
-    expect(screen.queryByText('附近暂时没有符合条件的人')).toBeNull();
+      answer = 'fail';
+      const before = asked().length;
+      await act(async () => reload());
+      await flush();
+      expect(screen.getByTestId('nearby-grid-error')).toHaveTextContent(/服务器开小差了/);
+      expect(screen.queryByTestId('nearby-card-a')).toBeNull();
+      expect(screen.queryByText('附近暂时没有符合条件的人')).toBeNull();
 
-    answer = 'again';
-    fireEvent.press(screen.getByText('点击重试'));
-    await flush();
-    expect(screen.getByTestId('nearby-card-d')).toBeTruthy();
-    expect(screen.queryByTestId('nearby-card-a')).toBeNull();
-    // Both from page 1: the failed reload did not go on from the old page 2.
-    expect(asked().slice(before).map((q) => q.page)).toEqual([1, 1]);
-  });
+      answer = 'again';
+      fireEvent.press(screen.getByText('点击重试'));
+      await flush();
+      expect(screen.getByTestId('nearby-card-d')).toBeTruthy();
+      expect(screen.queryByTestId('nearby-card-a')).toBeNull();
+      // Both from page 1: the failed reload did not go on from the old page 2.
+      expect(
+        asked()
+          .slice(before)
+          .map((q) => q.page),
+      ).toEqual([1, 1]);
+    },
+  );
 
   it('a filter that hides every loaded user asks for no further page', async () => {
     api.user.nearby.mockImplementation(async ({ page }: { page: number }) =>

@@ -26,7 +26,9 @@ export function NearbyView() {
   // The picture's shape follows the card's position in the shown (filtered)
   // list; `extraData` below renders the cards again when that list changes.
   const renderItem = useCallback(
-    ({ item, index }: { item: NearbyUser; index: number }) => <NearbyCard user={item} ratio={cardRatio(index)} onOpen={openProfile} />,
+    ({ item, index }: { item: NearbyUser; index: number }) => (
+      <NearbyCard user={item} ratio={cardRatio(index)} onOpen={openProfile} />
+    ),
     [openProfile],
   );
 

@@ -32,7 +32,9 @@ export function cardRatio(index: number): number {
 
 /** The loaded users that pass the filter, in order. */
 export function filterNearby(users: readonly NearbyUser[], filter: NearbyFilter): NearbyUser[] {
-  return users.filter((u) => (filter.gender === 'all' || u.gender === filter.gender) && (!filter.realOnly || u.realPerson));
+  return users.filter(
+    (u) => (filter.gender === 'all' || u.gender === filter.gender) && (!filter.realOnly || u.realPerson),
+  );
 }
 
 export function isFilterActive(filter: NearbyFilter): boolean {

@@ -63,7 +63,9 @@ export function useNearby(): NearbyScreen {
 
   const list = usePagedList<NearbyUser>({
     fetchPage: (page) =>
-      api.user.nearby(place.lat !== null && place.lng !== null ? { tab, page, lat: place.lat, lng: place.lng } : { tab, page }),
+      api.user.nearby(
+        place.lat !== null && place.lng !== null ? { tab, page, lat: place.lat, lng: place.lng } : { tab, page },
+      ),
     keyOf,
     loadOnMount: false,
     // A next page that fails stays silent; the next scroll asks for it again.

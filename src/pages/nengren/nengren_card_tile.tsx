@@ -60,7 +60,14 @@ export const NengrenCardTile = memo(function NengrenCardTile({ card }: { card: N
 const useStyles = makeStyles((p) => ({
   card: { backgroundColor: p.surface, borderRadius: 14, marginHorizontal: 12, marginVertical: 6, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 44, height: 44, borderRadius: 12, backgroundColor: p.greenSoft, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: p.greenSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headText: { flex: 1, marginLeft: 10 },
   title: { fontSize: 16, fontWeight: '600', color: p.text },
   time: { fontSize: 12, color: p.hint, marginTop: 3 },

@@ -24,14 +24,29 @@ const { showReportDialog } = jest.requireMock('../../widgets/report_dialog') as 
 const { showError } = jest.requireMock('../../widgets/common') as { showError: M };
 
 const FULL = {
-  id: 'n1', title: '专业搬家', content: '十年经验', images: ['/a.png', '/b.png', '/c.png'], city: '杭州', district: '西湖区',
-  industry: '搬家', appellation: '张师傅', phone: '139 5712 8866', selfEval: ['守时', '专业'], safetyTip: '注意安全',
-  commentCount: 12, createdAtHuman: '3天前',
+  id: 'n1',
+  title: '专业搬家',
+  content: '十年经验',
+  images: ['/a.png', '/b.png', '/c.png'],
+  city: '杭州',
+  district: '西湖区',
+  industry: '搬家',
+  appellation: '张师傅',
+  phone: '139 5712 8866',
+  selfEval: ['守时', '专业'],
+  safetyTip: '注意安全',
+  commentCount: 12,
+  createdAtHuman: '3天前',
 };
 
 function comments(n: number) {
   return Array.from({ length: n }, (_, i) =>
-    CommentItem.fromJson({ id: `c${i}`, content: `评论${i}`, createdAtHuman: '刚刚', author: { nickname: `用户${i}` } }),
+    CommentItem.fromJson({
+      id: `c${i}`,
+      content: `评论${i}`,
+      createdAtHuman: '刚刚',
+      author: { nickname: `用户${i}` },
+    }),
   );
 }
 
@@ -60,16 +75,35 @@ describe('useNengrenDetail', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refusal', () => api.nengren.detail.mockRejectedValueOnce(new ApiException(40400, '信息不存在或正在审核')), '信息不存在或正在审核'],
-    ['a reply without the listing', () => api.nengren.detail.mockResolvedValueOnce(NengrenDetail.fromJson({})), '加载失败，请稍后再试'],
-  ])('%s is a failed load with its text; the retry loads the detail and then the comments', async (_n, arrange, text) => {
-    arrange();
-    const { result } = await setup();
-    expect([result.current.error, result.current.loading, api.content.comments.mock.calls.length]).toEqual([text, false, 0]);
-    act(() => result.current.reload());
-    await flush();
-    expect([result.current.error, result.current.detail?.id, api.content.comments.mock.calls.length]).toEqual([null, 'n1', 1]);
-  });
+    [
+      'a refusal',
+      () => api.nengren.detail.mockRejectedValueOnce(new ApiException(40400, '信息不存在或正在审核')),
+      '信息不存在或正在审核',
+    ],
+    [
+      'a reply without the listing',
+      () => api.nengren.detail.mockResolvedValueOnce(NengrenDetail.fromJson({})),
+      '加载失败，请稍后再试',
+    ],
+  ])(
+    '%s is a failed load with its text; the retry loads the detail and then the comments',
+    async (_n, arrange, text) => {
+      arrange();
+      const { result } = await setup();
+      expect([result.current.error, result.current.loading, api.content.comments.mock.calls.length]).toEqual([
+        text,
+        false,
+        0,
+      ]);
+      act(() => result.current.reload());
+      await flush();
+      expect([result.current.error, result.current.detail?.id, api.content.comments.mock.calls.length]).toEqual([
+        null,
+        'n1',
+        1,
+      ]);
+    },
+  );
 
   it('a failed comment list is silent and keeps the comments', async () => {
     const { result } = await setup();
@@ -97,7 +131,11 @@ describe('useNengrenDetail', () => {
     expect(result.current.sending).toBe(true);
     await act(async () => reply.resolve({ status: 'pending' }));
     await flush();
-    expect([result.current.commentText, result.current.detail?.commentCount, result.current.sending]).toEqual(['', 13, false]);
+    expect([result.current.commentText, result.current.detail?.commentCount, result.current.sending]).toEqual([
+      '',
+      13,
+      false,
+    ]);
     expect(api.content.comments).toHaveBeenCalledTimes(2);
   });
 
@@ -124,7 +162,11 @@ describe('useNengrenDetail', () => {
     await act(async () => result.current.sendComment());
     await flush();
     expect(showError).toHaveBeenCalledWith(e);
-    expect([result.current.commentText, result.current.detail?.commentCount, result.current.sending]).toEqual(['周六能上门吗', 12, false]);
+    expect([result.current.commentText, result.current.detail?.commentCount, result.current.sending]).toEqual([
+      '周六能上门吗',
+      12,
+      false,
+    ]);
   });
 
   it('a blank comment sends nothing', async () => {
@@ -145,7 +187,9 @@ describe('useNengrenDetail', () => {
 
 describe('NengrenDetailBody', () => {
   const body = (fields: Record<string, unknown>, list: CommentItem[] = []) =>
-    renderWithHosts(<NengrenDetailBody detail={NengrenDetail.fromJson({ ...FULL, ...fields })} comments={list} onCall={jest.fn()} />);
+    renderWithHosts(
+      <NengrenDetailBody detail={NengrenDetail.fromJson({ ...FULL, ...fields })} comments={list} onCall={jest.fn()} />,
+    );
 
   it('shows every block of a full listing, the pager with its counter and the comment heading', () => {
     body({}, comments(2));
@@ -162,7 +206,8 @@ describe('NengrenDetailBody', () => {
     body({ images: ['/a.png'], industry: '', selfEval: [], phone: '', safetyTip: '', commentCount: undefined });
     expect(screen.getByTestId('nengren-images')).toBeTruthy();
     expect(screen.queryByTestId('nengren-image-counter')).toBeNull();
-    for (const id of ['nengren-industry', 'nengren-self-eval', 'nengren-phone', 'nengren-safety-tip']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['nengren-industry', 'nengren-self-eval', 'nengren-phone', 'nengren-safety-tip'])
+      expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByText('评论（0）')).toBeTruthy();
     expect(screen.getByText('暂无评论')).toBeTruthy();
   });
@@ -170,7 +215,11 @@ describe('NengrenDetailBody', () => {
   it('no images, no pager; the phone row without an appellation calls', () => {
     const onCall = jest.fn();
     renderWithHosts(
-      <NengrenDetailBody detail={NengrenDetail.fromJson({ ...FULL, images: [], appellation: '' })} comments={[]} onCall={onCall} />,
+      <NengrenDetailBody
+        detail={NengrenDetail.fromJson({ ...FULL, images: [], appellation: '' })}
+        comments={[]}
+        onCall={onCall}
+      />,
     );
     expect(screen.queryByTestId('nengren-images')).toBeNull();
     expect(screen.queryByText('（）')).toBeNull();

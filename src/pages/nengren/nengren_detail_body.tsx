@@ -26,9 +26,16 @@ export function NengrenDetailBody({ detail, comments, onCall }: NengrenDetailBod
         {detail.content}
       </Text>
       {detail.images.length > 0 ? (
-        <ImagePager images={detail.images} style={s.images} testID="nengren-images" counterTestID="nengren-image-counter" />
+        <ImagePager
+          images={detail.images}
+          style={s.images}
+          testID="nengren-images"
+          counterTestID="nengren-image-counter"
+        />
       ) : null}
-      {detail.industry !== '' ? <Text style={s.industry} testID="nengren-industry">{`所属行业: ${detail.industry}`}</Text> : null}
+      {detail.industry !== '' ? (
+        <Text style={s.industry} testID="nengren-industry">{`所属行业: ${detail.industry}`}</Text>
+      ) : null}
       {detail.selfEval.length > 0 ? (
         <View style={s.chips} testID="nengren-self-eval">
           {detail.selfEval.map((w, i) => (
@@ -97,7 +104,14 @@ const useStyles = makeStyles((p) => ({
   phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 14, paddingVertical: 4 },
   phone: { marginLeft: 6, fontSize: 17, fontWeight: '600', color: p.green },
   appellation: { fontSize: 14, color: p.hint },
-  tipBox: { marginTop: 14, backgroundColor: p.adviceSoft, borderWidth: 1, borderColor: p.adviceBorder, borderRadius: 8, padding: 10 },
+  tipBox: {
+    marginTop: 14,
+    backgroundColor: p.adviceSoft,
+    borderWidth: 1,
+    borderColor: p.adviceBorder,
+    borderRadius: 8,
+    padding: 10,
+  },
   tipText: { fontSize: 12, lineHeight: 18, color: p.adviceText },
   divider: { marginTop: 18, backgroundColor: p.divider },
   heading: { marginTop: 14, marginBottom: 4, fontSize: 15, fontWeight: '600', color: p.text },

@@ -35,7 +35,11 @@ export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
   }
 
   return (
-    <KeyboardAvoidingView style={s.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="page-NengrenDetail">
+    <KeyboardAvoidingView
+      style={s.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="page-NengrenDetail"
+    >
       <AppBar
         content={
           <View style={s.titleBox}>
@@ -48,7 +52,12 @@ export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
       />
       <View style={s.fill}>{body}</View>
       {detail !== null ? (
-        <CommentBar text={screen.commentText} onText={screen.setCommentText} sending={screen.sending} onSend={screen.sendComment} />
+        <CommentBar
+          text={screen.commentText}
+          onText={screen.setCommentText}
+          sending={screen.sending}
+          onSend={screen.sendComment}
+        />
       ) : null}
     </KeyboardAvoidingView>
   );
@@ -108,7 +117,8 @@ function CommentBar({
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel="发送评论"
-        aria-disabled={sending} aria-busy={sending}
+        aria-disabled={sending}
+        aria-busy={sending}
         testID="nengren-comment-send"
       >
         {sending ? <ActivityIndicator size={18} color={p.brand} /> : <Icon source="send" size={24} color={p.brand} />}
@@ -132,7 +142,16 @@ const useStyles = makeStyles((p) => ({
     borderTopWidth: 1,
     borderTopColor: p.divider,
   },
-  input: { ...NoFocusOutline, flex: 1, height: 36, borderRadius: 18, backgroundColor: p.surfaceAlt, paddingHorizontal: 14, fontSize: 14, color: p.text },
+  input: {
+    ...NoFocusOutline,
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: p.surfaceAlt,
+    paddingHorizontal: 14,
+    fontSize: 14,
+    color: p.text,
+  },
   send: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   menu: { backgroundColor: p.surface },
 }));

@@ -28,7 +28,11 @@ jest.mock('../../services/location_service', () => ({
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(), navigationRef: { isReady: () => false } }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn(async () => []) } }));
 jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showError: jest.fn(), showTip: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showError: jest.fn(),
+  showTip: jest.fn(),
+}));
 
 type M = jest.Mock;
 const { api } = jest.requireMock('../../api/apis') as { api: { nengren: { list: M }; feed: { ads: M } } };
@@ -42,7 +46,12 @@ const NB = { name: '宁波市', city: '宁波市', district: '', lat: 30.27, lng
 
 function cards(from: number, n: number): NengrenCard[] {
   return Array.from({ length: n }, (_, i) =>
-    NengrenCard.fromJson({ id: `n${from + i}`, title: `能人${from + i}`, industry: i % 2 ? '家政' : '搬家', createdAtHuman: '1天前' }),
+    NengrenCard.fromJson({
+      id: `n${from + i}`,
+      title: `能人${from + i}`,
+      industry: i % 2 ? '家政' : '搬家',
+      createdAtHuman: '1天前',
+    }),
   );
 }
 
@@ -65,7 +74,13 @@ describe('NengrenListPage', () => {
   it('asks page 1 of its place and shows the title, the local banners and the cards', async () => {
     api.feed.ads.mockResolvedValueOnce([banner('入驻指南')]);
     await renderList();
-    expect(api.nengren.list).toHaveBeenCalledWith({ page: 1, city: '杭州', district: '西湖区', lat: 30.27, lng: 120.15 });
+    expect(api.nengren.list).toHaveBeenCalledWith({
+      page: 1,
+      city: '杭州',
+      district: '西湖区',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(screen.getByTestId('nengren-place-text')).toHaveTextContent('杭州·西湖区');
     expect(api.feed.ads.mock.calls).toEqual([['local_banner']]);
     expect(screen.getByText('入驻指南')).toBeTruthy();
@@ -120,12 +135,20 @@ describe('NengrenListPage', () => {
     fireEvent.press(screen.getByTestId('nengren-place'));
     await flush();
     expect(screen.getByTestId('nengren-place-text')).toHaveTextContent('宁波市');
-    expect(api.nengren.list).toHaveBeenLastCalledWith({ page: 1, city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+    expect(api.nengren.list).toHaveBeenLastCalledWith({
+      page: 1,
+      city: '宁波市',
+      district: '',
+      lat: 30.27,
+      lng: 120.15,
+    });
   });
 
   it('another place whose first page fails shows the error view, not the old cards; its retry loads that place', async () => {
     await renderList();
-    api.nengren.list.mockRejectedValueOnce(new ApiException(50000, '服务器开小差了')).mockResolvedValueOnce(pageOf(cards(30, 1)));
+    api.nengren.list
+      .mockRejectedValueOnce(new ApiException(50000, '服务器开小差了'))
+      .mockResolvedValueOnce(pageOf(cards(30, 1)));
     showPlaceSheet.mockResolvedValueOnce(NB);
     fireEvent.press(screen.getByTestId('nengren-place'));
     await flush();
@@ -134,7 +157,13 @@ describe('NengrenListPage', () => {
     fireEvent.press(screen.getByText('点击重试'));
     await flush();
     expect(screen.getByText('能人30')).toBeTruthy();
-    expect(api.nengren.list).toHaveBeenLastCalledWith({ page: 1, city: '宁波市', district: '', lat: 30.27, lng: 120.15 });
+    expect(api.nengren.list).toHaveBeenLastCalledWith({
+      page: 1,
+      city: '宁波市',
+      district: '',
+      lat: 30.27,
+      lng: 120.15,
+    });
   });
 
   it('a place picked while the first fix runs stays when the fix arrives, and its page is asked once', async () => {
@@ -185,7 +214,13 @@ describe('useNengrenSearch', () => {
       older.resolve(pageOf(cards(1, 3)));
       await first;
     });
-    expect(api.nengren.list.mock.calls[0][0]).toEqual({ page: 1, keyword: '搬家', city: '杭州', lat: 30.27, lng: 120.15 });
+    expect(api.nengren.list.mock.calls[0][0]).toEqual({
+      page: 1,
+      keyword: '搬家',
+      city: '杭州',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(result.current.results.map((c) => c.id)).toEqual(['n7']);
     expect(result.current.loading).toBe(false);
   });

@@ -33,7 +33,12 @@ export function NengrenListPage(_props: NengrenListPageProps) {
   }, [place]);
 
   const header = useMemo(
-    () => (banners.length > 0 ? <View style={s.banner}><BannerSlider items={banners} height={158} testID="nengren-banners" /></View> : null),
+    () =>
+      banners.length > 0 ? (
+        <View style={s.banner}>
+          <BannerSlider items={banners} height={158} testID="nengren-banners" />
+        </View>
+      ) : null,
     [banners, s.banner],
   );
   // An empty first page shows the banners alone, without an empty-state text.
@@ -55,7 +60,9 @@ export function NengrenListPage(_props: NengrenListPageProps) {
             placeTestID="nengren-place-text"
           />
         }
-        actions={<Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />}
+        actions={
+          <Appbar.Action icon="magnify" onPress={openSearch} accessibilityLabel="搜索能人" testID="nengren-search" />
+        }
       />
       <PagedListView
         state={list.state}

@@ -27,7 +27,9 @@ describe('tag fields', () => {
   it('offers the industries in a sheet and hands back the one tapped; without any the box loads them again, not while they load', async () => {
     const onChange = jest.fn();
     const onReload = jest.fn();
-    const empty = renderWithHosts(<IndustrySelect options={[]} value={null} loading={false} onChange={onChange} onReload={onReload} />);
+    const empty = renderWithHosts(
+      <IndustrySelect options={[]} value={null} loading={false} onChange={onChange} onReload={onReload} />,
+    );
     fireEvent.press(screen.getByTestId('nengren-industry'));
     await flush();
     expect(screen.queryByTestId('nengren-industry-sheet')).toBeNull();
@@ -41,17 +43,29 @@ describe('tag fields', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
     empty.unmount();
 
-    renderWithHosts(<IndustrySelect options={['搬家', '家政']} value="搬家" loading={false} onChange={onChange} onReload={onReload} />);
+    renderWithHosts(
+      <IndustrySelect
+        options={['搬家', '家政']}
+        value="搬家"
+        loading={false}
+        onChange={onChange}
+        onReload={onReload}
+      />,
+    );
     fireEvent.press(screen.getByTestId('nengren-industry'));
     await flush();
-    expect(screen.getByTestId('nengren-industry-option-搬家').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('nengren-industry-option-搬家').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     fireEvent.press(screen.getByTestId('nengren-industry-option-家政'));
     await flush();
     expect(onChange).toHaveBeenCalledWith('家政');
   });
 
   it('counts the chosen words in the heading and marks them', () => {
-    renderWithHosts(<SelfEvalChips options={['守时', '专业']} chosen={['专业']} loading={false} onToggle={jest.fn()} />);
+    renderWithHosts(
+      <SelfEvalChips options={['守时', '专业']} chosen={['专业']} loading={false} onToggle={jest.fn()} />,
+    );
     expect(screen.getByText('自我评价（1/4）')).toBeTruthy();
     expect(screen.getByTestId('nengren-eval-专业').props.accessibilityState).toMatchObject({ selected: true });
   });

@@ -56,7 +56,13 @@ export function PlaceField({ place, onPress }: { place: LocationResult | null; o
   const p = usePalette();
   const s = useStyles();
   return (
-    <Pressable style={[s.block, s.box]} onPress={onPress} accessibilityRole="button" accessibilityLabel="选择地区" testID="nengren-place-row">
+    <Pressable
+      style={[s.block, s.box]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="选择地区"
+      testID="nengren-place-row"
+    >
       <Icon source="map-marker-outline" size={20} color={p.brand} />
       <Text style={[s.boxText, place === null ? s.placeholder : null]} numberOfLines={1} testID="nengren-place-label">
         {place !== null ? LocationResult.label(place) : '选择地区（必选）'}
@@ -109,7 +115,11 @@ export function IndustrySelect({
         accessibilityLabel="所属行业"
         testID="nengren-industry"
       >
-        <Text style={[s.boxText, value === null ? s.placeholder : null]} numberOfLines={1} testID="nengren-industry-value">
+        <Text
+          style={[s.boxText, value === null ? s.placeholder : null]}
+          numberOfLines={1}
+          testID="nengren-industry-value"
+        >
           {value ?? '请选择'}
         </Text>
         <Icon source="menu-down" size={22} color={p.grey} />
@@ -148,7 +158,15 @@ export function SelfEvalChips({
   );
 }
 
-const EvalChip = memo(function EvalChip({ word, selected, onToggle }: { word: string; selected: boolean; onToggle: (w: string) => void }) {
+const EvalChip = memo(function EvalChip({
+  word,
+  selected,
+  onToggle,
+}: {
+  word: string;
+  selected: boolean;
+  onToggle: (w: string) => void;
+}) {
   const s = useStyles();
   const press = useCallback(() => onToggle(word), [onToggle, word]);
   return (

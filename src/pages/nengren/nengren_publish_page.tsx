@@ -59,7 +59,12 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           keyboardType="phone-pad"
           testID="nengren-phone-input"
         />
-        <SelfEvalChips options={f.selfEvalOptions} chosen={f.selfEval} loading={f.tagsLoading} onToggle={f.toggleSelfEval} />
+        <SelfEvalChips
+          options={f.selfEvalOptions}
+          chosen={f.selfEval}
+          loading={f.tagsLoading}
+          onToggle={f.toggleSelfEval}
+        />
         <FormField
           label="内容"
           value={f.texts.content}
@@ -74,7 +79,13 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
         <UploadImageGrid uploads={uploads} testIDPrefix="nengren" />
         <Heading>验证码</Heading>
         <CaptchaField captcha={captcha} testIDPrefix="nengren" />
-        <FormSubmitButton label="发 布" busy={f.submitting} onPress={f.submit} accessibilityLabel="发布" testID="nengren-submit" />
+        <FormSubmitButton
+          label="发 布"
+          busy={f.submitting}
+          onPress={f.submit}
+          accessibilityLabel="发布"
+          testID="nengren-submit"
+        />
       </ScrollView>
     </View>
   );

@@ -63,8 +63,16 @@ describe('cards and the detail', () => {
 
 describe('publish form', () => {
   const form: NengrenForm = {
-    title: '专业搬家', place: HZ, industry: '搬家', appellation: '张师傅', phone: '13900001111', selfEval: ['守时'],
-    content: '同城搬家，两小时上门。', images: [], captchaId: 'c1', answer: '7',
+    title: '专业搬家',
+    place: HZ,
+    industry: '搬家',
+    appellation: '张师傅',
+    phone: '13900001111',
+    selfEval: ['守时'],
+    content: '同城搬家，两小时上门。',
+    images: [],
+    captchaId: 'c1',
+    answer: '7',
   };
 
   it.each<[string, Partial<NengrenForm>, string | null]>([
@@ -83,7 +91,11 @@ describe('publish form', () => {
     ['a mobile number in the content', { content: '电话13800138000' }, '内容不得填写第三方联系方式'],
     ['no captcha', { captchaId: null }, '验证码未加载，请点击"换一张"获取'],
     ['blank answer', { answer: ' ' }, '请输入验证码计算结果'],
-    ['the title comes before everything', { title: '', place: null, industry: null, content: '', captchaId: null }, '标题不能为空'],
+    [
+      'the title comes before everything',
+      { title: '', place: null, industry: null, content: '', captchaId: null },
+      '标题不能为空',
+    ],
     ['the place before the industry', { place: null, industry: null }, '请选择地区'],
     ['the self-evaluation before the content', { selfEval: [], content: '' }, '请选择 1-4 个自我评价'],
     ['the contact rule before the captcha', { content: '1234567', captchaId: null }, '内容不得填写第三方联系方式'],
@@ -105,26 +117,68 @@ describe('publish form', () => {
 
   it('builds the body from the trimmed texts, in the endpoint order', () => {
     const body = nengrenBody({
-      ...form, title: ' 专业搬家 ', appellation: ' 张师傅 ', phone: ' 139 0000 1111 ', content: ' 上门 ', answer: ' 7 ',
-      selfEval: ['专业', '守时'], images: ['/u/1.png', '/u/2.png'], place: HZ, industry: '搬家', captchaId: 'c1',
+      ...form,
+      title: ' 专业搬家 ',
+      appellation: ' 张师傅 ',
+      phone: ' 139 0000 1111 ',
+      content: ' 上门 ',
+      answer: ' 7 ',
+      selfEval: ['专业', '守时'],
+      images: ['/u/1.png', '/u/2.png'],
+      place: HZ,
+      industry: '搬家',
+      captchaId: 'c1',
     });
     expect(Object.keys(body)).toEqual([
-      'title', 'city', 'district', 'industry', 'appellation', 'phone', 'selfEval', 'content', 'images', 'lat', 'lng', 'captchaId', 'captchaAnswer',
+      'title',
+      'city',
+      'district',
+      'industry',
+      'appellation',
+      'phone',
+      'selfEval',
+      'content',
+      'images',
+      'lat',
+      'lng',
+      'captchaId',
+      'captchaAnswer',
     ]);
-    expect(body).toMatchObject({ title: '专业搬家', phone: '139 0000 1111', selfEval: ['专业', '守时'], captchaAnswer: '7', lat: 30.27 });
+    expect(body).toMatchObject({
+      title: '专业搬家',
+      phone: '139 0000 1111',
+      selfEval: ['专业', '守时'],
+      captchaAnswer: '7',
+      lat: 30.27,
+    });
   });
 
   it('keeps self-evaluations in the order chosen, at most four', () => {
     let chosen: string[] = [];
     for (const w of ['耐心', '守时', '专业', '价格公道']) chosen = toggleSelfEval(chosen, w).chosen;
-    expect(toggleSelfEval(chosen, '出片快')).toEqual({ chosen: ['耐心', '守时', '专业', '价格公道'], tip: '最多选择 4 个自我评价' });
+    expect(toggleSelfEval(chosen, '出片快')).toEqual({
+      chosen: ['耐心', '守时', '专业', '价格公道'],
+      tip: '最多选择 4 个自我评价',
+    });
     expect(toggleSelfEval(chosen, '守时')).toEqual({ chosen: ['耐心', '专业', '价格公道'], tip: null });
   });
 
   it.each<[string, unknown, ReturnType<typeof publishRefusal>]>([
-    ['real-name missing', new ApiException(40000, '请先完成实名认证后再发布'), { kind: 'realname', message: '请先完成实名认证后再发布' }],
-    ['coins short', new ApiException(42001, '汀币余额不足'), { kind: 'balance', message: '汀币余额不足（发布能人信息需 100 汀币）' }],
-    ['a wrong answer', new ApiException(40000, '验证码错误，请重新计算'), { kind: 'captcha', message: '验证码错误，请重新计算' }],
+    [
+      'real-name missing',
+      new ApiException(40000, '请先完成实名认证后再发布'),
+      { kind: 'realname', message: '请先完成实名认证后再发布' },
+    ],
+    [
+      'coins short',
+      new ApiException(42001, '汀币余额不足'),
+      { kind: 'balance', message: '汀币余额不足（发布能人信息需 100 汀币）' },
+    ],
+    [
+      'a wrong answer',
+      new ApiException(40000, '验证码错误，请重新计算'),
+      { kind: 'captcha', message: '验证码错误，请重新计算' },
+    ],
     ['VIP', new ApiException(41001, '需要VIP'), { kind: 'other' }],
     ['not an API error', new Error('x'), { kind: 'other' }],
   ])('%s', (_n, e, r) => {

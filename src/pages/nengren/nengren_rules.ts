@@ -92,7 +92,9 @@ export function nengrenCheck(f: NengrenForm): string | null {
 }
 
 /** The request body of a checked form, keys in the endpoint's order. */
-export function nengrenBody(f: NengrenForm & { place: LocationResult; industry: string; captchaId: string }): NewNengren {
+export function nengrenBody(
+  f: NengrenForm & { place: LocationResult; industry: string; captchaId: string },
+): NewNengren {
   return {
     title: f.title.trim(),
     city: f.place.city,
@@ -128,7 +130,9 @@ export type PublishRefusal =
 /** How the form answers a failed submission: real-name missing, coins short, a wrong answer, or anything else. */
 export function publishRefusal(e: unknown): PublishRefusal {
   if (isApiError(e, ErrorCode.badRequest)) {
-    return e.message.includes('实名') ? { kind: 'realname', message: e.message } : { kind: 'captcha', message: e.message };
+    return e.message.includes('实名')
+      ? { kind: 'realname', message: e.message }
+      : { kind: 'captcha', message: e.message };
   }
   if (isApiError(e, ErrorCode.balanceLow)) return { kind: 'balance', message: e.message + PUBLISH_FEE_NOTE };
   return { kind: 'other' };

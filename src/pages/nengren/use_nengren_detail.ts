@@ -103,5 +103,17 @@ export function useNengrenDetail(id: string): NengrenDetailScreen {
   const reload = useCallback(() => fireAndForget(load()), [load]);
   const sendComment = useCallback(() => fireAndForget(send()), [send]);
 
-  return { detail, loading, error, comments, commentText, setCommentText, sending: sending.busy, reload, sendComment, call, report };
+  return {
+    detail,
+    loading,
+    error,
+    comments,
+    commentText,
+    setCommentText,
+    sending: sending.busy,
+    reload,
+    sendComment,
+    call,
+    report,
+  };
 }

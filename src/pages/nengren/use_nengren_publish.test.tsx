@@ -17,7 +17,11 @@ jest.mock('../../api/apis', () => ({
 }));
 jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
 jest.mock('../../flows/upload_image', () => ({ uploadPicked: jest.fn() }));
-jest.mock('../../navigation/nav', () => ({ closePage: jest.fn(), push: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  closePage: jest.fn(),
+  push: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../services/location_service', () => ({
   DEFAULT_LAT: 30.2741,
   DEFAULT_LNG: 120.1551,
@@ -39,7 +43,11 @@ const { locationService } = jest.requireMock('../../services/location_service') 
   locationService: { current: M; chosenPlace: unknown };
 };
 const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: M } };
-const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
+const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
+  showTip: M;
+  showError: M;
+  confirmDialog: M;
+};
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
 const { showPlaceSheet } = jest.requireMock('../../widgets/place_sheet') as { showPlaceSheet: M };
 
@@ -86,7 +94,9 @@ beforeEach(() => {
   uploadPicked.mockImplementation(async (p: { name: string }) => `/uploads/${p.name}`);
   locationService.chosenPlace = null;
   locationService.current.mockResolvedValue(HZ);
-  api.tags.list.mockImplementation(async (type: string) => (type === 'industry' ? ['搬家', '家政'] : ['守时', '专业', '耐心', '价格公道', '出片快']));
+  api.tags.list.mockImplementation(async (type: string) =>
+    type === 'industry' ? ['搬家', '家政'] : ['守时', '专业', '耐心', '价格公道', '出片快'],
+  );
   api.auth.captcha.mockResolvedValue({ captchaId: 'c1', question: '3 + 4 = ?' });
   api.nengren.create.mockResolvedValue({ id: 'n9', status: 'pending' });
   configService.regions.mockResolvedValue([{ label: '浙江省', children: [] }]);
@@ -104,7 +114,11 @@ describe('useNengrenPublish', () => {
       tags[1].resolve(['守时']);
       tags[0].resolve(['搬家']);
     });
-    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([['搬家'], ['守时'], false]);
+    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([
+      ['搬家'],
+      ['守时'],
+      false,
+    ]);
     expect(result.current.place).toBe(HZ);
     expect([result.current.captcha.id, result.current.captcha.question]).toEqual(['c1', '3 + 4 = ?']);
   });
@@ -113,7 +127,11 @@ describe('useNengrenPublish', () => {
     api.tags.list.mockRejectedValueOnce(new Error('x'));
     const { result } = await setup();
     expect(showTip).toHaveBeenCalledWith('标签加载失败，请稍后重试');
-    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([[], [], false]);
+    expect([result.current.industryOptions, result.current.selfEvalOptions, result.current.tagsLoading]).toEqual([
+      [],
+      [],
+      false,
+    ]);
   });
 
   it('refuses a fifth self-evaluation with its tip', async () => {
@@ -147,7 +165,14 @@ describe('useNengrenPublish', () => {
     await act(async () => reply.resolve({}));
     await flush();
     expect(api.nengren.create.mock.calls[0][0]).toMatchObject({
-      title: '专业搬家', city: '杭州', district: '西湖区', industry: '搬家', selfEval: ['专业', '守时'], lat: 30.27, captchaId: 'c1', captchaAnswer: '7',
+      title: '专业搬家',
+      city: '杭州',
+      district: '西湖区',
+      industry: '搬家',
+      selfEval: ['专业', '守时'],
+      lat: 30.27,
+      captchaId: 'c1',
+      captchaAnswer: '7',
     });
     expect(showTip).toHaveBeenCalledWith('已提交，待平台审核');
     expect(closePage).toHaveBeenCalledWith('route-1', true);
@@ -261,7 +286,11 @@ describe('useNengrenPublish', () => {
     expect(push).toHaveBeenCalledWith('Realname');
     expect(result.current.submitting).toBe(false);
     expect(api.auth.captcha).toHaveBeenCalledTimes(1);
-    expect([result.current.captcha.id, result.current.captcha.answer, result.current.texts.title]).toEqual(['c1', ' 7 ', ' 专业搬家 ']);
+    expect([result.current.captcha.id, result.current.captcha.answer, result.current.texts.title]).toEqual([
+      'c1',
+      ' 7 ',
+      ' 专业搬家 ',
+    ]);
     expect(closePage).not.toHaveBeenCalled();
   });
 
@@ -279,7 +308,9 @@ describe('useNengrenPublish', () => {
     await fill(result);
     api.nengren.create.mockRejectedValueOnce(new ApiException(42001, '汀币余额不足'));
     await submit(result);
-    expect(showRechargeGuideDialog).toHaveBeenCalledWith('汀币余额不足（发布能人信息需 100 汀币）', { title: '余额不足' });
+    expect(showRechargeGuideDialog).toHaveBeenCalledWith('汀币余额不足（发布能人信息需 100 汀币）', {
+      title: '余额不足',
+    });
     expect([result.current.captcha.answer, result.current.submitting]).toEqual([' 7 ', false]);
   });
 
@@ -290,7 +321,11 @@ describe('useNengrenPublish', () => {
     api.auth.captcha.mockResolvedValueOnce({ captchaId: 'c2', question: '5 + 1 = ?' });
     await submit(result);
     expect(showTip).toHaveBeenCalledWith('验证码错误，请重新计算');
-    expect([result.current.captcha.id, result.current.captcha.question, result.current.captcha.answer]).toEqual(['c2', '5 + 1 = ?', '']);
+    expect([result.current.captcha.id, result.current.captcha.question, result.current.captcha.answer]).toEqual([
+      'c2',
+      '5 + 1 = ?',
+      '',
+    ]);
   });
 
   it('any other failure goes to the error tip', async () => {
@@ -310,7 +345,13 @@ describe('useNengrenPublish', () => {
     showPlaceSheet.mockResolvedValueOnce(new RegionSelection('浙江省', '宁波市', ''));
     await act(async () => result.current.pickPlace());
     await flush();
-    expect(result.current.place).toMatchObject({ name: '宁波市', city: '宁波市', district: '', lat: 30.2741, lng: 120.1551 });
+    expect(result.current.place).toMatchObject({
+      name: '宁波市',
+      city: '宁波市',
+      district: '',
+      lat: 30.2741,
+      lng: 120.1551,
+    });
     expect(locationService.chosenPlace).toBe(result.current.place);
   });
 

@@ -117,11 +117,20 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     routeKey,
     captchaTip: create.captchaTip,
     // The form as it is once a running upload is over.
-    read: (): NengrenForm => ({ ...texts, place, industry, selfEval, images: uploads.images, captchaId: captcha.id, answer: captcha.answer }),
+    read: (): NengrenForm => ({
+      ...texts,
+      place,
+      industry,
+      selfEval,
+      images: uploads.images,
+      captchaId: captcha.id,
+      answer: captcha.answer,
+    }),
     check: (f, images) => nengrenCheck({ ...f, images }),
     send: async (f, images) => {
       const { place: at, industry: trade, captchaId } = f;
-      if (at === null || trade === null || captchaId === null) throw new Error('the checks let an incomplete listing through');
+      if (at === null || trade === null || captchaId === null)
+        throw new Error('the checks let an incomplete listing through');
       const body = nengrenBody({ ...f, images, place: at, industry: trade, captchaId });
       await create.send(() => api.nengren.create(body), {
         read: async () => (await api.user.myPosts(1, 'local')).list,
@@ -133,7 +142,8 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
       const refusal = publishRefusal(e);
       if (refusal.kind === 'realname') {
         // The button stays busy while the question is open; the captcha and the form stay.
-        if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted()) push('Realname');
+        if ((await confirmDialog('需要实名认证', refusal.message, { okText: '去认证' })) && isMounted())
+          push('Realname');
         return true;
       }
       if (refusal.kind === 'balance') {

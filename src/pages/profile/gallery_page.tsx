@@ -15,7 +15,17 @@ const MAX_ZOOM = 4;
 const BAR_HEIGHT = 52;
 
 /** One photo fitted inside the screen, zoomed by pinching up to four times. */
-const ZoomablePhoto = memo(function ZoomablePhoto({ url, width, height, index }: { url: string; width: number; height: number; index: number }) {
+const ZoomablePhoto = memo(function ZoomablePhoto({
+  url,
+  width,
+  height,
+  index,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  index: number;
+}) {
   const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue } = useMotion();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -55,16 +65,27 @@ export function GalleryViewerPage({ urls, index }: GalleryViewerPageProps) {
     },
     [width, photos.length],
   );
-  const getItemLayout = useCallback((_: unknown, i: number) => ({ length: width, offset: width * i, index: i }), [width]);
+  const getItemLayout = useCallback(
+    (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
   const renderItem = useCallback(
-    ({ item, index: i }: { item: string; index: number }) => <ZoomablePhoto url={item} width={width} height={pageHeight} index={i} />,
+    ({ item, index: i }: { item: string; index: number }) => (
+      <ZoomablePhoto url={item} width={width} height={pageHeight} index={i} />
+    ),
     [width, pageHeight],
   );
 
   return (
     <View style={[s.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="page-Gallery">
       <View style={s.bar}>
-        <IconButton icon="arrow-left" iconColor={p.onImage} onPress={goBack} accessibilityLabel="返回" testID="gallery-back" />
+        <IconButton
+          icon="arrow-left"
+          iconColor={p.onImage}
+          onPress={goBack}
+          accessibilityLabel="返回"
+          testID="gallery-back"
+        />
         <Text style={s.title} testID="gallery-title">
           {photos.length > 0 ? galleryTitle(shown, photos.length) : ''}
         </Text>

@@ -17,7 +17,15 @@ const TABS: readonly { value: ProfileTab; label: string }[] = [
 ];
 
 /** The title bar's menu button and its entries. */
-export function ProfileMenu({ isOwn, onAddFriend, onReport }: { isOwn: boolean; onAddFriend: () => void; onReport: () => void }) {
+export function ProfileMenu({
+  isOwn,
+  onAddFriend,
+  onReport,
+}: {
+  isOwn: boolean;
+  onAddFriend: () => void;
+  onReport: () => void;
+}) {
   const items = useMemo<AppBarMenuItem[]>(
     () =>
       profileMenuEntries(isOwn).map((e) => ({
@@ -56,7 +64,15 @@ export function ProfileTabBar({ tab, onTab }: { tab: ProfileTab; onTab: (t: Prof
 }
 
 /** Follow (a third of the width) and chat (two thirds), on every loaded profile. */
-export function ProfileBottomBar({ profile, onFollow, onChat }: { profile: UserProfile; onFollow: () => void; onChat: () => void }) {
+export function ProfileBottomBar({
+  profile,
+  onFollow,
+  onChat,
+}: {
+  profile: UserProfile;
+  onFollow: () => void;
+  onChat: () => void;
+}) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -71,7 +87,14 @@ export function ProfileBottomBar({ profile, onFollow, onChat }: { profile: UserP
       >
         {profile.isFollowing ? '已关注' : '关注'}
       </Button>
-      <Button mode="contained" icon="chat-processing-outline" style={s.chat} contentStyle={s.buttonContent} onPress={onChat} testID="profile-chat">
+      <Button
+        mode="contained"
+        icon="chat-processing-outline"
+        style={s.chat}
+        contentStyle={s.buttonContent}
+        onPress={onChat}
+        testID="profile-chat"
+      >
         {profile.isFriend ? '发消息（好友）' : '私聊'}
       </Button>
     </BottomBar>

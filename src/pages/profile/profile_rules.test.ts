@@ -1,5 +1,15 @@
 import { UserProfile } from '../../models/user';
-import { profileMenuEntries, basicsLine, clampIndex, galleryTitle, idLine, infoRows, onlineStatus, wechatRow, wechatUnlockPath } from './profile_rules';
+import {
+  profileMenuEntries,
+  basicsLine,
+  clampIndex,
+  galleryTitle,
+  idLine,
+  infoRows,
+  onlineStatus,
+  wechatRow,
+  wechatUnlockPath,
+} from './profile_rules';
 
 const NOW = Date.parse('2026-12-20T12:00:00+08:00');
 
@@ -28,7 +38,10 @@ describe('profile rules', () => {
     [{ wechat: 'ajie_88' }, { kind: 'locked' }], // absent flag: locked
     [{ wechat: 'ajie_88', wechatLocked: true }, { kind: 'locked' }],
     [{ wechat: '', wechatLocked: false }, { kind: 'empty' }],
-    [{ wechat: 'ajie_88', wechatLocked: false }, { kind: 'shown', id: 'ajie_88' }],
+    [
+      { wechat: 'ajie_88', wechatLocked: false },
+      { kind: 'shown', id: 'ajie_88' },
+    ],
     [{ wechat: 'ajie_88', wechatLocked: 'false' }, { kind: 'locked' }],
   ])('the WeChat row of %j is %j', (json, row) => {
     expect(wechatRow(UserProfile.fromJson(json))).toEqual(row);
@@ -43,7 +56,14 @@ describe('profile rules', () => {
   });
 
   it('writes the member line and the basics, leaving out what is unknown', () => {
-    const p = UserProfile.fromJson({ showId: '100002', charm: 320, level: 5, birthday: '1993-11-02', city: '杭州 上城区', zodiac: '天蝎座' });
+    const p = UserProfile.fromJson({
+      showId: '100002',
+      charm: 320,
+      level: 5,
+      birthday: '1993-11-02',
+      city: '杭州 上城区',
+      zodiac: '天蝎座',
+    });
     expect(idLine(p)).toBe('ID 100002 · 魅力 320 · Lv.5');
     expect(basicsLine(p)).toEqual([expect.stringMatching(/^\d+岁$/), '杭州 上城区', '天蝎座']);
     expect(basicsLine(UserProfile.fromJson({ birthday: 'bad' }))).toEqual([]);

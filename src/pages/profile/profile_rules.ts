@@ -34,7 +34,12 @@ export interface InfoRow {
 export function infoRows(p: Pick<UserProfile, 'job' | 'height' | 'weight'>): InfoRow[] {
   return [
     { key: 'job', icon: 'briefcase-outline', label: '职业', value: p.job !== '' ? p.job : NOT_FILLED },
-    { key: 'height', icon: 'human-male-height', label: '身高', value: p.height !== null ? `${p.height}cm` : NOT_FILLED },
+    {
+      key: 'height',
+      icon: 'human-male-height',
+      label: '身高',
+      value: p.height !== null ? `${p.height}cm` : NOT_FILLED,
+    },
     { key: 'weight', icon: 'scale-bathroom', label: '体重', value: p.weight !== null ? `${p.weight}kg` : NOT_FILLED },
   ];
 }

@@ -18,14 +18,30 @@ function Section({ title, children, testID }: { title: string; children: React.R
 }
 
 /** "相册": the photo strip, the interest tags and the declaration. */
-export const AlbumTab = memo(function AlbumTab({ profile, onOpenPhoto }: { profile: UserProfile; onOpenPhoto: (index: number) => void }) {
+export const AlbumTab = memo(function AlbumTab({
+  profile,
+  onOpenPhoto,
+}: {
+  profile: UserProfile;
+  onOpenPhoto: (index: number) => void;
+}) {
   const s = useStyles();
   return (
     <View style={s.tab} testID="profile-album-tab">
       {profile.album.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} testID="profile-album">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={s.strip}
+          testID="profile-album"
+        >
           {profile.album.map((url, i) => (
-            <Pressable key={`${i}-${url}`} onPress={() => onOpenPhoto(i)} accessibilityLabel={`第 ${i + 1} 张照片`} testID={`profile-photo-${i}`}>
+            <Pressable
+              key={`${i}-${url}`}
+              onPress={() => onOpenPhoto(i)}
+              accessibilityLabel={`第 ${i + 1} 张照片`}
+              testID={`profile-photo-${i}`}
+            >
               <NetImage url={url} width={112} height={150} fit="cover" radius={10} />
             </Pressable>
           ))}
@@ -59,7 +75,15 @@ export const AlbumTab = memo(function AlbumTab({ profile, onOpenPhoto }: { profi
   );
 });
 
-function WechatRowView({ profile, onLockedTap, onCopy }: { profile: UserProfile; onLockedTap: () => void; onCopy: () => void }) {
+function WechatRowView({
+  profile,
+  onLockedTap,
+  onCopy,
+}: {
+  profile: UserProfile;
+  onLockedTap: () => void;
+  onCopy: () => void;
+}) {
   const s = useStyles();
   const p = usePalette();
   const row = wechatRow(profile);
@@ -141,7 +165,14 @@ const useStyles = makeStyles((p) => ({
   section: { marginTop: 18, rowGap: 10 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: p.text },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: p.surfaceAlt, borderWidth: 1, borderColor: p.divider },
+  tag: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: p.surfaceAlt,
+    borderWidth: 1,
+    borderColor: p.divider,
+  },
   tagText: { fontSize: 12, color: p.text2 },
   bio: { fontSize: 14, lineHeight: 21, color: p.text2 },
   bioEmpty: { fontSize: 14, lineHeight: 21, color: p.hint },
@@ -162,7 +193,15 @@ const useStyles = makeStyles((p) => ({
   wechatLocked: { flex: 1, fontSize: 14, color: p.hint },
   wechatId: { flex: 1, fontSize: 15, color: p.text, fontWeight: '500' },
   copy: { margin: 0 },
-  gift: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: p.brandSoft },
+  gift: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: p.brandSoft,
+  },
   giftIcon: { fontSize: 18, lineHeight: 22 },
   giftText: { fontSize: 12, color: p.brand },
 }));

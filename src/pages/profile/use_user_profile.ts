@@ -81,7 +81,9 @@ export function useUserProfile(id: string): UserProfileScreen {
   // The button shows what the request that succeeded did, then the reloaded profile.
   const onFollowed = useCallback(
     async (userId: string, isFollowing: boolean) => {
-      setState((s) => (s.profile?.id === userId ? { ...s, profile: UserProfile.create({ ...s.profile, isFollowing }) } : s));
+      setState((s) =>
+        s.profile?.id === userId ? { ...s, profile: UserProfile.create({ ...s.profile, isFollowing }) } : s,
+      );
       await load();
     },
     [load],
@@ -127,7 +129,8 @@ export function useUserProfile(id: string): UserProfileScreen {
         });
       } catch (e) {
         if (!isMounted()) return;
-        if (isApiError(e, ErrorCode.balanceLow)) await showRechargeGuideDialog('去充值汀币后再送礼吧', { giftScene: true });
+        if (isApiError(e, ErrorCode.balanceLow))
+          await showRechargeGuideDialog('去充值汀币后再送礼吧', { giftScene: true });
         else showError(e);
         return;
       }

@@ -19,7 +19,11 @@ jest.mock('../../api/apis', () => ({
   },
 }));
 jest.mock('../../services/location_service', () => ({ locationService: { current: jest.fn() } }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), navigationRef: { isReady: () => false } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('../../flows/chat_helper', () => ({ startChatWith: jest.fn(async () => undefined) }));
 jest.mock('../../widgets/gift_panel', () => ({ GiftPanel: { choose: jest.fn() } }));
@@ -45,9 +49,21 @@ const { GiftPanel } = jest.requireMock('../../widgets/gift_panel') as { GiftPane
 const { showVipDialog } = jest.requireMock('../../widgets/vip_dialog') as { showVipDialog: M };
 const { showRechargeGuideDialog } = jest.requireMock('../../widgets/recharge_guide') as { showRechargeGuideDialog: M };
 const { showReportDialog } = jest.requireMock('../../widgets/report_dialog') as { showReportDialog: M };
-const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as { showTip: M; showError: M; confirmDialog: M };
+const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
+  showTip: M;
+  showError: M;
+  confirmDialog: M;
+};
 
-const ROSE: Gift = { id: 'g1', name: '玫瑰', icon: '🌹', priceTinbi: 1, effect: 'rose', mediaType: 'emoji', mediaUrl: '' };
+const ROSE: Gift = {
+  id: 'g1',
+  name: '玫瑰',
+  icon: '🌹',
+  priceTinbi: 1,
+  effect: 'rose',
+  mediaType: 'emoji',
+  mediaUrl: '',
+};
 
 const profile = (over: Record<string, unknown> = {}) =>
   UserProfile.fromJson({
@@ -127,7 +143,9 @@ describe('UserProfilePage', () => {
   it('follows once per request in flight, tips and reloads; the button comes from the new profile', async () => {
     const followed = deferred<unknown>();
     api.relation.follow.mockReturnValue(followed.promise);
-    api.user.profile.mockResolvedValueOnce(profile({ isFollowing: false })).mockResolvedValueOnce(profile({ isFollowing: true }));
+    api.user.profile
+      .mockResolvedValueOnce(profile({ isFollowing: false }))
+      .mockResolvedValueOnce(profile({ isFollowing: true }));
     renderWithHosts(<UserProfilePage id="u2" />, { state });
     await flush();
     expect(screen.getByText('关注')).toBeTruthy();
@@ -170,7 +188,9 @@ describe('UserProfilePage', () => {
     await openInfo();
     fireEvent.press(screen.getByTestId('profile-wechat-locked'));
     await flush();
-    expect(confirmDialog).toHaveBeenCalledWith('微信号未解锁', '开通 VIP 并送花后可查看微信号', { okText: '去开通VIP' });
+    expect(confirmDialog).toHaveBeenCalledWith('微信号未解锁', '开通 VIP 并送花后可查看微信号', {
+      okText: '去开通VIP',
+    });
     expect(push).toHaveBeenCalledWith('Vip');
     expect(GiftPanel.choose).not.toHaveBeenCalled();
   });
@@ -179,7 +199,9 @@ describe('UserProfilePage', () => {
     signIn({ isVip: true });
     confirmDialog.mockResolvedValue(true);
     api.asset.sendGift.mockResolvedValue({});
-    api.user.profile.mockResolvedValueOnce(profile()).mockResolvedValueOnce(profile({ wechatLocked: false, wechat: 'ajie_88' }));
+    api.user.profile
+      .mockResolvedValueOnce(profile())
+      .mockResolvedValueOnce(profile({ wechatLocked: false, wechat: 'ajie_88' }));
     await openInfo();
     fireEvent.press(screen.getByTestId('profile-wechat-locked'));
     await flush();
@@ -218,7 +240,9 @@ describe('UserProfilePage', () => {
       signIn({ isVip: true });
       confirmDialog.mockResolvedValue(true);
       api.asset.sendGift.mockRejectedValue(lost);
-      api.user.profile.mockResolvedValueOnce(profile()).mockResolvedValueOnce(profile({ wechatLocked: false, wechat: 'ajie_88' }));
+      api.user.profile
+        .mockResolvedValueOnce(profile())
+        .mockResolvedValueOnce(profile({ wechatLocked: false, wechat: 'ajie_88' }));
       await openInfo();
       fireEvent.press(screen.getByTestId('profile-wechat-locked'));
       await flush();
@@ -270,7 +294,9 @@ describe('UserProfilePage', () => {
   });
 
   it('a friend request answered 41001 opens the VIP dialog without the unlock; and the report goes out against the user', async () => {
-    api.relation.sendFriendRequest.mockRejectedValueOnce(new ApiException(41001, '非VIP每天最多发送5个好友申请')).mockResolvedValueOnce({});
+    api.relation.sendFriendRequest
+      .mockRejectedValueOnce(new ApiException(41001, '非VIP每天最多发送5个好友申请'))
+      .mockResolvedValueOnce({});
     const seen: { current: UserProfileScreen | null } = { current: null };
     function Harness() {
       seen.current = useUserProfile('u2');
@@ -282,14 +308,16 @@ describe('UserProfilePage', () => {
     act(() => seen.current!.addFriend());
     await flush();
     expect(api.relation.sendFriendRequest).toHaveBeenCalledWith('u2', { type: 'normal' });
-    expect(showVipDialog).toHaveBeenCalledWith('非VIP每天最多发送5个好友申请', expect.objectContaining({ showUnlockSingle: false }));
+    expect(showVipDialog).toHaveBeenCalledWith(
+      '非VIP每天最多发送5个好友申请',
+      expect.objectContaining({ showUnlockSingle: false }),
+    );
     act(() => seen.current!.addFriend());
     await flush();
     expect(showTip).toHaveBeenCalledWith('好友申请已发送');
 
     act(() => seen.current!.report());
     expect(showReportDialog).toHaveBeenCalledWith('u2', 'user');
-
   });
 
   it('tells the own profile apart by the signed-in user’s id', async () => {
@@ -327,7 +355,10 @@ describe('UserProfilePage', () => {
   });
 
   it('a failed load shows the error with retry; a failed reload keeps the menu and the bar', async () => {
-    api.user.profile.mockReset().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(profile({ isFriend: true }));
+    api.user.profile
+      .mockReset()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce(profile({ isFriend: true }));
     renderWithHosts(<UserProfilePage id="u2" />, { state });
     await flush();
     expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();

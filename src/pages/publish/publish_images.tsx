@@ -19,7 +19,16 @@ export interface PublishImagesProps {
 }
 
 /** The add tile and one thumbnail per uploaded image. */
-export function PublishImages({ images, content, canInsert, uploading, progress, onAdd, onRemove, onInsert }: PublishImagesProps) {
+export function PublishImages({
+  images,
+  content,
+  canInsert,
+  uploading,
+  progress,
+  onAdd,
+  onRemove,
+  onInsert,
+}: PublishImagesProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -77,10 +86,17 @@ const Thumb = memo(function Thumb({
       {canInsert ? (
         inserted ? (
           <View style={[styles.label, styles.labelDim]}>
-            <Text style={styles.labelText} testID={`publish-inserted-${index}`}>已插入</Text>
+            <Text style={styles.labelText} testID={`publish-inserted-${index}`}>
+              已插入
+            </Text>
           </View>
         ) : (
-          <Pressable style={styles.label} onPress={() => onInsert(url)} accessibilityRole="button" testID={`publish-insert-${index}`}>
+          <Pressable
+            style={styles.label}
+            onPress={() => onInsert(url)}
+            accessibilityRole="button"
+            testID={`publish-insert-${index}`}
+          >
             <Text style={styles.labelText}>插入</Text>
           </Pressable>
         )
@@ -92,7 +108,15 @@ const Thumb = memo(function Thumb({
 const useStyles = makeStyles((p) => ({
   row: { flexDirection: 'row', height: TILE, marginTop: 8 },
   thumbs: { paddingLeft: 8, columnGap: 8 },
-  label: { position: 'absolute', left: 4, bottom: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: p.imageShade },
+  label: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: p.imageShade,
+  },
   labelDim: { opacity: 0.5 },
   labelText: { color: p.onImage, fontSize: 11 },
 }));

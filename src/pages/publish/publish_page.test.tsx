@@ -16,7 +16,11 @@ jest.mock('../../api/apis', () => ({
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
 jest.mock('../../flows/pick_images', () => ({ pickImages: jest.fn() }));
 jest.mock('../../flows/upload_image', () => ({ uploadPicked: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
   ...jest.requireActual('../../services/location_service'),
@@ -24,7 +28,9 @@ jest.mock('../../services/location_service', () => ({
 }));
 jest.mock('../../widgets/place_sheet', () => ({ AUTO_LOCATE: 'auto', showPlaceSheet: jest.fn() }));
 
-const { configService } = jest.requireMock('../../services/config_service') as { configService: { regions: jest.Mock } };
+const { configService } = jest.requireMock('../../services/config_service') as {
+  configService: { regions: jest.Mock };
+};
 const { locationService } = jest.requireMock('../../services/location_service') as {
   locationService: { refresh: jest.Mock; current: jest.Mock; chosenPlace: unknown };
 };
@@ -75,7 +81,13 @@ describe('PublishPage place', () => {
     expect(placeText()).toBe('当前：杭州 西湖区');
     await act(async () => picked.resolve(NINGBO));
     expect(placeText()).toBe('当前：宁波 鄞州区');
-    expect(locationService.chosenPlace).toEqual({ name: '鄞州区', city: '宁波', district: '鄞州区', lat: 30.27, lng: 120.15 });
+    expect(locationService.chosenPlace).toEqual({
+      name: '鄞州区',
+      city: '宁波',
+      district: '鄞州区',
+      lat: 30.27,
+      lng: 120.15,
+    });
     expect(locationService.current).not.toHaveBeenCalled();
   });
 });
@@ -93,7 +105,13 @@ describe('PublishPage send', () => {
     fireEvent.press(screen.getByTestId('publish-submit'));
     await act(async () => {});
     expect(api.content.createPost).toHaveBeenCalledTimes(1);
-    expect(api.content.createPost.mock.calls[0][0]).toMatchObject({ type: 'food', title: '面馆', captchaId: 'c1', captchaAnswer: '2', city: '杭州' });
+    expect(api.content.createPost.mock.calls[0][0]).toMatchObject({
+      type: 'food',
+      title: '面馆',
+      captchaId: 'c1',
+      captchaAnswer: '2',
+      city: '杭州',
+    });
     api.auth.captcha.mockClear();
     await act(async () => reply.reject(new ApiException(ErrorCode.badRequest, '验证码错误')));
     expect(showTip).toHaveBeenLastCalledWith('验证码错误');
@@ -129,7 +147,11 @@ describe('PublishPage send', () => {
     expect(api.content.createPost).not.toHaveBeenCalled();
     await act(async () => second.resolve('/uploads/d.png'));
     expect(api.content.createPost).toHaveBeenCalledTimes(1);
-    expect(api.content.createPost.mock.calls[0][0].images).toEqual(['/uploads/a.png', '/uploads/c.png', '/uploads/d.png']);
+    expect(api.content.createPost.mock.calls[0][0].images).toEqual([
+      '/uploads/a.png',
+      '/uploads/c.png',
+      '/uploads/d.png',
+    ]);
     expect(closePage).toHaveBeenCalledWith('pub-2', true);
   });
 });

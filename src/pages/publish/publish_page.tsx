@@ -79,11 +79,23 @@ export function PublishPage({ type, routeKey }: PublishPageProps) {
           onPick={f.pickPlace}
         />
         <Heading>兴趣标签</Heading>
-        <TagSection input={f.tagInput} onInput={f.setTagInput} tags={f.tags} recommended={f.recommended} onAdd={f.onAddTag}
-          onRemove={f.onRemoveTag} />
+        <TagSection
+          input={f.tagInput}
+          onInput={f.setTagInput}
+          tags={f.tags}
+          recommended={f.recommended}
+          onAdd={f.onAddTag}
+          onRemove={f.onRemoveTag}
+        />
         <Heading>验证码</Heading>
         <CaptchaField captcha={captcha} testIDPrefix="publish" />
-        <FormSubmitButton label="发 布" busy={f.submitting} onPress={f.publish} letterSpacing={2} testID="publish-submit" />
+        <FormSubmitButton
+          label="发 布"
+          busy={f.submitting}
+          onPress={f.publish}
+          letterSpacing={2}
+          testID="publish-submit"
+        />
       </ScrollView>
     </View>
   );

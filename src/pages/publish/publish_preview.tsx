@@ -15,13 +15,28 @@ export function showPublishPreview(titleRaw: string, textRaw: string, images: re
   if (title === '' && text === '' && rest.length === 0) return false;
   const screen = Dimensions.get('window');
   const side = Math.floor((screen.width - 48) / 3);
-  void showSheet<void>(() => <PreviewSheet title={title} text={text} rest={rest} side={side} height={screen.height} />, {
-    testID: 'publish-preview-layer',
-  });
+  void showSheet<void>(
+    () => <PreviewSheet title={title} text={text} rest={rest} side={side} height={screen.height} />,
+    {
+      testID: 'publish-preview-layer',
+    },
+  );
   return true;
 }
 
-function PreviewSheet({ title, text, rest, side, height }: { title: string; text: string; rest: string[]; side: number; height: number }) {
+function PreviewSheet({
+  title,
+  text,
+  rest,
+  side,
+  height,
+}: {
+  title: string;
+  text: string;
+  rest: string[];
+  side: number;
+  height: number;
+}) {
   const styles = useStyles();
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.92, minHeight: height * 0.7 }]} testID="publish-preview">

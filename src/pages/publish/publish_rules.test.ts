@@ -1,7 +1,21 @@
-import { addTag, insertMarker, publishCheck, publishTitle, removeMarker, type PublishCheckInput } from './publish_rules';
+import {
+  addTag,
+  insertMarker,
+  publishCheck,
+  publishTitle,
+  removeMarker,
+  type PublishCheckInput,
+} from './publish_rules';
 
 const base: PublishCheckInput = {
-  type: 'food', title: '西湖边的小店', content: '', imageCount: 0, hasPlace: false, locating: false, captchaId: 'c1', answer: '7',
+  type: 'food',
+  title: '西湖边的小店',
+  content: '',
+  imageCount: 0,
+  hasPlace: false,
+  locating: false,
+  captchaId: 'c1',
+  answer: '7',
 };
 
 describe('publishCheck', () => {
@@ -25,7 +39,10 @@ describe('publishCheck', () => {
 
   it('titles the page by type', () => {
     expect([publishTitle('food'), publishTitle('dazi'), publishTitle('local'), publishTitle('x')]).toEqual([
-      '发布美食攻略', '发布搭子交友', '发布本地帮助', '发布',
+      '发布美食攻略',
+      '发布搭子交友',
+      '发布本地帮助',
+      '发布',
     ]);
   });
 });

@@ -36,13 +36,24 @@ export function PlaceRow({
   const state = { locating, place, failed };
   const { text, warn } = placeRowText(state, '点击获取位置（搭子必选）');
   return (
-    <Pressable style={styles.place} onPress={rowTapRelocates(state) ? onRetry : undefined} onLongPress={onPick} testID="publish-place-row">
+    <Pressable
+      style={styles.place}
+      onPress={rowTapRelocates(state) ? onRetry : undefined}
+      onLongPress={onPick}
+      testID="publish-place-row"
+    >
       <MaterialCommunityIcons name="map-marker-outline" size={18} color={p.brand} />
       <Text style={[styles.placeText, warn && styles.placeWarn]} numberOfLines={1} testID="publish-place-text">
         {text}
       </Text>
       {required && place === null && !locating ? <Text style={styles.required}>必选</Text> : null}
-      <LightOrangePill text="手动选择" fontSize={12} padding={{ paddingHorizontal: 10, paddingVertical: 4 }} onTap={onPick} testID="publish-pick-place" />
+      <LightOrangePill
+        text="手动选择"
+        fontSize={12}
+        padding={{ paddingHorizontal: 10, paddingVertical: 4 }}
+        onTap={onPick}
+        testID="publish-pick-place"
+      />
     </Pressable>
   );
 }
@@ -86,7 +97,13 @@ export function TagSection({
           returnKeyType="done"
           testID="publish-tag-input"
         />
-        <LightOrangePill text="+ 添加" fontSize={13} padding={{ paddingHorizontal: 12, paddingVertical: 6 }} onTap={() => onAdd()} testID="publish-tag-add" />
+        <LightOrangePill
+          text="+ 添加"
+          fontSize={13}
+          padding={{ paddingHorizontal: 12, paddingVertical: 6 }}
+          onTap={() => onAdd()}
+          testID="publish-tag-add"
+        />
       </View>
       {tags.length > 0 ? (
         <View style={styles.chips} testID="publish-chosen-tags">
@@ -141,8 +158,15 @@ const useStyles = makeStyles((p) => ({
   tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   tagInput: {
     ...NoFocusOutline,
-    flex: 1, height: 38, borderWidth: 1, borderColor: p.fieldBorder, borderRadius: 10, paddingHorizontal: 12,
-    backgroundColor: p.field, fontSize: 14, color: p.text,
+    flex: 1,
+    height: 38,
+    borderWidth: 1,
+    borderColor: p.fieldBorder,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: p.field,
+    fontSize: 14,
+    color: p.text,
   },
   chosenChip: { backgroundColor: p.brandSoft },
   chosenChipText: { color: p.brand },

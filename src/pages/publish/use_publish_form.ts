@@ -40,7 +40,13 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
 
   // Opening the form locates the device afresh; the place row retries or picks by hand.
-  const { place, locating, locateFailed, retry: retryPlace, pick: pickPlace } = usePagePlace({ locateOnOpen: true, autoLocate: false });
+  const {
+    place,
+    locating,
+    locateFailed,
+    retry: retryPlace,
+    pick: pickPlace,
+  } = usePagePlace({ locateOnOpen: true, autoLocate: false });
   const captcha = useCaptcha(isMounted);
   const uploads = useImageUploads(isMounted);
   const { images } = uploads;
@@ -127,8 +133,14 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     read: () => ({ title, content, place, locating, captchaId, answer, tags }),
     check: (f, uploaded) =>
       publishCheck({
-        type, title: f.title, content: f.content, imageCount: uploaded.length, hasPlace: f.place !== null, locating: f.locating,
-        captchaId: f.captchaId, answer: f.answer,
+        type,
+        title: f.title,
+        content: f.content,
+        imageCount: uploaded.length,
+        hasPlace: f.place !== null,
+        locating: f.locating,
+        captchaId: f.captchaId,
+        answer: f.answer,
       }),
     send: async (f, uploaded) => {
       const reply = await api.content.createPost({

@@ -8,9 +8,20 @@ import type { FakeApi } from './fake_api';
 import { PrivacySettingsPage } from './privacy_settings_page';
 
 jest.mock('../../api/apis', () => ({ api: require('./fake_api').makeFakeApi() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
-jest.mock('../../platform/secure_token', () => ({ secureToken: { read: jest.fn(), write: jest.fn(), remove: jest.fn() } }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  closePage: jest.fn(),
+  popToRoot: jest.fn(),
+}));
+jest.mock('../../platform/secure_token', () => ({
+  secureToken: { read: jest.fn(), write: jest.fn(), remove: jest.fn() },
+}));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };

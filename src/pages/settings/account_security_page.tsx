@@ -35,7 +35,12 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
         <Text style={s.heading}>修改密码</Text>
         <Text style={s.explain}>{`通过绑定手机号 ${a.masked} 接收短信验证码，验证后即可重置密码`}</Text>
         <View style={s.codeRow}>
-          <FormTextField label="短信验证码" {...smsCodeInput(a.code, a.setCode)} style={s.codeField} testID="security-code" />
+          <FormTextField
+            label="短信验证码"
+            {...smsCodeInput(a.code, a.setCode)}
+            style={s.codeField}
+            testID="security-code"
+          />
           <Button
             mode="outlined"
             disabled={waiting}
@@ -48,9 +53,26 @@ export function AccountSecurityPage({ routeKey }: AccountSecurityPageProps) {
             {smsButtonText(a.countdown)}
           </Button>
         </View>
-        <NewPasswordField label="新密码（至少 6 位）" value={a.password} onChangeText={a.setPassword} testID="security-password" />
-        <NewPasswordField label="确认新密码" value={a.confirmation} onChangeText={a.setConfirmation} testID="security-confirm" />
-        <SubmitButton label="确认修改" busy={a.submitting} spinner="instead" onPress={a.submit} style={s.submit} testID="security-submit" />
+        <NewPasswordField
+          label="新密码（至少 6 位）"
+          value={a.password}
+          onChangeText={a.setPassword}
+          testID="security-password"
+        />
+        <NewPasswordField
+          label="确认新密码"
+          value={a.confirmation}
+          onChangeText={a.setConfirmation}
+          testID="security-confirm"
+        />
+        <SubmitButton
+          label="确认修改"
+          busy={a.submitting}
+          spinner="instead"
+          onPress={a.submit}
+          style={s.submit}
+          testID="security-submit"
+        />
       </ScrollView>
     </View>
   );
@@ -83,7 +105,13 @@ const useStyles = makeStyles((p) => ({
   codeRow: { marginTop: 12, flexDirection: 'row', alignItems: 'flex-start' },
   codeField: { flex: 1 },
   // The SMS-code button is the same rectangle on every page: as tall as the field's box, the field's corners.
-  codeButton: { marginLeft: 8, marginTop: FIELD_LABEL_ROOM, minWidth: 108, borderRadius: Radii.field, borderColor: p.brand },
+  codeButton: {
+    marginLeft: 8,
+    marginTop: FIELD_LABEL_ROOM,
+    minWidth: 108,
+    borderRadius: Radii.field,
+    borderColor: p.brand,
+  },
   codeButtonWaiting: { borderColor: p.fieldBorder },
   codeButtonContent: { height: FIELD_BOX_HEIGHT },
   field: { marginTop: 12 },

@@ -18,8 +18,18 @@ export function pickBirthday(initial: YMD): Promise<YMD | undefined> {
 
 const ROW = 36;
 
-function Column({ values, selected, onSelect, label, testID }: {
-  values: number[]; selected: number; onSelect: (v: number) => void; label: (v: number) => string; testID: string;
+function Column({
+  values,
+  selected,
+  onSelect,
+  label,
+  testID,
+}: {
+  values: number[];
+  selected: number;
+  onSelect: (v: number) => void;
+  label: (v: number) => string;
+  testID: string;
 }) {
   const styles = useStyles();
   const index = Math.max(0, values.indexOf(selected));
@@ -31,9 +41,13 @@ function Column({ values, selected, onSelect, label, testID }: {
       initialScrollIndex={Math.max(0, index - 2)}
       getItemLayout={(_, i) => ({ length: ROW, offset: ROW * i, index: i })}
       renderItem={({ item }) => (
-        <Pressable onPress={() => onSelect(item)} style={[styles.cell, item === selected && styles.cellOn]}
-          accessibilityRole="radio" aria-checked={item === selected}
-          testID={`${testID}-${item}`}>
+        <Pressable
+          onPress={() => onSelect(item)}
+          style={[styles.cell, item === selected && styles.cellOn]}
+          accessibilityRole="radio"
+          aria-checked={item === selected}
+          testID={`${testID}-${item}`}
+        >
           <Text style={item === selected ? styles.cellTextOn : styles.cellText}>{label(item)}</Text>
         </Pressable>
       )}
@@ -51,7 +65,8 @@ function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => 
   for (let y = today.year; y >= 1950; y--) years.push(y);
   const lastMonth = date.year === today.year ? today.month : 12;
   const months = Array.from({ length: lastMonth }, (_, i) => i + 1);
-  const lastDay = date.year === today.year && date.month === today.month ? today.day : daysInMonth(date.year, date.month);
+  const lastDay =
+    date.year === today.year && date.month === today.month ? today.day : daysInMonth(date.year, date.month);
   const days = Array.from({ length: lastDay }, (_, i) => i + 1);
   return (
     <View style={styles.box}>
@@ -60,14 +75,39 @@ function BirthdayDialog({ initial, close }: { initial: YMD; close: (r?: YMD) => 
         {`${date.year}年${date.month}月${date.day}日`}
       </Text>
       <View style={styles.columns}>
-        <Column values={years} selected={date.year} onSelect={(year) => set({ year })} label={(v) => `${v}年`} testID="birthday-year" />
-        <Column values={months} selected={date.month} onSelect={(month) => set({ month })} label={(v) => `${v}月`} testID="birthday-month" />
-        <Column values={days} selected={date.day} onSelect={(day) => set({ day })} label={(v) => `${v}日`} testID="birthday-day" />
+        <Column
+          values={years}
+          selected={date.year}
+          onSelect={(year) => set({ year })}
+          label={(v) => `${v}年`}
+          testID="birthday-year"
+        />
+        <Column
+          values={months}
+          selected={date.month}
+          onSelect={(month) => set({ month })}
+          label={(v) => `${v}月`}
+          testID="birthday-month"
+        />
+        <Column
+          values={days}
+          selected={date.day}
+          onSelect={(day) => set({ day })}
+          label={(v) => `${v}日`}
+          testID="birthday-day"
+        />
       </View>
       <View style={styles.actions}>
-        <Button onPress={() => close(undefined)} testID="birthday-cancel">取消</Button>
-        <Button mode="contained" buttonColor={p.brand} textColor={p.onBrand} onPress={() => close(clampDate(date, today))}
-          testID="birthday-ok">
+        <Button onPress={() => close(undefined)} testID="birthday-cancel">
+          取消
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={p.brand}
+          textColor={p.onBrand}
+          onPress={() => close(clampDate(date, today))}
+          testID="birthday-ok"
+        >
           确定
         </Button>
       </View>

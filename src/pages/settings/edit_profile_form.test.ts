@@ -28,12 +28,33 @@ describe('splitCity', () => {
 describe('prefillForm', () => {
   it('fills every field once from the user; absent or zero height and weight stay empty', () => {
     const user = UserModel.fromJson({
-      nickname: '小岛', bio: 'hi', wechat: 'wx1', gender: 'female', birthday: '1995-03-07', avatar: '/a.png',
-      job: '学生', edu: '大学', city: '杭州 西湖区', tags: ['摄影', '徒步'], height: 170, weight: 0,
+      nickname: '小岛',
+      bio: 'hi',
+      wechat: 'wx1',
+      gender: 'female',
+      birthday: '1995-03-07',
+      avatar: '/a.png',
+      job: '学生',
+      edu: '大学',
+      city: '杭州 西湖区',
+      tags: ['摄影', '徒步'],
+      height: 170,
+      weight: 0,
     });
     expect(prefillForm(user)).toEqual({
-      nickname: '小岛', district: '西湖区', bio: 'hi', wechat: 'wx1', height: '170', weight: '', gender: 'female',
-      birthday: '1995-03-07', avatar: '/a.png', city: '杭州', job: '学生', edu: '大学', tags: ['摄影', '徒步'],
+      nickname: '小岛',
+      district: '西湖区',
+      bio: 'hi',
+      wechat: 'wx1',
+      height: '170',
+      weight: '',
+      gender: 'female',
+      birthday: '1995-03-07',
+      avatar: '/a.png',
+      city: '杭州',
+      job: '学生',
+      edu: '大学',
+      tags: ['摄影', '徒步'],
     });
     expect(prefillForm(null)).toEqual(EMPTY_FORM);
   });
@@ -58,11 +79,39 @@ describe('profileBody', () => {
   const base = { ...EMPTY_FORM, nickname: ' 小岛岛 ', city: '杭州', district: ' 滨江区 ', tags: ['摄影'] };
 
   it('sends the keys in their fixed order, trimmed, joining city and district', () => {
-    const body = profileBody({ ...base, height: '070', weight: '55', bio: ' hi ', wechat: ' wx ', birthday: '1995-03-07' });
-    expect(Object.keys(body)).toEqual(['nickname', 'gender', 'birthday', 'city', 'bio', 'wechat', 'job', 'edu', 'height', 'weight', 'tags']);
+    const body = profileBody({
+      ...base,
+      height: '070',
+      weight: '55',
+      bio: ' hi ',
+      wechat: ' wx ',
+      birthday: '1995-03-07',
+    });
+    expect(Object.keys(body)).toEqual([
+      'nickname',
+      'gender',
+      'birthday',
+      'city',
+      'bio',
+      'wechat',
+      'job',
+      'edu',
+      'height',
+      'weight',
+      'tags',
+    ]);
     expect(body).toEqual({
-      nickname: '小岛岛', gender: 'secret', birthday: '1995-03-07', city: '杭州 滨江区', bio: 'hi', wechat: 'wx',
-      job: '', edu: '', height: 70, weight: 55, tags: ['摄影'],
+      nickname: '小岛岛',
+      gender: 'secret',
+      birthday: '1995-03-07',
+      city: '杭州 滨江区',
+      bio: 'hi',
+      wechat: 'wx',
+      job: '',
+      edu: '',
+      height: 70,
+      weight: 55,
+      tags: ['摄影'],
     });
   });
 

@@ -13,7 +13,18 @@ export const GENDER_CHOICES: readonly { value: string; label: string }[] = [
 export const JOB_CHOICES = ['学生', '互联网', '商业', '事业', '自由职业', '创业', '其他'] as const;
 export const EDU_CHOICES = ['初中', '高中', '大学', '硕士', '博士', '其他'] as const;
 export const TAG_CHOICES = [
-  '导游', '伴游', '本地人', '兼职', 'AA制', '学生', '美食探店', '周末出行', '摄影', '徒步', '剧本杀', 'livehouse',
+  '导游',
+  '伴游',
+  '本地人',
+  '兼职',
+  'AA制',
+  '学生',
+  '美食探店',
+  '周末出行',
+  '摄影',
+  '徒步',
+  '剧本杀',
+  'livehouse',
 ] as const;
 export const MAX_TAGS = 6;
 
@@ -34,15 +45,32 @@ export interface ProfileForm {
 }
 
 export const EMPTY_FORM: ProfileForm = {
-  nickname: '', district: '', bio: '', wechat: '', height: '', weight: '', gender: 'secret', birthday: '',
-  avatar: '', city: '', job: '', edu: '', tags: [],
+  nickname: '',
+  district: '',
+  bio: '',
+  wechat: '',
+  height: '',
+  weight: '',
+  gender: 'secret',
+  birthday: '',
+  avatar: '',
+  city: '',
+  job: '',
+  edu: '',
+  tags: [],
 };
 
 /** The stored "city district" text split into the two fields. */
 export function splitCity(stored: string): { city: string; district: string } {
   const parts = stored.split(/\s+/);
   if (stored === '' || parts.length === 0 || parts[0] === '') return { city: '', district: '' };
-  return { city: parts[0], district: parts.slice(1).filter((p) => p !== '').join(' ') };
+  return {
+    city: parts[0],
+    district: parts
+      .slice(1)
+      .filter((p) => p !== '')
+      .join(' '),
+  };
 }
 
 function positiveText(n: number | null | undefined): string {

@@ -31,8 +31,14 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
       <AppBar
         title="编辑资料"
         actions={
-          <Button mode="text" onPress={f.save} disabled={f.saving} textColor={p.brand}
-            labelStyle={styles.saveText} testID="profile-save">
+          <Button
+            mode="text"
+            onPress={f.save}
+            disabled={f.saving}
+            textColor={p.brand}
+            labelStyle={styles.saveText}
+            testID="profile-save"
+          >
             保存
           </Button>
         }
@@ -52,39 +58,99 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
           </Pressable>
           <Text style={styles.caption}>{uploadingAvatar ? '头像上传中…' : '点击头像更换'}</Text>
         </View>
-        <FormTextField label="昵称" value={form.nickname} onChangeText={charLimited(24, form.nickname, (nickname) => update({ nickname }))}
-          testID="profile-nickname" />
-        <DropdownField label="性别" hint="" value={form.gender} choices={GENDER_CHOICES}
-          onChange={(gender) => update({ gender: gender || 'secret' })} testID="profile-gender" />
-        <LabeledBox label="生日" value={form.birthday} placeholder="点击选择" onPress={f.editBirthday}
-          trailing="calendar" testID="profile-birthday" />
-        <DropdownField label="城市" hint="请选择城市" value={form.city} choices={cities}
-          onChange={(city) => update({ city })} testID="profile-city" />
-        <FormTextField label="县区（选填）" placeholder="如：西湖区" value={form.district}
+        <FormTextField
+          label="昵称"
+          value={form.nickname}
+          onChangeText={charLimited(24, form.nickname, (nickname) => update({ nickname }))}
+          testID="profile-nickname"
+        />
+        <DropdownField
+          label="性别"
+          hint=""
+          value={form.gender}
+          choices={GENDER_CHOICES}
+          onChange={(gender) => update({ gender: gender || 'secret' })}
+          testID="profile-gender"
+        />
+        <LabeledBox
+          label="生日"
+          value={form.birthday}
+          placeholder="点击选择"
+          onPress={f.editBirthday}
+          trailing="calendar"
+          testID="profile-birthday"
+        />
+        <DropdownField
+          label="城市"
+          hint="请选择城市"
+          value={form.city}
+          choices={cities}
+          onChange={(city) => update({ city })}
+          testID="profile-city"
+        />
+        <FormTextField
+          label="县区（选填）"
+          placeholder="如：西湖区"
+          value={form.district}
           onChangeText={charLimited(30, form.district, (district) => update({ district }))}
-          testID="profile-district" />
-        <DropdownField label="职业" hint="请选择职业" value={form.job} choices={JOBS}
-          onChange={(job) => update({ job })} testID="profile-job" />
-        <DropdownField label="学历" hint="请选择学历" value={form.edu} choices={EDUS}
-          onChange={(edu) => update({ edu })} testID="profile-edu" />
+          testID="profile-district"
+        />
+        <DropdownField
+          label="职业"
+          hint="请选择职业"
+          value={form.job}
+          choices={JOBS}
+          onChange={(job) => update({ job })}
+          testID="profile-job"
+        />
+        <DropdownField
+          label="学历"
+          hint="请选择学历"
+          value={form.edu}
+          choices={EDUS}
+          onChange={(edu) => update({ edu })}
+          testID="profile-edu"
+        />
         <View style={styles.pair}>
-          <FormTextField label="身高（cm）" placeholder="如：170" value={form.height} keyboardType="number-pad"
-            onChangeText={(t) => update({ height: limitChars(digitsOnly(t), 3, form.height) })} style={styles.half}
-            testID="profile-height" />
-          <FormTextField label="体重（kg）" placeholder="如：55" value={form.weight} keyboardType="number-pad"
-            onChangeText={(t) => update({ weight: limitChars(digitsOnly(t), 3, form.weight) })} style={styles.half}
-            testID="profile-weight" />
+          <FormTextField
+            label="身高（cm）"
+            placeholder="如：170"
+            value={form.height}
+            keyboardType="number-pad"
+            onChangeText={(t) => update({ height: limitChars(digitsOnly(t), 3, form.height) })}
+            style={styles.half}
+            testID="profile-height"
+          />
+          <FormTextField
+            label="体重（kg）"
+            placeholder="如：55"
+            value={form.weight}
+            keyboardType="number-pad"
+            onChangeText={(t) => update({ weight: limitChars(digitsOnly(t), 3, form.weight) })}
+            style={styles.half}
+            testID="profile-weight"
+          />
         </View>
         <View>
-          <FormTextField label="交友宣言（40字内）" placeholder="一句话介绍自己…" value={form.bio}
-            onChangeText={charLimited(40, form.bio, (bio) => update({ bio }))} testID="profile-bio" />
+          <FormTextField
+            label="交友宣言（40字内）"
+            placeholder="一句话介绍自己…"
+            value={form.bio}
+            onChangeText={charLimited(40, form.bio, (bio) => update({ bio }))}
+            testID="profile-bio"
+          />
           <Text style={styles.counter}>{`${charCount(form.bio)}/40`}</Text>
         </View>
-        <FormTextField label="微信号" placeholder="填写后好友可见（留空则不展示）" value={form.wechat}
-          onChangeText={charLimited(50, form.wechat, (wechat) => update({ wechat }))} autoCorrect={false} autoCapitalize="none"
-          testID="profile-wechat" />
-        <TouchableRipple onPress={() => push('Album')} style={styles.albumRow}
-          testID="profile-album">
+        <FormTextField
+          label="微信号"
+          placeholder="填写后好友可见（留空则不展示）"
+          value={form.wechat}
+          onChangeText={charLimited(50, form.wechat, (wechat) => update({ wechat }))}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="profile-wechat"
+        />
+        <TouchableRipple onPress={() => push('Album')} style={styles.albumRow} testID="profile-album">
           <View style={styles.albumInner}>
             <Icon source="image-multiple" size={22} color={p.brand} />
             <View style={styles.albumText}>

@@ -23,19 +23,35 @@ export function PrivacySettingsPage(_props: PrivacySettingsPageProps) {
         <SettingsLoading />
       ) : (
         <ScrollView>
-          <SwitchRow title="允许陌生人私聊我" subtitle="关闭后，非好友将无法向你发起私聊" value={values[STRANGER_CHAT]}
-            onChange={(v) => toggle(STRANGER_CHAT, v)} testID={`switch-${STRANGER_CHAT}`} />
+          <SwitchRow
+            title="允许陌生人私聊我"
+            subtitle="关闭后，非好友将无法向你发起私聊"
+            value={values[STRANGER_CHAT]}
+            onChange={(v) => toggle(STRANGER_CHAT, v)}
+            testID={`switch-${STRANGER_CHAT}`}
+          />
           <Divider style={s.divider} />
-          <SwitchRow title="在附近列表展示我" subtitle="关闭后，附近的搭子/用户列表不再展示你" value={values[SHOW_NEARBY]}
-            onChange={(v) => toggle(SHOW_NEARBY, v)} testID={`switch-${SHOW_NEARBY}`} />
+          <SwitchRow
+            title="在附近列表展示我"
+            subtitle="关闭后，附近的搭子/用户列表不再展示你"
+            value={values[SHOW_NEARBY]}
+            onChange={(v) => toggle(SHOW_NEARBY, v)}
+            testID={`switch-${SHOW_NEARBY}`}
+          />
           <Divider style={s.divider} />
           <Text style={s.section}>搭子信息筛选</Text>
           {GENDER_FILTER_OPTIONS.map((o) => {
             const checked = genderFilter === o.value;
             return (
-              <TouchableRipple key={o.value} onPress={() => choose(o.value)} disabled={saving}
-                accessibilityRole="radio" aria-checked={checked} aria-disabled={saving}
-                testID={`gender-filter-${o.value}`}>
+              <TouchableRipple
+                key={o.value}
+                onPress={() => choose(o.value)}
+                disabled={saving}
+                accessibilityRole="radio"
+                aria-checked={checked}
+                aria-disabled={saving}
+                testID={`gender-filter-${o.value}`}
+              >
                 <View style={s.radioRow}>
                   <Text style={s.radioLabel}>{o.label}</Text>
                   <RadioButton.Android
@@ -61,7 +77,15 @@ export function PrivacySettingsPage(_props: PrivacySettingsPageProps) {
 const useStyles = makeStyles((p) => ({
   root: { flex: 1 },
   divider: { marginLeft: 16 },
-  section: { fontSize: 13, fontWeight: '600', color: p.text3, paddingLeft: 16, paddingRight: 16, paddingTop: 14, paddingBottom: 4 },
+  section: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: p.text3,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   radioLabel: { flex: 1, fontSize: 15 },
   note: { padding: 16, fontSize: 12, color: p.hint },

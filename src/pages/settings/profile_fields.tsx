@@ -26,8 +26,20 @@ export function FormTextField(props: Omit<TextInputProps, 'mode' | 'theme'>) {
  * A tappable box with a floating label, as tall as a text field and with the
  * same label: the look of the form's drop-downs and the birthday box.
  */
-export function LabeledBox({ label, value, placeholder, onPress, trailing, testID }: {
-  label: string; value: string; placeholder: string; onPress: () => void; trailing: string; testID: string;
+export function LabeledBox({
+  label,
+  value,
+  placeholder,
+  onPress,
+  trailing,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+  trailing: string;
+  testID: string;
 }) {
   const p = usePalette();
   const s = useStyles();
@@ -48,7 +60,14 @@ export function LabeledBox({ label, value, placeholder, onPress, trailing, testI
 }
 
 /** A drop-down of fixed choices; the shown text is the stored value's label, or the value itself. */
-export function DropdownField({ label, hint, value, choices, onChange, testID }: {
+export function DropdownField({
+  label,
+  hint,
+  value,
+  choices,
+  onChange,
+  testID,
+}: {
   label: string;
   hint: string;
   value: string;
@@ -61,11 +80,28 @@ export function DropdownField({ label, hint, value, choices, onChange, testID }:
     const picked = await chooseFromList(label, choices, value, testID);
     if (picked !== undefined) onChange(picked);
   };
-  return <LabeledBox label={label} value={shown} placeholder={hint} onPress={() => void open()} trailing="menu-down" testID={testID} />;
+  return (
+    <LabeledBox
+      label={label}
+      value={shown}
+      placeholder={hint}
+      onPress={() => void open()}
+      trailing="menu-down"
+      testID={testID}
+    />
+  );
 }
 
 /** The interest chips: selected when the list holds the text. */
-export function TagChips({ choices, selected, onToggle }: { choices: readonly string[]; selected: readonly string[]; onToggle: (t: string) => void }) {
+export function TagChips({
+  choices,
+  selected,
+  onToggle,
+}: {
+  choices: readonly string[];
+  selected: readonly string[];
+  onToggle: (t: string) => void;
+}) {
   const s = useStyles();
   return (
     <View style={s.chips}>

@@ -52,16 +52,39 @@ function RealnameForm({ isMounted }: { isMounted: () => boolean }) {
       <Text style={styles.intro}>
         为保障社区安全，请完成实名认证：填写真实姓名、身份证号，并上传身份证照片（人像面/国徽面）。提交后进入人工审核，审核通过后生效。
       </Text>
-      <FormTextField label="真实姓名" value={f.name} onChangeText={charLimited(30, f.name, f.setName)}
-        autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field16} testID="realname-name" />
-      <FormTextField label="身份证号" placeholder="18 位身份证号" value={f.idCard} onChangeText={charLimited(18, f.idCard, f.setIdCard)}
-        autoCorrect={false} autoComplete="off" autoCapitalize="none" spellCheck={false}
-        style={styles.field14} testID="realname-idcard" />
+      <FormTextField
+        label="真实姓名"
+        value={f.name}
+        onChangeText={charLimited(30, f.name, f.setName)}
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        style={styles.field16}
+        testID="realname-name"
+      />
+      <FormTextField
+        label="身份证号"
+        placeholder="18 位身份证号"
+        value={f.idCard}
+        onChangeText={charLimited(18, f.idCard, f.setIdCard)}
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        style={styles.field14}
+        testID="realname-idcard"
+      />
       <Text style={styles.heading}>身份证照片（必传，最多 4 张）</Text>
       <View style={styles.gridBox}>
         <IdentityImageGrid uploads={f.uploads} testIDPrefix="realname-photo" />
       </View>
-      <SubmitButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} busy={f.submitting || f.uploads.uploading} style={styles.top20} testID="realname-submit" />
+      <SubmitButton
+        label={f.submitting ? '提交中…' : '提交认证'}
+        onPress={f.submit}
+        busy={f.submitting || f.uploads.uploading}
+        style={styles.top20}
+        testID="realname-submit"
+      />
     </ScrollView>
   );
 }

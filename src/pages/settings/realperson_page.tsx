@@ -35,7 +35,13 @@ export function RealpersonPage(_props: RealpersonPageProps) {
   if (view === 'needRealname') body = <NeedRealname />;
   else if (view === 'pending') body = <EmptyView icon="timer-sand" text="真人认证审核中，请耐心等待" />;
   else if (view === 'approved') body = <EmptyView icon="check-decagram" text="你已完成真人认证" />;
-  else body = <RealpersonForm isMounted={isMounted} reason={personStatus === 'rejected' ? (user?.realPersonReason ?? '') : null} />;
+  else
+    body = (
+      <RealpersonForm
+        isMounted={isMounted}
+        reason={personStatus === 'rejected' ? (user?.realPersonReason ?? '') : null}
+      />
+    );
 
   return (
     <View style={styles.root} testID="page-Realperson">
@@ -54,7 +60,13 @@ function NeedRealname() {
         <Icon source="card-account-details-outline" size={72} color={p.dashed} />
       </View>
       <Text style={styles.needText}>真人认证前需要先完成实名认证</Text>
-      <SubmitButton label="去实名认证" onPress={() => push('Realname')} busy={false} style={styles.top20} testID="realperson-go-realname" />
+      <SubmitButton
+        label="去实名认证"
+        onPress={() => push('Realname')}
+        busy={false}
+        style={styles.top20}
+        testID="realperson-go-realname"
+      />
     </ScrollView>
   );
 }
@@ -83,11 +95,24 @@ function RealpersonForm({ reason, isMounted }: { reason: string | null; isMounte
       <View style={styles.gap14}>
         <IdentityImageGrid uploads={f.uploads} showProgress testIDPrefix="realperson-material" />
       </View>
-      <FormTextField label="备注（选填）" placeholder="补充说明，如微信号等，可视频联系的方式"
-        value={f.remark} onChangeText={charLimited(100, f.remark, f.setRemark)} multiline numberOfLines={2}
-        style={styles.gap14} testID="realperson-remark" />
+      <FormTextField
+        label="备注（选填）"
+        placeholder="补充说明，如微信号等，可视频联系的方式"
+        value={f.remark}
+        onChangeText={charLimited(100, f.remark, f.setRemark)}
+        multiline
+        numberOfLines={2}
+        style={styles.gap14}
+        testID="realperson-remark"
+      />
       <Text style={styles.counter}>{`${charCount(f.remark)}/100`}</Text>
-      <SubmitButton label={f.submitting ? '提交中…' : '提交认证'} onPress={f.submit} busy={f.submitting || f.uploads.uploading} style={styles.top10} testID="realperson-submit" />
+      <SubmitButton
+        label={f.submitting ? '提交中…' : '提交认证'}
+        onPress={f.submit}
+        busy={f.submitting || f.uploads.uploading}
+        style={styles.top10}
+        testID="realperson-submit"
+      />
     </ScrollView>
   );
 }

@@ -42,31 +42,76 @@ export function SettingsPage(_props: SettingsPageProps) {
     <View style={s.root} testID="page-Settings">
       <AppBar title="设置" />
       <ScrollView contentContainerStyle={s.list}>
-        <Row icon="shield-check" iconColor={p.teal} title="实名认证" subtitle={realName.text}
-          subtitleColor={realName.approved ? p.teal : undefined} to="Realname" testID="settings-realname" />
+        <Row
+          icon="shield-check"
+          iconColor={p.teal}
+          title="实名认证"
+          subtitle={realName.text}
+          subtitleColor={realName.approved ? p.teal : undefined}
+          to="Realname"
+          testID="settings-realname"
+        />
         <Sep />
-        <Row icon="face-recognition" iconColor={p.brand} title="真人认证" subtitle={realPerson.text}
-          subtitleColor={realPerson.approved ? p.teal : undefined} to="Realperson" testID="settings-realperson" />
+        <Row
+          icon="face-recognition"
+          iconColor={p.brand}
+          title="真人认证"
+          subtitle={realPerson.text}
+          subtitleColor={realPerson.approved ? p.teal : undefined}
+          to="Realperson"
+          testID="settings-realperson"
+        />
         <Sep />
-        <Row icon="lock-outline" iconColor={p.brand} title="账号安全" subtitle="绑定手机号 / 修改密码"
-          to="AccountSecurity" testID="settings-security" />
+        <Row
+          icon="lock-outline"
+          iconColor={p.brand}
+          title="账号安全"
+          subtitle="绑定手机号 / 修改密码"
+          to="AccountSecurity"
+          testID="settings-security"
+        />
         <Sep />
-        <Row icon="shield-lock-outline" title="隐私设置" subtitle="陌生人私聊 / 附近列表展示"
-          to="PrivacySettings" testID="settings-privacy" />
+        <Row
+          icon="shield-lock-outline"
+          title="隐私设置"
+          subtitle="陌生人私聊 / 附近列表展示"
+          to="PrivacySettings"
+          testID="settings-privacy"
+        />
         <Sep />
-        <Row icon="bell-outline" title="消息通知" subtitle="私聊 / 系统通知 / 平台公告开关"
-          to="NotificationSettings" testID="settings-notifications" />
+        <Row
+          icon="bell-outline"
+          title="消息通知"
+          subtitle="私聊 / 系统通知 / 平台公告开关"
+          to="NotificationSettings"
+          testID="settings-notifications"
+        />
         <Sep />
         <ThemeRow mode={themeState.mode} onChange={(m) => fireAndForget(themeState.setMode(m))} />
         <Sep />
-        <Row icon="file-document-outline" title="用户协议" to="Content"
-          params={{ pageKey: 'agreement', title: '用户协议' }} testID="settings-agreement" />
+        <Row
+          icon="file-document-outline"
+          title="用户协议"
+          to="Content"
+          params={{ pageKey: 'agreement', title: '用户协议' }}
+          testID="settings-agreement"
+        />
         <Sep />
-        <Row icon="shield-account-outline" title="隐私政策" to="Content"
-          params={{ pageKey: 'privacy', title: '隐私政策' }} testID="settings-privacy-policy" />
+        <Row
+          icon="shield-account-outline"
+          title="隐私政策"
+          to="Content"
+          params={{ pageKey: 'privacy', title: '隐私政策' }}
+          testID="settings-privacy-policy"
+        />
         <Sep />
-        <Row icon="information-outline" title="关于我们" subtitle={`汀屿小筑 ${APP_VERSION}`} to="About"
-          testID="settings-about" />
+        <Row
+          icon="information-outline"
+          title="关于我们"
+          subtitle={`汀屿小筑 ${APP_VERSION}`}
+          to="About"
+          testID="settings-about"
+        />
         <View style={s.logoutBox}>
           <Button
             mode="outlined"

@@ -7,10 +7,21 @@ import type { FakeApi } from './fake_api';
 import { SettingsPage } from './settings_page';
 
 jest.mock('../../api/apis', () => ({ api: require('./fake_api').makeFakeApi() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
-jest.mock('../../platform/secure_token', () => ({ secureToken: { read: jest.fn(), write: jest.fn(), remove: jest.fn() } }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  closePage: jest.fn(),
+  popToRoot: jest.fn(),
+}));
+jest.mock('../../platform/secure_token', () => ({
+  secureToken: { read: jest.fn(), write: jest.fn(), remove: jest.fn() },
+}));
 jest.mock('../../flows/profile_actions', () => ({ changeAvatarFlow: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
 const { closePage, popToRoot, push } = jest.requireMock('../../navigation/nav') as Record<string, jest.Mock>;
@@ -85,8 +96,25 @@ describe('EditProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await flush(8);
     const body = api.user.updateMe.mock.calls[0][0] as JsonUser;
-    expect(Object.keys(body)).toEqual(['nickname', 'gender', 'birthday', 'city', 'bio', 'wechat', 'job', 'edu', 'height', 'tags']);
-    expect(body).toMatchObject({ nickname: '小岛岛', gender: 'female', city: '杭州 滨江区', height: 70, tags: ['摄影', '徒步', '剧本杀'] });
+    expect(Object.keys(body)).toEqual([
+      'nickname',
+      'gender',
+      'birthday',
+      'city',
+      'bio',
+      'wechat',
+      'job',
+      'edu',
+      'height',
+      'tags',
+    ]);
+    expect(body).toMatchObject({
+      nickname: '小岛岛',
+      gender: 'female',
+      city: '杭州 滨江区',
+      height: 70,
+      tags: ['摄影', '徒步', '剧本杀'],
+    });
     expect(state.auth.user?.nickname).toBe('小岛岛');
     expect(showTip).toHaveBeenLastCalledWith('资料已更新');
     expect(closePage).toHaveBeenCalledWith('ep');

@@ -5,7 +5,13 @@ import { Switch, Text } from 'react-native-paper';
 import { makeStyles, usePalette } from '../../widgets/theme';
 
 /** One preference switch with its title and the line under it. */
-export function SwitchRow(props: { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
+export function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
   const { title, subtitle, value, onChange, testID } = props;
   const p = usePalette();
   const styles = useStyles();

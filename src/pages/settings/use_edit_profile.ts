@@ -16,7 +16,16 @@ import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
 import { pickBirthday } from './birthday_picker';
-import { birthdayInitial, birthdayText, cityChoices, prefillForm, profileBody, profileError, toggleTag, type ProfileForm } from './edit_profile_form';
+import {
+  birthdayInitial,
+  birthdayText,
+  cityChoices,
+  prefillForm,
+  profileBody,
+  profileError,
+  toggleTag,
+  type ProfileForm,
+} from './edit_profile_form';
 
 export function useEditProfile(routeKey: string | undefined) {
   const { auth } = useAppState();
@@ -66,7 +75,10 @@ export function useEditProfile(routeKey: string | undefined) {
   return {
     form,
     update,
-    cities: cityChoices(presetCities.map((p) => p.city), form.city),
+    cities: cityChoices(
+      presetCities.map((p) => p.city),
+      form.city,
+    ),
     onToggleTag: (t: string) => update({ tags: toggleTag(formRef.current.tags, t) }),
     editBirthday: () => fireAndForget(editBirthday()),
     uploadingAvatar: avatarFlow.busy,

@@ -8,11 +8,23 @@ import { RealpersonPage } from './realperson_page';
 
 jest.mock('../../api/apis', () => ({ api: require('./fake_api').makeFakeApi() }));
 jest.mock('../../flows/pick_images', () => ({ pickSingleImage: jest.fn(), pickImages: jest.fn() }));
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pushAndWait: jest.fn(), closePage: jest.fn(), popToRoot: jest.fn() }));
-jest.mock('../../widgets/common', () => ({ ...jest.requireActual('../../widgets/common'), showTip: jest.fn(), showError: jest.fn() }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(),
+  pushAndWait: jest.fn(),
+  closePage: jest.fn(),
+  popToRoot: jest.fn(),
+}));
+jest.mock('../../widgets/common', () => ({
+  ...jest.requireActual('../../widgets/common'),
+  showTip: jest.fn(),
+  showError: jest.fn(),
+}));
 
 const { api } = jest.requireMock('../../api/apis') as { api: FakeApi };
-const { pickSingleImage, pickImages } = jest.requireMock('../../flows/pick_images') as { pickSingleImage: jest.Mock; pickImages: jest.Mock };
+const { pickSingleImage, pickImages } = jest.requireMock('../../flows/pick_images') as {
+  pickSingleImage: jest.Mock;
+  pickImages: jest.Mock;
+};
 const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
 
 let server: JsonUser;
@@ -75,7 +87,12 @@ describe('RealnamePage', () => {
   it('types the ID number on the ordinary keyboard: no forced capitals, no suggestions, letters as typed', async () => {
     await open(<RealnamePage />, { realNameStatus: 'none' }, 'realname-photo');
     const field = screen.getByTestId('realname-idcard');
-    expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'off' });
+    expect(field.props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+    });
     expect(field.props.keyboardType ?? 'default').toBe('default');
     expect(field.props.secureTextEntry ?? false).toBe(false);
     fireEvent.changeText(field, '11010519491231002x');
@@ -125,7 +142,11 @@ describe('RealpersonPage', () => {
   });
 
   it('shows the rejection reason, uploads a batch counting failures (no URL included) and submits without a blank remark', async () => {
-    await open(<RealpersonPage />, { realNameStatus: 'approved', realPersonStatus: 'rejected', realPersonReason: '照片不清晰' }, 'realperson-material');
+    await open(
+      <RealpersonPage />,
+      { realNameStatus: 'approved', realPersonStatus: 'rejected', realPersonReason: '照片不清晰' },
+      'realperson-material',
+    );
     expect(screen.getByText('上次审核未通过：照片不清晰')).toBeTruthy();
     pickImages.mockResolvedValue([picked('a.png'), picked('b.png'), picked('c.png')]);
     const first = deferred<string>();

@@ -42,7 +42,9 @@ describe('ExchangePage', () => {
     await open();
     expect(walletRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('exchange-balance')).toHaveTextContent('500');
-    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent('预计到账：¥0.00（1元=100花语） 汇率：1花语=0.01元');
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(
+      '预计到账：¥0.00（1元=100花语） 汇率：1花语=0.01元',
+    );
     type('2a5.0');
     expect(screen.getByTestId('exchange-amount').props.value).toBe('250');
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/^预计到账：¥2\.50（1元=100花语）/);

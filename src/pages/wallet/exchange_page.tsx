@@ -42,7 +42,13 @@ export function ExchangePage(_props: ExchangePageProps) {
           {`${exchangeEstimateText(x.flower)}\n汇率：1花语=0.01元`}
         </Text>
 
-        <SubmitButton label="确认兑换" busy={x.submitting} onPress={x.submit} style={styles.submit} testID="exchange-submit" />
+        <SubmitButton
+          label="确认兑换"
+          busy={x.submitting}
+          onPress={x.submit}
+          style={styles.submit}
+          testID="exchange-submit"
+        />
       </ScrollView>
     </View>
   );

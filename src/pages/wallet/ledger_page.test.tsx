@@ -68,9 +68,17 @@ describe('LedgerPage', () => {
     expect(api.asset.ledger).toHaveBeenCalledWith('', 1);
     const amounts = screen.getAllByTestId('ledger-row-amount');
     expect(amounts.map((a) => a.props.children)).toEqual(['¥-1.50', '+50 花语', '+0 汀币']);
-    const colour = (el: (typeof amounts)[number]) => [el.props.style].flat(3).reverse().find((s) => s?.color)?.color;
+    const colour = (el: (typeof amounts)[number]) =>
+      [el.props.style]
+        .flat(3)
+        .reverse()
+        .find((s) => s?.color)?.color;
     expect(amounts.map(colour)).toEqual([lightPalette.moneyOut, lightPalette.moneyIn, lightPalette.moneyIn]);
-    expect(screen.getAllByTestId('ledger-row-balance').map((b) => b.props.children)).toEqual(['余额 ¥20.00', '余额 120', '余额 500']);
+    expect(screen.getAllByTestId('ledger-row-balance').map((b) => b.props.children)).toEqual([
+      '余额 ¥20.00',
+      '余额 120',
+      '余额 500',
+    ]);
     expect(screen.getByText('现金提现')).toBeTruthy();
     expect(screen.getByText('收到花瓣')).toBeTruthy();
     expect(screen.getByText('平台调整')).toBeTruthy();
@@ -98,12 +106,16 @@ describe('LedgerPage', () => {
   it('drops the reply of the chip it left', async () => {
     const all = deferred<PageList<LedgerEntry>>();
     api.asset.ledger.mockImplementation((asset: string) =>
-      asset === '' ? all.promise : Promise.resolve({ list: [entry(9, 'flower', { remark: '花语那条' })], total: 1, page: 1, size: 20 }),
+      asset === ''
+        ? all.promise
+        : Promise.resolve({ list: [entry(9, 'flower', { remark: '花语那条' })], total: 1, page: 1, size: 20 }),
     );
     await open();
     fireEvent.press(screen.getByTestId('ledger-chip-flower'));
     await flush();
-    await act(async () => all.resolve({ list: [entry(1, 'cash', { remark: '全部那条' })], total: 1, page: 1, size: 20 }));
+    await act(async () =>
+      all.resolve({ list: [entry(1, 'cash', { remark: '全部那条' })], total: 1, page: 1, size: 20 }),
+    );
     await flush();
     expect(screen.getByText('花语那条')).toBeTruthy();
     expect(screen.queryByText('全部那条')).toBeNull();

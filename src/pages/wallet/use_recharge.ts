@@ -35,13 +35,17 @@ export function useRecharge(routeKey: string | undefined) {
   const [channel, setChannel] = useState<string | null>(null);
   const [agreed, setAgreed] = useState(false);
 
-  const { loading, load } = useConfigLoad(isMounted, () => api.order.rechargeConfig(), (reply) => {
-    const c = rechargeConfigFrom(reply);
-    setTiers(c.tiers);
-    setChannels(c.channels);
-    setTier(c.tiers[0] ?? null);
-    setChannel(c.channels[0] ?? null);
-  });
+  const { loading, load } = useConfigLoad(
+    isMounted,
+    () => api.order.rechargeConfig(),
+    (reply) => {
+      const c = rechargeConfigFrom(reply);
+      setTiers(c.tiers);
+      setChannels(c.channels);
+      setTier(c.tiers[0] ?? null);
+      setChannel(c.channels[0] ?? null);
+    },
+  );
 
   useEffect(() => {
     fireAndForget(holders.wallet.refresh());
@@ -57,7 +61,11 @@ export function useRecharge(routeKey: string | undefined) {
         if (channel === null || channel === '') return { ok: false, tip: NO_CHANNEL };
         return { ok: true, value: { chosen: tier, channel } };
       },
-      confirm: ({ chosen, channel: ch }) => ({ title: '确认充值', text: rechargeConfirmText(chosen, ch), okText: '确认支付' }),
+      confirm: ({ chosen, channel: ch }) => ({
+        title: '确认充值',
+        text: rechargeConfirmText(chosen, ch),
+        okText: '确认支付',
+      }),
       send: async ({ chosen, channel: ch }) => {
         let order: JsonMap = {};
         const outcome = await recharge.send(async () => {

@@ -44,13 +44,17 @@ export function useVip() {
     setExpireAtState(at);
   }, []);
 
-  const { loading, load } = useConfigLoad(isMounted, () => api.order.vipProducts(), (reply) => {
-    const c = vipConfigFrom(reply);
-    setProducts(c.products);
-    setExpireAt(c.expireAt);
-    setChannels(c.channels);
-    setSelectedId(c.selectedId);
-  });
+  const { loading, load } = useConfigLoad(
+    isMounted,
+    () => api.order.vipProducts(),
+    (reply) => {
+      const c = vipConfigFrom(reply);
+      setProducts(c.products);
+      setExpireAt(c.expireAt);
+      setChannels(c.channels);
+      setSelectedId(c.selectedId);
+    },
+  );
 
   // What a purchase changes on this page is the expiry: read again when its outcome is unknown.
   const rereadExpiry = async () => {

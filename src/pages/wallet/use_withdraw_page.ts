@@ -68,7 +68,15 @@ export function useWithdrawPage() {
       check: () => {
         const check = checkWithdraw(amount, account, holders.wallet.wallet?.cash ?? 0);
         if (!check.ok) return check;
-        return { ok: true, value: { figures: check.figures, accountNo: check.account, type: accountType, cashYuan: yuanTextValue(amount) } };
+        return {
+          ok: true,
+          value: {
+            figures: check.figures,
+            accountNo: check.account,
+            type: accountType,
+            cashYuan: yuanTextValue(amount),
+          },
+        };
       },
       confirm: ({ figures, type, accountNo }) => ({
         title: '确认提现',

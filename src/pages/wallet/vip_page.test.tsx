@@ -36,7 +36,9 @@ function setBalance(tinbi: number) {
   appState().wallet.wallet = Wallet.fromJson({ tinbi });
 }
 
-async function ready(reply: Record<string, unknown> = { products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: 0 }) {
+async function ready(
+  reply: Record<string, unknown> = { products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: 0 },
+) {
   api.order.vipProducts.mockResolvedValue(reply);
   renderWithHosts(<VipPage />);
   await screen.findByTestId('vip-buy');
@@ -103,29 +105,32 @@ describe('VipPage', () => {
   it.each([
     ['汀币', 'vip-channel-0', 'rows-confirm-ok'],
     ['模拟支付', 'vip-channel-1', 'confirm-ok'],
-  ])('a purchase by %s whose reply was lost re-reads wallet, user and expiry before the button works again, and shows it went through', async (_name, chip, ok) => {
-    setBalance(500);
-    const expiry = new Date(2030, 0, 2, 3, 4).getTime();
-    api.order.buyVip.mockRejectedValue(new ApiException(-1, '网络连接失败'));
-    await ready();
-    // The server took the order before its answer was lost.
-    api.order.vipProducts.mockResolvedValue({ products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: expiry });
-    const reread = deferred<undefined>();
-    refreshMe.mockReturnValue(reread.promise);
-    fireEvent.press(screen.getByTestId(chip));
-    fireEvent.press(screen.getByTestId('vip-buy'));
-    fireEvent.press(await screen.findByTestId(ok));
-    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
-    expect(walletRefresh).toHaveBeenCalledTimes(1);
-    expect(api.order.vipProducts).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-01-02 03:04'));
-    expect(screen.getByTestId('vip-buy')).toBeDisabled();
-    await act(async () => reread.resolve(undefined));
-    // The expiry moved on: the purchase went through, so the page says so instead of the error.
-    await waitFor(() => expect(currentSnackText()).toBe('开通成功，已享受 VIP 特权'));
-    await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
-    expect(api.order.buyVip).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'a purchase by %s whose reply was lost re-reads wallet, user and expiry before the button works again, and shows it went through',
+    async (_name, chip, ok) => {
+      setBalance(500);
+      const expiry = new Date(2030, 0, 2, 3, 4).getTime();
+      api.order.buyVip.mockRejectedValue(new ApiException(-1, '网络连接失败'));
+      await ready();
+      // The server took the order before its answer was lost.
+      api.order.vipProducts.mockResolvedValue({ products: PRODUCTS, channels: ['tinbi', 'mock'], vipExpireAt: expiry });
+      const reread = deferred<undefined>();
+      refreshMe.mockReturnValue(reread.promise);
+      fireEvent.press(screen.getByTestId(chip));
+      fireEvent.press(screen.getByTestId('vip-buy'));
+      fireEvent.press(await screen.findByTestId(ok));
+      await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
+      expect(walletRefresh).toHaveBeenCalledTimes(1);
+      expect(api.order.vipProducts).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(screen.getByTestId('vip-expiry')).toHaveTextContent('当前有效期至 2030-01-02 03:04'));
+      expect(screen.getByTestId('vip-buy')).toBeDisabled();
+      await act(async () => reread.resolve(undefined));
+      // The expiry moved on: the purchase went through, so the page says so instead of the error.
+      await waitFor(() => expect(currentSnackText()).toBe('开通成功，已享受 VIP 特权'));
+      await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
+      expect(api.order.buyVip).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('mock channel: confirms the price in yuan and takes the expiry from the reply', async () => {
     api.order.buyVip.mockResolvedValue({ orderId: 'o2', vipExpireAt: Date.now() + 86_400_000 });
@@ -156,7 +161,11 @@ describe('VipPage against a server that carries out a purchase the app heard not
     expireAt = new Date(2030, 1, 1, 12, 0).getTime();
     walletRefresh.mockRestore();
     api.asset.wallet.mockImplementation(async () => Wallet.fromJson({ tinbi }));
-    api.order.vipProducts.mockImplementation(async () => ({ products: PRODUCTS, channels: ['mock'], vipExpireAt: expireAt }));
+    api.order.vipProducts.mockImplementation(async () => ({
+      products: PRODUCTS,
+      channels: ['mock'],
+      vipExpireAt: expireAt,
+    }));
     appState().wallet.wallet = Wallet.fromJson({ tinbi });
   });
   afterEach(() => jest.useRealTimers());

@@ -32,7 +32,9 @@ export function VipPage(_props: VipPageProps) {
               <Icon source="crown" size={22} color={p.brand} />
               <Text style={styles.darkTitle}>VIP 特权</Text>
             </View>
-            <Text style={styles.darkLines}>{'· 不限每日私聊人数\n· 临时会话不限消息条数\n· 送花后可查看对方微信号'}</Text>
+            <Text style={styles.darkLines}>
+              {'· 不限每日私聊人数\n· 临时会话不限消息条数\n· 送花后可查看对方微信号'}
+            </Text>
             {v.active ? (
               <Text style={styles.expiry} testID="vip-expiry">{`当前有效期至 ${dateTimeText(v.expireAt)}`}</Text>
             ) : null}

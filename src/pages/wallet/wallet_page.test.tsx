@@ -75,7 +75,7 @@ describe('WalletPage', () => {
   });
 
   it.each([
-    ['the server\'s message', new ApiException(50000, '服务器内部错误'), '服务器内部错误'],
+    ["the server's message", new ApiException(50000, '服务器内部错误'), '服务器内部错误'],
     ['the general text', new TypeError('boom'), '加载失败，请稍后再试'],
   ])('a wallet that could not be fetched shows %s with a retry instead of zeros', async (_name, error, text) => {
     refresh.mockRestore();

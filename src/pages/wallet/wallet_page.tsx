@@ -64,7 +64,12 @@ export function WalletPage(_props: WalletPageProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => fireAndForget(onRefresh())} colors={[p.brand]} tintColor={p.brand} />
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => fireAndForget(onRefresh())}
+            colors={[p.brand]}
+            tintColor={p.brand}
+          />
         }
         testID="wallet-scroll"
       >
@@ -98,9 +103,18 @@ function WalletCards({ wallet, go }: { wallet: Wallet | null; go: (route: Wallet
           <Text style={styles.coinValue} testID="wallet-tinbi">
             {String(tinbi)}
           </Text>
-          <Text style={styles.coinToday} testID="wallet-recharge-today">{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
+          <Text
+            style={styles.coinToday}
+            testID="wallet-recharge-today"
+          >{`今日充值到账 +${wallet?.rechargeTinbi ?? 0}`}</Text>
         </View>
-        <Button mode="contained" buttonColor={p.onImage} textColor={p.brand} onPress={go('Recharge')} testID="wallet-recharge">
+        <Button
+          mode="contained"
+          buttonColor={p.onImage}
+          textColor={p.brand}
+          onPress={go('Recharge')}
+          testID="wallet-recharge"
+        >
           充值
         </Button>
       </GradientCard>
@@ -129,7 +143,13 @@ function WalletCards({ wallet, go }: { wallet: Wallet | null; go: (route: Wallet
       </View>
 
       <Surface style={styles.listCard} elevation={1}>
-        <EntryRow icon="receipt-text-outline" iconColor={p.brand} title="交易记录" onPress={go('Ledger')} testID="wallet-ledger" />
+        <EntryRow
+          icon="receipt-text-outline"
+          iconColor={p.brand}
+          title="交易记录"
+          onPress={go('Ledger')}
+          testID="wallet-ledger"
+        />
         <Divider />
         <EntryRow
           icon="crown"

@@ -155,7 +155,9 @@ describe('VIP', () => {
     expect(vipCashConfirmText(month, 'mock')).toBe('月卡（30 天） ¥19.99（模拟支付）');
     expect(vipCashConfirmText({ ...month, priceCents: 1500 }, 'wechat')).toBe('月卡（30 天） ¥15.00（微信支付）');
     expect(month.tinbiCost).toBe(200);
-    expect(vipNotEnoughText({ ...month, tinbiCost: 100 }, 99)).toBe('开通月卡需要 100 汀币，当前余额 99 汀币，去充值后再来吧');
+    expect(vipNotEnoughText({ ...month, tinbiCost: 100 }, 99)).toBe(
+      '开通月卡需要 100 汀币，当前余额 99 汀币，去充值后再来吧',
+    );
   });
 });
 
@@ -294,7 +296,13 @@ describe('withdrawal', () => {
 
 describe('a withdrawal whose reply was lost', () => {
   const rec = (cash: number, at: number, no = 'a@b', type = 'alipay') =>
-    WithdrawRecord.fromJson({ cash_amount: cash, account_type: type, account_no: no, status: 'pending', created_at: at });
+    WithdrawRecord.fromJson({
+      cash_amount: cash,
+      account_type: type,
+      account_no: no,
+      status: 'pending',
+      created_at: at,
+    });
   const ask = { grossFen: 500, accountType: 'alipay', accountNo: 'a@b' };
   const earlier = [rec(500, 100), rec(300, 90)];
 
@@ -374,8 +382,12 @@ describe('ledger rows', () => {
   it('titles a row by its remark, else by its kind', () => {
     expect(ledgerTitle(entry('flower', 50, 120, { biz_type: 'petal_recv', remark: '' }))).toBe('收到花瓣');
     expect(ledgerTitle(entry('flower', 50, 120, { biz_type: 'lottery', remark: '' }))).toBe('lottery');
-    expect(ledgerTitle(entry('cash', -500, 500, { biz_type: 'withdraw', remark: '提现到支付宝' }))).toBe('提现到支付宝');
+    expect(ledgerTitle(entry('cash', -500, 500, { biz_type: 'withdraw', remark: '提现到支付宝' }))).toBe(
+      '提现到支付宝',
+    );
     const at = new Date(2024, 4, 20, 9, 5).getTime();
-    expect(ledgerSubtitle(entry('cash', 1, 1, { biz_type: 'withdraw', created_at: at }))).toBe('现金提现 · 2024-05-20 09:05');
+    expect(ledgerSubtitle(entry('cash', 1, 1, { biz_type: 'withdraw', created_at: at }))).toBe(
+      '现金提现 · 2024-05-20 09:05',
+    );
   });
 });

@@ -105,7 +105,9 @@ describe('WithdrawPage', () => {
     fill('0.15', ' wx_lulu ');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     expect(
-      await screen.findByText('提现金额 ¥0.15，技术服务费 ¥0.03，实到账 ¥0.12（微信 wx_lulu）。\n提交后平台审核打款，失败将退回现金。'),
+      await screen.findByText(
+        '提现金额 ¥0.15，技术服务费 ¥0.03，实到账 ¥0.12（微信 wx_lulu）。\n提交后平台审核打款，失败将退回现金。',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('confirm-ok')).toHaveTextContent('确认提现');
     api.asset.withdrawList.mockResolvedValue(pageOf([record('pending', 15)]));
@@ -116,7 +118,9 @@ describe('WithdrawPage', () => {
     expect(screen.getByTestId('withdraw-account').props.value).toBe(' wx_lulu ');
     expect(screen.getByTestId('withdraw-account-type-value')).toHaveTextContent('微信');
     expect(walletRefresh).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.getByTestId('withdraw-record-0-title')).toHaveTextContent('提现 ¥0.15 · 手续费 ¥0.03'));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-record-0-title')).toHaveTextContent('提现 ¥0.15 · 手续费 ¥0.03'),
+    );
     // Both balance holders: the user's assets carry the cash too.
     expect(refreshMe).toHaveBeenCalledTimes(1);
   });
@@ -197,7 +201,11 @@ describe('WithdrawPage', () => {
     await open();
     const statuses = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`withdraw-record-${i}-status`));
     expect(statuses.map((s) => s.props.children)).toEqual(['审核中', '已通过', '已打款', '已拒绝', 'frozen']);
-    const colour = (i: number) => [statuses[i].props.style].flat(3).reverse().find((st) => st?.color)?.color;
+    const colour = (i: number) =>
+      [statuses[i].props.style]
+        .flat(3)
+        .reverse()
+        .find((st) => st?.color)?.color;
     expect([0, 1, 2, 3, 4].map(colour)).toEqual([
       lightPalette.statusPending,
       lightPalette.statusPending,

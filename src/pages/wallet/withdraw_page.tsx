@@ -61,10 +61,18 @@ export function WithdrawPage(_props: WithdrawPageProps) {
         />
 
         <Text style={styles.note}>
-          {'1：提现技术服务费，费率为20%，具体以到账金额为准。\n2：提交提现申请，视为您同意《用户协议》、《隐私政策》、《平台服务协议》。'}
+          {
+            '1：提现技术服务费，费率为20%，具体以到账金额为准。\n2：提交提现申请，视为您同意《用户协议》、《隐私政策》、《平台服务协议》。'
+          }
         </Text>
 
-        <SubmitButton label="提交提现申请" busy={w.submitting} onPress={w.submit} style={styles.submit} testID="withdraw-submit" />
+        <SubmitButton
+          label="提交提现申请"
+          busy={w.submitting}
+          onPress={w.submit}
+          style={styles.submit}
+          testID="withdraw-submit"
+        />
 
         <WithdrawRecords records={w.records} loading={w.recordsLoading} />
       </ScrollView>

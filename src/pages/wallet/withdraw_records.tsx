@@ -4,12 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { WithdrawRecord } from '../../models/asset';
 import { makeStyles, usePalette, type Palette } from '../../widgets/theme';
-import {
-  withdrawRecordSubtitle,
-  withdrawRecordTitle,
-  withdrawStatusText,
-  withdrawStatusTone,
-} from './wallet_rules';
+import { withdrawRecordSubtitle, withdrawRecordTitle, withdrawStatusText, withdrawStatusTone } from './wallet_rules';
 
 function statusColour(status: string, p: Palette): string {
   const tone = withdrawStatusTone(status);
@@ -24,7 +19,9 @@ export function WithdrawRecords({ records, loading }: { records: readonly Withdr
   const styles = useStyles();
   let body: React.ReactNode;
   if (loading) {
-    body = <ActivityIndicator size={22} color={palette.brand} style={styles.spinner} testID="withdraw-records-loading" />;
+    body = (
+      <ActivityIndicator size={22} color={palette.brand} style={styles.spinner} testID="withdraw-records-loading" />
+    );
   } else if (records.length === 0) {
     body = (
       <Text style={styles.empty} testID="withdraw-records-empty">

@@ -5,7 +5,13 @@
  * "ResponseFromNotification" events `{ type, errorCode, errorStr }`.
  */
 import { PAY_TEXT, PayService } from '../../services/pay_service';
-import { createExpoNativeWechatSdk, NATIVE_ANSWER_MS, wechatResponseOf, type ExpoNativeWechatModule, type NativeWechatEvent } from './expo_native_wechat';
+import {
+  createExpoNativeWechatSdk,
+  NATIVE_ANSWER_MS,
+  wechatResponseOf,
+  type ExpoNativeWechatModule,
+  type NativeWechatEvent,
+} from './expo_native_wechat';
 import type { WechatPayRequest } from './pay_sdk';
 
 jest.mock('../../widgets/common', () => ({ showTip: jest.fn() }));
@@ -59,7 +65,7 @@ const REQ: WechatPayRequest = {
 afterEach(() => jest.useRealTimers());
 
 describe('registerApp', () => {
-  it('registers the build app id for Android only and answers the module\'s flag', async () => {
+  it("registers the build app id for Android only and answers the module's flag", async () => {
     const f = fakeModule();
     const sdk = createExpoNativeWechatSdk(f.mod, 'wx123');
     await expect(sdk.registerApp('wx123')).resolves.toBe(true);
@@ -68,7 +74,7 @@ describe('registerApp', () => {
   });
 
   it.each<[string, string, string]>([
-    ['another app id than the build\'s', 'wx123', 'wx999'],
+    ["another app id than the build's", 'wx123', 'wx999'],
     ['a build without an app id', '', 'wx123'],
     ['an empty app id in a build without one', '', ''],
   ])('refuses %s without touching the module', async (_name, buildId, appId) => {
@@ -150,7 +156,11 @@ describe('responses', () => {
   it.each<[string, NativeWechatEvent, ReturnType<typeof wechatResponseOf>]>([
     ['success', { type: 'PayResp', errorCode: 0, errorStr: null }, { kind: 'pay', errCode: 0, errStr: undefined }],
     ['cancel', { type: 'PayResp', errorCode: -2, errorStr: '' }, { kind: 'pay', errCode: -2, errStr: undefined }],
-    ['error with text', { type: 'PayResp', errorCode: -1, errorStr: '签名错误' }, { kind: 'pay', errCode: -1, errStr: '签名错误' }],
+    [
+      'error with text',
+      { type: 'PayResp', errorCode: -1, errorStr: '签名错误' },
+      { kind: 'pay', errCode: -1, errStr: '签名错误' },
+    ],
     ['code as text', { type: 'PayResp', errorCode: '-2' }, { kind: 'pay', errCode: -2, errStr: undefined }],
     ['no code (never success)', { type: 'PayResp' }, { kind: 'pay', errCode: -1, errStr: undefined }],
     ['a fractional code', { type: 'PayResp', errorCode: 0.5 }, { kind: 'pay', errCode: -1, errStr: undefined }],
@@ -174,9 +184,20 @@ describe('responses', () => {
 });
 
 describe('PayService over the adapter', () => {
-  const WX = { appId: 'wx123', partnerId: 'p1', prepayId: 'pre1', packageValue: '', nonceStr: 'n1', timeStamp: '1700000000', sign: 'S' };
+  const WX = {
+    appId: 'wx123',
+    partnerId: 'p1',
+    prepayId: 'pre1',
+    packageValue: '',
+    nonceStr: 'n1',
+    timeStamp: '1700000000',
+    sign: 'S',
+  };
   const service = (mod: ExpoNativeWechatModule) =>
-    new PayService({ sdks: { createWechat: () => createExpoNativeWechatSdk(mod, 'wx123'), alipay: () => never() }, orderDetail: async () => ({}) });
+    new PayService({
+      sdks: { createWechat: () => createExpoNativeWechatSdk(mod, 'wx123'), alipay: () => never() },
+      orderDetail: async () => ({}),
+    });
   const never = (): never => {
     throw new Error('not used');
   };
@@ -185,20 +206,23 @@ describe('PayService over the adapter', () => {
     ['paid', { type: 'PayResp', errorCode: 0 }, 'success', ''],
     ['cancelled', { type: 'PayResp', errorCode: -2 }, 'cancelled', PAY_TEXT.cancelled],
     ['failed', { type: 'PayResp', errorCode: -1, errorStr: '' }, 'failed', '支付失败（-1）'],
-  ])('a %s payment: registered once, launched, answered, and nothing left listening', async (_name, resp, outcome, message) => {
-    const f = fakeModule();
-    const svc = service(f.mod);
-    for (let i = 0; i < 2; i++) {
-      const p = svc.payWechat(WX);
-      await new Promise((r) => setTimeout(r, 0));
-      f.respond({ type: 'SendAuthResp', errorCode: 0 });
-      f.respond(resp);
-      await expect(p).resolves.toEqual({ outcome, message });
-    }
-    expect(f.mod.registerApp).toHaveBeenCalledTimes(1);
-    expect(f.mod.requestPayment).toHaveBeenCalledTimes(2);
-    expect([f.count('ResponseData'), f.count('ResponseFromNotification')]).toEqual([0, 0]);
-  });
+  ])(
+    'a %s payment: registered once, launched, answered, and nothing left listening',
+    async (_name, resp, outcome, message) => {
+      const f = fakeModule();
+      const svc = service(f.mod);
+      for (let i = 0; i < 2; i++) {
+        const p = svc.payWechat(WX);
+        await new Promise((r) => setTimeout(r, 0));
+        f.respond({ type: 'SendAuthResp', errorCode: 0 });
+        f.respond(resp);
+        await expect(p).resolves.toEqual({ outcome, message });
+      }
+      expect(f.mod.registerApp).toHaveBeenCalledTimes(1);
+      expect(f.mod.requestPayment).toHaveBeenCalledTimes(2);
+      expect([f.count('ResponseData'), f.count('ResponseFromNotification')]).toEqual([0, 0]);
+    },
+  );
 
   it.each<[string, { register?: Answer; pay?: Answer }, Record<string, string>, string]>([
     ['WeChat is not launched', { pay: false }, {}, PAY_TEXT.wechatUnavailable],

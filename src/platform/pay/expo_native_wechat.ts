@@ -35,7 +35,10 @@ export interface ExpoNativeWechatModule {
     timeStamp: string;
     sign: string;
   }): void;
-  addListener(event: 'ResponseData' | 'ResponseFromNotification', listener: (e: NativeWechatEvent) => void): { remove(): void };
+  addListener(
+    event: 'ResponseData' | 'ResponseFromNotification',
+    listener: (e: NativeWechatEvent) => void,
+  ): { remove(): void };
 }
 
 /** How long the module's answer to one call is awaited before the call counts as refused. */

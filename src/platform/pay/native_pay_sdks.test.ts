@@ -8,7 +8,15 @@ import type { ExpoNativeWechatModule } from './expo_native_wechat';
 import { createNativePaySdks, installedPayModules, type PayModuleLookup } from './native_pay_sdks.android';
 import type { WechatPayRequest } from './pay_sdk';
 
-const REQ: WechatPayRequest = { appId: 'wx123', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
+const REQ: WechatPayRequest = {
+  appId: 'wx123',
+  partnerId: 'p',
+  prepayId: 'pp',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1,
+  sign: 's',
+};
 
 /** A native WeChat module that answers every call with success. */
 function wechatModule(): ExpoNativeWechatModule & { registerApp: jest.Mock; requestPayment: jest.Mock } {

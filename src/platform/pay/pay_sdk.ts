@@ -18,8 +18,7 @@ export interface WechatPayRequest {
 
 /** A response event of the WeChat OpenSDK; only payment responses matter. */
 export type WechatResponse =
-  | { readonly kind: 'pay'; readonly errCode: number; readonly errStr?: string }
-  | { readonly kind: 'other' };
+  { readonly kind: 'pay'; readonly errCode: number; readonly errStr?: string } | { readonly kind: 'other' };
 
 export interface WechatSdk {
   /** Registers the app id (Android registration only). True = registered; may reject. */

@@ -28,8 +28,16 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('alipayResultOf', () => {
   it.each<[string, unknown, AlipayResult]>([
-    ['a full result', { resultStatus: '9000', result: '{"a":1}', memo: '' }, { resultStatus: '9000', result: '{"a":1}', memo: '' }],
-    ['a numeric status', { resultStatus: 6001, memo: '用户取消' }, { resultStatus: '6001', result: '', memo: '用户取消' }],
+    [
+      'a full result',
+      { resultStatus: '9000', result: '{"a":1}', memo: '' },
+      { resultStatus: '9000', result: '{"a":1}', memo: '' },
+    ],
+    [
+      'a numeric status',
+      { resultStatus: 6001, memo: '用户取消' },
+      { resultStatus: '6001', result: '', memo: '用户取消' },
+    ],
     ['odd fields', { resultStatus: null, result: { x: 1 }, memo: true }, { resultStatus: '', result: '', memo: '' }],
     ['no map', 'oops', { resultStatus: '', result: '', memo: '' }],
     ['nothing', undefined, { resultStatus: '', result: '', memo: '' }],
@@ -114,7 +122,10 @@ describe('PayService over the adapter', () => {
         throw new Error('not linked');
       },
     };
-    await expect(serviceOver(mod).payAlipay('ORDER')).resolves.toEqual({ outcome: 'failed', message: PAY_TEXT.alipayUnavailable });
+    await expect(serviceOver(mod).payAlipay('ORDER')).resolves.toEqual({
+      outcome: 'failed',
+      message: PAY_TEXT.alipayUnavailable,
+    });
   });
 
   it('fails when the payment is rejected', async () => {

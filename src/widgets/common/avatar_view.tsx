@@ -8,7 +8,15 @@ import { makeStyles, usePalette } from '../theme';
 import { useCachedImage } from '../use_cached_image';
 
 /** A round avatar; an empty or failing URL shows a teal person circle. */
-export function AvatarView({ url, radius, testID }: { url: string | null | undefined; radius: number; testID?: string }) {
+export function AvatarView({
+  url,
+  radius,
+  testID,
+}: {
+  url: string | null | undefined;
+  radius: number;
+  testID?: string;
+}) {
   const s = useStyles();
   const p = usePalette();
   const full = safeImageUrl(url);

@@ -21,7 +21,13 @@ export function ChoiceChip({
 }) {
   const s = useStyles();
   return (
-    <Pressable style={[s.chip, selected ? s.chipOn : null]} onPress={onPress} accessibilityRole={role} aria-selected={selected} testID={testID}>
+    <Pressable
+      style={[s.chip, selected ? s.chipOn : null]}
+      onPress={onPress}
+      accessibilityRole={role}
+      aria-selected={selected}
+      testID={testID}
+    >
       <Text style={selected ? s.textOn : s.text}>{label}</Text>
     </Pressable>
   );

@@ -41,7 +41,9 @@ export function EmptyView({
 
 /** An error message with "点击重试". */
 export function ErrorRetryView({ text, onRetry, testID }: { text: string; onRetry: () => void; testID?: string }) {
-  return <EmptyView text={text} icon="wifi-off" actionText="点击重试" onAction={onRetry} testID={testID ?? 'error-retry'} />;
+  return (
+    <EmptyView text={text} icon="wifi-off" actionText="点击重试" onAction={onRetry} testID={testID ?? 'error-retry'} />
+  );
 }
 
 const useStyles = makeStyles((p) => ({

@@ -23,7 +23,8 @@ export function LightOrangePill({
 }) {
   const p = usePalette();
   const s = useStyles();
-  const pad: ViewStyle = typeof padding === 'object' && padding !== null ? (padding as ViewStyle) : { padding: padding as number };
+  const pad: ViewStyle =
+    typeof padding === 'object' && padding !== null ? (padding as ViewStyle) : { padding: padding as number };
   const label = <Text style={[s.text, { fontSize, lineHeight: fontSize * 1.2 }]}>{text}</Text>;
   if (!onTap) {
     return (
@@ -33,7 +34,12 @@ export function LightOrangePill({
     );
   }
   return (
-    <Pressable onPress={onTap} android_ripple={{ color: p.brandBorder, borderless: false }} style={[s.pill, pad]} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: p.brandBorder, borderless: false }}
+      style={[s.pill, pad]}
+      testID={testID}
+    >
       {label}
     </Pressable>
   );

@@ -37,7 +37,10 @@ export function NetImage({ url, width, height, fit, radius, memoryOnly, style, t
   const full = safeImageUrl(url);
   // Identity images stay in memory only: they never go through the device cache.
   const cache = useCachedImage(memoryOnly ? '' : full);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'failed' }>({ url: full, phase: 'loading' });
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'failed' }>({
+    url: full,
+    phase: 'loading',
+  });
   const phase = state.url === full ? state.phase : 'loading';
   const box: StyleProp<ViewStyle> = [
     { width, height },

@@ -19,7 +19,16 @@ export interface SearchInputProps {
  * A one-line search field. Controlled when `value` is given (the caller owns
  * the text), else it keeps its own.
  */
-export function SearchInput({ value, hint, autofocus, onSubmitted, onChanged, onSearch, testID, inputProps }: SearchInputProps) {
+export function SearchInput({
+  value,
+  hint,
+  autofocus,
+  onSubmitted,
+  onChanged,
+  onSearch,
+  testID,
+  inputProps,
+}: SearchInputProps) {
   const p = usePalette();
   const s = useStyles();
   const [own, setOwn] = useState('');
@@ -43,7 +52,15 @@ export function SearchInput({ value, hint, autofocus, onSubmitted, onChanged, on
         testID={testID ?? 'search-input'}
       />
       {onSearch ? (
-        <IconButton icon="magnify" size={20} iconColor={p.brand} onPress={onSearch} style={s.button} accessibilityLabel="搜索" testID="search-button" />
+        <IconButton
+          icon="magnify"
+          size={20}
+          iconColor={p.brand}
+          onPress={onSearch}
+          style={s.button}
+          accessibilityLabel="搜索"
+          testID="search-button"
+        />
       ) : null}
     </View>
   );

@@ -15,6 +15,12 @@ export function VipBadge({ fontSize }: { fontSize: number }) {
 }
 
 const useStyles = makeStyles((p) => ({
-  badge: { backgroundColor: p.vipGold, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, alignSelf: 'flex-start' },
+  badge: {
+    backgroundColor: p.vipGold,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    alignSelf: 'flex-start',
+  },
   text: { fontWeight: '700', color: p.onVipGold },
 }));

@@ -37,7 +37,17 @@ export function ConfettiFx({ onDone, rng }: { onDone: () => void; rng?: Rng }) {
   );
 }
 
-const Piece = memo(function Piece({ t, piece, width, height }: { t: SharedValue<number>; piece: ConfettiParticle; width: number; height: number }) {
+const Piece = memo(function Piece({
+  t,
+  piece,
+  width,
+  height,
+}: {
+  t: SharedValue<number>;
+  piece: ConfettiParticle;
+  width: number;
+  height: number;
+}) {
   const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const p = confettiPose(piece, t.value, width, height);

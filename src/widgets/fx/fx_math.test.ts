@@ -34,10 +34,30 @@ function particle(fields: Partial<GiftParticle> = {}): GiftParticle {
 
 describe('particle generation', () => {
   it('draws six numbers, then the glyph, per particle, into the stated ranges', () => {
-    const parts = makeGiftParticles(giftEffectOf('petals'), '🎁', seq(0, 0, 0, 0, 0, 0, 0.99, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0));
+    const parts = makeGiftParticles(
+      giftEffectOf('petals'),
+      '🎁',
+      seq(0, 0, 0, 0, 0, 0, 0.99, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0),
+    );
     expect(parts).toHaveLength(24);
-    expect(parts[0]).toEqual({ xFraction: 0, speedFactor: 0.15, glyphSize: 16, spin: -1.5 * Math.PI, phase: 0, delay: 0, glyph: '⭐' });
-    expect(parts[1]).toMatchObject({ xFraction: 0.5, speedFactor: expect.closeTo(0.45), glyphSize: 24, spin: 0, phase: Math.PI, delay: 0.175, glyph: '🎁' });
+    expect(parts[0]).toEqual({
+      xFraction: 0,
+      speedFactor: 0.15,
+      glyphSize: 16,
+      spin: -1.5 * Math.PI,
+      phase: 0,
+      delay: 0,
+      glyph: '⭐',
+    });
+    expect(parts[1]).toMatchObject({
+      xFraction: 0.5,
+      speedFactor: expect.closeTo(0.45),
+      glyphSize: 24,
+      spin: 0,
+      phase: Math.PI,
+      delay: 0.175,
+      glyph: '🎁',
+    });
   });
 
   it('puts the gift icon into the pool by the effect weight', () => {
@@ -161,7 +181,16 @@ describe('hearts and confetti', () => {
   it('makes 36 pieces; each fades over its last 20 % and vanishes when its progress reaches 1', () => {
     const pieces = makeConfetti(seq(0.5));
     expect(pieces).toHaveLength(36);
-    expect(pieces[0]).toMatchObject({ xFraction: 0.5, fallSpeed: 0.75, swayAmp: 27, swayFreq: 3.5, glyphSize: 9, delay: 0.15, isCircle: false, color: 0xffffc107 });
+    expect(pieces[0]).toMatchObject({
+      xFraction: 0.5,
+      fallSpeed: 0.75,
+      swayAmp: 27,
+      swayFreq: 3.5,
+      glyphSize: 9,
+      delay: 0.15,
+      isCircle: false,
+      color: 0xffffc107,
+    });
     const c = { ...pieces[0], delay: 0 };
     expect(confettiPose(c, 0, W, H).visible).toBe(false);
     expect(confettiPose(c, 0.5, W, H).opacity).toBe(1);

@@ -155,13 +155,16 @@ describe('VideoGiftFx', () => {
     expect(mockPlayer.play).not.toHaveBeenCalled();
   });
 
-  it.each(['', 'v.mp4', 'javascript:alert(1)', 'file:///sdcard/v.mp4'])('an address like %j loads nothing, shows the icon and closes at 4 s', (url) => {
-    const onDone = show(url);
-    expect(mockSources).toEqual(mockSources.map(() => null));
-    expect(screen.getByTestId('video-gift-icon')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(VIDEO_GIFT_MAX_MS));
-    expect(onDone).toHaveBeenCalledTimes(1);
-  });
+  it.each(['', 'v.mp4', 'javascript:alert(1)', 'file:///sdcard/v.mp4'])(
+    'an address like %j loads nothing, shows the icon and closes at 4 s',
+    (url) => {
+      const onDone = show(url);
+      expect(mockSources).toEqual(mockSources.map(() => null));
+      expect(screen.getByTestId('video-gift-icon')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(VIDEO_GIFT_MAX_MS));
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('showGiftFx', () => {
@@ -181,7 +184,8 @@ describe('showGiftFx', () => {
     act(() => showGiftFx('castle', '🏰', mediaType, mediaUrl, '城堡'));
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.getByTestId('gift-fx-name')).toHaveTextContent('城堡');
-    if (shown === 'gift-fx' && mediaType === 'image') expect(screen.getByTestId('gift-fx-icon')).toHaveTextContent('🏰');
+    if (shown === 'gift-fx' && mediaType === 'image')
+      expect(screen.getByTestId('gift-fx-icon')).toHaveTextContent('🏰');
     act(() => jest.advanceTimersByTime(VIDEO_GIFT_MAX_MS));
     expect(screen.queryByTestId(shown)).toBeNull();
   });

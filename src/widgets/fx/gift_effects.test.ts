@@ -25,13 +25,15 @@ describe('effect table', () => {
     const byCentre = (c: FxCenterStyle) => keys.filter((k) => GIFT_EFFECTS[k].centerStyle === c);
     expect(byCentre(FxCenterStyle.normal)).toEqual(['petals', 'hearts', 'stars', 'rain']);
     expect(byCentre(FxCenterStyle.halo)).toEqual(['castle', 'crown', 'magic', 'crystal']);
-    expect(keys.filter((k) => GIFT_EFFECTS[k].durationMs !== 2500).map((k) => [k, GIFT_EFFECTS[k].durationMs])).toEqual([
-      ['cloud', 3000],
-      ['balloon', 2800],
-      ['lantern', 3000],
-      ['drift', 2800],
-      ['rocket', 2600],
-    ]);
+    expect(keys.filter((k) => GIFT_EFFECTS[k].durationMs !== 2500).map((k) => [k, GIFT_EFFECTS[k].durationMs])).toEqual(
+      [
+        ['cloud', 3000],
+        ['balloon', 2800],
+        ['lantern', 3000],
+        ['drift', 2800],
+        ['rocket', 2600],
+      ],
+    );
   });
 
   it('keeps the variation selector on exactly the glyphs that need it', () => {
@@ -53,7 +55,12 @@ describe('effect table', () => {
   });
 
   it('castle: 14 twinkling particles, a halo and none of the gift icon', () => {
-    expect(giftEffectOf('castle')).toMatchObject({ particleCount: 14, motion: FxMotion.twinkle, centerStyle: FxCenterStyle.halo, iconWeight: 0 });
+    expect(giftEffectOf('castle')).toMatchObject({
+      particleCount: 14,
+      motion: FxMotion.twinkle,
+      centerStyle: FxCenterStyle.halo,
+      iconWeight: 0,
+    });
   });
 });
 

@@ -21,10 +21,12 @@ export interface ScreenPoint {
  */
 export function showLikeHearts(at?: ScreenPoint): void {
   if (!fxRootReady()) return;
-  const point = at ?? (() => {
-    const { width, height } = Dimensions.get('window');
-    return { x: width / 2, y: height / 2 };
-  })();
+  const point =
+    at ??
+    (() => {
+      const { width, height } = Dimensions.get('window');
+      return { x: width / 2, y: height / 2 };
+    })();
   fireAndForget(loadMotion().then(() => addOverlay((remove) => <HeartsFx at={point} onDone={remove} />)));
 }
 
@@ -49,7 +51,17 @@ export function HeartsFx({ at, onDone, rng }: { at: ScreenPoint; onDone: () => v
   );
 }
 
-const HeartView = memo(function HeartView({ t, heart, x, y }: { t: SharedValue<number>; heart: HeartParticle; x: number; y: number }) {
+const HeartView = memo(function HeartView({
+  t,
+  heart,
+  x,
+  y,
+}: {
+  t: SharedValue<number>;
+  heart: HeartParticle;
+  x: number;
+  y: number;
+}) {
   const { Animated, useAnimatedStyle } = useMotion();
   const style = useAnimatedStyle(() => {
     const p = heartPose(heart, t.value, x, y);

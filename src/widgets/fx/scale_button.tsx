@@ -82,7 +82,14 @@ function PressArea({
     if (active) onPressOut?.();
   };
   return (
-    <Pressable onPressIn={pressIn} onPressOut={pressOut} onPress={onTap ?? noop} style={style} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      onPress={onTap ?? noop}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+    >
       {children}
     </Pressable>
   );

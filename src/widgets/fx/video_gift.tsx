@@ -86,7 +86,13 @@ export function VideoGiftFx({ url, icon, name, onDone }: VideoGiftFxProps) {
         {/* One view for the whole life of the effect: the web player loads only while it is mounted. */}
         {playable ? (
           <View style={[styles.video, { height: showVideo ? height : 1 }, showVideo ? null : styles.hidden]}>
-            <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} testID="video-gift-player" />
+            <VideoView
+              player={player}
+              nativeControls={false}
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+              testID="video-gift-player"
+            />
           </View>
         ) : null}
         {failed ? (
@@ -94,7 +100,9 @@ export function VideoGiftFx({ url, icon, name, onDone }: VideoGiftFxProps) {
             {icon}
           </Text>
         ) : null}
-        {!showVideo && !failed ? <ActivityIndicator size={36} color={FxTones.spinner} testID="video-gift-loading" /> : null}
+        {!showVideo && !failed ? (
+          <ActivityIndicator size={36} color={FxTones.spinner} testID="video-gift-loading" />
+        ) : null}
       </View>
       <View style={styles.gap} />
       <GiftNameTag name={name} />
