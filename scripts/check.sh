@@ -9,6 +9,7 @@ echo "== typecheck"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
-# == formatting: the Prettier check goes here, before the tests.
+echo "== formatting (npm run format writes it)"
+npx prettier --check . --log-level warn
 echo "== unit and component tests"
 npx jest --ci
