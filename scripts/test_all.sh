@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything CI checks: the quick check (scripts/check.sh: types, lint, unit and component tests),
+# Everything CI checks: the quick check (scripts/check.sh: types, lint, formatting, unit and component tests),
 # the Android bundle, then the browser tests against the web build served by the local test backend.
 #   E2E_PORT and E2E_DIST (see e2e.sh) let several runs share a machine; the Android
 #   bundle goes to "${E2E_DIST}-android".
