@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { ApiException } from '../api/api_exception';
 import type { PageList } from '../api/convert';
 import { deferred, flush, renderWithHosts } from '../test_utils/render';
+import type { PagedState } from '../util/paged_list';
 import { usePagedList } from '../flows/use_paged_list';
-import { PagedListView } from './paged_list_view';
+import { PagedListView, type PagedListSource } from './paged_list_view';
 
 type Row = { id: string };
 const page = (ids: string[], n: number, total: number): PageList<Row> => ({
@@ -31,15 +32,7 @@ function Screen({ fetchPage }: { fetchPage: (filter: string, n: number) => Promi
       >
         switch
       </Text>
-      <PagedListView
-        state={list.state}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-        empty="暂无内容"
-        testID="rows"
-      />
+      <PagedListView list={list} renderItem={renderRow} keyExtractor={keyOf} empty="暂无内容" testID="rows" />
     </>
   );
 }
@@ -79,5 +72,42 @@ describe('PagedListView with usePagedList', () => {
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
     expect(screen.getByText('row b1')).toBeTruthy();
     expect(screen.queryByText('row a1')).toBeNull();
+  });
+});
+
+describe('PagedListView footer and pull by what the list offers', () => {
+  const shown: PagedState<Row> = {
+    items: [{ id: '1' }],
+    page: 1,
+    hasMore: false,
+    loading: false,
+    loadingMore: false,
+    error: null,
+  };
+  const noop = () => undefined;
+  it.each<[string, PagedListSource<Row> | null, boolean, boolean]>([
+    ['a paged list', { state: shown, refresh: noop, loadMore: noop }, true, true],
+    ['a one-page list with a reload', { state: shown, refresh: noop }, false, true],
+    ['a one-page list without a reload', { state: shown }, false, false],
+    ['state and handlers one by one', null, true, true],
+  ])('%s', (_name, list, footer, pull) => {
+    renderWithHosts(
+      list !== null ? (
+        <PagedListView list={list} renderItem={renderRow} keyExtractor={keyOf} empty="暂无内容" testID="rows" />
+      ) : (
+        <PagedListView
+          state={shown}
+          onRefresh={noop}
+          onLoadMore={noop}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          empty="暂无内容"
+          testID="rows"
+        />
+      ),
+    );
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(screen.queryByText('— 到底啦 —') !== null).toBe(footer);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl).length > 0).toBe(pull);
   });
 });

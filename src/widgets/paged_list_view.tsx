@@ -23,9 +23,27 @@ export function nearEnd(e: NativeScrollEvent, distance = LOAD_MORE_DISTANCE): bo
   return e.contentOffset.y >= maxOffset - distance;
 }
 
-export interface PagedListViewProps<T> {
-  /** The list's paging state (from `usePagedList`). */
-  state: PagedState<T>;
+/**
+ * What a list view draws and asks of its list: `usePagedList`'s handle, or the
+ * state of a list that loads one page only with its reload.
+ */
+export interface PagedListSource<T> {
+  readonly state: PagedState<T>;
+  /** Pull-to-refresh and the error view's retry. Without it the list has no pull. */
+  readonly refresh?: () => void;
+  /**
+   * Asked near the end of the content; the paging rules decide whether a page
+   * starts. Without it the list only ever shows its first page (no paging footer).
+   */
+  readonly loadMore?: () => void;
+}
+
+/** The list as one source, or its state and handlers one by one (always with the paging footer). */
+type SourceProps<T> =
+  | { list: PagedListSource<T>; state?: never; onRefresh?: never; onLoadMore?: never }
+  | { list?: never; state: PagedState<T>; onRefresh?: () => void; onLoadMore: () => void };
+
+export type PagedListViewProps<T> = SourceProps<T> & {
   /** The rows to show when they differ from `state.items` (rows filtered or removed on the screen). */
   items?: readonly T[];
   /** A stable function rendering a memoised row. */
@@ -37,10 +55,6 @@ export interface PagedListViewProps<T> {
    */
   extraData?: unknown;
   keyExtractor: (item: T, index: number) => string;
-  /** Pull-to-refresh and the error view's retry. Without it the list has no pull. */
-  onRefresh?: () => void;
-  /** Asked near the end of the content; the paging rules decide whether a page starts. */
-  onLoadMore: () => void;
   /** Distance from the end that asks for the next page (240 by default). */
   loadMoreDistance?: number;
   /** The empty view's text (with `emptyIcon`), or a view of its own. */
@@ -50,8 +64,6 @@ export interface PagedListViewProps<T> {
   skeleton?: { count: number; itemHeight: number } | ReactElement;
   /** Shows the skeleton on every load, not only while the list is empty. */
   skeletonOnEveryLoad?: boolean;
-  /** Leaves out the paging footer (lists that only ever load their first page). */
-  noFooter?: boolean;
   /** Scrolls with the rows; shown with the rows only (not over the skeleton or the error). */
   header?: ReactElement | null;
   /** Shown above the skeleton and the error view too. */
@@ -63,7 +75,7 @@ export interface PagedListViewProps<T> {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: Ref<FlashListRef<T>>;
   testID: string;
-}
+};
 
 /**
  * Every paged list of the app: the skeleton while page 1 loads, the error with
@@ -72,18 +84,14 @@ export interface PagedListViewProps<T> {
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const {
-    state,
     renderItem,
     extraData,
     keyExtractor,
-    onRefresh,
-    onLoadMore,
     loadMoreDistance,
     empty,
     emptyIcon,
     skeleton,
     skeletonOnEveryLoad,
-    noFooter,
     header,
     stickyTop,
     masonry,
@@ -93,6 +101,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     listRef,
     testID,
   } = props;
+  const {
+    state,
+    refresh: onRefresh,
+    loadMore,
+  } = props.list ?? { state: props.state, refresh: props.onRefresh, loadMore: props.onLoadMore };
+  const onLoadMore = loadMore ?? noop;
+  const noFooter = loadMore === undefined;
   const palette = usePalette();
   const styles = useStyles();
   const items = props.items ?? state.items;
@@ -107,7 +122,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [onScroll, onLoadMore, distance],
   );
   const footer = useMemo(
-    () => <LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} hidden={isEmpty || noFooter === true} />,
+    () => <LoadMoreFooter loading={state.loadingMore} hasMore={state.hasMore} hidden={isEmpty || noFooter} />,
     [state.loadingMore, state.hasMore, isEmpty, noFooter],
   );
   const emptyView = useMemo(

@@ -41,11 +41,9 @@ export function FoodSquarePage(_props: FoodSquarePageProps) {
     <View style={s.root} testID="page-FoodSquare">
       <FoodTitleBar label={foodPlaceLabel(fs.location)} onPickPlace={fs.pickPlace} onSearch={fs.openSearch} />
       <PagedListView
-        state={fs.list}
+        list={fs.list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onRefresh={fs.refresh}
-        onLoadMore={fs.loadMore}
         empty={EMPTY}
         skeleton={SKELETON}
         header={header}

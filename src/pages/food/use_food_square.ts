@@ -11,9 +11,8 @@ import type { BannerItem, PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
 import type { LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
-import { usePagedList } from '../../flows/use_paged_list';
+import { usePagedList, type PagedListHandle } from '../../flows/use_paged_list';
 import { showShareDialog } from '../../widgets/share_dialog';
 
 /**
@@ -33,11 +32,9 @@ export async function loadFoodBanners(): Promise<BannerItem[]> {
 const keyOf = (p: PostCard): string => p.id;
 
 export interface FoodSquare {
-  readonly list: PagedState<PostCard>;
+  readonly list: PagedListHandle<PostCard>;
   readonly banners: readonly BannerItem[];
   readonly location: LocationResult | null;
-  readonly refresh: () => void;
-  readonly loadMore: () => void;
   readonly pickPlace: () => void;
   readonly openSearch: () => void;
   readonly openPost: (post: PostCard) => void;
@@ -50,7 +47,7 @@ export function useFoodSquare(): FoodSquare {
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
   const { run: runShare } = useTapGuard(isMounted);
 
-  const paged = usePagedList<PostCard>({
+  const list = usePagedList<PostCard>({
     fetchPage: (page) =>
       api.feed.posts({
         page,
@@ -92,11 +89,9 @@ export function useFoodSquare(): FoodSquare {
   );
 
   return {
-    list: paged.state,
+    list,
     banners,
     location,
-    refresh: paged.refresh,
-    loadMore: paged.loadMore,
     pickPlace,
     openSearch,
     openPost,

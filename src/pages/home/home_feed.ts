@@ -12,8 +12,7 @@ import { locationService } from '../../services/location_service';
 import { type LocationResult } from '../../models/place';
 import { useAppState } from '../../state/app_state';
 import { EarlyReply } from '../../util/early_reply';
-import type { PagedState } from '../../util/paged_list';
-import { usePagedList } from '../../flows/use_paged_list';
+import { usePagedList, type PagedListHandle } from '../../flows/use_paged_list';
 
 type FeedReply = PageList<PostCard> & { banners: BannerItem[] };
 
@@ -67,11 +66,9 @@ function takeArrivedHomeFeed(login: string | null): { place: LocationResult | nu
 }
 
 export interface HomeFeed {
-  feed: PagedState<PostCard>;
+  feed: PagedListHandle<PostCard>;
   banners: readonly BannerItem[];
   location: LocationResult | null;
-  refresh: () => void;
-  loadMore: () => void;
   /** Opens the place picker; a picked place becomes the tab's place and the feed reloads for it. */
   pickPlace: () => void;
 }
@@ -117,5 +114,5 @@ export function useHomeFeed(): HomeFeed {
     keepRowsOnSwitch: true,
   });
 
-  return { feed: list.state, banners, location, refresh: list.refresh, loadMore: list.loadMore, pickPlace };
+  return { feed: list, banners, location, pickPlace };
 }

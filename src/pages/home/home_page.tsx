@@ -34,13 +34,15 @@ const SKELETON = { count: 6, itemHeight: 120 };
 /** The home tab: the place, banners, the four entrances and the two-column feed. */
 export function HomePage() {
   const s = useStyles();
-  const { feed, banners, location, refresh, loadMore, pickPlace } = useHomeFeed();
+  const { feed, banners, location, pickPlace } = useHomeFeed();
   const listRef = useRef<FlashListRef<PostCard>>(null);
   const keeper = useScrollKeeper(listRef);
+  const { loadMore } = feed;
   // A covered or re-measuring list looks scrolled to its end: no page is asked for then.
   const onLoadMore = useCallback(() => {
     if (keeper.isShown()) loadMore();
   }, [keeper, loadMore]);
+  const list = useMemo(() => ({ ...feed, loadMore: onLoadMore }), [feed, onLoadMore]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => keeper.onScroll(e.nativeEvent),
     [keeper],
@@ -60,11 +62,9 @@ export function HomePage() {
     <View style={s.root} testID="page-Home">
       <HomeHeader title={placeTitle(location)} onPickPlace={pickPlace} />
       <PagedListView
-        state={feed}
+        list={list}
         renderItem={renderCard}
         keyExtractor={keyOfCard}
-        onRefresh={refresh}
-        onLoadMore={onLoadMore}
         onScroll={onScroll}
         listRef={listRef}
         empty="附近还没有内容，去发布第一条吧"

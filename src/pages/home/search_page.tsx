@@ -17,7 +17,6 @@ export type SearchPageProps = {
 };
 
 const keyOf = (p: PostCard): string => p.id;
-const noop = () => {};
 const SKELETON = { count: 5, itemHeight: 120 };
 
 /** Searches posts near the current place, with the keyword history until the first search. */
@@ -41,15 +40,13 @@ export function SearchPage({ type }: SearchPageProps) {
       />
       {sp.searched ? (
         <PagedListView
-          state={sp.results}
+          list={sp.results}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          onLoadMore={noop}
           empty="没有找到相关内容，换个关键词试试"
           emptyIcon="inbox-outline"
           skeleton={SKELETON}
           skeletonOnEveryLoad
-          noFooter
           testID="search-results"
         />
       ) : (

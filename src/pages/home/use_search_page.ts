@@ -9,8 +9,9 @@ import { api } from '../../api/apis';
 import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
 import { fireAndForget } from '../../util/global_error';
-import { Generation, type PagedState } from '../../util/paged_list';
+import { Generation } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { useFirstPageSearch } from '../../flows/use_first_page_search';
 import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
 import { withoutFirst } from './search_logic';
@@ -23,8 +24,8 @@ export interface SearchPageState {
   readonly history: readonly string[];
   /** A search has started on this page: the history is not shown again. */
   readonly searched: boolean;
-  /** The results as the list shows them: one page, no error view (a failure is a tip). */
-  readonly results: PagedState<PostCard>;
+  /** The results as the list shows them: one page, no pull, no error view (a failure is a tip). */
+  readonly results: PagedListSource<PostCard>;
   /** Searches the given text (the keyboard's search key). */
   readonly search: (text: string) => void;
   /** Searches the field's text (the search icon). */
@@ -120,8 +121,8 @@ export function useSearchPage(type: string | undefined): SearchPageState {
   }, []);
 
   const { results: items, loading, searched } = found;
-  const results = useMemo<PagedState<PostCard>>(
-    () => ({ items, page: 1, hasMore: false, loading, loadingMore: false, error: null }),
+  const results = useMemo<PagedListSource<PostCard>>(
+    () => ({ state: { items, page: 1, hasMore: false, loading, loadingMore: false, error: null } }),
     [items, loading],
   );
 

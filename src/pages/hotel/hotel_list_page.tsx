@@ -25,7 +25,7 @@ function openSearch(): void {
 export function HotelListPage(_props: HotelListPageProps) {
   const s = useStyles();
   const p = usePalette();
-  const { state, label, refresh, loadMore, onPickCity } = useHotelList();
+  const { list, label, onPickCity } = useHotelList();
   return (
     <View style={s.root} testID="page-HotelList">
       <AppBar
@@ -52,11 +52,9 @@ export function HotelListPage(_props: HotelListPageProps) {
         }
       />
       <PagedListView
-        state={state}
+        list={list}
         renderItem={renderCard}
         keyExtractor={keyOfCard}
-        onRefresh={refresh}
-        onLoadMore={loadMore}
         empty="附近还没有住宿，去发布一家吧"
         emptyIcon="bed-outline"
         skeleton={{ count: 5, itemHeight: 130 }}

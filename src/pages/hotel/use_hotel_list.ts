@@ -53,11 +53,5 @@ export function useHotelList() {
 
   const onPickCity = useCallback(() => fireAndForget(pickCity()), [pickCity]);
 
-  return {
-    state: list.state,
-    label: regionLabel(filter),
-    refresh: list.refresh,
-    loadMore: list.loadMore,
-    onPickCity,
-  };
+  return { list, label: regionLabel(filter), onPickCity };
 }

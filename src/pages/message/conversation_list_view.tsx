@@ -10,13 +10,12 @@ import { ConversationRow } from './conversation_row';
 import { useConversationList } from './use_conversation_list';
 
 const keyOf = (c: Conversation) => c.id;
-const noop = () => undefined;
 const SKELETON = { count: 6, itemHeight: 72 };
 
 /** The conversations of the chat state, pullable, each opening its chat; a long press pins or deletes. */
 export function ConversationListView() {
   const s = useStyles();
-  const { list, onRefresh, onOpen, onActions } = useConversationList();
+  const { list, onOpen, onActions } = useConversationList();
   const renderItem: ListRenderItem<Conversation> = useCallback(
     ({ item }) => <ConversationRow conversation={item} onOpen={onOpen} onActions={onActions} />,
     [onActions, onOpen],
@@ -24,14 +23,11 @@ export function ConversationListView() {
   return (
     <View style={s.fill}>
       <PagedListView
-        state={list}
+        list={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onRefresh={onRefresh}
-        onLoadMore={noop}
         empty={<EmptyCard />}
         skeleton={SKELETON}
-        noFooter
         testID="conv-list"
       />
     </View>

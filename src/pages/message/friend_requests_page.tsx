@@ -18,7 +18,6 @@ const BOXES: readonly { box: RequestBox; label: string }[] = [
 ];
 
 const keyOf = (r: FriendRequest) => r.id;
-const noop = () => undefined;
 
 /** The friend requests received and sent, with answers to the pending received ones. */
 export function FriendRequestsPage(_props: FriendRequestsPageProps) {
@@ -47,16 +46,13 @@ export function FriendRequestsPage(_props: FriendRequestsPageProps) {
         ))}
       </View>
       <PagedListView
-        state={c.list}
+        list={c.list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onRefresh={c.reload}
-        onLoadMore={noop}
         empty="暂无申请记录"
         emptyIcon="email-outline"
         skeleton={{ count: 5, itemHeight: 72 }}
         skeletonOnEveryLoad
-        noFooter
         testID="fr-list"
       />
     </View>

@@ -11,7 +11,6 @@ import { friendsBody } from './friend_texts';
 import { useFriendsTab } from './use_friends_tab';
 
 const keyOf = (f: RelationUser) => f.id;
-const noop = () => undefined;
 
 /** The "好友" sub-tab: the friends, and the user search above them. */
 export function FriendsTabView() {
@@ -62,11 +61,9 @@ export function FriendsTabView() {
     default:
       body = (
         <PagedListView
-          state={c.friends}
+          list={c.friends}
           renderItem={renderFriend}
           keyExtractor={keyOf}
-          onRefresh={c.reload}
-          onLoadMore={noop}
           empty={
             <View style={s.noFriends} testID="friends-empty">
               <Text style={s.wave}>👋</Text>
@@ -75,7 +72,6 @@ export function FriendsTabView() {
           }
           skeleton={{ count: 6, itemHeight: 72 }}
           skeletonOnEveryLoad
-          noFooter
           testID="friends-list"
         />
       );

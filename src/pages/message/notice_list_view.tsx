@@ -8,12 +8,11 @@ import { NoticeCard } from './notice_card';
 import { useNoticeList } from './use_notice_list';
 
 const keyOf = (n: NoticeItem) => n.id;
-const noop = () => undefined;
 
 /** The "通知" sub-tab: the system notices, newest first. */
 export function NoticeListView() {
   const s = useStyles();
-  const { list, reload, openDetail } = useNoticeList();
+  const { list, openDetail } = useNoticeList();
   const renderItem = useCallback(
     ({ item }: { item: NoticeItem }) => <NoticeCard notice={item} onOpen={openDetail} />,
     [openDetail],
@@ -21,16 +20,13 @@ export function NoticeListView() {
   return (
     <View style={s.root} testID="notice-list">
       <PagedListView
-        state={list}
+        list={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onRefresh={reload}
-        onLoadMore={noop}
         empty="暂无系统通知"
         emptyIcon="bell-outline"
         skeleton={{ count: 6, itemHeight: 72 }}
         skeletonOnEveryLoad
-        noFooter
         contentContainerStyle={s.content}
         testID="notice-rows"
       />

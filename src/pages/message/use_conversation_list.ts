@@ -13,15 +13,14 @@ import type { Conversation } from '../../models/chat';
 import { pushAndWait } from '../../navigation/nav';
 import { useChat } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog } from '../../widgets/common';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { type ConversationAction, openConversationActions } from './conversation_actions';
 
 export interface ConversationListScreen {
-  /** The list as the paged list view draws it: one page, never more. */
-  list: PagedState<Conversation>;
-  onRefresh: () => void;
+  /** The chat state's conversations: one page, never more; a pull or a retry refreshes them. */
+  list: PagedListSource<Conversation>;
   onOpen: (c: Conversation) => void;
   onActions: (c: Conversation) => void;
 }
@@ -97,20 +96,23 @@ export function useConversationList(): ConversationListScreen {
   const items = chat.conversations;
   const loading = chat.loading;
   const listError = chat.listError;
-  const list = useMemo<PagedState<Conversation>>(
+  const list = useMemo<PagedListSource<Conversation>>(
     () => ({
-      items,
-      page: 1,
-      hasMore: false,
-      // An empty list shows the skeleton while any refresh runs; rows show the pull spinner only for a pull.
-      loading: items.length === 0 ? loading : pulling,
-      loadingMore: false,
-      // A failed refresh keeps the rows it had; with none, its error and retry
-      // show, so a list that could not load never reads as empty.
-      error: listError,
+      state: {
+        items,
+        page: 1,
+        hasMore: false,
+        // An empty list shows the skeleton while any refresh runs; rows show the pull spinner only for a pull.
+        loading: items.length === 0 ? loading : pulling,
+        loadingMore: false,
+        // A failed refresh keeps the rows it had; with none, its error and retry
+        // show, so a list that could not load never reads as empty.
+        error: listError,
+      },
+      refresh: onRefresh,
     }),
-    [items, loading, pulling, listError],
+    [items, loading, pulling, listError, onRefresh],
   );
 
-  return { list, onRefresh, onOpen, onActions };
+  return { list, onOpen, onActions };
 }

@@ -6,10 +6,11 @@ import { useGuardedFlows } from '../../flows/use_guarded_flow';
 import type { FriendRequest } from '../../models/relation';
 import { useAppState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { loadErrorText, type PagedState } from '../../util/paged_list';
+import { loadErrorText } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError, showTip } from '../../widgets/common';
 import { showConfettiFx } from '../../widgets/fx/confetti';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { pendingCount, type RequestBox } from './friend_request_rules';
 
 interface RequestsState {
@@ -21,11 +22,11 @@ interface RequestsState {
 
 export interface FriendRequestsScreen {
   box: RequestBox;
-  list: PagedState<FriendRequest>;
+  /** The chosen box: one page, never more; a pull or a retry loads it again. */
+  list: PagedListSource<FriendRequest>;
   /** Requests whose answer is on its way. */
   answering: ReadonlySet<string>;
   selectBox: (box: RequestBox) => void;
-  reload: () => void;
   answer: (request: FriendRequest, accept: boolean) => void;
 }
 
@@ -113,16 +114,19 @@ export function useFriendRequests(): FriendRequestsScreen {
   );
 
   const reload = useCallback(() => fireAndForget(load()), [load]);
-  const list = useMemo<PagedState<FriendRequest>>(
+  const list = useMemo<PagedListSource<FriendRequest>>(
     () => ({
-      items: state.items,
-      page: 1,
-      hasMore: false,
-      loading: state.loading,
-      loadingMore: false,
-      error: state.error,
+      state: {
+        items: state.items,
+        page: 1,
+        hasMore: false,
+        loading: state.loading,
+        loadingMore: false,
+        error: state.error,
+      },
+      refresh: reload,
     }),
-    [state],
+    [state, reload],
   );
-  return { box, list, answering: answering.busy, selectBox, reload, answer };
+  return { box, list, answering: answering.busy, selectBox, answer };
 }

@@ -9,16 +9,16 @@ import { requestFriendship } from '../../flows/friend_request';
 import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
 import { useWholeList } from '../../flows/use_whole_list';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showError } from '../../widgets/common';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { FriendSearch, type FriendSearchState } from './friend_search';
 
 const fetchFriends = async (): Promise<RelationUser[]> => (await api.relation.friends()).list;
 
 export interface FriendsTabScreen {
-  friends: PagedState<RelationUser>;
-  reload: () => void;
+  /** Page 1 of the friends; a pull or a retry reads it again. */
+  friends: PagedListSource<RelationUser>;
   text: string;
   search: FriendSearchState;
   onChangeText: (text: string) => void;
@@ -40,7 +40,7 @@ export interface FriendsTabScreen {
 export function useFriendsTab(): FriendsTabScreen {
   const isMounted = useIsMounted();
   // The error view with its retry replaces the list on a failure: friends that were shown may be stale.
-  const { state: friends, refresh: reload } = useWholeList(fetchFriends);
+  const friends = useWholeList(fetchFriends);
   const [text, setText] = useState('');
   const [search, setSearch] = useState<FriendSearchState>({ results: null, searching: false });
   const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
@@ -100,7 +100,6 @@ export function useFriendsTab(): FriendsTabScreen {
 
   return {
     friends,
-    reload,
     text,
     search,
     onChangeText,

@@ -6,17 +6,16 @@ import { useWholeList } from '../../flows/use_whole_list';
 import type { NoticeItem } from '../../models/notice';
 import { useChat } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { showNoticeDialog } from './notice_card';
 import { markNoticeRead, noticeTickStep } from './notice_rules';
 
 const fetchNotices = async (): Promise<NoticeItem[]> => (await api.notice.list()).list;
 
 export interface NoticeListScreen {
-  /** The list as the paged list view draws it (one page, never more). */
-  list: PagedState<NoticeItem>;
-  reload: () => void;
+  /** One page, never more; it reloads on pull and retry. */
+  list: PagedListSource<NoticeItem>;
   openDetail: (notice: NoticeItem) => void;
 }
 
@@ -28,7 +27,8 @@ export interface NoticeListScreen {
 export function useNoticeList(): NoticeListScreen {
   const chat = useChat();
   const isMounted = useIsMounted();
-  const { state: list, load, refresh: reload, setRows } = useWholeList(fetchNotices);
+  const list = useWholeList(fetchNotices);
+  const { load, setRows } = list;
   const lastSeenTick = useRef(-1);
   const { run: runOpen } = useGuardedFlows(isMounted);
 
@@ -58,5 +58,5 @@ export function useNoticeList(): NoticeListScreen {
     [isMounted, runOpen, setRows],
   );
 
-  return { list, reload, openDetail };
+  return { list, openDetail };
 }

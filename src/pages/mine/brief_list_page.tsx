@@ -39,12 +39,10 @@ export function BriefListPage({
     <View style={s.root} testID={testID}>
       <AppBar title={title} />
       <PagedListView
-        state={list.state}
+        list={list}
         items={list.items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
         loadMoreDistance={BRIEF_LOAD_MORE_DISTANCE}
         empty={empty}
         emptyIcon={emptyIcon}

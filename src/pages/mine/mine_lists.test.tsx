@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { ApiException, ErrorCode } from '../../api/api_exception';
 import type { PostBrief } from '../../models/post';
@@ -99,7 +100,7 @@ describe('MyPostsPage', () => {
     api.user.myPosts.mockResolvedValueOnce(page(['1'])).mockRejectedValueOnce(new ApiException(500, '服务器开小差了'));
     await render(<MyPostsPage type="food" />);
     expect(screen.getByText('帖子1')).toBeTruthy();
-    fireEvent(screen.getByTestId('my-posts-list'), 'refresh');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await flush(8);
     expect(screen.getByText('服务器开小差了')).toBeTruthy();
     expect(screen.queryByText('帖子1')).toBeNull();

@@ -8,7 +8,6 @@ import { UserRow } from './user_row';
 type UserLike = { id: string; nickname: string; avatar: string };
 
 const keyExtractor = (r: UserLike, i: number): string => `${r.id}-${i}`;
-const noMorePages = () => {};
 
 /**
  * Users in rows that open their profiles: the skeleton while loading, the
@@ -36,16 +35,13 @@ export function UserList<T extends UserLike>({
   );
   return (
     <PagedListView
-      state={state}
+      list={{ state, refresh: onRefresh }}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onRefresh={onRefresh}
-      onLoadMore={noMorePages}
       empty={emptyText}
       emptyIcon={emptyIcon}
       skeleton={SKELETON}
       skeletonOnEveryLoad
-      noFooter
       testID={testID}
     />
   );

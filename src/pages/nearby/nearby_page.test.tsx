@@ -280,7 +280,7 @@ describe('NearbyPage', () => {
     fireEvent.press(screen.getByTestId('nearby-filter-done'));
     await flush();
     expect(seen.current!.shown).toEqual([]);
-    act(() => seen.current!.loadMore());
+    act(() => seen.current!.list.loadMore());
     await flush();
     expect(asked().map((q) => q.page)).toEqual([1]);
 
@@ -291,7 +291,7 @@ describe('NearbyPage', () => {
     fireEvent.press(screen.getByTestId('nearby-filter-gender-female'));
     fireEvent.press(screen.getByTestId('nearby-filter-done'));
     await flush();
-    act(() => seen.current!.loadMore());
+    act(() => seen.current!.list.loadMore());
     await flush();
     expect(asked().map((q) => q.page)).toEqual([1, 2]);
     expect(seen.current!.shown.map((u) => u.id)).toEqual(['f1', 'f2']);

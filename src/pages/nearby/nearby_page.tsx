@@ -33,19 +33,17 @@ export function NearbyView() {
   );
 
   const body =
-    c.locating && c.list.items.length === 0 ? (
+    c.locating && c.list.state.items.length === 0 ? (
       <View style={s.center} testID="nearby-locating">
         <ActivityIndicator color={p.brand} />
       </View>
     ) : (
       <PagedListView
-        state={c.list}
+        list={c.list}
         items={c.shown}
         renderItem={renderItem}
         extraData={c.shown}
         keyExtractor={keyOf}
-        onRefresh={c.refresh}
-        onLoadMore={c.loadMore}
         loadMoreDistance={300}
         masonry
         numColumns={2}

@@ -6,9 +6,9 @@ import type { NearbyUser } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
-import type { PagedState } from '../../util/paged_list';
 import { usePagedList } from '../../flows/use_paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
+import type { PagedListSource } from '../../widgets/paged_list_view';
 import { showNearbyFilterSheet } from './nearby_filter_sheet';
 import { filterNearby, isFilterActive, NO_FILTER, type NearbyFilter, type NearbyTab } from './nearby_rules';
 
@@ -30,11 +30,10 @@ export interface NearbyScreen {
   filter: NearbyFilter;
   filterActive: boolean;
   openFilter: () => void;
-  list: PagedState<NearbyUser>;
+  /** The server's users of the tab; a pull or a retry starts it afresh. */
+  list: Required<PagedListSource<NearbyUser>>;
   /** The loaded users that pass the filter. */
   shown: readonly NearbyUser[];
-  refresh: () => void;
-  loadMore: () => void;
   openProfile: (id: string) => void;
 }
 
@@ -61,7 +60,7 @@ export function useNearby(): NearbyScreen {
   const { run: runLocate } = useTapGuard(isMounted);
   const { run: runFilter } = useTapGuard(isMounted);
 
-  const list = usePagedList<NearbyUser>({
+  const paged = usePagedList<NearbyUser>({
     fetchPage: (page) =>
       api.user.nearby(
         place.lat !== null && place.lng !== null ? { tab, page, lat: place.lat, lng: place.lng } : { tab, page },
@@ -101,13 +100,14 @@ export function useNearby(): NearbyScreen {
     );
   }, [filter, isMounted, runFilter]);
 
-  const shown = useMemo(() => filterNearby(list.state.items, filter), [list.state.items, filter]);
-  const { loadMore: loadNext } = list;
+  const { state, loadMore: loadNext } = paged;
+  const shown = useMemo(() => filterNearby(state.items, filter), [state.items, filter]);
   const refresh = useCallback(() => setReloads((n) => n + 1), []);
   // A filter that hides every loaded user asks for no further page until a pull.
   const loadMore = useCallback(() => {
     if (shown.length > 0) loadNext();
   }, [shown.length, loadNext]);
+  const list = useMemo(() => ({ state, refresh, loadMore }), [state, refresh, loadMore]);
 
   return {
     tab,
@@ -118,10 +118,8 @@ export function useNearby(): NearbyScreen {
     filter,
     filterActive: isFilterActive(filter),
     openFilter,
-    list: list.state,
+    list,
     shown,
-    refresh,
-    loadMore,
     openProfile,
   };
 }

@@ -65,11 +65,9 @@ export function NengrenListPage(_props: NengrenListPageProps) {
         }
       />
       <PagedListView
-        state={list.state}
+        list={list}
         renderItem={renderCard}
         keyExtractor={keyOfCard}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
         empty={empty}
         skeleton={{ count: 5, itemHeight: 130 }}
         header={header}
