@@ -1,19 +1,15 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import type { PostCard } from '../../models/post';
 import { push } from '../../navigation/nav';
 import { AppBar } from '../../widgets/app_bar';
-import { DaziCardView } from '../../widgets/dazi_card';
-import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
+import { DaziCardList } from './dazi_card_list';
 import { DAZI_TABS, type DaziTab } from './dazi_query';
 import { useDaziPage } from './use_dazi_page';
 
 export type DaziPageProps = { routeKey?: string };
-
-const keyExtractor = (p: PostCard): string => p.id;
 
 /**
  * Buddy posts in three sub-tabs (newest, same city, nearby). The scaffold's
@@ -23,40 +19,21 @@ export function DaziPage({ routeKey }: DaziPageProps) {
   const s = useStyles();
   const { tab, switchTab, list, actions } = useDaziPage();
   const { state } = list;
-  const renderItem = useCallback(
-    ({ item }: { item: PostCard }) => (
-      <DaziCardView
-        post={item}
-        onTap={actions.openDetail}
-        onFollow={actions.follow}
-        onChat={actions.chat}
-        onComment={actions.comment}
-      />
-    ),
-    [actions],
-  );
   // The empty view offers no pull; the error view's retry and the rows' pull reload.
   const canReload = state.items.length > 0 || state.error !== null;
   return (
     <View style={s.root} testID="page-Dazi">
       <DaziBar back={routeKey !== undefined} tab={tab} onTab={switchTab} />
-      <PagedListView
-        state={state}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        onRefresh={canReload ? list.refresh : undefined}
-        onLoadMore={list.loadMore}
+      <DaziCardList
+        list={canReload ? list : { state, loadMore: list.loadMore }}
+        actions={actions}
         empty="附近还没有搭子，去发布一个吧"
         emptyIcon="account-group-outline"
-        skeleton={SKELETON}
-        contentContainerStyle={s.content}
         testID="dazi-list"
       />
     </View>
   );
 }
-
-const SKELETON = { count: 4, itemHeight: 180 };
 
 function openSearch() {
   push('DaziSearch');
@@ -138,5 +115,4 @@ const useStyles = makeStyles((p) => ({
   tab: { paddingHorizontal: 8, paddingVertical: 6 },
   tabActive: { fontSize: 15, fontWeight: '600', color: p.brand },
   tabIdle: { fontSize: 15, color: p.hint },
-  content: { paddingBottom: 12 },
 }));

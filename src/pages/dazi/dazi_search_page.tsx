@@ -2,20 +2,15 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import type { PostCard } from '../../models/post';
 import { fireAndForget } from '../../util/global_error';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView, SearchInput } from '../../widgets/common';
-import { DaziCardView } from '../../widgets/dazi_card';
-import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
+import { DaziCardList } from './dazi_card_list';
 import { cityLabel } from './dazi_query';
 import { useDaziSearch } from './use_dazi_search';
 
 export type DaziSearchPageProps = { routeKey?: string };
-
-const keyExtractor = (p: PostCard): string => p.id;
-const SKELETON = { count: 4, itemHeight: 180 };
 
 /** Buddy posts of one city, by a keyword or one of the buddy tags. */
 export function DaziSearchPage(_props: DaziSearchPageProps) {
@@ -23,20 +18,8 @@ export function DaziSearchPage(_props: DaziSearchPageProps) {
   const s = useStyles();
   const { place, tags, selectedTag, text, setText, searched, list, search, searchTag, pickCity, actions } =
     useDaziSearch();
-  const renderItem = useCallback(
-    ({ item }: { item: PostCard }) => (
-      <DaziCardView
-        post={item}
-        onTap={actions.openDetail}
-        onFollow={actions.follow}
-        onChat={actions.chat}
-        onComment={actions.comment}
-      />
-    ),
-    [actions],
-  );
   const onPickCity = useCallback(() => fireAndForget(pickCity()), [pickCity]);
-  // A search shows no error view: its failure is a tip, then the rows or the no-results text.
+  // A search shows no error view (its failure is a tip, then the rows or the no-results text) and has no pull.
   const state = list.state.error === null ? list.state : { ...list.state, error: null };
 
   return (
@@ -82,16 +65,12 @@ export function DaziSearchPage(_props: DaziSearchPageProps) {
         {tags.length > 0 ? <TagChips tags={tags} selected={selectedTag} onTag={searchTag} /> : null}
       </View>
       {searched ? (
-        <PagedListView
-          state={state}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onLoadMore={list.loadMore}
+        <DaziCardList
+          list={{ state, loadMore: list.loadMore }}
+          actions={actions}
           empty="没有找到相关搭子，换个条件试试"
           emptyIcon="inbox-outline"
-          skeleton={SKELETON}
           skeletonOnEveryLoad
-          contentContainerStyle={s.content}
           testID="dazi-search-list"
         />
       ) : (
@@ -150,5 +129,4 @@ const useStyles = makeStyles((p) => ({
   chipOn: { backgroundColor: p.brandSoft },
   chipText: { fontSize: 13, color: p.text2 },
   chipTextOn: { fontSize: 13, fontWeight: '600', color: p.brand },
-  content: { paddingBottom: 12 },
 }));
