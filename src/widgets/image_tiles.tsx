@@ -18,12 +18,12 @@ export interface AddImageTileProps {
   /** Shown under the spinner while uploading. */
   progress: string;
   onPress: () => void;
-  testID: string;
-  progressTestID?: string;
+  /** `<prefix>-add-image` on the tile, `<prefix>-upload-progress` on the progress. */
+  testIDPrefix: string;
 }
 
 /** A camera and "添加图片" in a dashed frame; a spinner and the progress while uploading (then it does not react). */
-export function AddImageTile({ size, uploading, progress, onPress, testID, progressTestID }: AddImageTileProps) {
+export function AddImageTile({ size, uploading, progress, onPress, testIDPrefix }: AddImageTileProps) {
   const p = usePalette();
   const s = useStyles();
   return (
@@ -35,12 +35,12 @@ export function AddImageTile({ size, uploading, progress, onPress, testID, progr
         disabled={uploading}
         accessibilityRole="button"
         accessibilityLabel="添加图片"
-        testID={testID}
+        testID={`${testIDPrefix}-add-image`}
       >
         {uploading ? (
           <>
             <ActivityIndicator size={22} color={p.brand} />
-            <Text style={s.progress} testID={progressTestID}>
+            <Text style={s.progress} testID={`${testIDPrefix}-upload-progress`}>
               {progress}
             </Text>
           </>
@@ -138,8 +138,7 @@ export function UploadImageGrid({ uploads, testIDPrefix }: UploadImageGridProps)
             uploading={uploading}
             progress={progress}
             onPress={onAdd}
-            testID={`${testIDPrefix}-add-image`}
-            progressTestID={`${testIDPrefix}-upload-progress`}
+            testIDPrefix={testIDPrefix}
           />
         </>
       ) : null}

@@ -32,14 +32,7 @@ export function PublishImages({
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <AddImageTile
-        size={TILE}
-        uploading={uploading}
-        progress={progress}
-        onPress={onAdd}
-        testID="publish-add-image"
-        progressTestID="publish-upload-progress"
-      />
+      <AddImageTile size={TILE} uploading={uploading} progress={progress} onPress={onAdd} testIDPrefix="publish" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
         {images.map((url, i) => (
           <Thumb
