@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, IconButton, Text } from 'react-native-paper';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Gift } from '../models/asset';
 import type { RootStackParamList } from '../navigation/routes';
 import { EmptyView, NetImage } from './common';
+import { CountStepper } from './count_stepper';
 import { GIFT_COUNT_MAX, GIFT_COUNT_MIN, giftSendLabel, useGiftPanel } from './gift_panel_state';
 import { makeStyles, usePalette } from './theme';
 
@@ -29,24 +30,11 @@ export function GiftPanelRoute({ navigation, route }: Props) {
   const p = usePalette();
   const styles = useStyles();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const {
-    loading,
-    groups,
-    current,
-    index,
-    selectCategory,
-    chosen,
-    choose,
-    count,
-    step,
-    balance,
-    openRecharge,
-    send,
-    close,
-  } = useGiftPanel(requestId, showCount, goBack);
+  const panel = useGiftPanel(requestId, showCount, goBack);
+  const { current, chosen } = panel;
 
   let body: React.ReactNode;
-  if (loading) {
+  if (panel.loading) {
     body = (
       <View style={styles.placeholder} testID="gift-panel-loading">
         <ActivityIndicator color={p.brand} />
@@ -62,22 +50,22 @@ export function GiftPanelRoute({ navigation, route }: Props) {
     body = (
       <View style={styles.column}>
         <Text style={styles.title}>我的花园</Text>
-        {groups.length > 1 ? (
+        {panel.groups.length > 1 ? (
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.chipRow}
             contentContainerStyle={styles.chipRowContent}
           >
-            {groups.map((g, i) => (
+            {panel.groups.map((g, i) => (
               <Chip
                 key={`${i}-${g.category}`}
                 mode="outlined"
-                selected={i === index}
+                selected={i === panel.index}
                 showSelectedCheck={false}
-                selectedColor={i === index ? p.brand : undefined}
-                style={i === index ? styles.chipSelected : undefined}
-                onPress={() => selectCategory(i)}
+                selectedColor={i === panel.index ? p.brand : undefined}
+                style={i === panel.index ? styles.chipSelected : undefined}
+                onPress={() => panel.selectCategory(i)}
                 testID={`gift-category-${i}`}
               >
                 {g.category}
@@ -85,50 +73,38 @@ export function GiftPanelRoute({ navigation, route }: Props) {
             ))}
           </ScrollView>
         ) : null}
-        <GiftGrid gifts={current.items} chosenId={chosen?.id ?? null} onChoose={choose} />
+        <GiftGrid gifts={current.items} chosenId={chosen?.id ?? null} onChoose={panel.choose} />
         <View style={styles.bottomBar}>
           <Icon source="hand-coin" size={18} color={p.brand} />
           <Text style={styles.balance} testID="gift-panel-balance">
-            {String(balance)}
+            {String(panel.balance)}
           </Text>
-          <Pressable onPress={openRecharge} hitSlop={8} testID="gift-panel-recharge">
+          <Pressable onPress={panel.openRecharge} hitSlop={8} testID="gift-panel-recharge">
             <Text style={styles.rechargeLink}>充值</Text>
           </Pressable>
           <View style={styles.flex} />
           {showCount ? (
-            <View style={styles.stepper}>
-              <IconButton
-                icon="minus-circle-outline"
-                size={22}
-                iconColor={p.brand}
-                disabled={count <= GIFT_COUNT_MIN}
-                onPress={() => step(-1)}
-                accessibilityLabel="少送一个"
-                testID="gift-count-minus"
-              />
-              <Text style={styles.count} testID="gift-count">
-                {String(count)}
-              </Text>
-              <IconButton
-                icon="plus-circle-outline"
-                size={22}
-                iconColor={p.brand}
-                disabled={count >= GIFT_COUNT_MAX}
-                onPress={() => step(1)}
-                accessibilityLabel="多送一个"
-                testID="gift-count-plus"
-              />
-            </View>
+            <CountStepper
+              count={panel.count}
+              min={GIFT_COUNT_MIN}
+              max={GIFT_COUNT_MAX}
+              onStep={panel.step}
+              unit="个"
+              iconSize={22}
+              style={styles.stepper}
+              countStyle={styles.count}
+              testIDs={{ minus: 'gift-count-minus', count: 'gift-count', plus: 'gift-count-plus' }}
+            />
           ) : null}
           <Button
             mode="contained"
             buttonColor={p.brand}
             textColor={p.onBrand}
             disabled={chosen === null}
-            onPress={send}
+            onPress={panel.send}
             testID="gift-send"
           >
-            {giftSendLabel(chosen, count, showCount)}
+            {giftSendLabel(chosen, panel.count, showCount)}
           </Button>
         </View>
       </View>
@@ -137,7 +113,12 @@ export function GiftPanelRoute({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="gift-panel">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="gift-panel-backdrop" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={panel.close}
+        accessible={false}
+        testID="gift-panel-backdrop"
+      />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{body}</View>
     </View>
   );
@@ -247,6 +228,6 @@ const useStyles = makeStyles((p) => ({
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   balance: { fontSize: 14, marginLeft: 4, marginRight: 8, color: p.text },
   rechargeLink: { fontSize: 14, color: p.brand },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 15, color: p.text },
+  stepper: { marginRight: 4 },
+  count: { minWidth: 24, fontSize: 15 },
 }));

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoneyWrite } from '../flows/money_write';
 import { appState } from '../state/app_state';
 import { showError, showTip } from './common';
+import { CountStepper } from './count_stepper';
 import { showSheet } from './overlay_host';
 import {
   clipChars,
@@ -120,8 +121,7 @@ function PetalCommentSheet({ nickname, postId, write, sending: sheetSend, close 
   }, []);
 
   const onChange = useCallback((t: string) => setText(clipChars(t, PETAL_TEXT_MAX)), []);
-  const minus = useCallback(() => setCount((c) => stepPetals(c, -1)), []);
-  const plus = useCallback(() => setCount((c) => stepPetals(c, 1)), []);
+  const step = useCallback((delta: number) => setCount((c) => stepPetals(c, delta)), []);
 
   // One send at a time, held through the reads after a lost reply; while an
   // earlier outcome is unknown the write asks before it sends again.
@@ -167,29 +167,16 @@ function PetalCommentSheet({ nickname, postId, write, sending: sheetSend, close 
       />
       <View style={s.row}>
         <Text style={s.label}>送花瓣</Text>
-        <View style={s.stepper}>
-          <IconButton
-            icon="minus-circle-outline"
-            iconColor={palette.brand}
-            size={24}
-            disabled={count <= PETALS_MIN}
-            onPress={minus}
-            accessibilityLabel="少送一朵"
-            testID="petal-minus"
-          />
-          <Text style={s.count} testID="petal-count">
-            {String(count)}
-          </Text>
-          <IconButton
-            icon="plus-circle-outline"
-            iconColor={palette.brand}
-            size={24}
-            disabled={count >= PETALS_MAX}
-            onPress={plus}
-            accessibilityLabel="多送一朵"
-            testID="petal-plus"
-          />
-        </View>
+        <CountStepper
+          count={count}
+          min={PETALS_MIN}
+          max={PETALS_MAX}
+          onStep={step}
+          unit="朵"
+          iconSize={24}
+          countStyle={s.count}
+          testIDs={{ minus: 'petal-minus', count: 'petal-count', plus: 'petal-plus' }}
+        />
       </View>
       <Text style={s.price} testID="petal-price">
         {petalPriceLine(count)}
@@ -231,8 +218,7 @@ const useStyles = makeStyles((p) => ({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   label: { fontSize: 15, color: p.text2 },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  count: { minWidth: 40, textAlign: 'center', fontSize: 16, fontWeight: '600', color: p.text },
+  count: { minWidth: 40, fontSize: 16, fontWeight: '600' },
   price: { fontSize: 12, color: p.hint, marginTop: 2 },
   send: { marginTop: 14, borderRadius: 22 },
   sendContent: { height: 44 },
