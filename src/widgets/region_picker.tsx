@@ -41,19 +41,8 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
   const p = usePalette();
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const {
-    regions,
-    failed,
-    retry,
-    province,
-    city,
-    district,
-    chooseProvince,
-    chooseCity,
-    chooseDistrict,
-    canConfirm,
-    confirm,
-  } = useRegionPicker(close);
+  const picker = useRegionPicker(close);
+  const { regions, province, city, district } = picker;
 
   let body: ReactNode;
   if (regions === null) {
@@ -62,12 +51,12 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
         <ActivityIndicator color={p.brand} testID="region-loading" />
       </View>
     );
-  } else if (failed) {
+  } else if (picker.failed) {
     body = (
       <View style={styles.center}>
         <Text style={styles.failText}>地区数据加载失败</Text>
         <View style={styles.gap8} />
-        <Button mode="outlined" onPress={retry} testID="region-retry">
+        <Button mode="outlined" onPress={picker.retry} testID="region-retry">
           重试
         </Button>
       </View>
@@ -79,7 +68,7 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
           nodes={regions}
           selected={province}
           placeholder=""
-          onTap={chooseProvince}
+          onTap={picker.chooseProvince}
           testID="region-col-province"
         />
         <View style={styles.vDivider} />
@@ -87,7 +76,7 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
           nodes={province?.children ?? []}
           selected={city}
           placeholder="先选省份"
-          onTap={chooseCity}
+          onTap={picker.chooseCity}
           testID="region-col-city"
         />
         <View style={styles.vDivider} />
@@ -95,7 +84,7 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
           nodes={city?.children ?? []}
           selected={district}
           placeholder={city === null ? '先选城市' : '整市（可跳过）'}
-          onTap={chooseDistrict}
+          onTap={picker.chooseDistrict}
           testID="region-col-district"
         />
       </View>
@@ -109,9 +98,9 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
         <Text style={styles.title}>选择地区</Text>
         <Button
           mode="text"
-          disabled={!canConfirm}
-          textColor={canConfirm ? p.brand : p.hint}
-          onPress={confirm}
+          disabled={!picker.canConfirm}
+          textColor={picker.canConfirm ? p.brand : p.hint}
+          onPress={picker.confirm}
           testID="region-done"
         >
           完成
