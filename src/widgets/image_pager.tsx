@@ -1,17 +1,9 @@
-import React, { memo, useCallback, useState } from 'react';
-import {
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { memo } from 'react';
+import { ScrollView, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetImage } from './common';
 import { makeStyles } from './theme';
+import { usePageIndex } from './use_page_index';
 
 export interface ImagePagerProps {
   images: readonly string[];
@@ -24,24 +16,17 @@ export interface ImagePagerProps {
 /**
  * A detail page's images swiped one at a time, each shown whole on a light
  * grey box (screen width − 32) × 0.75 high; from two images on, dots near the
- * bottom and "i/n" at the top right follow the page shown.
+ * bottom and "i/n" at the top right follow the page shown. Without images
+ * there is no pager at all.
  */
 export const ImagePager = memo(function ImagePager({ images, style, testID, counterTestID }: ImagePagerProps) {
   const s = useStyles();
   const { width: screen } = useWindowDimensions();
   const width = Math.max(0, screen - 32);
   const height = width * 0.75;
-  const [index, setIndex] = useState(0);
+  const { index, onScroll } = usePageIndex(images.length, width);
   const several = images.length > 1;
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const i = Math.round(e.nativeEvent.contentOffset.x / width);
-      setIndex(Math.max(0, Math.min(images.length - 1, i)));
-    },
-    [images.length, width],
-  );
+  if (images.length === 0) return null;
 
   return (
     <View style={[s.box, { width, height }, style]} testID={testID}>

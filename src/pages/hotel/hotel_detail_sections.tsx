@@ -1,12 +1,13 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo } from 'react';
 import {
   Pressable,
   ScrollView,
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -16,6 +17,7 @@ import { BottomBar } from '../../widgets/bottom_bar';
 import { NetImage } from '../../widgets/common';
 import { RichContentView } from '../../widgets/rich_content';
 import { makeStyles, usePalette } from '../../widgets/theme';
+import { usePageIndex } from '../../widgets/use_page_index';
 import { carouselCounter, placeLine, roomPriceText, roomSubline } from './hotel_rules';
 
 /** The images, 0.75 of the screen width high, turned by swiping; dots and "i/n" from two images on. */
@@ -24,15 +26,7 @@ export function HotelCarousel({ images }: { images: readonly string[] }) {
   const p = usePalette();
   const { width } = useWindowDimensions();
   const height = width * 0.75;
-  const [index, setIndex] = useState(0);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const w = e.nativeEvent.layoutMeasurement.width || width;
-      const next = Math.max(0, Math.min(images.length - 1, Math.round(e.nativeEvent.contentOffset.x / w)));
-      setIndex((i) => (i === next ? i : next));
-    },
-    [images.length, width],
-  );
+  const { index, onScroll } = usePageIndex(images.length, width);
   if (images.length === 0) {
     return (
       <View style={[s.carouselEmpty, { height }]} testID="hotel-carousel-empty">
@@ -190,31 +184,62 @@ export function HotelBottomBar({
   return (
     <BottomBar style={[s.bar, { paddingBottom: 10 + bottomInset }]} testID="hotel-bottom-bar">
       {phone !== '' ? (
-        <Pressable
+        <BarButton
+          label="电话咨询"
+          icon="phone-outline"
+          iconColor={p.brand}
           onPress={onPhone}
-          style={[s.barButton, s.phoneButton]}
-          accessibilityRole="button"
-          accessibilityLabel="电话咨询"
+          style={s.phoneButton}
+          textStyle={s.phoneText}
           testID="hotel-call"
-        >
-          <Icon source="phone-outline" size={18} color={p.brand} />
-          <Text style={s.phoneText}>电话咨询</Text>
-        </Pressable>
+        />
       ) : null}
       {phone !== '' && showContact ? <View style={s.barGap} /> : null}
       {showContact ? (
-        <Pressable
+        <BarButton
+          label="联系商家"
+          icon="message-text-outline"
+          iconColor={p.onBrand}
           onPress={onContact}
-          style={[s.barButton, s.contactButton]}
-          accessibilityRole="button"
-          accessibilityLabel="联系商家"
+          style={s.contactButton}
+          textStyle={s.contactText}
           testID="hotel-contact"
-        >
-          <Icon source="message-text-outline" size={18} color={p.onBrand} />
-          <Text style={s.contactText}>联系商家</Text>
-        </Pressable>
+        />
       ) : null}
     </BottomBar>
+  );
+}
+
+/** One of the bar's two round-ended buttons: an icon before its label. */
+function BarButton({
+  label,
+  icon,
+  iconColor,
+  onPress,
+  style,
+  textStyle,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  iconColor: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  const s = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[s.barButton, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon source={icon} size={18} color={iconColor} />
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
   );
 }
 
