@@ -56,14 +56,12 @@ export function DaziDetailPage({ id }: DaziDetailPageProps) {
       <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="dazi-detail-body">
         <PublisherCard publisher={publisher} onOpen={d.openProfile} onTip={d.tip} />
         <View style={s.divider} />
-        {post.images.length > 0 ? (
-          <ImagePager
-            images={post.images}
-            style={s.images}
-            testID="dazi-carousel"
-            counterTestID="dazi-carousel-counter"
-          />
-        ) : null}
+        <ImagePager
+          images={post.images}
+          style={s.images}
+          testID="dazi-carousel"
+          counterTestID="dazi-carousel-counter"
+        />
         <PostInfo post={post} />
         <CommentsSection
           comments={d.comments.comments}

@@ -25,14 +25,12 @@ export function NengrenDetailBody({ detail, comments, onCall }: NengrenDetailBod
       <Text style={s.content} selectable>
         {detail.content}
       </Text>
-      {detail.images.length > 0 ? (
-        <ImagePager
-          images={detail.images}
-          style={s.images}
-          testID="nengren-images"
-          counterTestID="nengren-image-counter"
-        />
-      ) : null}
+      <ImagePager
+        images={detail.images}
+        style={s.images}
+        testID="nengren-images"
+        counterTestID="nengren-image-counter"
+      />
       {detail.industry !== '' ? (
         <Text style={s.industry} testID="nengren-industry">{`所属行业: ${detail.industry}`}</Text>
       ) : null}
