@@ -5,7 +5,7 @@
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { PostDetail } from '../models/post';
@@ -86,13 +86,7 @@ function PosterHero({
 }) {
   const s = useStyles();
   const p = usePalette();
-  const [failed, setFailed] = useState(false);
   const date = posterDate(createdAt);
-  const onLoad = useCallback(() => onSettled?.('hero'), [onSettled]);
-  const onError = useCallback(() => {
-    setFailed(true);
-    onSettled?.('hero');
-  }, [onSettled]);
   let picture: React.ReactNode;
   if (url === '') {
     picture = (
@@ -111,20 +105,18 @@ function PosterHero({
         </View>
       </>
     );
-  } else if (failed) {
-    picture = (
-      <View style={[s.fill, s.heroBroken]}>
-        <MaterialCommunityIcons name="image-broken-variant" size={120} color={p.posterMuted} />
-      </View>
-    );
   } else {
     picture = (
-      <Image
-        source={{ uri: url }}
+      <PosterImage
+        url={url}
+        settleKey="hero"
+        onSettled={onSettled}
         style={s.fill}
-        resizeMode="cover"
-        onLoad={onLoad}
-        onError={onError}
+        broken={
+          <View style={[s.fill, s.heroBroken]}>
+            <MaterialCommunityIcons name="image-broken-variant" size={120} color={p.posterMuted} />
+          </View>
+        }
         testID="poster-hero-image"
       />
     );
@@ -145,22 +137,45 @@ function PosterHero({
 /** The author's round picture (radius 48); a person mark when there is none or it fails. */
 function PosterAvatar({ url, onSettled }: { url: string; onSettled?: (key: PosterImageKey) => void }) {
   const s = useStyles();
-  const [failed, setFailed] = useState(false);
-  const onLoad = useCallback(() => onSettled?.('avatar'), [onSettled]);
-  const onError = useCallback(() => {
-    setFailed(true);
-    onSettled?.('avatar');
-  }, [onSettled]);
-  if (url === '' || failed) return <AvatarView url="" radius={48} />;
+  const mark = <AvatarView url="" radius={48} />;
+  if (url === '') return mark;
   return (
-    <Image
-      source={{ uri: url }}
+    <PosterImage
+      url={url}
+      settleKey="avatar"
+      onSettled={onSettled}
       style={s.avatar}
-      resizeMode="cover"
-      onLoad={onLoad}
-      onError={onError}
+      broken={mark}
       testID="poster-avatar-image"
     />
+  );
+}
+
+/** A network picture of the poster that reports once it has loaded or failed, and shows `broken` after a failure. */
+function PosterImage({
+  url,
+  settleKey,
+  onSettled,
+  style,
+  broken,
+  testID,
+}: {
+  url: string;
+  settleKey: PosterImageKey;
+  onSettled?: (key: PosterImageKey) => void;
+  style: StyleProp<ImageStyle>;
+  broken: React.ReactNode;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const onLoad = useCallback(() => onSettled?.(settleKey), [onSettled, settleKey]);
+  const onError = useCallback(() => {
+    setFailed(true);
+    onSettled?.(settleKey);
+  }, [onSettled, settleKey]);
+  if (failed) return broken;
+  return (
+    <Image source={{ uri: url }} style={style} resizeMode="cover" onLoad={onLoad} onError={onError} testID={testID} />
   );
 }
 
