@@ -18,9 +18,8 @@ import { openCommentActions, openCommentSheet } from './post_comments';
 import { canDeleteComment } from './post_detail_logic';
 import type { PostDetailData } from './post_detail_state';
 
+/** What the flows need of the page's detail state; `usePostDetail` gives all of it. */
 export interface PostDetailActionsDeps {
-  id: string;
-  myId: string;
   dataRef: RefObject<PostDetailData>;
   isMounted: () => boolean;
   /** The full reload (post and first comment page). */
@@ -37,14 +36,8 @@ export interface PostDetailActions {
   onShare: () => void;
 }
 
-export function usePostDetailActions({
-  id,
-  myId,
-  dataRef,
-  isMounted,
-  load,
-  refreshDetail,
-}: PostDetailActionsDeps): PostDetailActions {
+export function usePostDetailActions(id: string, myId: string, detail: PostDetailActionsDeps): PostDetailActions {
+  const { dataRef, isMounted, load, refreshDetail } = detail;
   const { run: runComment } = useGuardedFlow(isMounted);
   const { run: runDelete } = useGuardedFlow(isMounted);
   // From the tap until the tip has ended, the reads after a lost reply included.

@@ -50,16 +50,9 @@ export function PostDetailPage({ id }: PostDetailPageProps) {
   const insets = useSafeAreaInsets();
   const auth = useAuth();
   const myId = auth.user?.id ?? '';
-  const { data, dataRef, comments, load, refreshDetail, loadMoreComments, toggleLike, toggleFavorite, isMounted } =
-    usePostDetail(id);
-  const { onComment, canDelete, onCommentActions, onTip, onShare } = usePostDetailActions({
-    id,
-    myId,
-    dataRef,
-    isMounted,
-    load,
-    refreshDetail,
-  });
+  const detailState = usePostDetail(id);
+  const { data, dataRef, comments, load, loadMoreComments, toggleLike, toggleFavorite, isMounted } = detailState;
+  const { onComment, canDelete, onCommentActions, onTip, onShare } = usePostDetailActions(id, myId, detailState);
   const { detail } = data;
   const likeBtn = useRef<View>(null);
 
