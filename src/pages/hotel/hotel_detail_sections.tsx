@@ -1,14 +1,5 @@
 import React, { memo } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { HotelDetail, HotelRoom } from '../../models/hotel';
@@ -180,65 +171,45 @@ export function HotelBottomBar({
   bottomInset: number;
 }) {
   const s = useStyles();
-  const p = usePalette();
   return (
     <BottomBar style={[s.bar, { paddingBottom: 10 + bottomInset }]} testID="hotel-bottom-bar">
       {phone !== '' ? (
-        <BarButton
-          label="电话咨询"
-          icon="phone-outline"
-          iconColor={p.brand}
-          onPress={onPhone}
-          style={s.phoneButton}
-          textStyle={s.phoneText}
-          testID="hotel-call"
-        />
+        <BarButton label="电话咨询" icon="phone-outline" filled={false} onPress={onPhone} testID="hotel-call" />
       ) : null}
       {phone !== '' && showContact ? <View style={s.barGap} /> : null}
       {showContact ? (
-        <BarButton
-          label="联系商家"
-          icon="message-text-outline"
-          iconColor={p.onBrand}
-          onPress={onContact}
-          style={s.contactButton}
-          textStyle={s.contactText}
-          testID="hotel-contact"
-        />
+        <BarButton label="联系商家" icon="message-text-outline" filled onPress={onContact} testID="hotel-contact" />
       ) : null}
     </BottomBar>
   );
 }
 
-/** One of the bar's two round-ended buttons: an icon before its label. */
+/** One of the bar's round-ended buttons, an icon before its label: outlined in brand orange, or filled and twice as wide. */
 function BarButton({
   label,
   icon,
-  iconColor,
+  filled,
   onPress,
-  style,
-  textStyle,
   testID,
 }: {
   label: string;
   icon: string;
-  iconColor: string;
+  filled: boolean;
   onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
   testID: string;
 }) {
   const s = useStyles();
+  const p = usePalette();
   return (
     <Pressable
       onPress={onPress}
-      style={[s.barButton, style]}
+      style={[s.barButton, filled ? s.filledButton : s.outlinedButton]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon source={icon} size={18} color={iconColor} />
-      <Text style={textStyle}>{label}</Text>
+      <Icon source={icon} size={18} color={filled ? p.onBrand : p.brand} />
+      <Text style={filled ? s.filledText : s.outlinedText}>{label}</Text>
     </Pressable>
   );
 }
@@ -306,9 +277,9 @@ const useStyles = makeStyles((p) => ({
     justifyContent: 'center',
     gap: 6,
   },
-  phoneButton: { flex: 1, borderWidth: 1, borderColor: p.brand },
-  contactButton: { flex: 2, backgroundColor: p.chatAction },
-  phoneText: { fontSize: 15, fontWeight: '500', color: p.brand },
-  contactText: { fontSize: 15, fontWeight: '500', color: p.onBrand },
+  outlinedButton: { flex: 1, borderWidth: 1, borderColor: p.brand },
+  filledButton: { flex: 2, backgroundColor: p.chatAction },
+  outlinedText: { fontSize: 15, fontWeight: '500', color: p.brand },
+  filledText: { fontSize: 15, fontWeight: '500', color: p.onBrand },
   barGap: { width: 12 },
 }));
