@@ -85,26 +85,13 @@ describe('PagedListView footer and pull by what the list offers', () => {
     error: null,
   };
   const noop = () => undefined;
-  it.each<[string, PagedListSource<Row> | null, boolean, boolean]>([
+  it.each<[string, PagedListSource<Row>, boolean, boolean]>([
     ['a paged list', { state: shown, refresh: noop, loadMore: noop }, true, true],
     ['a one-page list with a reload', { state: shown, refresh: noop }, false, true],
     ['a one-page list without a reload', { state: shown }, false, false],
-    ['state and handlers one by one', null, true, true],
   ])('%s', (_name, list, footer, pull) => {
     renderWithHosts(
-      list !== null ? (
-        <PagedListView list={list} renderItem={renderRow} keyExtractor={keyOf} empty="暂无内容" testID="rows" />
-      ) : (
-        <PagedListView
-          state={shown}
-          onRefresh={noop}
-          onLoadMore={noop}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          empty="暂无内容"
-          testID="rows"
-        />
-      ),
+      <PagedListView list={list} renderItem={renderRow} keyExtractor={keyOf} empty="暂无内容" testID="rows" />,
     );
     expect(screen.getByText('row 1')).toBeTruthy();
     expect(screen.queryByText('— 到底啦 —') !== null).toBe(footer);

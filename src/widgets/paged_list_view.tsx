@@ -38,12 +38,9 @@ export interface PagedListSource<T> {
   readonly loadMore?: () => void;
 }
 
-/** The list as one source, or its state and handlers one by one (always with the paging footer). */
-type SourceProps<T> =
-  | { list: PagedListSource<T>; state?: never; onRefresh?: never; onLoadMore?: never }
-  | { list?: never; state: PagedState<T>; onRefresh?: () => void; onLoadMore: () => void };
-
-export type PagedListViewProps<T> = SourceProps<T> & {
+export interface PagedListViewProps<T> {
+  /** The list it draws and pages through. */
+  list: PagedListSource<T>;
   /** The rows to show when they differ from `state.items` (rows filtered or removed on the screen). */
   items?: readonly T[];
   /** A stable function rendering a memoised row. */
@@ -75,7 +72,7 @@ export type PagedListViewProps<T> = SourceProps<T> & {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: Ref<FlashListRef<T>>;
   testID: string;
-};
+}
 
 /**
  * Every paged list of the app: the skeleton while page 1 loads, the error with
@@ -101,11 +98,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     listRef,
     testID,
   } = props;
-  const {
-    state,
-    refresh: onRefresh,
-    loadMore,
-  } = props.list ?? { state: props.state, refresh: props.onRefresh, loadMore: props.onLoadMore };
+  const { state, refresh: onRefresh, loadMore } = props.list;
   const onLoadMore = loadMore ?? noop;
   const noFooter = loadMore === undefined;
   const palette = usePalette();

@@ -34,13 +34,11 @@ export function LedgerPage(_props: LedgerPageProps) {
     <View style={styles.root} testID="page-Ledger">
       <AppBar title="交易记录" />
       <PagedListView
-        state={state}
+        list={list}
         // A failed load shows its error view even over rows of another filter.
         items={state.error !== null ? NO_ROWS : undefined}
         renderItem={renderEntry}
         keyExtractor={ledgerKey}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
         loadMoreDistance={200}
         empty="暂无交易记录"
         emptyIcon="receipt-text-outline"
