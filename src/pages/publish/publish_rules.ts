@@ -13,21 +13,6 @@ export const TITLE_MAX = 50;
 export const DAZI_TEXT_MAX = 500;
 export const TAG_INPUT_MAX = 20;
 
-export const DEFAULT_TAGS = [
-  '导游',
-  '伴游',
-  '本地人',
-  '兼职',
-  'AA制',
-  '学生',
-  '美食探店',
-  '周末出行',
-  '摄影',
-  '徒步',
-  '剧本杀',
-  'livehouse',
-] as const;
-
 const TYPE_LABELS: Record<string, string> = { food: '美食攻略', dazi: '搭子交友', local: '本地帮助' };
 
 export function publishTitle(type: string): string {

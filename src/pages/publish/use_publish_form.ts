@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
 import { fireAndForget } from '../../util/global_error';
+import { INTEREST_TAGS } from '../../util/interest_tags';
 import { useFormSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { useCaptcha } from '../../flows/use_captcha';
@@ -18,7 +19,6 @@ import { showTip } from '../../widgets/common';
 import { showPublishPreview } from './publish_preview';
 import {
   addTag as addTagRule,
-  DEFAULT_TAGS,
   imageMarker,
   insertMarker,
   publishCheck,
@@ -36,7 +36,7 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   const [content, setContent] = useState('');
   const [tagInput, setTagInput] = useState('');
   const [tags, setTags] = useState<string[]>([]);
-  const [recommended, setRecommended] = useState<string[]>([...DEFAULT_TAGS]);
+  const [recommended, setRecommended] = useState<string[]>([...INTEREST_TAGS]);
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
 
   // Opening the form locates the device afresh; the place row retries or picks by hand.

@@ -12,20 +12,6 @@ export const GENDER_CHOICES: readonly { value: string; label: string }[] = [
 
 export const JOB_CHOICES = ['学生', '互联网', '商业', '事业', '自由职业', '创业', '其他'] as const;
 export const EDU_CHOICES = ['初中', '高中', '大学', '硕士', '博士', '其他'] as const;
-export const TAG_CHOICES = [
-  '导游',
-  '伴游',
-  '本地人',
-  '兼职',
-  'AA制',
-  '学生',
-  '美食探店',
-  '周末出行',
-  '摄影',
-  '徒步',
-  '剧本杀',
-  'livehouse',
-] as const;
 export const MAX_TAGS = 6;
 
 export interface ProfileForm {

@@ -3,12 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { push } from '../../navigation/nav';
-import { charCount, charLimited, limitChars } from '../../util/text_limit';
+import { INTEREST_TAGS } from '../../util/interest_tags';
+import { charCount, charLimited } from '../../util/text_limit';
 import { AppBar } from '../../widgets/app_bar';
+import type { Choice } from '../../widgets/choice_sheet';
 import { AvatarView } from '../../widgets/common';
 import { makeStyles, Radii, usePalette } from '../../widgets/theme';
-import { EDU_CHOICES, GENDER_CHOICES, JOB_CHOICES, TAG_CHOICES } from './edit_profile_form';
-import { DropdownField, FormTextField, LabeledBox, TagChips } from './profile_fields';
+import { EDU_CHOICES, GENDER_CHOICES, JOB_CHOICES, type ProfileForm } from './edit_profile_form';
+import { DropdownField, FormTextField, LabeledBox, TagChips, type FormTextFieldProps } from './profile_fields';
 import { useEditProfile } from './use_edit_profile';
 
 export type EditProfilePageProps = { routeKey?: string };
@@ -58,12 +60,7 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
           </Pressable>
           <Text style={styles.caption}>{uploadingAvatar ? '头像上传中…' : '点击头像更换'}</Text>
         </View>
-        <FormTextField
-          label="昵称"
-          value={form.nickname}
-          onChangeText={charLimited(24, form.nickname, (nickname) => update({ nickname }))}
-          testID="profile-nickname"
-        />
+        <ProfileText f={f} name="nickname" label="昵称" max={24} />
         <DropdownField
           label="性别"
           hint=""
@@ -80,75 +77,34 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
           trailing="calendar"
           testID="profile-birthday"
         />
-        <DropdownField
-          label="城市"
-          hint="请选择城市"
-          value={form.city}
-          choices={cities}
-          onChange={(city) => update({ city })}
-          testID="profile-city"
-        />
-        <FormTextField
-          label="县区（选填）"
-          placeholder="如：西湖区"
-          value={form.district}
-          onChangeText={charLimited(30, form.district, (district) => update({ district }))}
-          testID="profile-district"
-        />
-        <DropdownField
-          label="职业"
-          hint="请选择职业"
-          value={form.job}
-          choices={JOBS}
-          onChange={(job) => update({ job })}
-          testID="profile-job"
-        />
-        <DropdownField
-          label="学历"
-          hint="请选择学历"
-          value={form.edu}
-          choices={EDUS}
-          onChange={(edu) => update({ edu })}
-          testID="profile-edu"
-        />
+        <ProfileChoice f={f} name="city" label="城市" hint="请选择城市" choices={cities} />
+        <ProfileText f={f} name="district" label="县区（选填）" placeholder="如：西湖区" max={30} />
+        <ProfileChoice f={f} name="job" label="职业" hint="请选择职业" choices={JOBS} />
+        <ProfileChoice f={f} name="edu" label="学历" hint="请选择学历" choices={EDUS} />
         <View style={styles.pair}>
-          <FormTextField
+          <ProfileText
+            f={f}
+            name="height"
             label="身高（cm）"
             placeholder="如：170"
-            value={form.height}
-            keyboardType="number-pad"
-            onChangeText={(t) => update({ height: limitChars(digitsOnly(t), 3, form.height) })}
+            max={3}
+            digits
             style={styles.half}
-            testID="profile-height"
           />
-          <FormTextField
-            label="体重（kg）"
-            placeholder="如：55"
-            value={form.weight}
-            keyboardType="number-pad"
-            onChangeText={(t) => update({ weight: limitChars(digitsOnly(t), 3, form.weight) })}
-            style={styles.half}
-            testID="profile-weight"
-          />
+          <ProfileText f={f} name="weight" label="体重（kg）" placeholder="如：55" max={3} digits style={styles.half} />
         </View>
         <View>
-          <FormTextField
-            label="交友宣言（40字内）"
-            placeholder="一句话介绍自己…"
-            value={form.bio}
-            onChangeText={charLimited(40, form.bio, (bio) => update({ bio }))}
-            testID="profile-bio"
-          />
+          <ProfileText f={f} name="bio" label="交友宣言（40字内）" placeholder="一句话介绍自己…" max={40} />
           <Text style={styles.counter}>{`${charCount(form.bio)}/40`}</Text>
         </View>
-        <FormTextField
+        <ProfileText
+          f={f}
+          name="wechat"
           label="微信号"
           placeholder="填写后好友可见（留空则不展示）"
-          value={form.wechat}
-          onChangeText={charLimited(50, form.wechat, (wechat) => update({ wechat }))}
+          max={50}
           autoCorrect={false}
           autoCapitalize="none"
-          testID="profile-wechat"
         />
         <TouchableRipple onPress={() => push('Album')} style={styles.albumRow} testID="profile-album">
           <View style={styles.albumInner}>
@@ -163,7 +119,7 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
         <View>
           <Text style={styles.tagsHeading}>兴趣标签（多选）</Text>
           <View style={styles.tagsBox}>
-            <TagChips choices={TAG_CHOICES} selected={form.tags} onToggle={f.onToggleTag} />
+            <TagChips choices={INTEREST_TAGS} selected={form.tags} onToggle={f.onToggleTag} />
           </View>
           {form.tags.length > 0 ? (
             <Text style={styles.chosen} testID="profile-tags-chosen">{`已选：${form.tags.join('、')}`}</Text>
@@ -171,6 +127,67 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** The form and its update, which a field row binds to by the field's name. */
+interface BoundForm {
+  form: ProfileForm;
+  update: (patch: Partial<ProfileForm>) => void;
+}
+
+type TextName = 'nickname' | 'district' | 'bio' | 'wechat' | 'height' | 'weight';
+
+/**
+ * A text field bound to the form field `name` (test id `profile-<name>`): typing
+ * stops at `max` characters; a `digits` field keeps only the digits, on a number pad.
+ */
+function ProfileText({
+  f,
+  name,
+  max,
+  digits = false,
+  ...rest
+}: { f: BoundForm; name: TextName; max: number; digits?: boolean } & Omit<
+  FormTextFieldProps,
+  'value' | 'onChangeText' | 'testID'
+>) {
+  const value = f.form[name];
+  const limited = charLimited(max, value, (text) => f.update({ [name]: text }));
+  return (
+    <FormTextField
+      {...rest}
+      value={value}
+      keyboardType={digits ? 'number-pad' : rest.keyboardType}
+      onChangeText={digits ? (t) => limited(digitsOnly(t)) : limited}
+      testID={`profile-${name}`}
+    />
+  );
+}
+
+/** A drop-down bound to the form field `name` (test id `profile-<name>`). */
+function ProfileChoice({
+  f,
+  name,
+  label,
+  hint,
+  choices,
+}: {
+  f: BoundForm;
+  name: 'city' | 'job' | 'edu';
+  label: string;
+  hint: string;
+  choices: readonly Choice[];
+}) {
+  return (
+    <DropdownField
+      label={label}
+      hint={hint}
+      value={f.form[name]}
+      choices={choices}
+      onChange={(v) => f.update({ [name]: v })}
+      testID={`profile-${name}`}
+    />
   );
 }
 

@@ -6,8 +6,10 @@ import { makeStyles, Radii, usePalette } from '../../widgets/theme';
 import { chooseFromList, type Choice } from '../../widgets/choice_sheet';
 import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM, useFieldLook } from './field_look';
 
+export type FormTextFieldProps = Omit<TextInputProps, 'mode' | 'theme'>;
+
 /** An outlined text field in the look of the account forms. */
-export function FormTextField(props: Omit<TextInputProps, 'mode' | 'theme'>) {
+export function FormTextField(props: FormTextFieldProps) {
   const { input } = useFieldLook();
   return (
     <TextInput
