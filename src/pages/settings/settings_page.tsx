@@ -16,6 +16,9 @@ import { APP_VERSION, THEME_CHOICES, themeLabel, verificationStatusText, type Th
 
 export type SettingsPageProps = { routeKey?: string };
 
+/** Where the theme row stands among the rows that open a page. */
+const THEME_ROW = 'theme';
+
 /** The settings list: verification, security, switches, theme, texts, about and sign-out. */
 export function SettingsPage(_props: SettingsPageProps) {
   const auth = useAuth();
@@ -25,8 +28,11 @@ export function SettingsPage(_props: SettingsPageProps) {
   const p = usePalette();
   const s = useStyles();
   const user = auth.user;
-  const realName = verificationStatusText(user?.realNameStatus);
-  const realPerson = verificationStatusText(user?.realPersonStatus);
+  // A verification row tells its state, in teal once approved.
+  const verification = (status: string | undefined) => {
+    const v = verificationStatusText(status);
+    return { subtitle: v.text, subtitleColor: v.approved ? p.teal : undefined };
+  };
   // One sign-out at a time, held through its confirmation.
   const loggingOut = useGuardedFlow(isMounted);
 
@@ -38,80 +44,83 @@ export function SettingsPage(_props: SettingsPageProps) {
       if (isMounted()) popToRoot();
     });
 
+  const rows: (RowProps | typeof THEME_ROW)[] = [
+    {
+      icon: 'shield-check',
+      iconColor: p.teal,
+      title: '实名认证',
+      ...verification(user?.realNameStatus),
+      to: 'Realname',
+      testID: 'settings-realname',
+    },
+    {
+      icon: 'face-recognition',
+      iconColor: p.brand,
+      title: '真人认证',
+      ...verification(user?.realPersonStatus),
+      to: 'Realperson',
+      testID: 'settings-realperson',
+    },
+    {
+      icon: 'lock-outline',
+      iconColor: p.brand,
+      title: '账号安全',
+      subtitle: '绑定手机号 / 修改密码',
+      to: 'AccountSecurity',
+      testID: 'settings-security',
+    },
+    {
+      icon: 'shield-lock-outline',
+      title: '隐私设置',
+      subtitle: '陌生人私聊 / 附近列表展示',
+      to: 'PrivacySettings',
+      testID: 'settings-privacy',
+    },
+    {
+      icon: 'bell-outline',
+      title: '消息通知',
+      subtitle: '私聊 / 系统通知 / 平台公告开关',
+      to: 'NotificationSettings',
+      testID: 'settings-notifications',
+    },
+    THEME_ROW,
+    {
+      icon: 'file-document-outline',
+      title: '用户协议',
+      to: 'Content',
+      params: { pageKey: 'agreement', title: '用户协议' },
+      testID: 'settings-agreement',
+    },
+    {
+      icon: 'shield-account-outline',
+      title: '隐私政策',
+      to: 'Content',
+      params: { pageKey: 'privacy', title: '隐私政策' },
+      testID: 'settings-privacy-policy',
+    },
+    {
+      icon: 'information-outline',
+      title: '关于我们',
+      subtitle: `汀屿小筑 ${APP_VERSION}`,
+      to: 'About',
+      testID: 'settings-about',
+    },
+  ];
+
   return (
     <View style={s.root} testID="page-Settings">
       <AppBar title="设置" />
       <ScrollView contentContainerStyle={s.list}>
-        <Row
-          icon="shield-check"
-          iconColor={p.teal}
-          title="实名认证"
-          subtitle={realName.text}
-          subtitleColor={realName.approved ? p.teal : undefined}
-          to="Realname"
-          testID="settings-realname"
-        />
-        <Sep />
-        <Row
-          icon="face-recognition"
-          iconColor={p.brand}
-          title="真人认证"
-          subtitle={realPerson.text}
-          subtitleColor={realPerson.approved ? p.teal : undefined}
-          to="Realperson"
-          testID="settings-realperson"
-        />
-        <Sep />
-        <Row
-          icon="lock-outline"
-          iconColor={p.brand}
-          title="账号安全"
-          subtitle="绑定手机号 / 修改密码"
-          to="AccountSecurity"
-          testID="settings-security"
-        />
-        <Sep />
-        <Row
-          icon="shield-lock-outline"
-          title="隐私设置"
-          subtitle="陌生人私聊 / 附近列表展示"
-          to="PrivacySettings"
-          testID="settings-privacy"
-        />
-        <Sep />
-        <Row
-          icon="bell-outline"
-          title="消息通知"
-          subtitle="私聊 / 系统通知 / 平台公告开关"
-          to="NotificationSettings"
-          testID="settings-notifications"
-        />
-        <Sep />
-        <ThemeRow mode={themeState.mode} onChange={(m) => fireAndForget(themeState.setMode(m))} />
-        <Sep />
-        <Row
-          icon="file-document-outline"
-          title="用户协议"
-          to="Content"
-          params={{ pageKey: 'agreement', title: '用户协议' }}
-          testID="settings-agreement"
-        />
-        <Sep />
-        <Row
-          icon="shield-account-outline"
-          title="隐私政策"
-          to="Content"
-          params={{ pageKey: 'privacy', title: '隐私政策' }}
-          testID="settings-privacy-policy"
-        />
-        <Sep />
-        <Row
-          icon="information-outline"
-          title="关于我们"
-          subtitle={`汀屿小筑 ${APP_VERSION}`}
-          to="About"
-          testID="settings-about"
-        />
+        {rows.map((row, i) => (
+          <React.Fragment key={row === THEME_ROW ? row : row.testID}>
+            {i > 0 ? <Sep /> : null}
+            {row === THEME_ROW ? (
+              <ThemeRow mode={themeState.mode} onChange={(m) => fireAndForget(themeState.setMode(m))} />
+            ) : (
+              <Row {...row} />
+            )}
+          </React.Fragment>
+        ))}
         <View style={s.logoutBox}>
           <Button
             mode="outlined"
