@@ -1,6 +1,6 @@
 /**
- * The hotel editor's small pieces: a labelled field with its limit, the grade
- * drop-down, the place row, the facility chips.
+ * The hotel editor's small pieces: a labelled field with its limit, the price
+ * field, the grade drop-down, the place row, the facility chips.
  */
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
@@ -9,7 +9,7 @@ import { Chip, HelperText, Icon, Menu, Text, TextInput } from 'react-native-pape
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { charCount, limitChars } from '../../util/text_limit';
 import { placeRowText, type PlaceRowState } from '../../util/place_row';
-import { HOTEL_LEVELS } from './hotel_form_rules';
+import { HOTEL_LEVELS, PRICE_RANGE_HINT } from './hotel_form_rules';
 
 export interface FormFieldProps {
   /** The floating label; a field under a heading of its own has none. */
@@ -87,6 +87,11 @@ export function FormField({
       ) : null}
     </View>
   );
+}
+
+/** A price in yuan a night: the decimal pad, and the allowed range under the field. */
+export function PriceField(props: Pick<FormFieldProps, 'label' | 'prefix' | 'value' | 'onChange' | 'testID'>) {
+  return <FormField {...props} helper={PRICE_RANGE_HINT} keyboardType="decimal-pad" />;
 }
 
 /** "档次": the five grades in a menu under the field. */

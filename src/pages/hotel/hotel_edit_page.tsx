@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { HotelDetail } from '../../models/hotel';
@@ -9,10 +9,18 @@ import { UploadImageGrid } from '../../widgets/image_tiles';
 import { useSnackClearance } from '../../widgets/overlay_host';
 import { hasImage, RichContentView } from '../../widgets/rich_content';
 import { makeStyles } from '../../widgets/theme';
-import { FacilityChips, FormField, Heading, LevelDropdown, PlaceRow } from './hotel_edit_fields';
-import { LIMITS, PRICE_RANGE_HINT } from './hotel_form_rules';
+import {
+  FacilityChips,
+  FormField,
+  Heading,
+  LevelDropdown,
+  PlaceRow,
+  PriceField,
+  type FormFieldProps,
+} from './hotel_edit_fields';
+import { LIMITS } from './hotel_form_rules';
 import { RoomEditor } from './hotel_room_editor';
-import { useHotelEdit } from './use_hotel_edit';
+import { useHotelEdit, type HotelTextField } from './use_hotel_edit';
 
 export type HotelEditPageProps = { hotel?: HotelDetail; routeKey?: string };
 
@@ -23,11 +31,7 @@ const END_SPACE = 40;
 export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
   const s = useStyles();
   const e = useHotelEdit(hotel, routeKey);
-  const { form, setField, uploads, captcha } = e;
-  const on = useCallback(
-    (field: Parameters<typeof setField>[0]) => (text: string) => setField(field, text),
-    [setField],
-  );
+  const { form, uploads, captcha } = e;
   // Scrolled to the end, the submit button sits this high: tips (a check that failed) float above it.
   useSnackClearance(END_SPACE + FORM_SUBMIT_HEIGHT);
 
@@ -35,81 +39,30 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
     <View style={s.root} testID="page-HotelEdit">
       <AppBar title={e.isEdit ? '编辑酒店' : '发布酒店民宿'} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" testID="hotel-edit-scroll">
-        <FormField
-          label="酒店名称"
-          placeholder="如：西湖慢生活民宿"
-          value={form.name}
-          onChange={on('name')}
-          max={LIMITS.name}
-          testID="hotel-edit-name"
-        />
+        <HotelText e={e} name="name" label="酒店名称" placeholder="如：西湖慢生活民宿" />
         <LevelDropdown level={form.level} onChange={e.setLevel} />
-        <View style={s.row}>
-          <View style={s.cell}>
-            <FormField
-              label="城市"
-              value={form.city}
-              onChange={on('city')}
-              max={LIMITS.city}
-              testID="hotel-edit-city"
-            />
-          </View>
-          <View style={s.cell}>
-            <FormField
-              label="县区"
-              value={form.district}
-              onChange={on('district')}
-              max={LIMITS.district}
-              testID="hotel-edit-district"
-            />
-          </View>
-        </View>
-        <PlaceRow state={e.place} onTap={e.onRowTap} onPick={e.onPickLocation} />
-        <FormField
-          label="详细地址"
-          placeholder="街道门牌号，便于客人找到你"
-          value={form.address}
-          onChange={on('address')}
-          max={LIMITS.address}
-          counter
-          testID="hotel-edit-address"
+        <Pair
+          left={<HotelText e={e} name="city" label="城市" />}
+          right={<HotelText e={e} name="district" label="县区" />}
         />
-        <View style={s.row}>
-          <View style={s.cell}>
-            <FormField
+        <PlaceRow state={e.place} onTap={e.onRowTap} onPick={e.onPickLocation} />
+        <HotelText e={e} name="address" label="详细地址" placeholder="街道门牌号，便于客人找到你" counter />
+        <Pair
+          left={
+            <PriceField
               label="起步价(元/晚)"
               prefix="¥ "
               value={form.price}
-              onChange={on('price')}
-              helper={PRICE_RANGE_HINT}
-              keyboardType="decimal-pad"
+              onChange={(t) => e.setField('price', t)}
               testID="hotel-edit-price"
             />
-          </View>
-          <View style={s.cell}>
-            <FormField
-              label="联系电话"
-              value={form.phone}
-              onChange={on('phone')}
-              max={LIMITS.phone}
-              counter
-              keyboardType="phone-pad"
-              testID="hotel-edit-phone"
-            />
-          </View>
-        </View>
+          }
+          right={<HotelText e={e} name="phone" label="联系电话" counter keyboardType="phone-pad" />}
+        />
         <Heading>设施标签</Heading>
         <FacilityChips options={e.facilities} chosen={form.tags} onToggle={e.toggleTag} />
         <Heading>酒店简介</Heading>
-        <FormField
-          a11yLabel="酒店简介"
-          placeholder="介绍环境、交通、特色服务…"
-          value={form.description}
-          onChange={on('description')}
-          max={LIMITS.description}
-          multiline
-          testID="hotel-edit-description"
-        />
+        <HotelText e={e} name="description" a11yLabel="酒店简介" placeholder="介绍环境、交通、特色服务…" multiline />
         {hasImage(form.description) ? (
           <>
             <Heading>预览</Heading>
@@ -135,6 +88,41 @@ export function HotelEditPage({ hotel, routeKey }: HotelEditPageProps) {
           testID="hotel-edit-submit"
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * A text field bound to the form's field `name` (test id `hotel-edit-<name>`),
+ * with that field's limit when it has one.
+ */
+function HotelText({
+  e,
+  name,
+  ...rest
+}: { e: Pick<ReturnType<typeof useHotelEdit>, 'form' | 'setField'>; name: HotelTextField } & Omit<
+  FormFieldProps,
+  'value' | 'onChange' | 'max' | 'testID'
+>) {
+  const limits: Partial<Record<HotelTextField, number>> = LIMITS;
+  return (
+    <FormField
+      {...rest}
+      value={e.form[name]}
+      onChange={(text) => e.setField(name, text)}
+      max={limits[name]}
+      testID={`hotel-edit-${name}`}
+    />
+  );
+}
+
+/** Two fields side by side, each half the row. */
+function Pair({ left, right }: { left: React.ReactNode; right: React.ReactNode }) {
+  const s = useStyles();
+  return (
+    <View style={s.row}>
+      <View style={s.cell}>{left}</View>
+      <View style={s.cell}>{right}</View>
     </View>
   );
 }

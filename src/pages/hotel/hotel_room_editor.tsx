@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
 import { makeStyles, usePalette } from '../../widgets/theme';
-import { FormField } from './hotel_edit_fields';
-import { LIMITS, PRICE_RANGE_HINT, type RoomDraft } from './hotel_form_rules';
+import { FormField, PriceField } from './hotel_edit_fields';
+import { LIMITS, type RoomDraft } from './hotel_form_rules';
 
 type RoomPatch = Partial<Pick<RoomDraft, 'name' | 'price' | 'bed' | 'breakfast'>>;
 
@@ -86,12 +86,10 @@ const RoomCard = memo(function RoomCard({
           />
         </View>
         <View style={s.narrow}>
-          <FormField
+          <PriceField
             label="价格(元/晚)"
             value={room.price}
             onChange={setPrice}
-            helper={PRICE_RANGE_HINT}
-            keyboardType="decimal-pad"
             testID={`hotel-edit-room-price-${index}`}
           />
         </View>

@@ -27,7 +27,7 @@ import {
   type RoomDraft,
 } from './hotel_form_rules';
 
-type TextField = 'name' | 'city' | 'district' | 'address' | 'price' | 'phone' | 'description';
+export type HotelTextField = 'name' | 'city' | 'district' | 'address' | 'price' | 'phone' | 'description';
 type RoomField = 'name' | 'price' | 'bed';
 
 /** Where a new hotel whose reply was lost may already be: the Me tab's "酒店". */
@@ -88,7 +88,10 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setField = useCallback((field: TextField, value: string) => setForm((f) => ({ ...f, [field]: value })), []);
+  const setField = useCallback(
+    (field: HotelTextField, value: string) => setForm((f) => ({ ...f, [field]: value })),
+    [],
+  );
   const setLevel = useCallback((level: string) => setForm((f) => ({ ...f, level })), []);
 
   const toggleTag = useCallback((tag: string) => {
