@@ -8,18 +8,7 @@ import { BoxedTextInput } from '../../widgets/boxed_text_input';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../../widgets/choice_sheet';
 
-/** A labelled one-line or multi-line field limited in characters, with an optional note below. */
-export function FormField({
-  label,
-  value,
-  onChange,
-  hint,
-  max,
-  lines,
-  keyboardType,
-  note,
-  testID,
-}: {
+export interface FormFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -29,7 +18,10 @@ export function FormField({
   keyboardType?: KeyboardTypeOptions;
   note?: ReactNode;
   testID: string;
-}) {
+}
+
+/** A labelled one-line or multi-line field limited in characters, with an optional note below. */
+export function FormField({ label, value, onChange, hint, max, lines, keyboardType, note, testID }: FormFieldProps) {
   const s = useStyles();
   const multiline = lines !== undefined && lines > 1;
   return (

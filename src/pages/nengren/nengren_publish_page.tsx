@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,9 +7,16 @@ import { CaptchaField } from '../../widgets/captcha_field';
 import { FormSubmitButton } from '../../widgets/form_submit_button';
 import { UploadImageGrid } from '../../widgets/image_tiles';
 import { makeStyles } from '../../widgets/theme';
-import { FormField, Heading, IndustrySelect, PlaceField, SelfEvalChips } from './nengren_publish_fields';
+import {
+  FormField,
+  Heading,
+  IndustrySelect,
+  PlaceField,
+  SelfEvalChips,
+  type FormFieldProps,
+} from './nengren_publish_fields';
 import { APPELLATION_MAX, CONTENT_MAX, PHONE_MAX, TITLE_MAX } from './nengren_rules';
-import { useNengrenPublish, type NengrenTexts } from './use_nengren_publish';
+import { useNengrenPublish, type NengrenPublishScreen, type NengrenTexts } from './use_nengren_publish';
 
 export type NengrenPublishPageProps = { routeKey?: string };
 
@@ -17,8 +24,7 @@ export type NengrenPublishPageProps = { routeKey?: string };
 export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
   const s = useStyles();
   const f = useNengrenPublish(routeKey);
-  const { setText, uploads, captcha } = f;
-  const on = useCallback((field: keyof NengrenTexts) => (t: string) => setText(field, t), [setText]);
+  const { uploads, captcha } = f;
 
   return (
     <View style={s.root} testID="page-NengrenPublish">
@@ -26,14 +32,7 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <Text style={s.warning}>请勿发布涉黄、涉政、欺诈等违规违法信息</Text>
         <Text style={s.rules}>发布需实名认证，每条 100 汀币，每账号最多 2 条</Text>
-        <FormField
-          label="标题"
-          value={f.texts.title}
-          onChange={on('title')}
-          hint="如：专业搬家货运，家具安装"
-          max={TITLE_MAX}
-          testID="nengren-title"
-        />
+        <TextRow f={f} name="title" label="标题" hint="如：专业搬家货运，家具安装" testID="nengren-title" />
         <PlaceField place={f.place} onPress={f.pickPlace} />
         <IndustrySelect
           options={f.industryOptions}
@@ -42,20 +41,12 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           onChange={f.setIndustry}
           onReload={f.reloadTags}
         />
-        <FormField
-          label="称谓"
-          value={f.texts.appellation}
-          onChange={on('appellation')}
-          hint="如：张师傅"
-          max={APPELLATION_MAX}
-          testID="nengren-appellation"
-        />
-        <FormField
+        <TextRow f={f} name="appellation" label="称谓" hint="如：张师傅" testID="nengren-appellation" />
+        <TextRow
+          f={f}
+          name="phone"
           label="联系电话"
-          value={f.texts.phone}
-          onChange={on('phone')}
           hint="仅详情页展示，不参与搜索"
-          max={PHONE_MAX}
           keyboardType="phone-pad"
           testID="nengren-phone-input"
         />
@@ -65,12 +56,11 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
           loading={f.tagsLoading}
           onToggle={f.toggleSelfEval}
         />
-        <FormField
+        <TextRow
+          f={f}
+          name="content"
           label="内容"
-          value={f.texts.content}
-          onChange={on('content')}
           hint="介绍你的技能与服务…"
-          max={CONTENT_MAX}
           lines={6}
           note={<Text style={s.contentNote}>不得填写第三方联系方式</Text>}
           testID="nengren-content"
@@ -89,6 +79,26 @@ export function NengrenPublishPage({ routeKey }: NengrenPublishPageProps) {
       </ScrollView>
     </View>
   );
+}
+
+/** Each text field's limit in characters. */
+const TEXT_MAX: Record<keyof NengrenTexts, number> = {
+  title: TITLE_MAX,
+  appellation: APPELLATION_MAX,
+  phone: PHONE_MAX,
+  content: CONTENT_MAX,
+};
+
+/** A text field bound to the form's text `name`, typing stopped at its limit. */
+function TextRow({
+  f,
+  name,
+  ...rest
+}: { f: Pick<NengrenPublishScreen, 'texts' | 'setText'>; name: keyof NengrenTexts } & Omit<
+  FormFieldProps,
+  'value' | 'onChange' | 'max'
+>) {
+  return <FormField {...rest} value={f.texts[name]} onChange={(t) => f.setText(name, t)} max={TEXT_MAX[name]} />;
 }
 
 const useStyles = makeStyles((p) => ({
