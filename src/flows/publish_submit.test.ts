@@ -14,16 +14,18 @@ const { showTip, showError } = jest.requireMock('../widgets/common') as { showTi
 
 type Form = { title: string };
 
-function setup(over: Partial<FormSubmitOptions<Form>> = {}, mounted = { now: true }) {
+type Over = Partial<FormSubmitOptions<Form>> & { captchaTip?: (message: string) => string };
+
+function setup({ captchaTip, ...over }: Over = {}, mounted = { now: true }) {
   const settled = jest.fn(async (): Promise<readonly string[] | null> => ['/a.png']);
   const reload = jest.fn(async () => undefined);
   const send = jest.fn(async () => '发布成功');
   const hook = renderHook(
     ({ title }: Form) => {
       const isMounted = () => mounted.now;
-      const guard = useGuardedFlow(isMounted);
+      const flow = useGuardedFlow(isMounted);
       return useFormSubmit<Form>(isMounted, {
-        guard,
+        guard: captchaTip !== undefined ? { busy: flow.busy, run: flow.run, captchaTip } : flow,
         uploads: { settled },
         captcha: { reload },
         routeKey: 'form-1',
@@ -75,10 +77,10 @@ describe('useFormSubmit', () => {
 
   const wrong = new ApiException(ErrorCode.badRequest, '验证码错误');
   const other = new ApiException(50000, '服务器开小差了');
-  it.each<[string, unknown, Partial<FormSubmitOptions<Form>>, string | null, boolean, unknown]>([
+  it.each<[string, unknown, Over, string | null, boolean, unknown]>([
     ['a wrong captcha answer tips the message and asks a new question', wrong, {}, '验证码错误', true, null],
     [
-      'the form may say it in its own words',
+      "the guard may say it in its own words (a listing create's)",
       wrong,
       { captchaTip: () => '上一次提交可能已成功' },
       '上一次提交可能已成功',

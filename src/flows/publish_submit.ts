@@ -9,8 +9,9 @@
  * 4. the request; its success tip, then the page closes with true and the
  *    button stays busy while the page goes;
  * 5. a refusal: the form's own answers first, then a refused captcha answer
- *    (40000) tips the server's message and asks a new question, keeping
- *    everything typed; any other failure goes to the error tip.
+ *    (40000) tips the server's message (or the guard's own words) and asks a
+ *    new question, keeping everything typed; any other failure goes to the
+ *    error tip.
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -24,6 +25,12 @@ import type { ImageUploads } from './use_image_uploads';
 export interface SubmitGuard {
   readonly busy: boolean;
   readonly run: (flow: () => Promise<void>) => Promise<void>;
+  /**
+   * The tip for a refused captcha answer; the server's message without it. A
+   * listing create has its own: right after an unknown outcome it says the
+   * earlier attempt may have gone through.
+   */
+  readonly captchaTip?: (message: string) => string;
 }
 
 export interface FormSubmitOptions<F> {
@@ -40,8 +47,6 @@ export interface FormSubmitOptions<F> {
   readonly send: (form: F, images: readonly string[]) => Promise<string>;
   /** A refusal the form answers its own way: true when it did. */
   readonly refused?: (e: unknown) => boolean | Promise<boolean>;
-  /** The tip for a refused captcha answer; the server's message by default. */
-  readonly captchaTip?: (message: string) => string;
 }
 
 export interface FormSubmit {
@@ -83,11 +88,11 @@ export function useFormSubmit<F>(isMounted: () => boolean, opts: FormSubmitOptio
           }
         } catch (e) {
           if (!isMounted()) return;
-          const { refused, captchaTip, captcha } = optsRef.current;
+          const { refused, guard, captcha } = optsRef.current;
           if (refused !== undefined && (await refused(e))) return;
           if (!isMounted()) return;
           if (isApiError(e, ErrorCode.badRequest)) {
-            showTip(captchaTip !== undefined ? captchaTip(e.message) : e.message);
+            showTip(guard.captchaTip !== undefined ? guard.captchaTip(e.message) : e.message);
             fireAndForget(captcha.reload());
           } else {
             showError(e);

@@ -121,7 +121,6 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     uploads,
     captcha,
     routeKey,
-    captchaTip: create.captchaTip,
     // The form, the place and the captcha as they are once the upload wait is over.
     read: () => ({ form, place: place.place, captchaId: captcha.id, answer: captcha.answer }),
     check: (f, images) =>

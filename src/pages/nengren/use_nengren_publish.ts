@@ -115,7 +115,6 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     uploads,
     captcha,
     routeKey,
-    captchaTip: create.captchaTip,
     // The form as it is once a running upload is over.
     read: (): NengrenForm => ({
       ...texts,
