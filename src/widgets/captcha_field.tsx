@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Captcha } from '../flows/use_captcha';
 import { fireAndForget } from '../util/global_error';
-import { makeStyles, NoFocusOutline, usePalette } from './theme';
+import { InlineTextInput } from './inline_text_input';
+import { makeStyles, usePalette } from './theme';
 
 export interface CaptchaFieldProps {
   /** The form's captcha: its question, its answer and "换一张". */
@@ -26,11 +27,10 @@ export function CaptchaField({ captcha, testIDPrefix }: CaptchaFieldProps) {
           {loading ? '加载中…' : question !== '' ? question : '点击"换一张"获取'}
         </Text>
       </View>
-      <TextInput
-        style={s.answer}
+      <InlineTextInput
+        height={40}
         keyboardType="numeric"
         placeholder="计算结果"
-        placeholderTextColor={p.hint}
         autoCorrect={false}
         value={answer}
         onChangeText={setAnswer}
@@ -54,16 +54,4 @@ const useStyles = makeStyles((p) => ({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   question: { backgroundColor: p.tealSoft, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9, minWidth: 96 },
   questionText: { fontSize: 15, fontWeight: '600', color: p.text },
-  answer: {
-    ...NoFocusOutline,
-    flex: 1,
-    height: 40,
-    borderWidth: 1,
-    borderColor: p.fieldBorder,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: p.field,
-    fontSize: 14,
-    color: p.text,
-  },
 }));

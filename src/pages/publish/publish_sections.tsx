@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, Text, TextInput as RNTextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { LocationResult } from '../../models/place';
 import { placeRowText, rowTapRelocates } from '../../util/place_row';
 import { charLimited } from '../../util/text_limit';
 import { LightOrangePill } from '../../widgets/common';
-import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
+import { InlineTextInput } from '../../widgets/inline_text_input';
+import { makeStyles, usePalette } from '../../widgets/theme';
 import { TAG_INPUT_MAX } from './publish_rules';
 
 export function Heading({ children }: { children: React.ReactNode }) {
@@ -81,15 +82,13 @@ export function TagSection({
   onAdd: (tag?: string) => void;
   onRemove: (tag: string) => void;
 }) {
-  const p = usePalette();
   const styles = useStyles();
   return (
     <View>
       <View style={styles.tagInputRow}>
-        <RNTextInput
-          style={styles.tagInput}
+        <InlineTextInput
+          height={38}
           placeholder="自定义标签"
-          placeholderTextColor={p.hint}
           accessibilityLabel="自定义标签"
           value={input}
           onChangeText={charLimited(TAG_INPUT_MAX, input, onInput)}
@@ -156,18 +155,6 @@ const useStyles = makeStyles((p) => ({
   placeWarn: { color: p.brand },
   required: { color: p.brand, fontSize: 12 },
   tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  tagInput: {
-    ...NoFocusOutline,
-    flex: 1,
-    height: 38,
-    borderWidth: 1,
-    borderColor: p.fieldBorder,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: p.field,
-    fontSize: 14,
-    color: p.text,
-  },
   chosenChip: { backgroundColor: p.brandSoft },
   chosenChipText: { color: p.brand },
   recChipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
