@@ -2,10 +2,11 @@
  * The hotel editor's small pieces: a labelled field with its limit, the price
  * field, the grade drop-down, the place row, the facility chips.
  */
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, HelperText, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
+import { ChoiceChips } from '../../widgets/choice_chips';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { charCount, limitChars } from '../../util/text_limit';
 import { placeRowText, type PlaceRowState } from '../../util/place_row';
@@ -180,28 +181,17 @@ export const FacilityChips = memo(function FacilityChips({
   onToggle: (tag: string) => void;
 }) {
   const s = useStyles();
+  const look = useMemo(() => ({ off: s.chip, on: s.chipOn, text: s.chipText, textOn: s.chipTextOn }), [s]);
   const others = chosen.filter((t) => !options.includes(t));
   return (
-    <View style={s.chips}>
-      {options.map((t) => {
-        const selected = chosen.includes(t);
-        return (
-          <Chip
-            key={t}
-            compact
-            mode="outlined"
-            selected={selected}
-            showSelectedCheck={false}
-            onPress={() => onToggle(t)}
-            style={[s.chip, selected ? s.chipOn : null]}
-            textStyle={selected ? s.chipTextOn : s.chipText}
-            aria-selected={selected}
-            testID={`hotel-edit-tag-${t}`}
-          >
-            {t}
-          </Chip>
-        );
-      })}
+    <ChoiceChips
+      options={options}
+      chosen={chosen}
+      onPress={onToggle}
+      look={look}
+      style={s.chips}
+      testIDPrefix="hotel-edit-tag-"
+    >
       {others.map((t) => (
         <Chip
           key={`own-${t}`}
@@ -221,7 +211,7 @@ export const FacilityChips = memo(function FacilityChips({
           {t}
         </Chip>
       ))}
-    </View>
+    </ChoiceChips>
   );
 });
 

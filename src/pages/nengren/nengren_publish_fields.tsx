@@ -1,10 +1,11 @@
-import React, { memo, useCallback, type ReactNode } from 'react';
+import React, { useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { LocationResult } from '../../models/place';
 import { charLimited } from '../../util/text_limit';
 import { BoxedTextInput } from '../../widgets/boxed_text_input';
+import { ChoiceChips } from '../../widgets/choice_chips';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../../widgets/choice_sheet';
 
@@ -134,49 +135,25 @@ export function SelfEvalChips({
   onToggle: (word: string) => void;
 }) {
   const s = useStyles();
+  const look = useMemo(() => ({ off: s.chip, on: s.chipOn, text: s.chipText, textOn: s.chipTextOn }), [s]);
   return (
     <View style={s.block}>
       <Text style={s.label}>{`自我评价（${chosen.length}/4）`}</Text>
       {options.length > 0 || loading ? (
-        <View style={s.chips}>
-          {options.map((w) => (
-            <EvalChip key={w} word={w} selected={chosen.includes(w)} onToggle={onToggle} />
-          ))}
-        </View>
+        <ChoiceChips
+          options={options}
+          chosen={chosen}
+          onPress={onToggle}
+          look={look}
+          style={s.chips}
+          testIDPrefix="nengren-eval-"
+        />
       ) : (
         <Text style={s.note}>自我评价标签为空，请稍后重试</Text>
       )}
     </View>
   );
 }
-
-const EvalChip = memo(function EvalChip({
-  word,
-  selected,
-  onToggle,
-}: {
-  word: string;
-  selected: boolean;
-  onToggle: (w: string) => void;
-}) {
-  const s = useStyles();
-  const press = useCallback(() => onToggle(word), [onToggle, word]);
-  return (
-    <Chip
-      compact
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={press}
-      style={selected ? s.chipOn : s.chip}
-      textStyle={selected ? s.chipTextOn : s.chipText}
-      aria-selected={selected}
-      testID={`nengren-eval-${word}`}
-    >
-      {word}
-    </Chip>
-  );
-});
 
 export function Heading({ children }: { children: ReactNode }) {
   const s = useStyles();

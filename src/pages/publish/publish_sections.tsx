@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { LocationResult } from '../../models/place';
 import { placeRowText, rowTapRelocates } from '../../util/place_row';
 import { charLimited } from '../../util/text_limit';
+import { ChoiceChips } from '../../widgets/choice_chips';
 import { LightOrangePill } from '../../widgets/common';
 import { InlineTextInput } from '../../widgets/inline_text_input';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -83,6 +84,9 @@ export function TagSection({
   onRemove: (tag: string) => void;
 }) {
   const styles = useStyles();
+  // Outlined while free, light orange with orange text while chosen, so the
+  // two states read apart in both themes.
+  const recommendedLook = useMemo(() => ({ on: styles.recChipOn, textOn: styles.chosenChipText }), [styles]);
   return (
     <View>
       <View style={styles.tagInputRow}>
@@ -122,28 +126,14 @@ export function TagSection({
           ))}
         </View>
       ) : null}
-      <View style={styles.chips}>
-        {recommended.map((t) => {
-          const selected = tags.includes(t);
-          return (
-            // Outlined while free, light orange with orange text while chosen, so the
-            // two states read apart in both themes.
-            <Chip
-              key={t}
-              compact
-              mode="outlined"
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => (selected ? onRemove(t) : onAdd(t))}
-              style={selected ? styles.recChipOn : undefined}
-              textStyle={selected ? styles.chosenChipText : undefined}
-              testID={`publish-rec-${t}`}
-            >
-              {t}
-            </Chip>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        options={recommended}
+        chosen={tags}
+        onPress={(t, selected) => (selected ? onRemove(t) : onAdd(t))}
+        look={recommendedLook}
+        style={styles.chips}
+        testIDPrefix="publish-rec-"
+      />
     </View>
   );
 }

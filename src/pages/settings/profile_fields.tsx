@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Chip, Icon, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Icon, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { makeStyles, Radii, usePalette } from '../../widgets/theme';
 import { chooseFromList, type Choice } from '../../widgets/choice_sheet';
+import { ChoiceChips } from '../../widgets/choice_chips';
 import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM, useFieldLook } from './field_look';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'mode' | 'theme'>;
@@ -105,26 +106,17 @@ export function TagChips({
   onToggle: (t: string) => void;
 }) {
   const s = useStyles();
+  const look = useMemo(() => ({ off: s.chipOff, on: s.chipOn, textOn: s.chipOnText }), [s]);
   return (
-    <View style={s.chips}>
-      {choices.map((t) => {
-        const on = selected.includes(t);
-        return (
-          <Chip
-            key={t}
-            mode="outlined"
-            selected={on}
-            showSelectedCheck={false}
-            onPress={() => onToggle(t)}
-            style={on ? s.chipOn : s.chipOff}
-            textStyle={on ? s.chipOnText : undefined}
-            testID={`profile-tag-${t}`}
-          >
-            {t}
-          </Chip>
-        );
-      })}
-    </View>
+    <ChoiceChips
+      options={choices}
+      chosen={selected}
+      onPress={onToggle}
+      look={look}
+      compact={false}
+      style={s.chips}
+      testIDPrefix="profile-tag-"
+    />
   );
 }
 
