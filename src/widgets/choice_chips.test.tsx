@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderWithHosts } from '../test_utils/render';
 import { ChoiceChips } from './choice_chips';
 
-const look = { on: { borderColor: '#ff8c42' }, textOn: { color: '#ff8c42' } };
+const styles = { chips: null, chipOn: { borderColor: '#ff8c42' }, chipTextOn: { color: '#ff8c42' } };
 
 describe('ChoiceChips', () => {
   it('marks the chosen options, tells a tap whether the option was chosen, and ends with the extra chips', () => {
@@ -15,8 +15,7 @@ describe('ChoiceChips', () => {
         options={['摄影', '徒步', '剧本杀']}
         chosen={['徒步', '不在选项里']}
         onPress={onPress}
-        look={look}
-        style={null}
+        styles={styles}
         testIDPrefix="tag-"
       >
         <Text testID="extra">自定义</Text>

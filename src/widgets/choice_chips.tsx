@@ -2,12 +2,16 @@ import React, { memo, useCallback, type ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-/** How a form's choice chips look: free, and what changes while chosen. */
-export interface ChoiceChipLook {
-  off?: StyleProp<ViewStyle>;
-  on: StyleProp<ViewStyle>;
-  text?: StyleProp<TextStyle>;
-  textOn: StyleProp<TextStyle>;
+/**
+ * A form's chip styles, by these names (a page passes its own style sheet):
+ * the wrap, a chip free and what changes while chosen, its text likewise.
+ */
+export interface ChoiceChipStyles {
+  chips: StyleProp<ViewStyle>;
+  chip?: StyleProp<ViewStyle>;
+  chipOn: StyleProp<ViewStyle>;
+  chipText?: StyleProp<TextStyle>;
+  chipTextOn: StyleProp<TextStyle>;
 }
 
 export interface ChoiceChipsProps {
@@ -15,12 +19,9 @@ export interface ChoiceChipsProps {
   chosen: readonly string[];
   /** A tap on an option; `selected` tells whether it was chosen. */
   onPress: (option: string, selected: boolean) => void;
-  /** Kept the same between renders (a memo of the page's styles), so unchanged chips are not drawn again. */
-  look: ChoiceChipLook;
+  styles: ChoiceChipStyles;
   /** Paper's compact chip, or its full size. */
   compact?: boolean;
-  /** The wrap's spacing. */
-  style: StyleProp<ViewStyle>;
   /** A chip's test id is the prefix followed by its option. */
   testIDPrefix: string;
   /** More chips after the options, in the same wrap. */
@@ -32,21 +33,20 @@ export function ChoiceChips({
   options,
   chosen,
   onPress,
-  look,
+  styles,
   compact = true,
-  style,
   testIDPrefix,
   children,
 }: ChoiceChipsProps) {
   return (
-    <View style={style}>
+    <View style={styles.chips}>
       {options.map((o) => (
         <ChoiceChip
           key={o}
           option={o}
           selected={chosen.includes(o)}
           onPress={onPress}
-          look={look}
+          styles={styles}
           compact={compact}
           testID={`${testIDPrefix}${o}`}
         />
@@ -60,14 +60,14 @@ const ChoiceChip = memo(function ChoiceChip({
   option,
   selected,
   onPress,
-  look,
+  styles,
   compact,
   testID,
 }: {
   option: string;
   selected: boolean;
   onPress: (option: string, selected: boolean) => void;
-  look: ChoiceChipLook;
+  styles: ChoiceChipStyles;
   compact: boolean;
   testID: string;
 }) {
@@ -79,8 +79,8 @@ const ChoiceChip = memo(function ChoiceChip({
       selected={selected}
       showSelectedCheck={false}
       onPress={press}
-      style={[look.off, selected && look.on]}
-      textStyle={[look.text, selected && look.textOn]}
+      style={[styles.chip, selected && styles.chipOn]}
+      textStyle={[styles.chipText, selected && styles.chipTextOn]}
       aria-selected={selected}
       testID={testID}
     >

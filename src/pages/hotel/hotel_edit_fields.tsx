@@ -2,7 +2,7 @@
  * The hotel editor's small pieces: a labelled field with its limit, the price
  * field, the grade drop-down, the place row, the facility chips.
  */
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, HelperText, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
@@ -181,17 +181,9 @@ export const FacilityChips = memo(function FacilityChips({
   onToggle: (tag: string) => void;
 }) {
   const s = useStyles();
-  const look = useMemo(() => ({ off: s.chip, on: s.chipOn, text: s.chipText, textOn: s.chipTextOn }), [s]);
   const others = chosen.filter((t) => !options.includes(t));
   return (
-    <ChoiceChips
-      options={options}
-      chosen={chosen}
-      onPress={onToggle}
-      look={look}
-      style={s.chips}
-      testIDPrefix="hotel-edit-tag-"
-    >
+    <ChoiceChips options={options} chosen={chosen} onPress={onToggle} styles={s} testIDPrefix="hotel-edit-tag-">
       {others.map((t) => (
         <Chip
           key={`own-${t}`}

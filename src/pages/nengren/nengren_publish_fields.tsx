@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, type ReactNode } from 'react';
+import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -135,19 +135,11 @@ export function SelfEvalChips({
   onToggle: (word: string) => void;
 }) {
   const s = useStyles();
-  const look = useMemo(() => ({ off: s.chip, on: s.chipOn, text: s.chipText, textOn: s.chipTextOn }), [s]);
   return (
     <View style={s.block}>
       <Text style={s.label}>{`自我评价（${chosen.length}/4）`}</Text>
       {options.length > 0 || loading ? (
-        <ChoiceChips
-          options={options}
-          chosen={chosen}
-          onPress={onToggle}
-          look={look}
-          style={s.chips}
-          testIDPrefix="nengren-eval-"
-        />
+        <ChoiceChips options={options} chosen={chosen} onPress={onToggle} styles={s} testIDPrefix="nengren-eval-" />
       ) : (
         <Text style={s.note}>自我评价标签为空，请稍后重试</Text>
       )}

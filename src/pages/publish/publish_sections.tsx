@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -84,9 +84,6 @@ export function TagSection({
   onRemove: (tag: string) => void;
 }) {
   const styles = useStyles();
-  // Outlined while free, light orange with orange text while chosen, so the
-  // two states read apart in both themes.
-  const recommendedLook = useMemo(() => ({ on: styles.recChipOn, textOn: styles.chosenChipText }), [styles]);
   return (
     <View>
       <View style={styles.tagInputRow}>
@@ -116,7 +113,7 @@ export function TagSection({
               compact
               onClose={() => onRemove(t)}
               style={styles.chosenChip}
-              textStyle={styles.chosenChipText}
+              textStyle={styles.chipTextOn}
               closeIcon={closeIcon}
               closeIconAccessibilityLabel={`删除 ${t}`}
               testID={`publish-tag-${t}`}
@@ -130,8 +127,7 @@ export function TagSection({
         options={recommended}
         chosen={tags}
         onPress={(t, selected) => (selected ? onRemove(t) : onAdd(t))}
-        look={recommendedLook}
-        style={styles.chips}
+        styles={styles}
         testIDPrefix="publish-rec-"
       />
     </View>
@@ -146,7 +142,9 @@ const useStyles = makeStyles((p) => ({
   required: { color: p.brand, fontSize: 12 },
   tagInputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   chosenChip: { backgroundColor: p.brandSoft },
-  chosenChipText: { color: p.brand },
-  recChipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
+  chipTextOn: { color: p.brand },
+  // A recommended tag: outlined while free, light orange with orange text while
+  // chosen, so the two states read apart in both themes.
+  chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginTop: 10 },
 }));

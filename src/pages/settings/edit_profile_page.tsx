@@ -119,7 +119,7 @@ export function EditProfilePage({ routeKey }: EditProfilePageProps) {
         <View>
           <Text style={styles.tagsHeading}>兴趣标签（多选）</Text>
           <View style={styles.tagsBox}>
-            <TagChips choices={INTEREST_TAGS} selected={form.tags} onToggle={f.onToggleTag} />
+            <TagChips options={INTEREST_TAGS} chosen={form.tags} onPress={f.onToggleTag} />
           </View>
           {form.tags.length > 0 ? (
             <Text style={styles.chosen} testID="profile-tags-chosen">{`已选：${form.tags.join('、')}`}</Text>

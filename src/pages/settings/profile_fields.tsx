@@ -1,10 +1,10 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { makeStyles, Radii, usePalette } from '../../widgets/theme';
 import { chooseFromList, type Choice } from '../../widgets/choice_sheet';
-import { ChoiceChips } from '../../widgets/choice_chips';
+import { ChoiceChips, type ChoiceChipsProps } from '../../widgets/choice_chips';
 import { FIELD_BOX_HEIGHT, FIELD_LABEL_ROOM, useFieldLook } from './field_look';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'mode' | 'theme'>;
@@ -95,29 +95,10 @@ export function DropdownField({
   );
 }
 
-/** The interest chips: selected when the list holds the text. */
-export function TagChips({
-  choices,
-  selected,
-  onToggle,
-}: {
-  choices: readonly string[];
-  selected: readonly string[];
-  onToggle: (t: string) => void;
-}) {
+/** The interest chips, full-size, in the account forms' teal: selected when the list holds the text. */
+export function TagChips(props: Pick<ChoiceChipsProps, 'options' | 'chosen' | 'onPress'>) {
   const s = useStyles();
-  const look = useMemo(() => ({ off: s.chipOff, on: s.chipOn, textOn: s.chipOnText }), [s]);
-  return (
-    <ChoiceChips
-      options={choices}
-      chosen={selected}
-      onPress={onToggle}
-      look={look}
-      compact={false}
-      style={s.chips}
-      testIDPrefix="profile-tag-"
-    />
-  );
+  return <ChoiceChips {...props} styles={s} compact={false} testIDPrefix="profile-tag-" />;
 }
 
 const useStyles = makeStyles((p) => ({
@@ -141,7 +122,7 @@ const useStyles = makeStyles((p) => ({
   value: { flex: 1, fontSize: 16 },
   placeholder: { color: p.text3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  chipOff: { backgroundColor: p.field, borderColor: p.fieldBorder },
+  chip: { backgroundColor: p.field, borderColor: p.fieldBorder },
   chipOn: { backgroundColor: p.tealSoft, borderColor: p.teal },
-  chipOnText: { color: p.teal },
+  chipTextOn: { color: p.teal },
 }));
