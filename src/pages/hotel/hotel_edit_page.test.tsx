@@ -264,6 +264,24 @@ describe('HotelEditPage, create mode', () => {
     expect(locationService.refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('stops each text field at its own limit; the price has none', async () => {
+    await open();
+    for (const [id, max] of [
+      ['hotel-edit-name', 50],
+      ['hotel-edit-city', 20],
+      ['hotel-edit-district', 20],
+      ['hotel-edit-address', 200],
+      ['hotel-edit-phone', 20],
+      ['hotel-edit-description', 1000],
+      ['hotel-edit-room-name-0', 30],
+      ['hotel-edit-room-bed-0', 20],
+      ['hotel-edit-price', 1200],
+    ] as const) {
+      type(id, '8'.repeat(1200));
+      expect([id, screen.getByTestId(id).props.value.length]).toEqual([id, max]);
+    }
+  });
+
   it('limits tags to twelve and rooms to one … ten', async () => {
     await open();
     const defaults = [

@@ -120,6 +120,20 @@ describe('EditProfilePage', () => {
     expect(closePage).toHaveBeenCalledWith('ep');
   });
 
+  it('stops each text field at its own limit; height and weight keep three digits', async () => {
+    await open(<EditProfilePage routeKey="ep" />, user);
+    for (const [id, text, kept] of [
+      ['profile-nickname', '岛'.repeat(30), '岛'.repeat(24)],
+      ['profile-district', '区'.repeat(40), '区'.repeat(30)],
+      ['profile-wechat', 'w'.repeat(60), 'w'.repeat(50)],
+      ['profile-height', '1a8b05', '180'],
+      ['profile-weight', '4x5', '45'],
+    ] as const) {
+      fireEvent.changeText(screen.getByTestId(id), text);
+      expect([id, screen.getByTestId(id).props.value]).toEqual([id, kept]);
+    }
+  });
+
   it('takes 40 emoji into the bio by characters, then the save refuses them by UTF-16 units', async () => {
     await open(<EditProfilePage routeKey="ep" />, user);
     const bio = () => screen.getByTestId('profile-bio');
