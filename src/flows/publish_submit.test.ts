@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException, ErrorCode } from '../api/api_exception';
 import { deferred, flush } from '../test_utils/render';
-import { useFormSubmit, type FormSubmitOptions } from './publish_submit';
+import { usePublishSubmit, type PublishSubmitOptions } from './publish_submit';
 import { useGuardedFlow } from './use_guarded_flow';
 
 jest.mock('../navigation/nav', () => ({ closePage: jest.fn() }));
@@ -14,7 +14,7 @@ const { showTip, showError } = jest.requireMock('../widgets/common') as { showTi
 
 type Form = { title: string };
 
-type Over = Partial<FormSubmitOptions<Form>> & { captchaTip?: (message: string) => string };
+type Over = Partial<PublishSubmitOptions<Form>> & { captchaTip?: (message: string) => string };
 
 function setup({ captchaTip, ...over }: Over = {}, mounted = { now: true }) {
   const settled = jest.fn(async (): Promise<readonly string[] | null> => ['/a.png']);
@@ -24,7 +24,7 @@ function setup({ captchaTip, ...over }: Over = {}, mounted = { now: true }) {
     ({ title }: Form) => {
       const isMounted = () => mounted.now;
       const flow = useGuardedFlow(isMounted);
-      return useFormSubmit<Form>(isMounted, {
+      return usePublishSubmit<Form>(isMounted, {
         guard: captchaTip !== undefined ? { busy: flow.busy, run: flow.run, captchaTip } : flow,
         uploads: { settled },
         captcha: { reload },
@@ -42,7 +42,7 @@ function setup({ captchaTip, ...over }: Over = {}, mounted = { now: true }) {
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('useFormSubmit', () => {
+describe('usePublishSubmit', () => {
   it('sends what the form holds once the upload wait is over, then closes and stays busy: a tap meanwhile does nothing', async () => {
     const upload = deferred<readonly string[] | null>();
     const { result, rerender, settled, send } = setup();

@@ -22,7 +22,8 @@ import { showError, showTip } from '../widgets/common';
 import type { Captcha } from './use_captcha';
 import type { ImageUploads } from './use_image_uploads';
 
-export interface SubmitGuard {
+/** The guard a publishing form submits under (a guarded flow, or a listing create). */
+export interface PublishGuard {
   readonly busy: boolean;
   readonly run: (flow: () => Promise<void>) => Promise<void>;
   /**
@@ -33,8 +34,8 @@ export interface SubmitGuard {
   readonly captchaTip?: (message: string) => string;
 }
 
-export interface FormSubmitOptions<F> {
-  readonly guard: SubmitGuard;
+export interface PublishSubmitOptions<F> {
+  readonly guard: PublishGuard;
   readonly uploads: Pick<ImageUploads, 'settled'>;
   readonly captcha: Pick<Captcha, 'reload'>;
   /** The page closed with true after a success. */
@@ -49,14 +50,14 @@ export interface FormSubmitOptions<F> {
   readonly refused?: (e: unknown) => boolean | Promise<boolean>;
 }
 
-export interface FormSubmit {
+export interface PublishSubmit {
   /** A submission runs, or the page is closing after one went through. */
   readonly busy: boolean;
   readonly submit: () => void;
 }
 
 /** Options are read when the submission runs, so they may change with every render. */
-export function useFormSubmit<F>(isMounted: () => boolean, opts: FormSubmitOptions<F>): FormSubmit {
+export function usePublishSubmit<F>(isMounted: () => boolean, opts: PublishSubmitOptions<F>): PublishSubmit {
   const optsRef = useRef(opts);
   optsRef.current = opts;
   const [closed, setClosed] = useState(false);

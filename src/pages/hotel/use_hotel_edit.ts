@@ -5,7 +5,7 @@ import { toStr } from '../../api/convert';
 import { LANDED } from '../../flows/money_write';
 import { useListingCreate } from '../../flows/listing_create';
 import type { HotelDetail } from '../../models/hotel';
-import { useFormSubmit } from '../../flows/publish_submit';
+import { usePublishSubmit } from '../../flows/publish_submit';
 import { usePagePlace, type PlaceSource } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
@@ -116,7 +116,7 @@ export function useHotelEdit(hotel: HotelDetail | undefined, routeKey: string | 
     setForm((f) => ({ ...f, rooms: f.rooms.map((r) => (r.key === key ? { ...r, ...patch } : r)) }));
   }, []);
 
-  const { busy: submitting, submit } = useFormSubmit(isMounted, {
+  const { busy: submitting, submit } = usePublishSubmit(isMounted, {
     guard: create,
     uploads,
     captcha,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/apis';
 import { useListingCreate } from '../../flows/listing_create';
 import { push } from '../../navigation/nav';
-import { useFormSubmit } from '../../flows/publish_submit';
+import { usePublishSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
@@ -110,7 +110,7 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
     setSelfEval(r.chosen);
   }, []);
 
-  const { busy: submitting, submit } = useFormSubmit(isMounted, {
+  const { busy: submitting, submit } = usePublishSubmit(isMounted, {
     guard: create,
     uploads,
     captcha,

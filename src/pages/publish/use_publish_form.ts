@@ -9,7 +9,7 @@ import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
 import { fireAndForget } from '../../util/global_error';
 import { INTEREST_TAGS } from '../../util/interest_tags';
-import { useFormSubmit } from '../../flows/publish_submit';
+import { usePublishSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { useCaptcha } from '../../flows/use_captcha';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
@@ -124,7 +124,7 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
   }, [title, content, images]);
 
   const guard = useGuardedFlow(isMounted);
-  const { busy: submitting, submit: publish } = useFormSubmit(isMounted, {
+  const { busy: submitting, submit: publish } = usePublishSubmit(isMounted, {
     guard,
     uploads,
     captcha,
