@@ -1,8 +1,8 @@
 import { toFlag, toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
-import { personFields } from './fields';
+import { personFields, type PersonFields } from './fields';
 
 /** One chat message: from the history, a sent message's reply or a real-time frame. */
-export interface ChatMessage {
+export interface ChatMessage extends PersonFields {
   readonly id: string;
   readonly convId: string;
   readonly senderId: string;
@@ -14,9 +14,6 @@ export interface ChatMessage {
   readonly giftId: string | null;
   /** Epoch milliseconds. */
   readonly createdAt: number;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
 }
 
 export const ChatMessage = {
@@ -39,12 +36,9 @@ export const ChatMessage = {
 };
 
 /** One row of the conversation list. */
-export interface Conversation {
+export interface Conversation extends PersonFields {
   readonly id: string;
   readonly peerId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   /** Preview of the last message. */
   readonly lastMsg: string;
   /** Epoch milliseconds of the last message. */

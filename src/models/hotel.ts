@@ -1,5 +1,4 @@
 import { isJsonMap, toDoubleOrNull, toFlag, toInt, toMap, toStr, toStrList, type JsonMap } from '../api/convert';
-import { placeFields } from './fields';
 
 /**
  * Lowest room price in yuan: "priceMinYuan" when it reads as a number, else
@@ -10,11 +9,10 @@ function priceMinYuanOf(json: JsonMap): number {
   return yuan !== null ? yuan : toInt(json.priceMin, 0) / 100;
 }
 
-/** One row of the hotel list, search and my hotels. */
-export interface HotelCard {
+/** What the hotel rows and the detail both tell of a hotel. */
+export interface HotelFacts {
   readonly id: string;
   readonly name: string;
-  readonly cover: string;
   /** Grade: "经济型", "舒适型", "高档型", "豪华型" or "民宿". */
   readonly level: string;
   readonly city: string;
@@ -25,6 +23,25 @@ export interface HotelCard {
   readonly tags: string[];
   /** Kilometres. */
   readonly distance: number | null;
+}
+
+function hotelFacts(json: JsonMap): HotelFacts {
+  return {
+    id: toStr(json.id),
+    name: toStr(json.name),
+    level: toStr(json.level),
+    city: toStr(json.city),
+    district: toStr(json.district),
+    address: toStr(json.address),
+    priceMinYuan: priceMinYuanOf(json),
+    tags: toStrList(json.tags),
+    distance: toDoubleOrNull(json.distance),
+  };
+}
+
+/** One row of the hotel list, search and my hotels. */
+export interface HotelCard extends HotelFacts {
+  readonly cover: string;
   readonly createdAtHuman: string;
   /** "approved", "rejected", anything else meaning under review. */
   readonly status: string;
@@ -34,16 +51,8 @@ export interface HotelCard {
 export const HotelCard = {
   fromJson(json: JsonMap): HotelCard {
     return {
-      id: toStr(json.id),
-      name: toStr(json.name),
+      ...hotelFacts(json),
       cover: toStr(json.cover),
-      level: toStr(json.level),
-      city: toStr(json.city),
-      district: toStr(json.district),
-      address: toStr(json.address),
-      priceMinYuan: priceMinYuanOf(json),
-      tags: toStrList(json.tags),
-      distance: toDoubleOrNull(json.distance),
       createdAtHuman: toStr(json.createdAtHuman),
       status: toStr(json.status),
       rejectReason: toStr(json.rejectReason),
@@ -86,18 +95,9 @@ export const HotelRoom = {
 };
 
 /** The hotel detail page's and the editor's record. */
-export interface HotelDetail {
-  readonly id: string;
-  readonly name: string;
+export interface HotelDetail extends HotelFacts {
   /** Carousel images. */
   readonly images: string[];
-  readonly level: string;
-  readonly city: string;
-  readonly district: string;
-  readonly address: string;
-  readonly priceMinYuan: number;
-  readonly tags: string[];
-  readonly distance: number | null;
   /** Rich content with inline image markers. */
   readonly description: string;
   readonly phone: string;
@@ -119,15 +119,10 @@ export const HotelDetail = {
   fromJson(json: JsonMap): HotelDetail {
     const rooms = json.rooms;
     return {
-      id: toStr(json.id),
-      name: toStr(json.name),
+      ...hotelFacts(json),
       images: toStrList(json.images),
-      level: toStr(json.level),
-      ...placeFields(json),
-      address: toStr(json.address),
-      priceMinYuan: priceMinYuanOf(json),
-      tags: toStrList(json.tags),
-      distance: toDoubleOrNull(json.distance),
+      lat: toDoubleOrNull(json.lat),
+      lng: toDoubleOrNull(json.lng),
       description: toStr(json.description),
       phone: toStr(json.phone),
       rooms: Array.isArray(rooms) ? rooms.map((e) => HotelRoom.fromJson(toMap(e))) : [],

@@ -1,5 +1,5 @@
 import { toInt, toStr, toStrList, type JsonMap } from '../api/convert';
-import { placeFields } from './fields';
+import { placeFields, type PlaceFields } from './fields';
 
 /** One row of the skilled-people list and search. */
 export interface NengrenCard {
@@ -25,16 +25,12 @@ export const NengrenCard = {
 };
 
 /** The skilled-people detail page's record. */
-export interface NengrenDetail {
+export interface NengrenDetail extends PlaceFields {
   readonly id: string;
   readonly title: string;
   /** Description. */
   readonly content: string;
   readonly images: string[];
-  readonly city: string;
-  readonly district: string;
-  readonly lat: number | null;
-  readonly lng: number | null;
   readonly industry: string;
   /** How the person wishes to be addressed. */
   readonly appellation: string;

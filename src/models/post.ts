@@ -10,10 +10,10 @@ import {
   type JsonMap,
   type PageList,
 } from '../api/convert';
-import { personFields, placeFields } from './fields';
+import { personFields, placeFields, type PersonFields, type PlaceFields } from './fields';
 
 /** One item of the home feed, the food square, the buddy tab and the searches. */
-export interface PostCard {
+export interface PostCard extends PersonFields {
   readonly id: string;
   /** "food", "dazi", "local" (skilled-people entry) or "hotel". */
   readonly type: string;
@@ -22,9 +22,6 @@ export interface PostCard {
   readonly cover: string;
   readonly images: string[];
   readonly authorId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly age: number | null;
   readonly level: number;
   /** The author's city. */
@@ -130,17 +127,13 @@ export const PostAuthor = {
 };
 
 /** The post detail page's record. */
-export interface PostDetail {
+export interface PostDetail extends PlaceFields {
   readonly id: string;
   readonly type: string;
   readonly title: string;
   /** Rich content with inline image markers. */
   readonly content: string;
   readonly images: string[];
-  readonly city: string;
-  readonly district: string;
-  readonly lat: number | null;
-  readonly lng: number | null;
   readonly tags: string[];
   /** "pending" (under review) or "approved". */
   readonly status: string;

@@ -1,13 +1,10 @@
 import { toInt, toIntOrNull, toMap, toStr, toStrOr, type JsonMap } from '../api/convert';
-import { personFields } from './fields';
+import { personFields, type PersonFields } from './fields';
 import { ownValue } from '../util/own_lookup';
 
 /** A friend, or the other party of a friend request. */
-export interface RelationUser {
+export interface RelationUser extends PersonFields {
   readonly id: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly age: number | null;
   readonly city: string;
   /** The signed-in user's note on the friend. */

@@ -9,17 +9,14 @@ import {
   toStrOr,
   type JsonMap,
 } from '../api/convert';
-import { personFields } from './fields';
+import { personFields, type PersonFields } from './fields';
 import { ageFromBirthday, humanTime } from '../util/format';
 
 /** The signed-in user's own profile (from GET /users/me). */
-export interface UserModel {
+export interface UserModel extends PersonFields {
   readonly id: string;
   readonly showId: string;
   readonly phone: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly birthday: string;
   readonly city: string;
   readonly bio: string;
@@ -104,13 +101,10 @@ export const ReceivedGift = {
 };
 
 /** The fields of a user's profile page as the server sends them. */
-export interface UserProfileFields {
+export interface UserProfileFields extends PersonFields {
   readonly id: string;
   /** Public member number. */
   readonly showId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   /** "yyyy-MM-dd" as sent. */
   readonly birthday: string;
   readonly zodiac: string;
@@ -231,11 +225,8 @@ function eitherFlag(a: unknown, b: unknown): boolean {
 }
 
 /** One person of the nearby list. */
-export interface NearbyUser {
+export interface NearbyUser extends PersonFields {
   readonly id: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly age: number | null;
   readonly city: string;
   readonly constellation: string;
@@ -273,12 +264,9 @@ export const NearbyUser = {
 };
 
 /** One result of the user search by member number or nickname. */
-export interface UserSearchItem {
+export interface UserSearchItem extends PersonFields {
   readonly id: string;
   readonly showId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly age: number | null;
   readonly city: string;
   readonly isVip: boolean;
@@ -300,11 +288,8 @@ export const UserSearchItem = {
 };
 
 /** One visitor of the signed-in user's profile. */
-export interface VisitorItem {
+export interface VisitorItem extends PersonFields {
   readonly id: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   /** Epoch milliseconds of the visit. */
   readonly visitedAt: number | null;
 }
@@ -320,11 +305,8 @@ export const VisitorItem = {
 };
 
 /** One user whom the signed-in user follows. */
-export interface FollowingItem {
+export interface FollowingItem extends PersonFields {
   readonly id: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly gender: string;
   readonly city: string;
   /** Epoch milliseconds since when the user is followed. */
   readonly followedAt: number | null;
