@@ -201,6 +201,17 @@ const POSTER_COLOURS = {
   posterShade: withOpacity(0xff000000, 0.4),
 } as const;
 
+/** The snackbar, shadows and what is drawn over photos: the same in both schemes. */
+const OVER_IMAGE_COLOURS = {
+  shadow: argb(0xff000000),
+  snack: withOpacity(0xff282828, 0.94),
+  onSnack: argb(0xffffffff),
+  glass: withOpacity(0xffffffff, 0.2),
+  onTileMuted: withOpacity(0xffffffff, 0.85),
+  onImage: argb(0xffffffff),
+  photoViewer: argb(0xff000000),
+} as const;
+
 export const lightPalette: Palette = {
   dark: false,
   brand: argb(BRAND),
@@ -239,15 +250,9 @@ export const lightPalette: Palette = {
   giftStart: withOpacity(BRAND, 0.85),
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.45),
-  shadow: argb(0xff000000),
-  snack: withOpacity(0xff282828, 0.94),
-  onSnack: argb(0xffffffff),
-  glass: withOpacity(0xffffffff, 0.2),
-  onTileMuted: withOpacity(0xffffffff, 0.85),
-  onImage: argb(0xffffffff),
+  ...OVER_IMAGE_COLOURS,
   imageShade: withOpacity(0xff000000, 0.45),
   pagerDot: withOpacity(0xff000000, 0.45),
-  photoViewer: argb(0xff000000),
   moneyIn: argb(TEAL),
   moneyOut: argb(ERROR_RED),
   wechat: argb(WECHAT_GREEN),
@@ -320,15 +325,9 @@ export const darkPalette: Palette = {
   giftStart: withOpacity(BRAND, 0.85),
   giftEnd: withOpacity(DEEP_ORANGE, 0.85),
   scrim: withOpacity(0xff000000, 0.6),
-  shadow: argb(0xff000000),
-  snack: withOpacity(0xff282828, 0.94),
-  onSnack: argb(0xffffffff),
-  glass: withOpacity(0xffffffff, 0.2),
-  onTileMuted: withOpacity(0xffffffff, 0.85),
-  onImage: argb(0xffffffff),
+  ...OVER_IMAGE_COLOURS,
   imageShade: withOpacity(0xff000000, 0.5),
   pagerDot: withOpacity(0xffffffff, 0.4),
-  photoViewer: argb(0xff000000),
   moneyIn: argb(0xff4dd0c4),
   moneyOut: argb(0xffff8a80),
   wechat: argb(WECHAT_GREEN),
