@@ -73,18 +73,39 @@ const ChoiceChip = memo(function ChoiceChip({
 }) {
   const press = useCallback(() => onPress(option, selected), [onPress, option, selected]);
   return (
+    <SelectChip label={option} selected={selected} onPress={press} styles={styles} compact={compact} testID={testID} />
+  );
+});
+
+/** One outlined chip, selected without a check mark; its styles by the names of `ChoiceChipStyles`. */
+export function SelectChip({
+  label,
+  selected,
+  onPress,
+  styles,
+  compact,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  styles: Omit<ChoiceChipStyles, 'chips'>;
+  compact?: boolean;
+  testID: string;
+}) {
+  return (
     <Chip
       compact={compact}
       mode="outlined"
       selected={selected}
       showSelectedCheck={false}
-      onPress={press}
+      onPress={onPress}
       style={[styles.chip, selected && styles.chipOn]}
       textStyle={[styles.chipText, selected && styles.chipTextOn]}
       aria-selected={selected}
       testID={testID}
     >
-      {option}
+      {label}
     </Chip>
   );
-});
+}

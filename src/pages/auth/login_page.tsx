@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
-import { Button, Checkbox, Chip, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
 import { smsButtonText } from '../../util/sms_countdown';
 import { charLimited } from '../../util/text_limit';
+import { SelectChip } from '../../widgets/choice_chips';
 import { smsCodeInput } from '../../widgets/sms_code_input';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { useLoginPage } from './use_login_page';
@@ -171,19 +172,7 @@ function ModeChip({
   testID: string;
 }) {
   const styles = useStyles();
-  return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-      textStyle={selected ? styles.chipTextOn : styles.chipText}
-      testID={testID}
-    >
-      {label}
-    </Chip>
-  );
+  return <SelectChip label={label} selected={selected} onPress={onPress} styles={styles} testID={testID} />;
 }
 
 type FieldProps = Omit<React.ComponentProps<typeof TextInput>, 'mode' | 'left'> & { icon: string };

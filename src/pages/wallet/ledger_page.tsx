@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { SelectChip } from '../../widgets/choice_chips';
 
 import type { LedgerEntry } from '../../models/asset';
 import { AppBar } from '../../widgets/app_bar';
@@ -67,18 +67,13 @@ function FilterChip({
   const styles = useStyles();
   const onPress = useCallback(() => onChoose(value), [onChoose, value]);
   return (
-    <Chip
-      mode="outlined"
+    <SelectChip
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-      textStyle={selected ? styles.chipTextOn : styles.chipTextOff}
-      aria-selected={selected}
+      styles={styles}
       testID={`ledger-chip-${value === '' ? 'all' : value}`}
-    >
-      {label}
-    </Chip>
+    />
   );
 }
 
@@ -93,9 +88,8 @@ const useStyles = makeStyles((p) => ({
     borderBottomWidth: 1,
     borderBottomColor: p.divider,
   },
-  chip: { borderRadius: 16 },
+  chip: { borderRadius: 16, backgroundColor: p.surface, borderColor: p.divider },
   chipOn: { backgroundColor: p.brandSoft, borderColor: p.brand },
-  chipOff: { backgroundColor: p.surface, borderColor: p.divider },
+  chipText: { color: p.text2 },
   chipTextOn: { color: p.brand, fontWeight: '600' },
-  chipTextOff: { color: p.text2 },
 }));
