@@ -5,9 +5,10 @@
  */
 import React, { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import type { RegionNode } from '../services/config_service';
+import { LoadingView } from './common';
 import { showSheet } from './overlay_host';
 import { regionPathText, RegionSelection } from './region_rules';
 import { makeStyles, usePalette } from './theme';
@@ -46,11 +47,7 @@ export function RegionPickerSheet({ showAll = false, allLabel = '全部', header
 
   let body: ReactNode;
   if (regions === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={p.brand} testID="region-loading" />
-      </View>
-    );
+    body = <LoadingView testID="region-loading" />;
   } else if (picker.failed) {
     body = (
       <View style={styles.center}>

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../../models/chat';
@@ -8,9 +8,9 @@ import { push } from '../../navigation/nav';
 import { useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { BottomBar } from '../../widgets/bottom_bar';
-import { EmptyView } from '../../widgets/common';
+import { EmptyView, LoadingView } from '../../widgets/common';
 import { showSheet } from '../../widgets/overlay_host';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { ChatBubbleRow } from './chat_bubble';
 import { AddFriendSheet, ChatInputBar, ChatTitleBar, FriendBanner, StrangerStrip } from './chat_parts';
 import { useChatController } from './use_chat_controller';
@@ -32,7 +32,6 @@ const keyOf = (m: ChatMessage) => m.id;
  * peer is not a friend the way to a friend request.
  */
 export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: startsAsFriend }: ChatPageProps) {
-  const p = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const ownAvatar = useAuth().user?.avatar ?? '';
@@ -95,11 +94,7 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
 
   let body;
   if (c.loading) {
-    body = (
-      <View style={styles.center} testID="chat-loading">
-        <ActivityIndicator color={p.brand} />
-      </View>
-    );
+    body = <LoadingView testID="chat-loading" />;
   } else if (c.messages.length === 0) {
     body = <EmptyView icon="hand-wave" text="打个招呼吧" testID="chat-empty" />;
   } else {
@@ -142,6 +137,5 @@ export function ChatPage({ convId, peerId, peerNickname, peerAvatar, isFriend: s
 const useStyles = makeStyles((p) => ({
   page: { flex: 1, backgroundColor: p.page },
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 8 },
 }));

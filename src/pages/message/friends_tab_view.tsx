@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RelationUser } from '../../models/relation';
-import { EmptyView } from '../../widgets/common';
+import { EmptyView, LoadingView } from '../../widgets/common';
 import { PagedListView } from '../../widgets/paged_list_view';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { makeStyles } from '../../widgets/theme';
 import { FriendRow, FriendsSearchBox, UserResultCard } from './friend_rows';
 import { friendsBody } from './friend_texts';
 import { useFriendsTab } from './use_friends_tab';
@@ -15,7 +15,6 @@ const keyOf = (f: RelationUser) => f.id;
 /** The "好友" sub-tab: the friends, and the user search above them. */
 export function FriendsTabView() {
   const s = useStyles();
-  const p = usePalette();
   const c = useFriendsTab();
   const { openChat } = c;
   const renderFriend = useCallback(
@@ -26,11 +25,7 @@ export function FriendsTabView() {
   let body: React.ReactElement;
   switch (friendsBody(c.search)) {
     case 'search-spinner':
-      body = (
-        <View style={s.center} testID="friends-searching">
-          <ActivityIndicator color={p.brand} />
-        </View>
-      );
+      body = <LoadingView testID="friends-searching" />;
       break;
     case 'not-found':
       body = (
@@ -88,7 +83,6 @@ export function FriendsTabView() {
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   results: { paddingBottom: 16 },
   noFriends: {
     marginTop: 100,

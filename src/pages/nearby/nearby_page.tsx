@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { NearbyUser } from '../../models/user';
-import { EmptyView } from '../../widgets/common';
+import { EmptyView, LoadingView } from '../../widgets/common';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { NearbyCard } from './nearby_card';
@@ -34,9 +34,7 @@ export function NearbyView() {
 
   const body =
     c.locating && c.list.state.items.length === 0 ? (
-      <View style={s.center} testID="nearby-locating">
-        <ActivityIndicator color={p.brand} />
-      </View>
+      <LoadingView testID="nearby-locating" />
     ) : (
       <PagedListView
         list={c.list}
@@ -105,7 +103,6 @@ export function NearbyView() {
 const useStyles = makeStyles((p) => ({
   root: { flex: 1, backgroundColor: p.page },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingTop: 6 },
   tabs: { flex: 1, flexDirection: 'row', columnGap: 8 },
   tab: { paddingHorizontal: 14, height: 30, borderRadius: 15, justifyContent: 'center' },

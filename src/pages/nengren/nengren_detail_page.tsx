@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { charLimited } from '../../util/text_limit';
 import { AppBar } from '../../widgets/app_bar';
 import { BottomBar } from '../../widgets/bottom_bar';
-import { ErrorRetryView } from '../../widgets/common';
+import { ErrorRetryView, LoadingView } from '../../widgets/common';
 import { makeStyles, NoFocusOutline, usePalette } from '../../widgets/theme';
 import { NengrenDetailBody } from './nengren_detail_body';
 import { COMMENT_MAX } from './nengren_rules';
@@ -16,18 +16,13 @@ export type NengrenDetailPageProps = { id: string; routeKey?: string };
 
 /** One skilled-people listing with its comments and a one-line comment bar. */
 export function NengrenDetailPage({ id }: NengrenDetailPageProps) {
-  const p = usePalette();
   const s = useStyles();
   const screen = useNengrenDetail(id);
   const { detail } = screen;
 
   let body: React.ReactNode;
   if (screen.loading) {
-    body = (
-      <View style={s.center}>
-        <ActivityIndicator color={p.brand} testID="nengren-detail-loading" />
-      </View>
-    );
+    body = <LoadingView testID="nengren-detail-loading" />;
   } else if (screen.error !== null) {
     body = <ErrorRetryView text={screen.error} onRetry={screen.reload} testID="nengren-detail-error" />;
   } else if (detail !== null) {
@@ -132,7 +127,6 @@ const useStyles = makeStyles((p) => ({
   titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   title: { fontSize: 16, fontWeight: '600', color: p.text, textAlign: 'center' },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   commentBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../widgets/app_bar';
-import { makeStyles, usePalette } from '../../widgets/theme';
+import { LoadingView } from '../../widgets/common';
+import { makeStyles } from '../../widgets/theme';
 import { contentDisplayText } from './account_texts';
 import { useContentPage } from './use_content_page';
 
@@ -11,17 +12,12 @@ export type ContentPageProps = { pageKey: string; title: string; routeKey?: stri
 
 /** One text page the server provides (the user agreement or the privacy policy). */
 export function ContentPage({ pageKey, title }: ContentPageProps) {
-  const p = usePalette();
   const styles = useStyles();
   const { text, failed, retry } = useContentPage(pageKey);
 
   let body: React.ReactNode;
   if (text === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={p.brand} />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (failed) {
     body = (
       <View style={styles.center}>

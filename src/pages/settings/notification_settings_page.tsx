@@ -4,7 +4,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles } from '../../widgets/theme';
-import { SettingsLoading, SwitchRow } from './switch_row';
+import { SwitchRow } from './switch_row';
+import { LoadingView } from '../../widgets/common';
 import { usePrefSwitches } from './use_pref_switches';
 
 export type NotificationSettingsPageProps = { routeKey?: string };
@@ -26,7 +27,7 @@ export function NotificationSettingsPage(_props: NotificationSettingsPageProps) 
     <View style={styles.root} testID="page-NotificationSettings">
       <AppBar title="消息通知" />
       {values === null ? (
-        <SettingsLoading />
+        <LoadingView />
       ) : (
         <ScrollView>
           {SWITCHES.map((s, i) => (

@@ -5,7 +5,8 @@ import { Divider, RadioButton, Text, TouchableRipple } from 'react-native-paper'
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { GENDER_FILTER_OPTIONS } from './account_texts';
-import { SettingsLoading, SwitchRow } from './switch_row';
+import { SwitchRow } from './switch_row';
+import { LoadingView } from '../../widgets/common';
 import { SHOW_NEARBY, STRANGER_CHAT, usePrivacySettings } from './use_privacy_settings';
 
 export type PrivacySettingsPageProps = { routeKey?: string };
@@ -20,7 +21,7 @@ export function PrivacySettingsPage(_props: PrivacySettingsPageProps) {
     <View style={s.root} testID="page-PrivacySettings">
       <AppBar title="隐私设置" />
       {values === null ? (
-        <SettingsLoading />
+        <LoadingView />
       ) : (
         <ScrollView>
           <SwitchRow

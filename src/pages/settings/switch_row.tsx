@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -26,19 +26,7 @@ export function SwitchRow(props: {
   );
 }
 
-/** The centred spinner a settings page shows until its stored switches are read. */
-export function SettingsLoading() {
-  const p = usePalette();
-  const styles = useStyles();
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={p.brand} />
-    </View>
-  );
-}
-
 const useStyles = makeStyles((p) => ({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 12 },
   title: { fontSize: 15 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { makeStyles, usePalette } from '../theme';
@@ -46,7 +46,19 @@ export function ErrorRetryView({ text, onRetry, testID }: { text: string; onRetr
   );
 }
 
+/** The brand spinner in the middle of the space left, while a page's first load runs. */
+export function LoadingView({ testID }: { testID?: string }) {
+  const p = usePalette();
+  const s = useStyles();
+  return (
+    <View style={s.loading} testID={testID}>
+      <ActivityIndicator color={p.brand} />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((p) => ({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   text: { fontSize: 14, textAlign: 'center', color: p.hint },

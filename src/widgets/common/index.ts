@@ -7,7 +7,7 @@
 export { AlertDialogView, confirmDialog } from './alert_dialog';
 export { AvatarView } from './avatar_view';
 export { ChoiceChip } from './choice_chip';
-export { EmptyView, ErrorRetryView } from './empty_view';
+export { EmptyView, ErrorRetryView, LoadingView } from './empty_view';
 export {
   GENERIC_FAILURE,
   isLoggedOutAuthError,
