@@ -1211,4 +1211,4 @@ function seed() {
   };
 }
 
-module.exports = { seed, HOUR, DAY, MINUTE };
+module.exports = { seed, baseUser, HOUR, DAY, MINUTE };

@@ -1,6 +1,8 @@
 'use strict';
 /** /auth: SMS codes, sign-in, registration, captcha, token check, password change. */
 
+const { baseUser } = require('../seed');
+
 const PHONE_RE = /^1\d{10}$/;
 
 function register(router, { store, ApiError }) {
@@ -36,37 +38,16 @@ function register(router, { store, ApiError }) {
     checkCode(phone, String(body.code || ''));
     if (store.userByPhone(phone)) throw new ApiError(40000, '该手机号已注册');
     const id = store.nextId('u');
-    store.db.users.push({
-      id,
-      showId: String(200000 + store.db.users.length),
-      phone,
-      password: body.password ? String(body.password) : '',
-      nickname: body.nickname ? String(body.nickname) : `用户${phone.slice(-4)}`,
-      avatar: '',
-      gender: 'secret',
-      birthday: '',
-      city: '',
-      bio: '',
-      tags: [],
-      album: [],
-      wechat: '',
-      height: null,
-      weight: null,
-      job: '',
-      edu: '',
-      level: 1,
-      charm: 0,
-      realNameStatus: 'none',
-      realPersonStatus: 'none',
-      realPersonReason: '',
-      isVip: false,
-      prefGenderFilter: 'all',
-      vipExpireAt: 0,
-      createdAt: Date.now(),
-      lat: null,
-      lng: null,
-      assets: { tinbi: 0, flower: 0, cash: 0 },
-    });
+    store.db.users.push(
+      baseUser({
+        id,
+        showId: String(200000 + store.db.users.length),
+        phone,
+        password: body.password ? String(body.password) : '',
+        nickname: body.nickname ? String(body.nickname) : `用户${phone.slice(-4)}`,
+        createdAt: Date.now(),
+      }),
+    );
     return { token: store.issueToken(id), userId: id };
   });
 
