@@ -1,7 +1,7 @@
 'use strict';
 /* global window -- page-side code */
 /**
- * What the browser benchmarks share: Debian's Chromium, the web build they
+ * What the browser benchmarks share: a headless Chromium, the web build they
  * measure, the test backend's controls, a signed-in phone page and a median.
  */
 const { execSync } = require('node:child_process');
@@ -10,25 +10,15 @@ const path = require('node:path');
 
 const { chromium, devices } = require('@playwright/test');
 
-const ROOT = path.join(__dirname, '..');
+const { CHROMIUM_ARGS, findChromium } = require('./chromium');
 
-/** Chromium from CHROMIUM_PATH or PATH; never downloaded. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
+const ROOT = path.join(__dirname, '..');
 
 /** A headless Chromium that stays off the network but for the pages it is sent to. */
 function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -98,7 +88,6 @@ module.exports = {
   ROOT,
   buildWebIfNeeded,
   control,
-  findChromium,
   launchChromium,
   median,
   prepareBackend,
