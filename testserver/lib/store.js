@@ -111,6 +111,19 @@ class Store {
     return age >= 0 && age <= 150 ? age : undefined;
   }
 
+  /** Who a user is, as the user lists show it: ids, name, picture, gender, age and city. */
+  person(u) {
+    return {
+      id: u.id,
+      showId: u.showId,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      gender: u.gender,
+      age: this.age(u.birthday),
+      city: u.city,
+    };
+  }
+
   areFriends(a, b) {
     return this.db.friends.some((f) => (f.a === a && f.b === b) || (f.a === b && f.b === a));
   }

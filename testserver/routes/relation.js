@@ -19,13 +19,7 @@ function register(router, { store, hub, ApiError }) {
     if (!u) return { id: String(id), nickname: '', avatar: '', gender: 'secret' };
     const f = store.db.friends.find((x) => (x.a === viewerId && x.b === id) || (x.a === id && x.b === viewerId));
     return {
-      id: u.id,
-      showId: u.showId,
-      nickname: u.nickname,
-      avatar: u.avatar,
-      gender: u.gender,
-      age: store.age(u.birthday),
-      city: u.city,
+      ...store.person(u),
       remark: (f && f.remarks && f.remarks[viewerId]) || '',
       lastLoginAt: u.lastLoginAt,
       friendSince: f ? f.since : null,

@@ -164,13 +164,7 @@ function register(router, { store, ApiError }) {
     return {
       ...page,
       list: page.list.map((u) => ({
-        id: u.id,
-        showId: u.showId,
-        nickname: u.nickname,
-        avatar: u.avatar,
-        gender: u.gender,
-        age: store.age(u.birthday),
-        city: u.city,
+        ...store.person(u),
         constellation: u.zodiac,
         vip: store.isVip(u),
         isVip: store.isVip(u),
@@ -238,14 +232,8 @@ function register(router, { store, ApiError }) {
       .filter((u) => u.id !== ctx.userId && (u.showId === kw || u.nickname.includes(kw)))
       .slice(0, 20)
       .map((u) => ({
-        id: u.id,
+        ...store.person(u),
         show_id: u.showId,
-        showId: u.showId,
-        nickname: u.nickname,
-        avatar: u.avatar,
-        gender: u.gender,
-        age: store.age(u.birthday),
-        city: u.city,
         vip: store.isVip(u),
         isVip: store.isVip(u),
         real_person: u.realPersonStatus === 'approved',
