@@ -122,6 +122,27 @@ test('a buddy post needs an image and a place, then publishes', async ({ page, r
   expect(mine!.city).not.toBe('');
 });
 
+test('a buddy post whose answer is lost after the server stored it closes as published: one post', async ({
+  page,
+  request,
+}) => {
+  await openForm(page, 'publish-dazi');
+  await page.getByTestId('publish-title').fill('周日西溪骑行');
+  await page.getByTestId('publish-content').fill('早上九点集合，自带头盔。');
+  await pickImages(page, [{ name: 'bike.png', buffer: RED_PNG }]);
+  await expect(page.getByText('图片（1/9）')).toBeVisible();
+  await expect(page.getByTestId('publish-place-text')).toHaveText(/当前：/);
+  await answerCaptcha(page);
+  await control(request, 'fault', { method: 'POST', path: '/content/posts', after: true, times: 1 });
+  await page.getByTestId('publish-submit').click();
+
+  await expect(page.getByTestId('page-Publish')).toHaveCount(0);
+  const posts = (await control(request, 'db', { collection: 'posts' })) as Record<string, unknown>[];
+  expect(posts.filter((p) => p.title === '周日西溪骑行')).toHaveLength(1);
+  const log = (await control(request, 'log')).log as { method: string; path: string }[];
+  expect(log.filter((l) => l.method === 'POST' && l.path === '/content/posts')).toHaveLength(1);
+});
+
 test('the row pills sit on the centre line of their rows', async ({ page }) => {
   await openForm(page, 'publish-food');
   const middle = async (testId: string) => {

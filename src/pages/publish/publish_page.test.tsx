@@ -5,12 +5,14 @@ import { ApiException, ErrorCode } from '../../api/api_exception';
 import { deferred, renderWithHosts } from '../../test_utils/render';
 import { RegionSelection } from '../../widgets/region_picker';
 import { PublishPage } from './publish_page';
+import { postMaybeDone } from './use_publish_form';
 
 jest.mock('../../api/apis', () => ({
   api: {
     auth: { captcha: jest.fn(async () => ({ captchaId: 'c1', question: '1+1=?' })) },
     tags: { list: jest.fn(async () => []) },
     content: { createPost: jest.fn() },
+    user: { myPosts: jest.fn() },
   },
 }));
 jest.mock('../../navigation/nav', () => ({ closePage: jest.fn() }));
@@ -20,6 +22,7 @@ jest.mock('../../widgets/common', () => ({
   ...jest.requireActual('../../widgets/common'),
   showTip: jest.fn(),
   showError: jest.fn(),
+  confirmDialog: jest.fn(),
 }));
 jest.mock('../../services/config_service', () => ({ configService: { regions: jest.fn() } }));
 jest.mock('../../services/location_service', () => ({
@@ -41,10 +44,14 @@ const ELSEWHERE = Object.freeze({ name: '朝阳区', city: '北京', district: '
 const NINGBO = new RegionSelection('浙江省', '宁波', '鄞州区');
 
 const { api } = jest.requireMock('../../api/apis') as {
-  api: { auth: { captcha: jest.Mock }; content: { createPost: jest.Mock } };
+  api: { auth: { captcha: jest.Mock }; content: { createPost: jest.Mock }; user: { myPosts: jest.Mock } };
 };
 const { closePage } = jest.requireMock('../../navigation/nav') as { closePage: jest.Mock };
-const { showTip, showError } = jest.requireMock('../../widgets/common') as { showTip: jest.Mock; showError: jest.Mock };
+const { showTip, showError, confirmDialog } = jest.requireMock('../../widgets/common') as {
+  showTip: jest.Mock;
+  showError: jest.Mock;
+  confirmDialog: jest.Mock;
+};
 
 const { pickImages } = jest.requireMock('../../flows/pick_images') as { pickImages: jest.Mock };
 const { uploadPicked } = jest.requireMock('../../flows/upload_image') as { uploadPicked: jest.Mock };
@@ -56,6 +63,7 @@ beforeEach(() => {
   locationService.chosenPlace = null;
   configService.regions.mockResolvedValue([{ name: '浙江省' }]);
   locationService.current.mockResolvedValue(ELSEWHERE);
+  api.user.myPosts.mockResolvedValue({ list: [] });
 });
 
 describe('PublishPage place', () => {
@@ -153,5 +161,47 @@ describe('PublishPage send', () => {
       '/uploads/d.png',
     ]);
     expect(closePage).toHaveBeenCalledWith('pub-2', true);
+  });
+
+  describe('a lost reply', () => {
+    const OLD = { id: 'p1', type: 'food', title: '面馆', status: 'approved' };
+    const lost = () => new ApiException(-1, '网络超时，请稍后再试');
+    const fillAndSend = async () => {
+      fireEvent.changeText(screen.getByTestId('publish-title'), '面馆');
+      fireEvent.changeText(screen.getByTestId('publish-captcha-answer'), '2');
+      await act(async () => fireEvent.press(screen.getByTestId('publish-submit')));
+    };
+
+    it('whose post is now among mine closes the form as published, after one request', async () => {
+      locationService.refresh.mockResolvedValue(HZ);
+      const NEW = { id: 'p9', type: 'food', title: '面馆', status: 'pending' };
+      api.user.myPosts.mockResolvedValueOnce({ list: [OLD] }).mockResolvedValueOnce({ list: [NEW, OLD] });
+      api.content.createPost.mockRejectedValueOnce(lost());
+      renderWithHosts(<PublishPage type="food" routeKey="pub-3" />);
+      await act(async () => {});
+      await fillAndSend();
+      expect(api.content.createPost).toHaveBeenCalledTimes(1);
+      expect(api.user.myPosts).toHaveBeenCalledWith(1, 'food');
+      expect(showError).not.toHaveBeenCalled();
+      expect(showTip).toHaveBeenLastCalledWith('已提交，审核通过后展示');
+      expect(closePage).toHaveBeenCalledWith('pub-3', true);
+    });
+
+    it('without a new post shows the error, and a retry asks first', async () => {
+      locationService.refresh.mockResolvedValue(HZ);
+      // Only an older post of the same title is there: it is not this one.
+      api.user.myPosts.mockResolvedValue({ list: [OLD] });
+      api.content.createPost.mockRejectedValueOnce(lost());
+      renderWithHosts(<PublishPage type="food" routeKey="pub-4" />);
+      await act(async () => {});
+      await fillAndSend();
+      expect(showError).toHaveBeenCalledWith(expect.objectContaining({ code: -1 }));
+      expect(closePage).not.toHaveBeenCalled();
+
+      confirmDialog.mockResolvedValueOnce(false);
+      await act(async () => fireEvent.press(screen.getByTestId('publish-submit')));
+      expect(confirmDialog).toHaveBeenCalledWith('上一次提交可能已成功', postMaybeDone('food'), { okText: '仍要继续' });
+      expect(api.content.createPost).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -9,10 +9,11 @@ import { api } from '../../api/apis';
 import { toStr } from '../../api/convert';
 import { fireAndForget } from '../../util/global_error';
 import { INTEREST_TAGS } from '../../util/interest_tags';
+import { useListingCreate } from '../../flows/listing_create';
+import { LANDED } from '../../flows/money_write';
 import { usePublishSubmit } from '../../flows/publish_submit';
 import { usePagePlace } from '../../flows/page_place';
 import { useCaptcha } from '../../flows/use_captcha';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { useImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
@@ -27,6 +28,13 @@ import {
 } from './publish_rules';
 
 export type Selection = { start: number; end: number };
+
+/** Where to look for a post whose publishing may have gone through although its reply was lost. */
+export function postMaybeDone(type: PublishType): string {
+  return `上一次提交可能已成功，请先在「我的 - ${type === 'dazi' ? '搭子' : '美食'}」中查看`;
+}
+
+const publishedTip = (status: string): string => (status === 'pending' ? '已提交，审核通过后展示' : '发布成功');
 
 export function usePublishForm(type: PublishType, routeKey: string | undefined) {
   const isMounted = useIsMounted();
@@ -123,9 +131,10 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
     if (!showPublishPreview(title, content, images)) showTip('暂无内容可预览');
   }, [title, content, images]);
 
-  const guard = useGuardedFlow(isMounted);
+  // A lost reply must not turn into a second post: the create looks for it among mine before a retry.
+  const create = useListingCreate(`post-new:${type}`, { maybeDone: postMaybeDone(type), balances: false });
   const { busy: submitting, submit: publish } = usePublishSubmit(isMounted, {
-    guard,
+    guard: create,
     uploads,
     captcha,
     routeKey,
@@ -143,7 +152,7 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
         answer: f.answer,
       }),
     send: async (f, uploaded) => {
-      const reply = await api.content.createPost({
+      const post = {
         type,
         title: f.title.trim(),
         content: f.content.trim(),
@@ -155,8 +164,18 @@ export function usePublishForm(type: PublishType, routeKey: string | undefined) 
         tags: [...f.tags],
         captchaId: f.captchaId ?? '',
         captchaAnswer: f.answer.trim(),
+      };
+      // The new post found among mine after a lost reply, for its review status.
+      let landedStatus = '';
+      const reply = await create.send(() => api.content.createPost(post), {
+        read: async () => (await api.user.myPosts(1, type)).list,
+        same: (p) => {
+          if (p.type !== type || p.title !== post.title) return false;
+          landedStatus = p.status;
+          return true;
+        },
       });
-      return toStr(reply.status) === 'pending' ? '已提交，审核通过后展示' : '发布成功';
+      return publishedTip(reply === LANDED ? landedStatus : toStr(reply.status));
     },
   });
 
