@@ -1,8 +1,11 @@
+import { useCallback, useMemo, useRef } from 'react';
+
 import { ErrorCode, isApiError } from '../api/api_exception';
 import { api } from '../api/apis';
 import { toStr, type JsonMap } from '../api/convert';
 import { showError, showTip } from '../widgets/common';
 import { showVipDialog } from '../widgets/vip_dialog';
+import { useTapGuard } from './use_guarded_flow';
 
 export const FRIEND_REQUEST_SENT = '好友申请已发送';
 
@@ -55,4 +58,35 @@ export async function requestFriendship(
   }
   if (isMounted()) showTip(tip ?? friendRequestTip(reply));
   return true;
+}
+
+export interface FriendRequestTap {
+  /** Sends a plain request to `toUserId` unless one runs (or `busyElsewhere` says so); "" sends nothing. */
+  readonly send: (toUserId: string) => Promise<void>;
+  /** Whether a request runs right now. */
+  readonly running: () => boolean;
+}
+
+/**
+ * The plain friend request a tap starts: one at a time, a tap meanwhile does
+ * nothing. `busyElsewhere` holds it back too while another request to the same
+ * person runs (the gift request of a chat).
+ */
+export function useFriendRequest(
+  isMounted: () => boolean,
+  opts: { tip?: string; busyElsewhere?: () => boolean } = {},
+): FriendRequestTap {
+  const { run, running } = useTapGuard(isMounted);
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const send = useCallback(
+    async (toUserId: string) => {
+      if (toUserId === '' || optsRef.current.busyElsewhere?.() === true) return;
+      await run(async () => {
+        await requestFriendship(isMounted, toUserId, { tip: optsRef.current.tip });
+      });
+    },
+    [isMounted, run],
+  );
+  return useMemo(() => ({ send, running }), [send, running]);
 }

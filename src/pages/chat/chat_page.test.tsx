@@ -497,11 +497,13 @@ describe('ChatPage', () => {
     fireEvent.press(screen.getByTestId(entry));
     await sheetGone();
     if (entry === 'add-friend-gift') expect(GiftPanel.choose).toHaveBeenCalledWith({ showCount: false });
-    // A second request while the first runs is not sent.
-    fireEvent.press(screen.getByTestId('chat-add-friend'));
-    await flush();
-    fireEvent.press(screen.getByTestId(entry));
-    await sheetGone();
+    // A second request of either kind while the first runs is not sent.
+    for (const again of [entry, entry === 'add-friend-gift' ? 'add-friend-normal' : 'add-friend-gift']) {
+      fireEvent.press(screen.getByTestId('chat-add-friend'));
+      await flush();
+      fireEvent.press(screen.getByTestId(again));
+      await sheetGone();
+    }
     expect(api.relation.sendFriendRequest).toHaveBeenCalledTimes(1);
     expect(api.relation.sendFriendRequest).toHaveBeenCalledWith('peer', body);
     reply.resolve({ message: '服务器的话不显示' });

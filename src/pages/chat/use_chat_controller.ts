@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import { FRIEND_REQUEST_SENT, requestFriendship } from '../../flows/friend_request';
+import { FRIEND_REQUEST_SENT, requestFriendship, useFriendRequest } from '../../flows/friend_request';
 import { useMoneyWrite } from '../../flows/money_write';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import type { ChatMessage } from '../../models/chat';
@@ -270,7 +270,11 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
   // lost reply the balances and, quietly, the history are read before another.
   const quietReload = useCallback(() => load(true), [load]);
   const { run: runGift, send: sendGiftWrite } = useMoneyWrite(`chat-gift:${convId}`, { reread: quietReload });
-  const { run: runGiftRequest, send: sendGiftRequestWrite } = useMoneyWrite(`friend-gift:${peerId}`, {
+  const {
+    run: runGiftRequest,
+    running: giftRequestRunning,
+    send: sendGiftRequestWrite,
+  } = useMoneyWrite(`friend-gift:${peerId}`, {
     reread: quietReload,
   });
 
@@ -295,18 +299,14 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
     fireAndForget(runGift(flow));
   }, [convId, isMounted, load, peerId, runGift, sendGiftWrite]);
 
-  // "普通加好友": one request at a time. The chat tips its own words, not the reply's.
-  const { run: runFriendRequest } = useGuardedFlow(isMounted);
-  const sendFriendRequest = useCallback(
-    () =>
-      runFriendRequest(async () => {
-        await requestFriendship(isMounted, peerId, { tip: FRIEND_REQUEST_SENT });
-      }),
-    [isMounted, peerId, runFriendRequest],
-  );
+  // "普通加好友": one request at a time, and none while the gift request runs. The chat tips its own words.
+  const plainRequest = useFriendRequest(isMounted, { tip: FRIEND_REQUEST_SENT, busyElsewhere: giftRequestRunning });
+  const { send: sendPlainRequest, running: plainRequestRunning } = plainRequest;
+  const sendFriendRequest = useCallback(() => sendPlainRequest(peerId), [peerId, sendPlainRequest]);
 
   /** "送花加好友": the gift is chosen and the request sent inside the write's guard. */
   const sendGiftFriendRequest = useCallback(() => {
+    if (plainRequestRunning()) return;
     const flow = async () => {
       const choice = await GiftPanel.choose({ showCount: false });
       if (choice === null) return;
@@ -318,7 +318,7 @@ export function useChatController({ convId, peerId, isFriend: initialFriend, scr
       });
     };
     fireAndForget(runGiftRequest(flow));
-  }, [isMounted, peerId, runGiftRequest, sendGiftRequestWrite]);
+  }, [isMounted, peerId, plainRequestRunning, runGiftRequest, sendGiftRequestWrite]);
 
   const closeFriendBanner = useCallback(() => setFriendBanner(false), []);
 

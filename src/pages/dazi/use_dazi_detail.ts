@@ -9,7 +9,7 @@ import { api } from '../../api/apis';
 import { startChatWith } from '../../flows/chat_helper';
 import { useCommentPages } from '../../flows/comment_pages';
 import { useFollowToggle } from '../../flows/follow_toggle';
-import { requestFriendship } from '../../flows/friend_request';
+import { useFriendRequest } from '../../flows/friend_request';
 import { usePostToggles } from '../../flows/post_toggles';
 import { tipAuthor } from '../../flows/tip_helper';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
@@ -122,14 +122,8 @@ export function useDaziDetail(id: string) {
     if (profile !== null) await toggleFollowOf(profile);
   }, [toggleFollowOf]);
 
-  const { run: runFriendRequest } = useGuardedFlow(isMounted);
-  const addFriend = useCallback(async () => {
-    const to = publisherRef.current.id;
-    if (to === '') return;
-    await runFriendRequest(async () => {
-      await requestFriendship(isMounted, to);
-    });
-  }, [isMounted, runFriendRequest]);
+  const { send: sendFriendRequest } = useFriendRequest(isMounted);
+  const addFriend = useCallback(() => sendFriendRequest(publisherRef.current.id), [sendFriendRequest]);
 
   // One dialog, sheet or pushed chat at a time.
   const { run: runFlow } = useGuardedFlow(isMounted);

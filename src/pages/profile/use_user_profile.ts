@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
 import { useFollowToggle } from '../../flows/follow_toggle';
-import { requestFriendship } from '../../flows/friend_request';
+import { useFriendRequest } from '../../flows/friend_request';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import { UserProfile } from '../../models/user';
@@ -100,16 +100,11 @@ export function useUserProfile(id: string): UserProfileScreen {
     if (p !== null) fireAndForget(runChat(() => startChatWith(isMounted, p.id, p.nickname, p.avatar)));
   }, [isMounted, runChat]);
 
-  const { run: runFriendRequest } = useGuardedFlow(isMounted);
+  const { send: sendFriendRequest } = useFriendRequest(isMounted);
   const addFriend = useCallback(() => {
     const p = profileRef.current;
-    if (p === null) return;
-    fireAndForget(
-      runFriendRequest(async () => {
-        await requestFriendship(isMounted, p.id);
-      }),
-    );
-  }, [isMounted, runFriendRequest]);
+    if (p !== null) fireAndForget(sendFriendRequest(p.id));
+  }, [sendFriendRequest]);
 
   const report = useCallback(() => {
     const p = profileRef.current;
