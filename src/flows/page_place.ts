@@ -29,7 +29,7 @@ import { locationService } from '../services/location_service';
 import { type LocationResult } from '../models/place';
 import { fireAndForget } from '../util/global_error';
 import { useIsMounted } from '../util/use_is_mounted';
-import { useGuardedFlow } from './use_guarded_flow';
+import { useGuardedFlow, useTapGuard } from './use_guarded_flow';
 import { showTip } from '../widgets/common';
 import { AUTO_LOCATE, showPlaceSheet } from '../widgets/place_sheet';
 import { placeFromRegion, RegionSelection } from '../widgets/region_picker';
@@ -132,7 +132,7 @@ export function usePagePlace(opts: PagePlaceOptions = {}): PagePlace {
   // Counts the places taken from the sheet; a fix that sees it change leaves the pick alone.
   const picks = useRef(0);
   // One sheet at a time, one device location at a time.
-  const { run: runPick } = useGuardedFlow(isMounted);
+  const { run: runPick } = useTapGuard(isMounted);
   const locating = useGuardedFlow(isMounted);
   const { run: runLocate, running: locatingNow } = locating;
   const optsRef = useRef(opts);

@@ -10,7 +10,7 @@ import {
   uploadProgressText,
 } from '../util/image_uploads';
 import { pickImages, pickSingleImage, type PickedImage } from './pick_images';
-import { useGuardedFlow } from './use_guarded_flow';
+import { useTapGuard } from './use_guarded_flow';
 import { showUploadFailure, uploadPicked } from './upload_image';
 
 export interface ImageUploads {
@@ -75,7 +75,7 @@ export function useImageUploads(isMounted: () => boolean, opts: ImageUploadsOpti
   const optsRef = useRef(opts);
   optsRef.current = opts;
   // One pick and its batch at a time.
-  const { run } = useGuardedFlow(isMounted);
+  const { run } = useTapGuard(isMounted);
   // The batch that uploads right now; it resolves with its failure count.
   const batch = useRef<Promise<number> | null>(null);
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useSmsCountdown } from '../util/sms_countdown';
 import { showTip } from '../widgets/common';
 import { submitForm, type FormCheck } from './form_submit';
-import { useGuardedFlow } from './use_guarded_flow';
+import { useTapGuard } from './use_guarded_flow';
 
 export const SMS_SENT_TIP = '验证码已发送，请注意查收短信';
 
@@ -22,7 +22,7 @@ export interface SmsCode {
 /** The send-code button of a form: one code request at a time, then the resend countdown. */
 export function useSmsCode(isMounted: () => boolean): SmsCode {
   const { countdown, start } = useSmsCountdown();
-  const { running, run } = useGuardedFlow(isMounted);
+  const { running, run } = useTapGuard(isMounted);
   const send = useCallback(
     <C>(check: () => FormCheck<C>, request: (value: C) => Promise<unknown>) =>
       submitForm({ running: () => running() || countdown > 0, run }, check, async (value) => {

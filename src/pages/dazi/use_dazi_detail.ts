@@ -12,7 +12,7 @@ import { useFollowToggle } from '../../flows/follow_toggle';
 import { useFriendRequest } from '../../flows/friend_request';
 import { usePostToggles } from '../../flows/post_toggles';
 import { tipAuthor } from '../../flows/tip_helper';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { PostDetail, type PostDetailChanges } from '../../models/post';
 import { UserProfile } from '../../models/user';
 import { push } from '../../navigation/nav';
@@ -126,7 +126,7 @@ export function useDaziDetail(id: string) {
   const addFriend = useCallback(() => sendFriendRequest(publisherRef.current.id), [sendFriendRequest]);
 
   // One dialog, sheet or pushed chat at a time.
-  const { run: runFlow } = useGuardedFlow(isMounted);
+  const { run: runFlow } = useTapGuard(isMounted);
   const flow = useCallback((work: () => Promise<void>) => fireAndForget(runFlow(work)), [runFlow]);
 
   const chat = useCallback(() => {

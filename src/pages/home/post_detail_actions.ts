@@ -9,7 +9,7 @@ import { api } from '../../api/apis';
 import type { CommentItem } from '../../models/post';
 import { fireAndForget } from '../../util/global_error';
 import { tipAuthor } from '../../flows/tip_helper';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { confirmDialog, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showShareDialog } from '../../widgets/share_dialog';
@@ -38,12 +38,12 @@ export interface PostDetailActions {
 
 export function usePostDetailActions(id: string, myId: string, detail: PostDetailActionsDeps): PostDetailActions {
   const { dataRef, isMounted, load, refreshDetail } = detail;
-  const { run: runComment } = useGuardedFlow(isMounted);
-  const { run: runDelete } = useGuardedFlow(isMounted);
+  const { run: runComment } = useTapGuard(isMounted);
+  const { run: runDelete } = useTapGuard(isMounted);
   // From the tap until the tip has ended, the reads after a lost reply included.
-  const { run: runTip } = useGuardedFlow(isMounted);
+  const { run: runTip } = useTapGuard(isMounted);
   // One share request and dialog at a time.
-  const { run: runShare } = useGuardedFlow(isMounted);
+  const { run: runShare } = useTapGuard(isMounted);
 
   const comment = useCallback(async () => {
     const r = await openCommentSheet(id);

@@ -13,7 +13,7 @@ import { Generation } from '../../util/paged_list';
 import { useIsMounted } from '../../util/use_is_mounted';
 import type { PagedListSource } from '../../widgets/paged_list_view';
 import { useFirstPageSearch } from '../../flows/use_first_page_search';
-import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
+import { useGuardedFlows, useTapGuard } from '../../flows/use_guarded_flow';
 import { withoutFirst } from './search_logic';
 
 const keyOf = (p: PostCard): string => p.id;
@@ -45,7 +45,7 @@ export function useSearchPage(type: string | undefined): SearchPageState {
   const historyGen = useRef(new Generation());
   const { run: runDelete } = useGuardedFlows(isMounted);
   // One clearing at a time.
-  const { run: runClear } = useGuardedFlow(isMounted);
+  const { run: runClear } = useTapGuard(isMounted);
 
   const loadHistory = useCallback(async () => {
     const gen = historyGen.current.bump();

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { api } from '../../api/apis';
 import { useFirstPageSearch } from '../../flows/use_first_page_search';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import type { HotelCard } from '../../models/hotel';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -24,7 +24,7 @@ export function useHotelSearch() {
   const search = useFirstPageSearch(keyOfCard);
   const { run } = search;
   // One region picker at a time.
-  const { run: runPick } = useGuardedFlow(isMounted);
+  const { run: runPick } = useTapGuard(isMounted);
 
   const doSearch = useCallback(
     async (text: string) => {

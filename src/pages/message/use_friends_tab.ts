@@ -6,7 +6,7 @@ import type { UserSearchItem } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { startChatWith } from '../../flows/chat_helper';
 import { requestFriendship } from '../../flows/friend_request';
-import { useGuardedFlow, useGuardedFlows } from '../../flows/use_guarded_flow';
+import { useGuardedFlows, useTapGuard } from '../../flows/use_guarded_flow';
 import { useWholeList } from '../../flows/use_whole_list';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
@@ -74,7 +74,7 @@ export function useFriendsTab(): FriendsTabScreen {
   }, []);
 
   // One greeting dialog and chat at a time; the greeting names the friend by nickname, not by the remark.
-  const { run: runChat } = useGuardedFlow(isMounted);
+  const { run: runChat } = useTapGuard(isMounted);
   const openChat = useCallback(
     (friend: RelationUser) =>
       fireAndForget(runChat(() => startChatWith(isMounted, friend.id, friend.nickname, friend.avatar))),

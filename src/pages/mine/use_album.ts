@@ -4,7 +4,7 @@ import { api } from '../../api/apis';
 import { useAppState, useAuth } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { pickSingleImage } from '../../flows/pick_images';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { showUploadFailure, uploadPicked } from '../../flows/upload_image';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showTip } from '../../widgets/common';
@@ -17,7 +17,7 @@ export function useAlbum() {
   const isMounted = useIsMounted();
   const album = auth.user?.album ?? [];
   // One add or removal at a time: an add holds it once an image has been picked, a removal from the tap.
-  const { running, run } = useGuardedFlow(isMounted);
+  const { running, run } = useTapGuard(isMounted);
   // The add tile's spinner: only once an image has been picked or a removal confirmed.
   const [busy, setBusy] = useState(false);
 

@@ -8,7 +8,7 @@ import { usePagePlace } from '../../flows/page_place';
 import { type LocationResult } from '../../models/place';
 import { fireAndForget } from '../../util/global_error';
 import { useCaptcha, type Captcha } from '../../flows/use_captcha';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { useImageUploads, type ImageUploads } from '../../flows/use_image_uploads';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showTip } from '../../widgets/common';
@@ -70,7 +70,7 @@ export function useNengrenPublish(routeKey: string | undefined): NengrenPublishS
   const { reload: loadCaptcha } = captcha;
 
   // One load of the tags at a time (the industry field reloads them when it has no option).
-  const { run: runTags } = useGuardedFlow(isMounted);
+  const { run: runTags } = useTapGuard(isMounted);
   const create = useListingCreate('nengren-new', { maybeDone: NENGREN_MAYBE_DONE });
 
   const loadTags = useCallback(

@@ -5,7 +5,7 @@ import { api } from '../../api/apis';
 import { useFollowToggle } from '../../flows/follow_toggle';
 import { useFriendRequest } from '../../flows/friend_request';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { UserProfile } from '../../models/user';
 import { push } from '../../navigation/nav';
 import { copyText } from '../../platform/clipboard';
@@ -94,7 +94,7 @@ export function useUserProfile(id: string): UserProfileScreen {
     if (p !== null) fireAndForget(toggleFollowOf(p));
   }, [toggleFollowOf]);
 
-  const { run: runChat } = useGuardedFlow(isMounted);
+  const { run: runChat } = useTapGuard(isMounted);
   const startChat = useCallback(() => {
     const p = profileRef.current;
     if (p !== null) fireAndForget(runChat(() => startChatWith(isMounted, p.id, p.nickname, p.avatar)));

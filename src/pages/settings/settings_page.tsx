@@ -6,7 +6,7 @@ import { popToRoot, push } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/routes';
 import { useAppState, useAuth, useThemeState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog } from '../../widgets/common';
 import { AppBar } from '../../widgets/app_bar';
@@ -34,7 +34,7 @@ export function SettingsPage(_props: SettingsPageProps) {
     return { subtitle: v.text, subtitleColor: v.approved ? p.teal : undefined };
   };
   // One sign-out at a time, held through its confirmation.
-  const loggingOut = useGuardedFlow(isMounted);
+  const loggingOut = useTapGuard(isMounted);
 
   const logout = () =>
     loggingOut.run(async () => {

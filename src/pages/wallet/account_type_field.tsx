@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useGuardedFlow } from '../../flows/use_guarded_flow';
+import { useTapGuard } from '../../flows/use_guarded_flow';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { makeStyles, usePalette } from '../../widgets/theme';
@@ -31,7 +31,7 @@ export function AccountTypeField({
   const styles = useStyles();
   const isMounted = useIsMounted();
   // One sheet at a time: a second tap while it opens does nothing.
-  const { run } = useGuardedFlow(isMounted);
+  const { run } = useTapGuard(isMounted);
   const choose = useCallback(() => {
     fireAndForget(
       run(async () => {
