@@ -240,7 +240,7 @@ describe('tipAuthor', () => {
 });
 
 describe('changeAvatarFlow', () => {
-  const image = { name: 'a.png', readBytes: jest.fn(async () => new Uint8Array([1])), readAsBytes: jest.fn() };
+  const image = { name: 'a.png', readAsBytes: jest.fn(async () => new Uint8Array([1])) };
 
   it('saves the uploaded URL, reloads the user and returns it', async () => {
     const refreshMe = jest.spyOn(appState().auth, 'refreshMe').mockResolvedValue(undefined);

@@ -13,8 +13,6 @@ export interface PickedImage {
   readonly name: string;
   /** Reads the chosen file's bytes. */
   readAsBytes(): Promise<Uint8Array>;
-  /** The same reader under the short name some callers use. */
-  readBytes(): Promise<Uint8Array>;
 }
 
 export const DEFAULT_PICK_MAX = 9;
@@ -47,8 +45,7 @@ export function cutToMax<T>(items: readonly T[], max: number): T[] {
 }
 
 function toPicked(raw: RawPick): PickedImage {
-  const read = () => picker.readBytes(raw);
-  return { name: pickedImageName(raw.uri, raw.fileName), readAsBytes: read, readBytes: read };
+  return { name: pickedImageName(raw.uri, raw.fileName), readAsBytes: () => picker.readBytes(raw) };
 }
 
 async function choose(max: number): Promise<RawPick[]> {

@@ -1,8 +1,8 @@
 import { api } from '../api/apis';
 import { appState } from '../state/app_state';
-import { showError, showTip } from '../widgets/common';
+import { showTip } from '../widgets/common';
 import { pickSingleImage } from './pick_images';
-import { safeImageUrl } from '../util/safe_url';
+import { showUploadFailure, uploadPicked } from './upload_image';
 
 /**
  * Picks, uploads and saves a new avatar. Returns its URL, or null when nothing
@@ -13,12 +13,8 @@ export async function changeAvatarFlow(isMounted: () => boolean): Promise<string
   try {
     const picked = await pickSingleImage();
     if (picked === null || !isMounted()) return null;
-    const url = await api.user.uploadBytes(picked.name, await picked.readBytes());
+    const url = await uploadPicked(picked);
     if (!isMounted()) return null;
-    if (safeImageUrl(url) === '') {
-      showTip('图片上传失败，请重试');
-      return null;
-    }
     await api.user.updateMe({ avatar: url });
     if (!isMounted()) return null;
     await appState().auth.refreshMe();
@@ -26,7 +22,7 @@ export async function changeAvatarFlow(isMounted: () => boolean): Promise<string
     showTip('头像已更新');
     return url;
   } catch (e) {
-    if (isMounted()) showError(e);
+    if (isMounted()) showUploadFailure(e);
     return null;
   }
 }

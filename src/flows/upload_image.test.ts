@@ -7,7 +7,6 @@ const { api } = jest.requireMock('../api/apis') as { api: { user: { uploadBytes:
 const picked = {
   name: 'a.jpg',
   readAsBytes: async () => new Uint8Array([1]),
-  readBytes: async () => new Uint8Array([1]),
 };
 
 describe('uploadPicked', () => {

@@ -32,5 +32,5 @@ export function renderWith(state: AppState, ui: ReactElement) {
 /** A picked image whose bytes are a tiny PNG header. */
 export function picked(name: string) {
   const read = jest.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  return { name, readAsBytes: read, readBytes: read };
+  return { name, readAsBytes: read };
 }
