@@ -44,6 +44,17 @@ describe('useSmsCode', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('a tap right after the server accepted, before the countdown has rendered, asks nothing', async () => {
+    const { result } = renderHook(() => useSmsCode(() => true));
+    const request = jest.fn(async () => undefined);
+    const sendBeforeRender = result.current.send;
+    await act(async () => {
+      await sendBeforeRender(pass, request);
+      await sendBeforeRender(pass, request);
+    });
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing check tips and asks nothing; a refused request shows the error and starts no countdown', async () => {
     const { result } = renderHook(() => useSmsCode(() => true));
     const request = jest.fn(() => Promise.reject(new ApiException(40000, '手机号格式不正确')));

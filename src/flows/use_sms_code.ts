@@ -21,17 +21,19 @@ export interface SmsCode {
 
 /** The send-code button of a form: one code request at a time, then the resend countdown. */
 export function useSmsCode(isMounted: () => boolean): SmsCode {
-  const { countdown, start } = useSmsCountdown();
+  const { countdown, counting, start } = useSmsCountdown();
   const { running, run } = useTapGuard(isMounted);
   const send = useCallback(
     <C>(check: () => FormCheck<C>, request: (value: C) => Promise<unknown>) =>
-      submitForm({ running: () => running() || countdown > 0, run }, check, async (value) => {
+      // Held from the tap through the countdown, read synchronously: a tap before the
+      // countdown's first render asks for no second code.
+      submitForm({ running: () => running() || counting(), run }, check, async (value) => {
         await request(value);
         if (!isMounted()) return;
         showTip(SMS_SENT_TIP);
         start();
       }),
-    [countdown, isMounted, run, running, start],
+    [counting, isMounted, run, running, start],
   );
   return { countdown, send };
 }

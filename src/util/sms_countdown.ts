@@ -13,8 +13,9 @@ export function smsButtonText(countdown: number): string {
 /**
  * The resend countdown of a send-code button: `start()` (re)starts it at
  * {@link SMS_COUNTDOWN_S}; it ticks once a second, stops at 0 and when the screen is gone.
+ * `counting()` tells synchronously whether it runs, before the next render shows it.
  */
-export function useSmsCountdown(): { countdown: number; start: () => void } {
+export function useSmsCountdown(): { countdown: number; counting: () => boolean; start: () => void } {
   const isMounted = useIsMounted();
   const [countdown, setCountdown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -41,5 +42,7 @@ export function useSmsCountdown(): { countdown: number; start: () => void } {
     }, 1000);
   }, [isMounted]);
 
-  return { countdown, start };
+  const counting = useCallback(() => timer.current !== null, []);
+
+  return { countdown, counting, start };
 }
