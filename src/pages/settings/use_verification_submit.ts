@@ -1,3 +1,4 @@
+import { passUnless, submitForm } from '../../flows/form_submit';
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import type { ImageUploads } from '../../flows/use_image_uploads';
 import { useAppState } from '../../state/app_state';
@@ -24,25 +25,22 @@ export function useVerificationSubmit(isMounted: () => boolean, uploads: Pick<Im
   const { auth } = useAppState();
   const flow = useGuardedFlow(isMounted);
 
-  const submit = ({ check, send, done }: VerificationSubmitSteps) => {
-    if (flow.running()) return;
-    const problem = check(uploads.current().length);
-    if (problem !== null) {
-      showTip(problem);
-      return;
-    }
+  const submit = ({ check, send, done }: VerificationSubmitSteps) =>
     fireAndForget(
-      flow.run(async () => {
-        const images = await uploads.settled();
-        if (images === null || !isMounted()) return;
-        await send([...images]);
-        if (!isMounted()) return;
-        await auth.refreshMe();
-        if (!isMounted()) return;
-        showTip(done);
-      }),
+      submitForm(
+        flow,
+        () => passUnless(check(uploads.current().length)),
+        async () => {
+          const images = await uploads.settled();
+          if (images === null || !isMounted()) return;
+          await send([...images]);
+          if (!isMounted()) return;
+          await auth.refreshMe();
+          if (!isMounted()) return;
+          showTip(done);
+        },
+      ),
     );
-  };
 
   return { busy: flow.busy, submit };
 }
