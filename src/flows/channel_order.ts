@@ -6,6 +6,26 @@ import { showTip } from '../widgets/common';
 /** How an order placed through a pay channel ended, seen from the page that placed it. */
 export type ChannelOrderOutcome = 'mock' | 'paid' | 'unpaid' | 'gone';
 
+/** An order placed through a pay channel: the server's answer to it, and how its payment ended. */
+export interface ChannelOrder {
+  readonly order: JsonMap;
+  readonly outcome: ChannelOrderOutcome;
+}
+
+/**
+ * Places an order with `place` and finishes it for `channel` (see
+ * {@link finishChannelOrder}); run it as the `request` of the money write.
+ */
+export async function placeChannelOrder(
+  isMounted: () => boolean,
+  channel: string,
+  place: () => Promise<JsonMap>,
+  successTip: string,
+): Promise<ChannelOrder> {
+  const order = await place();
+  return { order, outcome: await finishChannelOrder(isMounted, channel, order, successTip) };
+}
+
 /**
  * Finishes an order the server answered for `channel`. The "mock" channel was
  * settled by the server already; any other goes through the pay service and is

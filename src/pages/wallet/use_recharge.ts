@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../api/apis';
-import type { JsonMap } from '../../api/convert';
 import { submitMoneyForm, type FormCheck } from '../../flows/form_submit';
 import { useMoneyWrite } from '../../flows/money_write';
 import type { RechargeTier } from '../../models/asset';
@@ -14,7 +13,7 @@ import { useAppState, useAuth, useWallet } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { showTip } from '../../widgets/common';
-import { finishChannelOrder } from '../../flows/channel_order';
+import { placeChannelOrder } from '../../flows/channel_order';
 import { useConfigLoad } from './use_config_load';
 import { coinBalance, mockRechargeTip, paidRechargeTip, rechargeConfigFrom, rechargeConfirmText } from './wallet_rules';
 
@@ -66,14 +65,10 @@ export function useRecharge(routeKey: string | undefined) {
         text: rechargeConfirmText(chosen, ch),
         okText: '确认支付',
       }),
-      send: async ({ chosen, channel: ch }) => {
-        let order: JsonMap = {};
-        const outcome = await recharge.send(async () => {
-          order = await api.order.recharge(chosen.amountYuan, ch);
-          return finishChannelOrder(isMounted, ch, order, paidRechargeTip(chosen));
-        });
-        return { order, outcome };
-      },
+      send: ({ chosen, channel: ch }) =>
+        recharge.send(() =>
+          placeChannelOrder(isMounted, ch, () => api.order.recharge(chosen.amountYuan, ch), paidRechargeTip(chosen)),
+        ),
       done: ({ order, outcome }, { chosen }) => {
         // With "mock" the server credited the coins already.
         if (outcome === 'mock') showTip(mockRechargeTip(order, chosen));

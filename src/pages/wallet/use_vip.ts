@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorCode, isApiError } from '../../api/api_exception';
 import { api } from '../../api/apis';
-import type { JsonMap } from '../../api/convert';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import type { VipProduct } from '../../models/asset';
 import { useAppState } from '../../state/app_state';
@@ -15,7 +14,7 @@ import { useIsMounted } from '../../util/use_is_mounted';
 import { confirmDialog, showError, showTip } from '../../widgets/common';
 import { showRechargeGuideDialog } from '../../widgets/recharge_guide';
 import { showRowsConfirmDialog } from '../../widgets/vip_dialog';
-import { finishChannelOrder } from '../../flows/channel_order';
+import { placeChannelOrder } from '../../flows/channel_order';
 import { useConfigLoad } from './use_config_load';
 import {
   coinBalance,
@@ -108,20 +107,16 @@ export function useVip() {
     if (!ok || !isMounted()) return;
     const before = expiry.current;
     try {
-      let reply: JsonMap = {};
-      const outcome = await purchase.send(
-        async () => {
-          reply = await api.order.buyVip(p.id, { channel });
-          return finishChannelOrder(isMounted, channel, reply, VIP_SUCCESS_TIP);
-        },
+      const placed = await purchase.send(
+        () => placeChannelOrder(isMounted, channel, () => api.order.buyVip(p.id, { channel }), VIP_SUCCESS_TIP),
         { landed: landedAfter(before) },
       );
-      if (outcome === 'mock') {
-        setExpireAt(expiryFrom(reply));
-        showTip(VIP_SUCCESS_TIP);
-      } else if (outcome === LANDED) {
+      if (placed === LANDED) {
         if (isMounted()) showTip(VIP_SUCCESS_TIP);
-      } else if (outcome === 'paid') {
+      } else if (placed.outcome === 'mock') {
+        setExpireAt(expiryFrom(placed.order));
+        showTip(VIP_SUCCESS_TIP);
+      } else if (placed.outcome === 'paid') {
         await load();
       }
     } catch (e) {
@@ -130,7 +125,7 @@ export function useVip() {
   };
 
   const buy = async () => {
-    if (selectedId === null || purchase.running()) return;
+    if (selectedId === null) return;
     const product = products.find((p) => p.id === selectedId);
     if (product === undefined) return;
     const channel = payChannel;
