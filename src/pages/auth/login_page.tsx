@@ -41,13 +41,15 @@ export function LoginPage() {
             </Text>
           ) : (
             <View style={styles.chips}>
-              <ModeChip
+              <SelectChip
+                styles={styles}
                 label="验证码登录"
                 selected={f.mode === 0}
                 onPress={() => f.setMode(0)}
                 testID="login-mode-code"
               />
-              <ModeChip
+              <SelectChip
+                styles={styles}
                 label="密码登录"
                 selected={f.mode === 1}
                 onPress={() => f.setMode(1)}
@@ -158,21 +160,6 @@ export function LoginPage() {
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-function ModeChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const styles = useStyles();
-  return <SelectChip label={label} selected={selected} onPress={onPress} styles={styles} testID={testID} />;
 }
 
 type FieldProps = Omit<React.ComponentProps<typeof TextInput>, 'mode' | 'left'> & { icon: string };
