@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Gift } from '../models/asset';
 import type { RootStackParamList } from '../navigation/routes';
-import { EmptyView, NetImage } from './common';
+import { EmptyView, LoadingView, NetImage } from './common';
 import { CountStepper } from './count_stepper';
 import { GIFT_COUNT_MAX, GIFT_COUNT_MIN, giftSendLabel, useGiftPanel } from './gift_panel_state';
 import { makeStyles, usePalette } from './theme';
@@ -36,8 +36,8 @@ export function GiftPanelRoute({ navigation, route }: Props) {
   let body: React.ReactNode;
   if (panel.loading) {
     body = (
-      <View style={styles.placeholder} testID="gift-panel-loading">
-        <ActivityIndicator color={p.brand} />
+      <View style={styles.placeholder}>
+        <LoadingView testID="gift-panel-loading" />
       </View>
     );
   } else if (current === null) {
