@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { locationService, presetCities } from '../services/location_service';
 import { type LocationResult } from '../models/place';
 import { PIXEL7_METRICS, renderWithHosts } from '../test_utils/render';
 import {
-  AutoLocateHeader,
   LocationPickerSheet,
   confirmedPlace,
   entrySubtitle,
@@ -211,7 +211,14 @@ describe('the sheet', () => {
     let result!: Promise<LocationResult | 'auto' | undefined>;
     await act(async () => {
       result = showSheet<LocationResult | 'auto'>((close) => (
-        <LocationPickerSheet header={<AutoLocateHeader onPress={() => close('auto')} />} close={close} />
+        <LocationPickerSheet
+          header={
+            <Pressable onPress={() => close('auto')} testID="auto-locate">
+              <Text>📍 自动定位（重新获取）</Text>
+            </Pressable>
+          }
+          close={close}
+        />
       ));
     });
     expect(screen.getByText('📍 自动定位（重新获取）')).toBeTruthy();

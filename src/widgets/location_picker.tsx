@@ -5,7 +5,7 @@
  */
 import React, { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, type ListRenderItem, Pressable, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { LocationResult } from '../models/place';
 import { AlertDialogView } from './common';
@@ -21,19 +21,6 @@ export function showLocationPicker(): Promise<LocationResult | undefined> {
   return showSheet<LocationResult>((close) => <LocationPickerSheet close={close} />, {
     testID: 'location-picker-layer',
   });
-}
-
-/** The auto-locate row pages put above the title; its tap closes the sheet with "auto". */
-export function AutoLocateHeader({ onPress }: { onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <View>
-      <Pressable onPress={onPress} style={styles.autoRow} testID="auto-locate">
-        <Text style={styles.autoText}>📍 自动定位（重新获取）</Text>
-      </Pressable>
-      <Divider />
-    </View>
-  );
 }
 
 export interface LocationPickerSheetProps {
@@ -219,8 +206,6 @@ function AddCustomDialog({ done }: { done: (result?: AddedPlaceTexts) => void })
 
 const useStyles = makeStyles((p) => ({
   sheet: { paddingHorizontal: 16, paddingTop: 12 },
-  autoRow: { paddingVertical: 14 },
-  autoText: { fontSize: 15, color: p.brand },
   title: { fontSize: 16, fontWeight: '600', marginTop: 8, marginBottom: 8, color: p.text },
   search: { marginBottom: 4 },
   list: { flex: 1 },
