@@ -41,7 +41,7 @@ export function ChoiceChips({
   return (
     <View style={styles.chips}>
       {options.map((o) => (
-        <ChoiceChip
+        <OptionChip
           key={o}
           option={o}
           selected={chosen.includes(o)}
@@ -56,7 +56,7 @@ export function ChoiceChips({
   );
 }
 
-const ChoiceChip = memo(function ChoiceChip({
+const OptionChip = memo(function OptionChip({
   option,
   selected,
   onPress,
