@@ -28,9 +28,9 @@ import { confirmDialog } from '../widgets/common';
 /** When the reads after an unknown outcome run again, counted from the failure. */
 export const FOLLOW_UP_READS_MS: readonly number[] = [5_000, 20_000];
 
-export const DOUBT_TITLE = '上一笔可能已成功';
+const DOUBT_TITLE = '上一笔可能已成功';
 export const DOUBT_TEXT = '上一笔可能已成功，请先确认余额';
-export const DOUBT_OK = '仍要继续';
+const DOUBT_OK = '仍要继续';
 
 /**
  * How long an unknown outcome keeps asking before a new attempt when the page
@@ -65,9 +65,9 @@ function settleAll(reads: readonly (() => unknown)[]): Promise<PromiseSettledRes
   return Promise.allSettled(reads.map((read) => Promise.resolve().then(read)));
 }
 
-/** Reads both balance holders again; never fails. */
-export async function refreshBalances(holders: Holders = appState()): Promise<void> {
-  await settleAll([() => holders.wallet.refresh(), () => holders.auth.refreshMe()]);
+/** The reads of both balance holders: the wallet and the user's assets. */
+function balanceReads(holders: Holders): (() => unknown)[] {
+  return [() => holders.wallet.refresh(), () => holders.auth.refreshMe()];
 }
 
 export interface MoneyWriteOptions {
@@ -181,7 +181,7 @@ export class MoneyWrite {
   private _succeeded(): void {
     // The user has seen this attempt through; an earlier unknown one no longer needs asking about.
     doubts.delete(this._opts.key);
-    if (this._opts.balances !== false) fireAndForget(refreshBalances(this._holders()));
+    if (this._opts.balances !== false) fireAndForget(settleAll(balanceReads(this._holders())));
   }
 
   /** The reads after an unknown outcome; true when they show the write went through. */
@@ -222,8 +222,7 @@ export class MoneyWrite {
   private async _read(): Promise<void> {
     const holders = this._holders();
     const reread = this._opts.reread;
-    const reads: (() => unknown)[] =
-      this._opts.balances === false ? [] : [() => holders.wallet.refresh(), () => holders.auth.refreshMe()];
+    const reads = this._opts.balances === false ? [] : balanceReads(holders);
     if (reread !== undefined && this._opts.isShown()) reads.push(reread);
     await settleAll(reads);
   }
@@ -233,7 +232,6 @@ export interface MoneyWriteHandle {
   /** True while the write runs; drives the busy look of its button. */
   busy: boolean;
   running: () => boolean;
-  inDoubt: () => boolean;
   run: (flow: () => Promise<void>) => Promise<void>;
   send: MoneyWrite['send'];
 }
@@ -272,11 +270,10 @@ export function useMoneyWrite(
     return {
       write,
       running: () => write.running(),
-      inDoubt: () => write.inDoubt(),
       run: (flow: () => Promise<void>) => write.run(flow),
       send: write.send.bind(write) as MoneyWrite['send'],
     };
   });
   useEffect(() => () => handle.write.dispose(), [handle]);
-  return { busy, running: handle.running, inDoubt: handle.inDoubt, run: handle.run, send: handle.send };
+  return { busy, running: handle.running, run: handle.run, send: handle.send };
 }
