@@ -13,7 +13,7 @@ import { appendUnique, Generation } from '../util/paged_list';
 import { showError } from '../widgets/common';
 
 /** Comments are fetched this many at a time. */
-export const COMMENT_PAGE_SIZE = 5;
+const COMMENT_PAGE_SIZE = 5;
 
 export interface CommentPagesState {
   readonly comments: readonly CommentItem[];

@@ -15,7 +15,7 @@ import { useCallback, useRef } from 'react';
 import { LANDED, outcomeUnknown, useMoneyWrite } from './money_write';
 
 /** The question's title before a new attempt while the earlier one's outcome is unknown. */
-export const MAYBE_DONE_TITLE = '上一次提交可能已成功';
+const MAYBE_DONE_TITLE = '上一次提交可能已成功';
 
 /** How a form finds its new listing among mine. */
 export interface MyListings<Row extends { readonly id: string }> {

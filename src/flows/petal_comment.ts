@@ -67,7 +67,7 @@ const LANDED_CHECK_SIZE = 20;
  * comments. Only messages that passed review are listed, so one still waiting
  * is not found.
  */
-export async function petalCommentListed(postId: string, myId: string, content: string): Promise<boolean> {
+async function petalCommentListed(postId: string, myId: string, content: string): Promise<boolean> {
   if (myId === '') return false;
   const page = await api.content.comments(postId, LANDED_CHECK_SIZE, { page: 1 });
   return page.list.some((c) => c.authorId === myId && c.content === content);

@@ -11,14 +11,7 @@ import { CountStepper } from './count_stepper';
 import { GIFT_COUNT_MAX, GIFT_COUNT_MIN, giftSendLabel, useGiftPanel } from './gift_panel_state';
 import { makeStyles, usePalette } from './theme';
 
-export {
-  GIFT_COUNT_MAX,
-  GIFT_COUNT_MIN,
-  GiftPanel,
-  giftSendLabel,
-  stepGiftCount,
-  type GiftChoice,
-} from './gift_panel_state';
+export { GiftPanel, giftSendLabel, stepGiftCount } from './gift_panel_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GiftPanel'>;
 

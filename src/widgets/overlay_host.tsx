@@ -194,7 +194,7 @@ interface SnackItem {
 }
 
 /** The snack bar fades in this long, and out this long before it is gone. */
-export const SNACK_IN_MS = 250;
+const SNACK_IN_MS = 250;
 export const SNACK_OUT_MS = 200;
 
 const snack = new Observable<readonly SnackItem[]>([]);

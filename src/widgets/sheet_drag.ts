@@ -1,7 +1,7 @@
 /** How a drag on a bottom sheet ends. */
 
 /** A release moving down at least this fast (px/s) is a fling: it closes the sheet however short the drag. */
-export const SHEET_FLING_VELOCITY = 700;
+const SHEET_FLING_VELOCITY = 700;
 
 /** How far (px) a sheet of this height must be dragged down to close on release: 40 % of it, 48 to 160 px. */
 export function sheetDismissDistance(height: number): number {

@@ -31,7 +31,7 @@ export type HotelTextField = 'name' | 'city' | 'district' | 'address' | 'price' 
 type RoomField = 'name' | 'price' | 'bed';
 
 /** Where a new hotel whose reply was lost may already be: the Me tab's "酒店". */
-export const HOTEL_MAYBE_DONE = '上一次提交可能已成功，请先在「我的 - 酒店」中查看';
+const HOTEL_MAYBE_DONE = '上一次提交可能已成功，请先在「我的 - 酒店」中查看';
 
 /**
  * The hotel editor: a new hotel (with the captcha) or one of the user's own

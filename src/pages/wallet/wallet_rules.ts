@@ -192,7 +192,7 @@ export function withdrawConfirmText(f: WithdrawFigures, type: string, account: s
 export const WITHDRAW_DONE_TIP = '提现申请已提交，请等待审核打款';
 
 /** What a request asked for: its whole fen and the account it pays out to. */
-export interface WithdrawAsk {
+interface WithdrawAsk {
   readonly grossFen: number;
   readonly accountType: string;
   readonly accountNo: string;
