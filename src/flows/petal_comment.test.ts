@@ -4,7 +4,6 @@ import { CommentItem } from '../models/post';
 import { UserModel } from '../models/user';
 import { appState } from '../state/app_state';
 import {
-  clipChars,
   petalPriceLine,
   petalSentTip,
   petalSheetTitle,
@@ -54,13 +53,6 @@ describe('petal sheet texts and bounds', () => {
     ['approved', '留言成功'],
     ['', '留言成功'],
   ])('tip for status %j', (status, tip) => expect(petalSentTip(status)).toBe(tip));
-
-  it('cuts at characters, never inside an emoji', () => {
-    expect(clipChars('abc', 2)).toBe('ab');
-    expect(clipChars('ab😀cd', 3)).toBe('ab😀');
-    expect(clipChars('😀'.repeat(501), 500)).toBe('😀'.repeat(500));
-    expect(clipChars('短', 500)).toBe('短');
-  });
 });
 
 describe('sendPetalComment', () => {

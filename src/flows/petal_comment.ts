@@ -31,18 +31,6 @@ export function stepPetals(count: number, delta: number): number {
   return Math.min(PETALS_MAX, Math.max(PETALS_MIN, count + delta));
 }
 
-/** `text` cut to `max` characters, never inside a surrogate pair. */
-export function clipChars(text: string, max: number): string {
-  let units = 0;
-  let chars = 0;
-  for (const ch of text) {
-    if (chars === max) return text.slice(0, units);
-    units += ch.length;
-    chars += 1;
-  }
-  return text;
-}
-
 /** The tip after a sent message: it may wait for review. */
 export function petalSentTip(status: string): string {
   return status === 'pending' ? '留言已提交，审核通过后展示' : '留言成功';

@@ -24,6 +24,10 @@ describe('limitChars', () => {
     ['a pair is never split', 'a', 2, `a${E}${E}`, `a${E}`],
     ['an over-long starting text is cut', '', 3, 'abcdef', 'abc'],
     ['deleting from an over-long text is allowed to shrink it', 'abcdef', 3, 'abcde', 'abc'],
+    ['without a text before, the first characters are kept', '', 2, 'abc', 'ab'],
+    ['without a text before, an emoji at the cut stays whole', '', 3, `ab${E}cd`, `ab${E}`],
+    ['without a text before, 501 emoji keep 500', '', 500, E.repeat(501), E.repeat(500)],
+    ['without a text before, a short text stays', '', 500, '短', '短'],
   ])('%s', (_name, prev, max, next, kept) => {
     expect(limitChars(next, max, prev)).toBe(kept);
   });

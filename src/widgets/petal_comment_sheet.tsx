@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoneyWrite } from '../flows/money_write';
 import { appState } from '../state/app_state';
+import { limitChars } from '../util/text_limit';
 import { showError, showTip } from './common';
 import { CountStepper } from './count_stepper';
 import { showSheet } from './overlay_host';
 import {
-  clipChars,
   MSG_PETAL_NEEDS_VIP,
   MSG_PETAL_RECHARGE,
   PETAL_TEXT_MAX,
@@ -120,7 +120,7 @@ function PetalCommentSheet({ nickname, postId, write, sending: sheetSend, close 
     };
   }, []);
 
-  const onChange = useCallback((t: string) => setText(clipChars(t, PETAL_TEXT_MAX)), []);
+  const onChange = useCallback((t: string) => setText(limitChars(t, PETAL_TEXT_MAX)), []);
   const step = useCallback((delta: number) => setCount((c) => stepPetals(c, delta)), []);
 
   // One send at a time, held through the reads after a lost reply; while an
