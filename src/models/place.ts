@@ -20,6 +20,11 @@ export const LocationResult = {
     return `${p.city} ${p.district}`.trim();
   },
 
+  /** The coordinates a request sends for a place; none without one. */
+  coords(p: LocationResult | null): { lat?: number; lng?: number } {
+    return p === null ? {} : { lat: p.lat, lng: p.lng };
+  },
+
   toJson(p: LocationResult): JsonMap {
     return { name: p.name, city: p.city, district: p.district, lat: p.lat, lng: p.lng };
   },

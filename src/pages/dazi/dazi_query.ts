@@ -4,7 +4,7 @@
  * the place a city choice makes.
  */
 import type { FeedApi } from '../../api/groups/feed_api';
-import type { LocationResult } from '../../models/place';
+import { LocationResult } from '../../models/place';
 import { placeFromRegion, RegionSelection } from '../../widgets/region_picker';
 
 export type PostsQuery = Parameters<FeedApi['posts']>[0];
@@ -20,10 +20,6 @@ export const DAZI_TABS: readonly { key: DaziTab; label: string }[] = [
 
 const DAZI = 'dazi';
 
-function coords(place: LocationResult | null): { lat?: number; lng?: number } {
-  return place === null ? {} : { lat: place.lat, lng: place.lng };
-}
-
 /**
  * One page of a buddy-tab sub-tab: newest or nearest buddy posts, the city only
  * on "同城" and only when the place has one, the coordinates when a place is
@@ -32,7 +28,7 @@ function coords(place: LocationResult | null): { lat?: number; lng?: number } {
 export function daziTabQuery(tab: DaziTab, page: number, place: LocationResult | null): PostsQuery {
   const base: PostsQuery = { page, sort: tab === 'near' ? 'near' : 'new', type: DAZI };
   if (tab === 'city' && place !== null && place.city !== '') base.city = place.city;
-  return { ...base, ...coords(place) };
+  return { ...base, ...LocationResult.coords(place) };
 }
 
 // ---------------------------------------------------------------------------
@@ -68,7 +64,7 @@ export function daziSearchRequest(
   page: number,
   place: LocationResult | null,
 ): DaziSearchRequest {
-  const area = { city: place?.city ?? '', district: place?.district ?? '', ...coords(place) };
+  const area = { city: place?.city ?? '', district: place?.district ?? '', ...LocationResult.coords(place) };
   if (mode === 'tag') {
     return { endpoint: 'posts', opts: { page, sort: 'new', type: DAZI, keyword: query, ...area } };
   }

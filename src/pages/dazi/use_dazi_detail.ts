@@ -15,6 +15,7 @@ import { tipAuthor } from '../../flows/tip_helper';
 import { useTapGuard } from '../../flows/use_guarded_flow';
 import { PostDetail, type PostDetailChanges } from '../../models/post';
 import { UserProfile } from '../../models/user';
+import { LocationResult } from '../../models/place';
 import { push } from '../../navigation/nav';
 import { locationService } from '../../services/location_service';
 import { useAuth } from '../../state/app_state';
@@ -36,8 +37,7 @@ export interface DaziDetailData {
 const INITIAL: DaziDetailData = { post: null, profile: null, loading: true, error: null };
 
 async function placeCoords(): Promise<{ lat?: number; lng?: number }> {
-  const place = await locationService.current();
-  return place === null ? {} : { lat: place.lat, lng: place.lng };
+  return LocationResult.coords(await locationService.current());
 }
 
 export function useDaziDetail(id: string) {

@@ -8,6 +8,7 @@ import { api } from '../../api/apis';
 import { useCommentPages } from '../../flows/comment_pages';
 import { usePostToggles } from '../../flows/post_toggles';
 import { PostDetail, type PostDetailChanges } from '../../models/post';
+import { LocationResult } from '../../models/place';
 import { locationService } from '../../services/location_service';
 import { fireAndForget } from '../../util/global_error';
 import { Generation, loadedRecord, loadErrorText } from '../../util/paged_list';
@@ -24,7 +25,7 @@ const INITIAL: PostDetailData = { detail: null, loading: true, error: null };
 /** The post; a reply without a post in it (no id) is a failed load, not a blank post. */
 async function fetchPost(id: string): Promise<PostDetail> {
   const place = await locationService.current();
-  return loadedRecord(await api.content.postDetail(id, place ? { lat: place.lat, lng: place.lng } : {}));
+  return loadedRecord(await api.content.postDetail(id, LocationResult.coords(place)));
 }
 
 export function usePostDetail(id: string) {

@@ -3,7 +3,7 @@
  * search's query keys, the texts of cards, detail rows and my-hotels rows.
  */
 import type { HotelCard, HotelDetail, HotelRoom } from '../../models/hotel';
-import type { LocationResult } from '../../models/place';
+import { LocationResult } from '../../models/place';
 import { roundHalfAway } from '../../util/format';
 import type { RegionSelection } from '../../widgets/region_picker';
 
@@ -45,16 +45,12 @@ export interface HotelQuery {
   lng?: number;
 }
 
-function coords(place: LocationResult | null): Pick<HotelQuery, 'lat' | 'lng'> {
-  return place === null ? {} : { lat: place.lat, lng: place.lng };
-}
-
 /** One request of the list: the filter, and always the coordinates of the place found at start. */
 export function listQuery(f: CityFilter, start: LocationResult | null): HotelQuery {
   const q: HotelQuery = {};
   if (f.city !== null) q.city = f.city;
   if (f.district !== null) q.district = f.district;
-  return { ...q, ...coords(start) };
+  return { ...q, ...LocationResult.coords(start) };
 }
 
 /**
@@ -73,7 +69,7 @@ export function searchQuery(
   if (region !== null && region.city !== '') q.city = region.city;
   if (region !== null && region.district !== '') q.district = region.district;
   if (kw !== '') q.keyword = kw;
-  return { ...q, ...coords(place) };
+  return { ...q, ...LocationResult.coords(place) };
 }
 
 export const SEARCH_EMPTY_TIP = '请输入关键词或先选择地区';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apis';
 import type { HotelDetail } from '../../models/hotel';
+import { LocationResult } from '../../models/place';
 import { locationService } from '../../services/location_service';
 import { startChatWith } from '../../flows/chat_helper';
 import { useTapGuard } from '../../flows/use_guarded_flow';
@@ -26,7 +27,7 @@ export function useHotelDetail(id: string) {
     const place = await locationService.current();
     if (!isMounted() || !gen.current.isCurrent(mine)) return;
     try {
-      const d = loadedRecord(await api.hotel.detail(id, place === null ? {} : { lat: place.lat, lng: place.lng }));
+      const d = loadedRecord(await api.hotel.detail(id, LocationResult.coords(place)));
       if (!isMounted() || !gen.current.isCurrent(mine)) return;
       setDetail(d);
       setLoading(false);

@@ -7,6 +7,7 @@ import { useFriendRequest } from '../../flows/friend_request';
 import { LANDED, useMoneyWrite } from '../../flows/money_write';
 import { useTapGuard } from '../../flows/use_guarded_flow';
 import { UserProfile } from '../../models/user';
+import { LocationResult } from '../../models/place';
 import { push } from '../../navigation/nav';
 import { copyText } from '../../platform/clipboard';
 import { locationService } from '../../services/location_service';
@@ -63,7 +64,7 @@ export function useUserProfile(id: string): UserProfileScreen {
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
       const place = await locationService.current();
-      const profile = loadedRecord(await api.user.profile(id, place ? { lat: place.lat, lng: place.lng } : {}));
+      const profile = loadedRecord(await api.user.profile(id, LocationResult.coords(place)));
       if (!isMounted() || gen !== generation.current) return;
       // Read at once by the gift's landing check, before the next render.
       profileRef.current = profile;
