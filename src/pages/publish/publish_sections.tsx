@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { LocationResult } from '../../models/place';
-import { placeRowText, rowTapRelocates } from '../../util/place_row';
+import { placeRowText } from '../../util/place_row';
 import { charLimited } from '../../util/text_limit';
 import { ChoiceChips } from '../../widgets/choice_chips';
 import { LightOrangePill } from '../../widgets/common';
@@ -38,12 +38,7 @@ export function PlaceRow({
   const state = { locating, place, failed };
   const { text, warn } = placeRowText(state, '点击获取位置（搭子必选）');
   return (
-    <Pressable
-      style={styles.place}
-      onPress={rowTapRelocates(state) ? onRetry : undefined}
-      onLongPress={onPick}
-      testID="publish-place-row"
-    >
+    <Pressable style={styles.place} onPress={onRetry} onLongPress={onPick} testID="publish-place-row">
       <MaterialCommunityIcons name="map-marker-outline" size={18} color={p.brand} />
       <Text style={[styles.placeText, warn && styles.placeWarn]} numberOfLines={1} testID="publish-place-text">
         {text}
