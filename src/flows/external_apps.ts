@@ -31,7 +31,7 @@ export async function dialPhone(phone: string, isMounted: () => boolean): Promis
   let opened = false;
   if (url !== null) {
     try {
-      // Typed as always true; some platforms still answer false for a refused launch.
+      // Some platforms answer false for a refused launch instead of throwing.
       const answer = await openDialler(url);
       opened = answer !== false;
     } catch {

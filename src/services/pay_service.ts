@@ -1,8 +1,8 @@
 /**
  * Payments through WeChat Pay and Alipay for orders the server has already
  * created. `pay` hands the order to the SDK and turns its answer into an
- * outcome; `settlePayOutcome` then confirms a successful or undecided payment
- * against the server: only the server's "paid" counts as paid.
+ * outcome; the order flow (`flows/channel_order.ts`) then confirms a successful
+ * or undecided payment against the server: only the server's "paid" counts as paid.
  */
 import { api } from '../api/apis';
 import { toInt, toMap, toStr, type JsonMap } from '../api/convert';

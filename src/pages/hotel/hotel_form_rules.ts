@@ -1,8 +1,8 @@
 /**
  * The hotel editor's rules, kept pure: the grades and default facilities, the
  * limits, the check order with its tips, the body it sends, the edit prefill
- * (exact yuan from fen, so an unchanged save keeps every price), and the tag,
- * room and place-row rules.
+ * (exact yuan from fen, so an unchanged save keeps every price), and the tag
+ * and room rules.
  */
 import { toDoubleOrNull } from '../../api/convert';
 import type { HotelInput, RoomInput } from '../../api/groups/hotel_api';

@@ -22,7 +22,6 @@ export function useMyHotels() {
   const [error, setError] = useState<string | null>(null);
   const gen = useRef(new Generation());
   // One edit or delete flow at a time, held from the tap to its end.
-  // One editor or deletion at a time.
   const { run } = useTapGuard(isMounted);
 
   const load = useCallback(async () => {
