@@ -23,13 +23,10 @@ export interface DaziCardActions {
 
 export function useDaziCardActions(isMounted: () => boolean): DaziCardActions {
   // One follow request per card at a time; another card of the same author sends its own.
-  const following = useGuardedFlows(isMounted);
+  const { run: runFollow } = useGuardedFlows(isMounted);
   // One greeting dialog or petal sheet at a time.
-  const chatting = useTapGuard(isMounted);
-  const commenting = useTapGuard(isMounted);
-  const { run: runFollow } = following;
-  const { run: runChat } = chatting;
-  const { run: runComment } = commenting;
+  const { run: runChat } = useTapGuard(isMounted);
+  const { run: runComment } = useTapGuard(isMounted);
 
   const openDetail = useCallback((post: PostCard) => {
     push('DaziDetail', { id: post.id });

@@ -45,8 +45,7 @@ export function useDaziSearch() {
   const textRef = useRef('');
   const [applied, setApplied] = useState<AppliedSearch | null>(null);
   const appliedRef = useRef<AppliedSearch | null>(null);
-  const picking = useTapGuard(isMounted);
-  const { run: runPick } = picking;
+  const { run: runPick } = useTapGuard(isMounted);
 
   const setPlace = useCallback((p: LocationResult | null) => {
     placeRef.current = p;
