@@ -18,7 +18,7 @@ export type EditProfilePageProps = { routeKey?: string };
 const asChoices = (list: readonly string[]) => list.map((v) => ({ value: v, label: v }));
 const JOBS = asChoices(JOB_CHOICES);
 const EDUS = asChoices(EDU_CHOICES);
-const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '').slice(0, 3);
+const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
 
 /** The profile form; "保存" sends every field at once, the avatar is saved on its own. */
 export function EditProfilePage({ routeKey }: EditProfilePageProps) {

@@ -127,6 +127,8 @@ describe('EditProfilePage', () => {
       ['profile-district', '区'.repeat(40), '区'.repeat(30)],
       ['profile-wechat', 'w'.repeat(60), 'w'.repeat(50)],
       ['profile-height', '1a8b05', '180'],
+      // A digit typed in front of a full field changes nothing, as in every limited field.
+      ['profile-height', '5180', '180'],
       ['profile-weight', '4x5', '45'],
     ] as const) {
       fireEvent.changeText(screen.getByTestId(id), text);
