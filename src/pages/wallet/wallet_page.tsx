@@ -1,22 +1,16 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Surface, Text } from 'react-native-paper';
 
 import type { Wallet } from '../../models/asset';
-import { pushAndWait } from '../../navigation/nav';
-import { useAppState, useWallet } from '../../state/app_state';
 import { dateTimeText, fenToYuan } from '../../util/format';
-import { fireAndForget } from '../../util/global_error';
-import { loadErrorText } from '../../util/paged_list';
-import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import { ErrorRetryView } from '../../widgets/common';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { GradientCard } from '../../widgets/gradient_card';
+import { useWalletPage, type WalletRoute } from './use_wallet_page';
 
 export type WalletPageProps = { routeKey?: string };
-
-type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
 
 /**
  * The wallet hub: the three balances held by the wallet state and the ways to
@@ -26,36 +20,9 @@ type WalletRoute = 'Recharge' | 'Exchange' | 'Withdraw' | 'Ledger' | 'Vip';
  * page shows why, with a retry, instead of zeros.
  */
 export function WalletPage(_props: WalletPageProps) {
-  const isMounted = useIsMounted();
-  const holders = useAppState();
-  const walletState = useWallet();
-  const wallet = walletState.wallet;
-  const loadFailed = wallet === null && walletState.error !== null;
-  const [pulling, setPulling] = useState(false);
+  const w = useWalletPage();
   const p = usePalette();
   const styles = useStyles();
-
-  useEffect(() => {
-    fireAndForget(holders.wallet.refresh());
-  }, [holders]);
-
-  const open = useCallback(
-    async (route: WalletRoute) => {
-      await pushAndWait(route);
-      if (isMounted()) fireAndForget(holders.wallet.refresh());
-    },
-    [holders, isMounted],
-  );
-  const go = (route: WalletRoute) => () => fireAndForget(open(route));
-
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await holders.wallet.refresh();
-    } finally {
-      if (isMounted()) setPulling(false);
-    }
-  }, [holders, isMounted]);
 
   return (
     <View style={styles.root} testID="page-Wallet">
@@ -64,23 +31,14 @@ export function WalletPage(_props: WalletPageProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => fireAndForget(onRefresh())}
-            colors={[p.brand]}
-            tintColor={p.brand}
-          />
+          <RefreshControl refreshing={w.pulling} onRefresh={w.onRefresh} colors={[p.brand]} tintColor={p.brand} />
         }
         testID="wallet-scroll"
       >
-        {loadFailed ? (
-          <ErrorRetryView
-            text={loadErrorText(walletState.error)}
-            onRetry={() => fireAndForget(holders.wallet.refresh())}
-            testID="wallet-error"
-          />
+        {w.errorText !== null ? (
+          <ErrorRetryView text={w.errorText} onRetry={w.retry} testID="wallet-error" />
         ) : (
-          <WalletCards wallet={wallet} go={go} />
+          <WalletCards wallet={w.wallet} go={w.go} />
         )}
       </ScrollView>
     </View>
