@@ -2,16 +2,14 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { popToRoot, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/routes';
-import { useAppState, useAuth, useThemeState } from '../../state/app_state';
+import { useAuth, useThemeState } from '../../state/app_state';
 import { fireAndForget } from '../../util/global_error';
-import { useTapGuard } from '../../flows/use_guarded_flow';
-import { useIsMounted } from '../../util/use_is_mounted';
-import { confirmDialog } from '../../widgets/common';
 import { AppBar } from '../../widgets/app_bar';
 import { makeStyles, usePalette } from '../../widgets/theme';
 import { chooseFromList } from '../../widgets/choice_sheet';
+import { useSignOut } from './use_sign_out';
 import { APP_VERSION, THEME_CHOICES, themeLabel, verificationStatusText, type ThemeChoice } from './account_texts';
 
 export type SettingsPageProps = { routeKey?: string };
@@ -23,8 +21,6 @@ const THEME_ROW = 'theme';
 export function SettingsPage(_props: SettingsPageProps) {
   const auth = useAuth();
   const themeState = useThemeState();
-  const { auth: authHolder } = useAppState();
-  const isMounted = useIsMounted();
   const p = usePalette();
   const s = useStyles();
   const user = auth.user;
@@ -33,16 +29,7 @@ export function SettingsPage(_props: SettingsPageProps) {
     const v = verificationStatusText(status);
     return { subtitle: v.text, subtitleColor: v.approved ? p.teal : undefined };
   };
-  // One sign-out at a time, held through its confirmation.
-  const loggingOut = useTapGuard(isMounted);
-
-  const logout = () =>
-    loggingOut.run(async () => {
-      const ok = await confirmDialog('退出登录', '退出后需要重新登录', { okText: '退出' });
-      if (!ok || !isMounted()) return;
-      await authHolder.logout();
-      if (isMounted()) popToRoot();
-    });
+  const signOut = useSignOut();
 
   const rows: (RowProps | typeof THEME_ROW)[] = [
     {
@@ -124,7 +111,7 @@ export function SettingsPage(_props: SettingsPageProps) {
         <View style={s.logoutBox}>
           <Button
             mode="outlined"
-            onPress={() => fireAndForget(logout())}
+            onPress={signOut}
             textColor={p.error}
             style={s.logout}
             contentStyle={s.logoutContent}
