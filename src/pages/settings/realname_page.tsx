@@ -1,9 +1,8 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuth } from '../../state/app_state';
-import { fireAndForget } from '../../util/global_error';
 import { charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
@@ -13,6 +12,7 @@ import { makeStyles } from '../../widgets/theme';
 import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealnameForm } from './use_realname_form';
+import { useUserOnOpen } from './use_verification_submit';
 
 export type RealnamePageProps = { routeKey?: string };
 
@@ -23,10 +23,8 @@ export function RealnamePage(_props: RealnamePageProps) {
   const status = auth.user?.realNameStatus ?? 'none';
   const styles = useStyles();
 
-  useEffect(() => {
-    // Show the current state: the page redraws through the watched sign-in state.
-    fireAndForget(auth.refreshMe());
-  }, [auth]);
+  // The page redraws through the watched sign-in state.
+  useUserOnOpen();
 
   let body: React.ReactNode;
   if (status === 'approved') body = <EmptyView icon="shield-check" text="你已完成实名认证" />;

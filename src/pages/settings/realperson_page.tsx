@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { push } from '../../navigation/nav';
 import { useAuth } from '../../state/app_state';
-import { fireAndForget } from '../../util/global_error';
 import { charCount, charLimited } from '../../util/text_limit';
 import { useIsMounted } from '../../util/use_is_mounted';
 import { AppBar } from '../../widgets/app_bar';
@@ -15,6 +14,7 @@ import { realpersonView, SERVICE_WECHAT_ID, SERVICE_WECHAT_NICKNAME } from './ac
 import { IdentityImageGrid } from './identity_image_grid';
 import { FormTextField } from './profile_fields';
 import { useRealpersonForm } from './use_realperson_form';
+import { useUserOnOpen } from './use_verification_submit';
 
 export type RealpersonPageProps = { routeKey?: string };
 
@@ -27,9 +27,7 @@ export function RealpersonPage(_props: RealpersonPageProps) {
   const view = realpersonView(user?.realNameStatus ?? 'none', personStatus);
   const styles = useStyles();
 
-  useEffect(() => {
-    fireAndForget(auth.refreshMe());
-  }, [auth]);
+  useUserOnOpen();
 
   let body: React.ReactNode;
   if (view === 'needRealname') body = <NeedRealname />;

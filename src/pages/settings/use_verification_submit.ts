@@ -1,4 +1,6 @@
 import { passUnless, submitForm } from '../../flows/form_submit';
+import { useEffect } from 'react';
+
 import { useGuardedFlow } from '../../flows/use_guarded_flow';
 import type { ImageUploads } from '../../flows/use_image_uploads';
 import { useAppState } from '../../state/app_state';
@@ -43,4 +45,12 @@ export function useVerificationSubmit(isMounted: () => boolean, uploads: Pick<Im
     );
 
   return { busy: flow.busy, submit };
+}
+
+/** A verification page reads the signed-in user on opening, so that it shows the current review state. */
+export function useUserOnOpen(): void {
+  const { auth } = useAppState();
+  useEffect(() => {
+    fireAndForget(auth.refreshMe());
+  }, [auth]);
 }
