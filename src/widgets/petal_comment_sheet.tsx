@@ -1,29 +1,25 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoneyWrite } from '../flows/money_write';
 import { appState } from '../state/app_state';
-import { limitChars } from '../util/text_limit';
-import { showError, showTip } from './common';
+import { showTip } from './common';
 import { CountStepper } from './count_stepper';
 import { showSheet } from './overlay_host';
 import {
   MSG_PETAL_NEEDS_VIP,
   MSG_PETAL_RECHARGE,
-  PETAL_TEXT_MAX,
   PETALS_MAX,
   PETALS_MIN,
   petalPriceLine,
   petalSentTip,
   petalSheetTitle,
   petalWriteKey,
-  sendPetalComment,
-  stepPetals,
-  type PetalSendOutcome,
 } from '../flows/petal_comment';
 import { showRechargeGuideDialog } from './recharge_guide';
+import { usePetalSheet, type SheetEnd, type SheetSend } from './use_petal_sheet';
 import { makeStyles, NoFocusOutline, usePalette } from './theme';
 import { showVipDialog } from './vip_dialog';
 
@@ -35,13 +31,6 @@ export interface PetalSheetOptions {
   /** Reads again the comments the calling page shows, after a message whose reply was lost. */
   reread?: () => Promise<unknown>;
 }
-
-/** The send of an open sheet, which may outlive the sheet. */
-interface SheetSend {
-  flow: Promise<void> | null;
-}
-
-type SheetEnd = Exclude<PetalSendOutcome, { kind: 'failed' }>;
 
 /**
  * Leaves a petal message on a buddy post: VIP members only (others get the VIP
@@ -107,47 +96,8 @@ interface SheetProps {
 function PetalCommentSheet({ nickname, postId, write, sending: sheetSend, close }: SheetProps) {
   const palette = usePalette();
   const s = useStyles();
-  const [text, setText] = useState('');
-  const [count, setCount] = useState(PETALS_MIN);
-  const [sending, setSending] = useState(false);
-  const shown = useRef(true);
+  const { text, onChange, count, step, sending, onSend } = usePetalSheet(postId, write, sheetSend, close);
   const keyboard = useKeyboardOverlap();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onChange = useCallback((t: string) => setText(limitChars(t, PETAL_TEXT_MAX)), []);
-  const step = useCallback((delta: number) => setCount((c) => stepPetals(c, delta)), []);
-
-  // One send at a time, held through the reads after a lost reply; while an
-  // earlier outcome is unknown the write asks before it sends again.
-  const send = useCallback(async () => {
-    const content = text.trim();
-    if (content === '') return;
-    await write.run(async () => {
-      if (!shown.current) return;
-      setSending(true);
-      const outcome = await sendPetalComment(write, postId, content, count);
-      // Dismissed meanwhile: the reply is not shown (the balances are read anyway).
-      if (!shown.current) return;
-      if (outcome.kind === 'failed') {
-        setSending(false);
-        showError(outcome.error);
-        return;
-      }
-      Keyboard.dismiss();
-      shown.current = false;
-      close(outcome);
-    });
-  }, [close, count, postId, text, write]);
-  const onSend = useCallback(() => {
-    if (write.running()) return;
-    sheetSend.flow = send();
-  }, [send, sheetSend, write]);
 
   return (
     <View style={[s.sheet, { paddingBottom: 14 + keyboard }]} testID="petal-sheet">
