@@ -101,7 +101,7 @@ export interface Palette {
   /** Text and icons laid over photos and dark gradients. */
   readonly onImage: string;
   readonly imageShade: string;
-  /** The dots under a picture pager that are not the current one (that one is brand orange). */
+  /** The hotel carousel's dots that are not the current one (that one is brand orange). */
   readonly pagerDot: string;
   /** The full-screen photo viewer's background and bar. */
   readonly photoViewer: string;
